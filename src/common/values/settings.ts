@@ -1,0 +1,29 @@
+// Every build setting of the app, read once from the build environment with the
+// demo value as default. Feature code imports settings from here, never literals.
+
+const env = (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+export const Settings = {
+  /** Base address of the service; empty means the page's own origin (the demo service serves both). */
+  apiBaseUrl: text('VITE_API_BASE_URL', ''),
+  /** The 30-character key shared with the service for request signing. Never logged. */
+  signKey: text('VITE_SIGN_KEY', 'marivelo_demo_sign_key_2026_ab'),
+  appId: 'marivelo-android',
+  /** The release application id: start-up work that runs only in the store build checks it. */
+  releaseApplicationId: text('VITE_RELEASE_APP_ID', 'com.marivelo.app'),
+  packageName: text('VITE_PACKAGE_NAME', 'com.marivelo.app.demo'),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  buildNumber: text('VITE_BUILD_NUMBER', '100'),
+  storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.marivelo.app'),
+  facebookPagePrefix: text('VITE_FACEBOOK_PAGE_PREFIX', 'https://www.facebook.com/'),
+  applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', 'demo-applovin-sdk-key'),
+  googleClientId: text('VITE_GOOGLE_CLIENT_ID', 'demo-google-client-id'),
+  facebookAppId: text('VITE_FACEBOOK_APP_ID', 'demo-facebook-app-id'),
+  /** Development builds log and expose developer pages; release builds do neither. */
+  isDev: env.DEV === true || env.MODE === 'development' || env.MODE === 'test',
+} as const;
