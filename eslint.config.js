@@ -4,7 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'playwright-report', 'demo-service/media'] },
+  {
+    ignores: [
+      'dist',
+      'dist-dev',
+      'node_modules',
+      'android',
+      'test-results',
+      'playwright-report',
+      'demo-service/media',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

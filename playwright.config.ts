@@ -46,7 +46,7 @@ export default defineConfig({
   webServer: {
     command: `tsx demo-service/main.ts`,
     url: `http://127.0.0.1:${port}/demo/health`,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1' },
+    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DIST_DIR: 'dist-dev' },
     reuseExistingServer: false,
     timeout: 30_000,
   },
