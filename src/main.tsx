@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import './common/i18n/setup';
 
 function App() {
   return <div data-route="/launch">Marivelo</div>;
