@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my-app';
+import { LoggerService } from './common/services/logger-service';
+import { register } from './common/state/registry';
+import { StatusBarHelper } from './common/utils/status-bar-helper';
 
-function App() {
-  return <div data-route="/launch">Marivelo</div>;
-}
-
-createRoot(document.getElementById('root')!).render(<App />);
+register(new LoggerService());
+createRoot(document.getElementById('root')!).render(<MyApp />);
+void StatusBarHelper.setBarLight();
