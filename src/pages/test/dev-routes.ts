@@ -1,0 +1,14 @@
+// Pages that exist only in development builds. The route table registers them there and the
+// "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
+import type { ComponentType } from 'react';
+import { NavSandboxPage } from './nav-sandbox-page';
+
+export interface DevRoute {
+  readonly name: string;
+  readonly title: string;
+  readonly component: ComponentType;
+}
+
+export const devRoutes: DevRoute[] = [
+  { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
+];
