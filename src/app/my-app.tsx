@@ -4,7 +4,7 @@ import '@fontsource/barlow-condensed/600.css';
 import '@fontsource/barlow-condensed/700.css';
 import './global.css';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { appLocale, tr } from '../common/i18n';
+import { appLocale } from '../common/i18n';
 import { NavigatorHost } from '../common/routers/navigator-host';
 import { useObservable } from '../common/state/hooks';
 import { AppTheme } from '../common/values/app-theme';
@@ -50,7 +50,7 @@ export function MyApp() {
       <AppOverlays />
       {exited && (
         <div className={styles.ended} data-testid="app-ended" role="status">
-          {tr('app_closed')}
+          Marivelo
         </div>
       )}
     </div>
