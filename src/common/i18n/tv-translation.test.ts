@@ -4,6 +4,7 @@ import { LoggerService } from '../services/logger-service';
 import { Logger } from '../utils/logger';
 import { appLocale, isRtlLocale, parseLocale, tr, trp, trps } from './index';
 import { langEN } from './language/lang-en';
+import { langAR } from './language/lang-ar';
 import {
   BUILT_IN_TABLES,
   TranslationLookup,
@@ -126,16 +127,16 @@ describe('stored "save_language_model" text', () => {
 
 describe('the app lookup', () => {
   it('reads the real tables under the app locale, with a stored overlay over Arabic', () => {
-    const record = JSON.stringify({ translation_map: JSON.stringify({ ar: { button_confirm: 'تأكيد' } }) });
+    const record = JSON.stringify({ translation_map: JSON.stringify({ ar: { button_confirm: 'تأكيد!' } }) });
     expect(TvTranslation.loadOverlay(record)).toBe(true);
     expect(new TvTranslation().keys.size).toBe(BUILT_IN_TABLES.length);
     appLocale.value = 'ar_EG';
-    expect([tr('button_confirm'), tr('null_data')]).toEqual(['تأكيد', langEN.null_data]);
+    expect([tr('button_confirm'), tr('null_data')]).toEqual(['تأكيد!', langEN.null_data]);
     appLocale.value = 'en_US';
     expect(tr('button_confirm')).toBe('Confirm');
     expect(TvTranslation.loadOverlay('not json')).toBe(false);
     appLocale.value = 'ar_EG';
-    expect(tr('button_confirm')).toBe('Confirm');
+    expect(tr('button_confirm')).toBe(langAR.button_confirm);
   });
 
   it('builds the 16 tables in registry order', () => {
