@@ -51,6 +51,25 @@ class Drama extends defineModel(
 
 const read = (text: string) => Sample.fromJson(parseJson(text));
 
+describe('declared types', () => {
+  it('types every field as its kind or null', () => {
+    const m = read('{}');
+    expectTypeOf(m.id).toEqualTypeOf<number | null>();
+    expectTypeOf(m.vip).toEqualTypeOf<boolean | null>();
+    expectTypeOf(m.tags).toEqualTypeOf<readonly string[] | null>();
+    expectTypeOf(m.share).toEqualTypeOf<readonly ModelOf<typeof Share>[] | null>();
+    expectTypeOf(m.streams).toEqualTypeOf<ReadonlyMap<string, string> | null>();
+    expectTypeOf(m.next).toEqualTypeOf<ModelOf<typeof Share> | null>();
+    expectTypeOf(m.created).toEqualTypeOf<Date | null>();
+    expectTypeOf(m.copyWith({ id: 1 })).toEqualTypeOf<Sample>();
+    const assign = () => {
+      // @ts-expect-error fields are read-only
+      m.id = 1;
+    };
+    expect(assign).toThrow(TypeError);
+  });
+});
+
 describe('fromJson', () => {
   it.each([
     ['3.99', 3],
@@ -113,7 +132,6 @@ describe('fromJson', () => {
     expect(m.sorts).toEqual([]);
     expect(m.share).toBeNull();
     expect(() => (m.tags as string[]).push('c')).toThrow(TypeError);
-    expect(() => ((m as { id: unknown }).id = 1)).toThrow(TypeError);
   });
 
   it('keeps the order of a map with numeric-looking keys, read-only', () => {
