@@ -1,3 +1,4 @@
+import { trp } from '../i18n';
 import { describe, expect, it } from 'vitest';
 import { StringUtils } from './string-utils';
 
@@ -58,8 +59,7 @@ describe('StringUtils.luckDrawVipType', () => {
     ['vip_months', 'draw_month'],
     ['vip_years', 'draw_year'],
   ])('%s uses the key %s', (unit, key) => {
-    // The stand-in lookup answers the key itself; the amount fills "@params" once a table has it.
-    expect(StringUtils.luckDrawVipType(unit, '3')).toBe(key);
+    expect(StringUtils.luckDrawVipType(unit, '3')).toBe(trp(key, '3'));
   });
 
   it.each(['vip_weeks', '', 'VIP_DAYS'])('gives "" for the unit %j', (unit) => {

@@ -1,3 +1,4 @@
+import { tr } from '../../i18n';
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../i18n';
@@ -359,14 +360,14 @@ describe('shared handling by error code', () => {
   };
 
   it.each<[string, number | null, string, string[], string[]]>([
-    ['107: not open in the region', 107, '', ['confirm login_tip_notopen'], []],
-    ['680: not open in the region', 680, '', ['confirm login_tip_notopen'], []],
-    ['111: banned', 111, 'x', ['offAll /launch', 'confirm account_banned'], ['exitLogin']],
+    ['107: not open in the region', 107, '', [`confirm ${tr('login_tip_notopen')}`], []],
+    ['680: not open in the region', 680, '', [`confirm ${tr('login_tip_notopen')}`], []],
+    ['111: banned', 111, 'x', ['offAll /launch', `confirm ${tr('account_banned')}`], ['exitLogin']],
     ['114: logged off', 114, 'x', ['offAll /launch'], ['loginOff']],
     ['117: kicked', 117, 'x', ['accountOff'], []],
     ['2001: token invalid', 2001, 'x', ['offAll /launch'], ['saveToken()']],
-    ['2003: logged in elsewhere', 2003, 'x', ['confirm logged_elsewhere'], ['loginOff']],
-    ['2004: logged in elsewhere', 2004, 'x', ['confirm logged_elsewhere'], ['loginOff']],
+    ['2003: logged in elsewhere', 2003, 'x', [`confirm ${tr('logged_elsewhere')}`], ['loginOff']],
+    ['2004: logged in elsewhere', 2004, 'x', [`confirm ${tr('logged_elsewhere')}`], ['loginOff']],
     ['another code with a message', 500, 'Try later', ['toast Try later'], []],
     ['no code with a message', null, 'Oops', ['toast Oops'], []],
     ['another code without a message', 0, '', [], []],
@@ -403,9 +404,9 @@ describe('shared handling by error code', () => {
     await settle();
     ui.dialogs[1].onConfirm();
     expect(ui.events).toEqual([
-      'confirm login_tip_notopen',
+      `confirm ${tr('login_tip_notopen')}`,
       'exitApp',
-      'confirm logged_elsewhere',
+      `confirm ${tr('logged_elsewhere')}`,
       'offAll /launch',
     ]);
   });
@@ -425,7 +426,7 @@ describe('shared handling by error code', () => {
   it('does not navigate for the banned dialog when already on "/launch"', () => {
     ui.history = ['/launch'];
     service.exitApp();
-    expect(ui.events).toEqual(['confirm account_banned']);
+    expect(ui.events).toEqual([`confirm ${tr('account_banned')}`]);
   });
 
   it('shows the account-off dialog only when it is not on top already', async () => {
