@@ -4,4 +4,11 @@ function App() {
   return <div data-route="/launch">Marivelo</div>;
 }
 
-createRoot(document.getElementById('root')!).render(<App />);
+const root = createRoot(document.getElementById('root')!);
+if (import.meta.env.MODE === 'development' && location.pathname === '/test/gallery') {
+  void import('./pages/test/gallery-standalone').then(({ GalleryStandalone }) =>
+    root.render(<GalleryStandalone />),
+  );
+} else {
+  root.render(<App />);
+}

@@ -1,0 +1,186 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const GALLERY = '/test/gallery';
+
+async function openGallery(page: Page, locale: 'en_US' | 'ar' = 'en_US') {
+  await page.goto(GALLERY);
+  await expect(page.locator('[data-route="/test/gallery"]')).toBeVisible();
+  if (locale !== 'en_US') await page.locator(`[data-locale="${locale}"]`).click();
+  await expect(
+    page.locator(`[dir="${locale === 'ar' ? 'rtl' : 'ltr'}"] [data-route="/test/gallery"]`),
+  ).toBeVisible();
+}
+
+for (const locale of ['en_US', 'ar'] as const) {
+  test(`gallery screenshots in ${locale}`, async ({ page }, info) => {
+    await openGallery(page, locale);
+    await expect(page.locator('[data-pag][data-ready="true"]').first()).toBeVisible();
+    await expect(page.locator('[data-section="images"] img[data-loaded]')).toHaveCSS('opacity', '1');
+    const scroller = page.locator('[data-gallery-scroll]');
+    const [height, view] = await scroller.evaluate((el) => [el.scrollHeight, el.clientHeight]);
+    for (let top = 0, n = 1; top < height; top += view - 60, n++) {
+      await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await page.screenshot({ path: info.outputPath(`gallery-${locale}-${String(n).padStart(2, '0')}.png`) });
+    }
+  });
+}
+
+test('right to left mirrors direction-bearing images and runs buttons from the end side', async ({
+  page,
+}) => {
+  await openGallery(page, 'ar');
+  const arrow = page.locator('[data-mirror] span').first();
+  expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix3d\(-1,|^matrix\(-1,/);
+  const background = await page
+    .locator('[data-section="buttons"] button')
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundImage);
+  expect(background).toMatch(/^linear-gradient\(to left/);
+
+  await page.locator('[data-locale="en_US"]').click();
+  expect(
+    await page.locator('[data-mirror] img').evaluate((el) => getComputedStyle(el.parentElement!).transform),
+  ).toBe('none');
+});
+
+test('the loading overlay blocks taps and closes itself after 30 seconds', async ({ page }) => {
+  await page.clock.install();
+  await openGallery(page);
+  const target = page.locator('[data-tap-target]');
+  const taps = page.locator('[data-taps]');
+  await target.click();
+  await expect(taps).toHaveText('1');
+
+  await page.locator('[data-action="loading"]').click();
+  const loading = page.locator('[data-hud-loading]');
+  await expect(loading).toBeVisible();
+  await expect(loading).toContainText('loading_1...');
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(29_000);
+  await expect(loading).toBeVisible();
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(taps).toHaveText('1');
+
+  await page.clock.runFor(1_500);
+  await expect(loading).toHaveCount(0);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(taps).toHaveText('2');
+});
+
+test('a toast shows above the page for two seconds, at most 20 lines', async ({ page }) => {
+  await page.clock.install();
+  await openGallery(page);
+  await page.locator('[data-action="toast-long"]').click();
+  const text = page.locator('[data-toast] span');
+  await expect(text).toBeVisible();
+  const lines = await text.evaluate((el) => {
+    const probe = el.cloneNode() as HTMLElement;
+    probe.textContent = 'x';
+    probe.style.position = 'absolute';
+    el.parentElement!.appendChild(probe);
+    const one = probe.clientHeight;
+    probe.remove();
+    return Math.round(el.clientHeight / one);
+  });
+  expect(lines).toBe(20);
+  expect(await text.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await page.clock.runFor(2_100);
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+});
+
+test('animations: half the native size without a size, events, empty when missing, released on removal', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const pag = page.locator('[data-section="pag"]');
+  const video = pag.locator('[data-pag="assets/pag/video_loading.pag"]');
+  await expect(video).toHaveAttribute('data-ready', 'true');
+  expect(await video.evaluate((el) => [el.clientWidth, el.clientHeight])).toEqual([80, 80]);
+  await expect(pag.locator('[data-pag-log]')).toContainText('egg_open end', { timeout: 5000 });
+  await expect(pag.locator('[data-pag-log]')).toContainText('3 repeats end', { timeout: 5000 });
+  const missing = pag.locator('[data-pag="assets/pag/nothing.pag"]');
+  await expect(missing).toHaveAttribute('data-ready', 'false');
+  expect(await missing.locator('.pag-texture').count()).toBe(0);
+
+  const textures = () => page.locator('[data-section="pag"] .pag-texture').count();
+  expect(await textures()).toBeGreaterThan(5);
+  await pag.locator('[data-pag-toggle]').click();
+  expect(await textures()).toBe(0);
+});
+
+test('a page-state view shows the error placeholder and retries through loading', async ({ page }) => {
+  await openGallery(page);
+  const box = page.locator('[data-demo-state]');
+  await page.locator('[data-demo="err"]').click();
+  await expect(box.locator('[data-page-state="error"]')).toContainText('tips_network_error');
+  await box.locator('[data-page-state="error"] button').click();
+  await expect(box.locator('[data-page-state="loading"]')).toBeVisible();
+  await expect(box.locator('[data-demo-content]')).toContainText('first row');
+});
+
+for (const locale of ['en_US', 'ar'] as const) {
+  test(`the tab bar keeps the selected button in view, ${locale}`, async ({ page }) => {
+    await openGallery(page, locale);
+    const bar = page.locator('[data-tabs="long"] [role="tablist"]');
+    await bar.scrollIntoViewIfNeeded();
+    const tabs = bar.locator('[role="tab"]');
+    const barBox = (await bar.boundingBox())!;
+    const endEdge = (b: { x: number; width: number }) => (locale === 'ar' ? b.x : b.x + b.width);
+    const barEnd = locale === 'ar' ? barBox.x : barBox.x + barBox.width;
+
+    await tabs.last().click();
+    await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
+    // The last button's end edge, with its end margin of 8w, meets the bar's end edge.
+    const last = (await tabs.last().boundingBox())!;
+    expect(Math.abs(endEdge(last) - barEnd)).toBeLessThanOrEqual(9);
+
+    await tabs.first().click();
+    const first = (await tabs.first().boundingBox())!;
+    const startGap = locale === 'ar' ? barBox.x + barBox.width - (first.x + first.width) : first.x - barBox.x;
+    expect(startGap).toBeGreaterThan(10);
+    expect(startGap).toBeLessThan(20);
+  });
+}
+
+// These need the navigator (browser back goes to the top entry's back handler, and the route
+// history); they are pending until it lands on main.
+test.describe('dialogs through the navigator', () => {
+  test.fixme(true, 'needs the navigator');
+
+  test('a commom dialog is closed neither by the barrier nor by back; with canDissmiss it is', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.locator('[data-open="commom"]').click();
+    const dialog = page.locator('[data-dialog-view="commom"]');
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await dialog.locator('button').click();
+    await expect(dialog).toHaveCount(0);
+
+    await page.locator('[data-open="commom-dismiss"]').click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(10, 10);
+    await expect(dialog).toHaveCount(0);
+    await page.locator('[data-open="commom-dismiss"]').click();
+    await page.goBack();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('the account-off dialog pushes and pops its name in the route history', async ({ page }) => {
+    await openGallery(page);
+    await page.locator('[data-open="accountOff"]').click();
+    const dialog = page.locator('[data-dialog-view="accountOff"]');
+    await expect(dialog).toBeVisible();
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { __routeHistory?: () => string[] }).__routeHistory?.(),
+      ),
+    ).toContain('accountOff');
+    await dialog.getByText('log_again').click();
+    await expect(dialog).toHaveCount(0);
+  });
+});
