@@ -109,6 +109,26 @@ test('animations: half the native size without a size, events, empty when missin
   expect(await textures()).toBe(0);
 });
 
+test('web images fall back to the placeholder, and a disabled button ignores taps', async ({ page }) => {
+  const requested: string[] = [];
+  page.on('request', (r) => requested.push(r.url()));
+  await openGallery(page);
+  const images = page.locator('[data-section="images"]');
+  await expect(
+    images.locator('[data-image="http://127.0.0.1:9/missing.png"] [data-placeholder]'),
+  ).toBeVisible();
+  await expect(images.locator('[data-image="http://127.0.0.1:9/missing.png"] img')).toHaveCount(0);
+  await expect(images.locator('[data-image="not an address"] [data-placeholder] img')).toBeVisible();
+  expect(requested.some((u) => u.includes('not%20an%20address') || u.includes('not an address'))).toBe(false);
+
+  const disabled = page.locator('[data-section="buttons"] button', { hasText: 'disabled' });
+  await expect(disabled).toHaveCSS('opacity', '0.5');
+  await disabled.click({ force: true });
+  await page.locator('[data-tap-target]').click(); // a later tap rendered: the disabled one was handled
+  await expect(page.locator('[data-taps]')).toHaveText('1');
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+});
+
 test('a page-state view shows the error placeholder and retries through loading', async ({ page }) => {
   await openGallery(page);
   const box = page.locator('[data-demo-state]');
