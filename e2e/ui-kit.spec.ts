@@ -1,17 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const GALLERY = '/test/gallery';
+const GALLERY = '/dev_uikit';
+const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 
-async function openGallery(page: Page, locale: 'en_US' | 'ar' = 'en_US') {
-  await page.goto(GALLERY);
-  await expect(page.locator('[data-route="/test/gallery"]')).toBeVisible();
+async function openGallery(page: Page, locale: 'en_US' | 'ar_EG' = 'en_US') {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await page.evaluate((name) => window.__marivelo!.push(name), GALLERY);
+  await expect(page.locator(`[data-route="${GALLERY}"][data-top="true"]`)).toBeVisible();
   if (locale !== 'en_US') await page.locator(`[data-locale="${locale}"]`).click();
-  await expect(
-    page.locator(`[dir="${locale === 'ar' ? 'rtl' : 'ltr'}"] [data-route="/test/gallery"]`),
-  ).toBeVisible();
+  const dir = locale === 'ar_EG' ? 'rtl' : 'ltr';
+  await expect(page.locator(`[data-app-root][dir="${dir}"] [data-testid="ui-kit-gallery"]`)).toBeVisible();
 }
 
-for (const locale of ['en_US', 'ar'] as const) {
+for (const locale of ['en_US', 'ar_EG'] as const) {
   test(`gallery screenshots in ${locale}`, async ({ page }, info) => {
     await openGallery(page, locale);
     await expect(page.locator('[data-pag][data-ready="true"]').first()).toBeVisible();
@@ -28,7 +30,7 @@ for (const locale of ['en_US', 'ar'] as const) {
 test('right to left mirrors direction-bearing images and runs buttons from the end side', async ({
   page,
 }) => {
-  await openGallery(page, 'ar');
+  await openGallery(page, 'ar_EG');
   const arrow = page.locator('[data-mirror] span').first();
   expect(await arrow.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix3d\(-1,|^matrix\(-1,/);
   const background = await page
@@ -54,7 +56,7 @@ test('the loading overlay blocks taps and closes itself after 30 seconds', async
   await page.locator('[data-action="loading"]').click();
   const loading = page.locator('[data-hud-loading]');
   await expect(loading).toBeVisible();
-  await expect(loading).toContainText('loading_1...');
+  await expect(loading).toContainText('Loading...');
   const box = (await target.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.clock.runFor(29_000);
@@ -133,21 +135,21 @@ test('a page-state view shows the error placeholder and retries through loading'
   await openGallery(page);
   const box = page.locator('[data-demo-state]');
   await page.locator('[data-demo="err"]').click();
-  await expect(box.locator('[data-page-state="error"]')).toContainText('tips_network_error');
+  await expect(box.locator('[data-page-state="error"]')).toContainText('Network connection failed');
   await box.locator('[data-page-state="error"] button').click();
   await expect(box.locator('[data-page-state="loading"]')).toBeVisible();
   await expect(box.locator('[data-demo-content]')).toContainText('first row');
 });
 
-for (const locale of ['en_US', 'ar'] as const) {
+for (const locale of ['en_US', 'ar_EG'] as const) {
   test(`the tab bar keeps the selected button in view, ${locale}`, async ({ page }) => {
     await openGallery(page, locale);
     const bar = page.locator('[data-tabs="long"] [role="tablist"]');
     await bar.scrollIntoViewIfNeeded();
     const tabs = bar.locator('[role="tab"]');
     const barBox = (await bar.boundingBox())!;
-    const endEdge = (b: { x: number; width: number }) => (locale === 'ar' ? b.x : b.x + b.width);
-    const barEnd = locale === 'ar' ? barBox.x : barBox.x + barBox.width;
+    const endEdge = (b: { x: number; width: number }) => (locale === 'ar_EG' ? b.x : b.x + b.width);
+    const barEnd = locale === 'ar_EG' ? barBox.x : barBox.x + barBox.width;
 
     await tabs.last().click();
     await expect(tabs.last()).toHaveAttribute('aria-selected', 'true');
@@ -157,50 +159,70 @@ for (const locale of ['en_US', 'ar'] as const) {
 
     await tabs.first().click();
     const first = (await tabs.first().boundingBox())!;
-    const startGap = locale === 'ar' ? barBox.x + barBox.width - (first.x + first.width) : first.x - barBox.x;
+    const startGap =
+      locale === 'ar_EG' ? barBox.x + barBox.width - (first.x + first.width) : first.x - barBox.x;
     expect(startGap).toBeGreaterThan(10);
     expect(startGap).toBeLessThan(20);
   });
 }
 
-// These need the navigator (browser back goes to the top entry's back handler, and the route
-// history); they are pending until it lands on main.
 test.describe('dialogs through the navigator', () => {
-  test.fixme(true, 'needs the navigator');
+  const barrierTap = (page: Page) => page.mouse.click(12, 60);
 
   test('a commom dialog is closed neither by the barrier nor by back; with canDissmiss it is', async ({
     page,
   }) => {
     await openGallery(page);
+    const dialog = page.locator('[data-kind="dialog"] [data-dialog-view="commom"]');
     await page.locator('[data-open="commom"]').click();
-    const dialog = page.locator('[data-dialog-view="commom"]');
     await expect(dialog).toBeVisible();
-    await page.mouse.click(10, 10);
+    await barrierTap(page);
     await page.goBack();
     await expect(dialog).toBeVisible();
-    await dialog.locator('button').click();
+    await expect(page.locator(`[data-route="${GALLERY}"]`)).toBeAttached();
+    await dialog.getByRole('button', { name: 'Confirm' }).click();
     await expect(dialog).toHaveCount(0);
 
     await page.locator('[data-open="commom-dismiss"]').click();
     await expect(dialog).toBeVisible();
-    await page.mouse.click(10, 10);
+    await barrierTap(page);
     await expect(dialog).toHaveCount(0);
     await page.locator('[data-open="commom-dismiss"]').click();
+    await expect(dialog).toBeVisible();
     await page.goBack();
     await expect(dialog).toHaveCount(0);
+    await expect(page.locator(`[data-route="${GALLERY}"][data-top="true"]`)).toBeVisible();
   });
 
   test('the account-off dialog pushes and pops its name in the route history', async ({ page }) => {
     await openGallery(page);
     await page.locator('[data-open="accountOff"]').click();
-    const dialog = page.locator('[data-dialog-view="accountOff"]');
+    const dialog = page.locator('[data-kind="dialog"] [data-dialog-view="accountOff"]');
     await expect(dialog).toBeVisible();
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { __routeHistory?: () => string[] }).__routeHistory?.(),
-      ),
-    ).toContain('accountOff');
-    await dialog.getByText('log_again').click();
+    expect(await history(page)).toEqual(['/launch', GALLERY, 'accountOff']);
+    await barrierTap(page);
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Log in again' }).click();
     await expect(dialog).toHaveCount(0);
+    expect(await history(page)).toEqual(['/launch', GALLERY]);
+  });
+
+  test('the warning dialog runs its action on the first button only; the close icon only closes', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const dialog = page.locator('[data-kind="dialog"] [data-dialog-view="warn"]');
+    const open = () => page.locator('[data-open="warn"]').click();
+    for (const close of ['[data-close]', 'button:has-text("Think again")']) {
+      await open();
+      await dialog.locator(close).click();
+      await expect(dialog).toHaveCount(0);
+    }
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await open();
+    await dialog.getByRole('button', { name: 'Okay' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator('[data-toast]')).toContainText('deleted');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../i18n';
 import { HUDTools } from './hud-tools';
 
 const overlay = HUDTools.overlay;
@@ -19,7 +20,7 @@ afterEach(async () => {
 describe('HUDTools loading view', () => {
   it('blocks taps while up and closes itself 30 s after it was reported shown', () => {
     HUDTools.showLoading();
-    expect(overlay.view.value?.status).toBe('loading_1...');
+    expect(overlay.view.value?.status).toBe(`${tr('loading_1')}...`);
     expect(overlay.blocksTaps).toBe(true);
     ms(200); // fade in, then reported shown
     expect(HUDTools.timer?.active).toBe(true);

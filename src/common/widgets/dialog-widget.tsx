@@ -3,7 +3,8 @@ import { tr } from '../i18n';
 import { sp, w } from '../extension/ext-size';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
-import { Nav } from './nav-bridge';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { Nav } from '../routers/navigator';
 import { TextWidget } from './text-widget';
 import styles from './dialog-widget.module.css';
 
@@ -226,9 +227,6 @@ export interface CommomOptions {
 
 /** The app's shared modal dialogs. Each settles when its dialog closes. */
 export const DialogWidget = {
-  /** Leaves the app; the lifecycle layer sets this at start-up. */
-  exitApp: (): void => undefined,
-
   commom(confirm: string, onConfirm: () => void, options: CommomOptions = {}): Promise<void> {
     return open(
       (close) => (
@@ -250,7 +248,7 @@ export const DialogWidget = {
   accountOff(onLogAgain: () => void): Promise<void> {
     return open(
       (close) => (
-        <AcconutOffDialog onLogAgain={onLogAgain} onExit={() => DialogWidget.exitApp()} close={close} />
+        <AcconutOffDialog onLogAgain={onLogAgain} onExit={() => void AppLifecycle.exitApp()} close={close} />
       ),
       {
         name: ACCOUNT_OFF_ROUTE,

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { cssColor, type ColorLike } from '../extension/ext-color';
 import { sp } from '../extension/ext-size';
 import { ImageWidget, ImageWidgetType } from './image-widget';
-import { Nav } from './nav-bridge';
+import { Nav } from '../routers/navigator';
 import { TextWidget } from './text-widget';
 import { TransformWidget } from './transform-widget';
 import styles from './page-bars.module.css';

@@ -1,13 +1,16 @@
-// Development-only pages, shown only in development builds.
+// Pages that exist only in development builds. The route table registers them there and the
+// "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
 import type { ComponentType } from 'react';
 import { GalleryPage } from './gallery-page';
+import { NavSandboxPage } from './nav-sandbox-page';
 
 export interface DevRoute {
-  name: string;
-  title: string;
-  component: ComponentType;
+  readonly name: string;
+  readonly title: string;
+  readonly component: ComponentType;
 }
 
 export const devRoutes: DevRoute[] = [
-  { name: '/test/gallery', title: 'UI kit gallery', component: GalleryPage },
+  { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
+  { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
 ];

@@ -1,6 +1,6 @@
 // Development-only page: every view of the shared kit in its states.
 import { useState, type ReactNode } from 'react';
-import { appLocale } from '../../common/i18n';
+import { appLocale, tr } from '../../common/i18n';
 import { Controller, useBuilder, useController, useObservable } from '../../common/state';
 import { w, sp } from '../../common/extension/ext-size';
 import { ExWidget, ExtListWidget } from '../../common/extension/ext-widget';
@@ -17,7 +17,6 @@ import {
   LoginRewardDialog,
   WarnDialog,
 } from '../../common/widgets/dialog-widget';
-import { HudRoot } from '../../common/widgets/hud-root';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import {
   PageEmptyWidget,
@@ -26,7 +25,8 @@ import {
   PageVideoErrorWidget,
   PageVideoLoadingWidget,
 } from '../../common/widgets/load-page-state';
-import { NavBridgeHost, RoutePages } from '../../common/widgets/nav-bridge';
+import { Nav } from '../../common/routers/navigator';
+import { RoutePages } from '../../common/routers/pages';
 import { AppBarWidget, TopBarWidget } from '../../common/widgets/page-bars';
 import { PlaceholderWidget } from '../../common/widgets/placeholder-widget';
 import { TabController } from '../../common/widgets/tab-controller';
@@ -278,15 +278,15 @@ function History() {
 export function GalleryPage() {
   const locale = useObservable(appLocale);
   return (
-    <div className={styles.frame} data-route="/test/gallery">
+    <div className={styles.frame} data-testid="ui-kit-gallery">
       <div className={styles.scroll} data-gallery-scroll>
-        <AppBarWidget title="UI kit" onBack={noop} backgroundColor="#FF07080E" />
+        <AppBarWidget title="UI kit" onBack={() => Nav.pop()} backgroundColor="#FF07080E" />
         <Section title="Language" id="language">
           <div className={styles.row}>
             <button className={styles.chip} onClick={() => (appLocale.value = 'en_US')} data-locale="en_US">
               English
             </button>
-            <button className={styles.chip} onClick={() => (appLocale.value = 'ar')} data-locale="ar">
+            <button className={styles.chip} onClick={() => (appLocale.value = 'ar_EG')} data-locale="ar_EG">
               العربية
             </button>
             <span className={styles.label}>{locale}</span>
@@ -525,7 +525,9 @@ export function GalleryPage() {
             <button
               className={styles.chip}
               data-open="commom"
-              onClick={() => void DialogWidget.commom('button_confirm', noop, { title: 'login_tip_notopen' })}
+              onClick={() =>
+                void DialogWidget.commom(tr('button_confirm'), noop, { title: tr('login_tip_notopen') })
+              }
             >
               commom
             </button>
@@ -533,9 +535,9 @@ export function GalleryPage() {
               className={styles.chip}
               data-open="commom-dismiss"
               onClick={() =>
-                void DialogWidget.commom('button_confirm', noop, {
-                  content: 'account_banned',
-                  cancel: 'button_cancel',
+                void DialogWidget.commom(tr('button_confirm'), noop, {
+                  content: tr('account_banned'),
+                  cancel: tr('select_cancel'),
                   canDissmiss: true,
                 })
               }
@@ -561,11 +563,11 @@ export function GalleryPage() {
               data-open="warn"
               onClick={() =>
                 void DialogWidget.warn(
-                  'button_ok',
-                  'think_again',
-                  'account_sure',
+                  tr('button_ok'),
+                  tr('think_again'),
+                  tr('account_sure'),
                   () => HUDTools.toast('deleted'),
-                  'account_warning',
+                  tr('account_warning'),
                 )
               }
             >
@@ -574,30 +576,33 @@ export function GalleryPage() {
             <History />
           </div>
           <div className={styles.dialogs}>
-            <CommomDialog title="login_tip_notopen" confirm="button_confirm" onConfirm={noop} close={noop} />
             <CommomDialog
-              content="logged_elsewhere"
-              confirm="log_again"
-              cancel="button_cancel"
+              title={tr('login_tip_notopen')}
+              confirm={tr('button_confirm')}
               onConfirm={noop}
               close={noop}
             />
-            <CommomDialog confirm="button_confirm" onConfirm={noop} close={noop} />
+            <CommomDialog
+              content={tr('logged_elsewhere')}
+              confirm={tr('log_again')}
+              cancel={tr('select_cancel')}
+              onConfirm={noop}
+              close={noop}
+            />
+            <CommomDialog confirm={tr('button_confirm')} onConfirm={noop} close={noop} />
             <AcconutOffDialog onLogAgain={noop} onExit={noop} close={noop} />
             <LoginRewardDialog reward="150" close={noop} />
             <WarnDialog
-              title="account_warning"
-              message="account_sure"
-              first="button_ok"
-              second="think_again"
+              title={tr('account_warning')}
+              message={tr('account_sure')}
+              first={tr('button_ok')}
+              second={tr('think_again')}
               action={noop}
               close={noop}
             />
           </div>
         </Section>
       </div>
-      <NavBridgeHost />
-      <HudRoot />
     </div>
   );
 }
