@@ -1,28 +1,16 @@
 import type { CSSProperties } from 'react';
-import '@fontsource/barlow-condensed/500.css';
-import '@fontsource/barlow-condensed/700.css';
 import { cssColor, cssGradient, type ColorLike, type LinearGradient } from '../extension/ext-color';
 import { cssSize, w, type Size } from '../extension/ext-size';
+import { FontFanimlys, fontFamilyCss } from '../values/font-familys';
 import styles from './text-widget.module.css';
+
+export { FontFanimlys };
 
 export enum TextWidgetType {
   normal = 'normal',
   gradient = 'gradient',
   border = 'border',
 }
-
-/** The app's font families: figures ("din"), the system UI font ("sf") and CJK text ("siyuan"). */
-export enum FontFanimlys {
-  din = 'din',
-  sf = 'sf',
-  siyuan = 'siyuan',
-}
-
-const families: Record<FontFanimlys, string> = {
-  din: "'Barlow Condensed', 'Arial Narrow', sans-serif",
-  sf: "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
-  siyuan: "'Noto Sans CJK SC', 'Source Han Sans SC', 'PingFang SC', sans-serif",
-};
 
 export interface TextStyle {
   fontSize?: Size;
@@ -76,7 +64,7 @@ export function TextWidget(props: TextWidgetProps) {
   const { text, maxLines = 1, textAlign, type = TextWidgetType.normal, className } = props;
   if (text === '') return null;
   const base: TextStyle = props.style ?? { fontSize: 15, fontWeight: 500 };
-  const family = props.fontFamily === undefined ? undefined : families[props.fontFamily];
+  const family = props.fontFamily === undefined ? undefined : fontFamilyCss(props.fontFamily);
   const over = (s: TextStyle, withColor: boolean): TextStyle => ({
     ...s,
     ...(withColor && props.color !== undefined ? { color: props.color } : {}),
