@@ -1,6 +1,7 @@
 // Pages that exist only in development builds. The route table registers them there and the
 // "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
 import type { ComponentType } from 'react';
+import { GalleryPage } from './gallery-page';
 import { NavSandboxPage } from './nav-sandbox-page';
 
 export interface DevRoute {
@@ -11,4 +12,5 @@ export interface DevRoute {
 
 export const devRoutes: DevRoute[] = [
   { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
+  { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
 ];
