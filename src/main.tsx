@@ -3,6 +3,7 @@ import { registerAppOverlay } from './app/app-overlays';
 import { MyApp } from './app/my-app';
 import './common/i18n/setup';
 import { LoggerService } from './common/services/logger-service';
+import { installNetwork } from './common/services/network/install-network';
 import { register } from './common/state/registry';
 import { HUDTools } from './common/utils/hud-tools';
 import { SpTool } from './common/utils/sp-tool';
@@ -15,6 +16,7 @@ register(new LoggerService());
 if (Settings.isDev)
   Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), { sp: SpTool.instance });
 HUDTools.config();
+installNetwork();
 registerAppOverlay(HudRoot);
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void StatusBarHelper.setBarLight();
