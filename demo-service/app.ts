@@ -2,13 +2,15 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerLoginApi } from './api/login';
+import { registerSystemApi } from './api/system';
+import { serveConfigMedia } from './framework/config-media';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
 import { playScript, registerTestHooks, SCOPE_HEADER, ScriptedAnswers } from './framework/test-hooks';
 
 /** Every endpoint module, one per area of the service. */
-const apiModules: ApiModule[] = [registerLoginApi];
+const apiModules: ApiModule[] = [registerLoginApi, registerSystemApi];
 
 export interface DemoOptions {
   testHooks: boolean;
@@ -51,6 +53,7 @@ export function createApp(options: DemoOptions): Hono {
       await next();
     });
   }
+  app.get('/media/config/:name', serveConfigMedia);
   app.all('/demo/*', (c) => c.text('Not found', 404));
 
   app.use('*', async (c, next) => {
