@@ -7,7 +7,13 @@ import { serveConfigMedia } from './framework/config-media';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
-import { playScript, registerTestHooks, SCOPE_HEADER, ScriptedAnswers } from './framework/test-hooks';
+import {
+  playScript,
+  registerTestApi,
+  registerTestHooks,
+  SCOPE_HEADER,
+  ScriptedAnswers,
+} from './framework/test-hooks';
 
 /** Every endpoint module, one per area of the service. */
 const apiModules: ApiModule[] = [registerLoginApi, registerSystemApi];
@@ -31,7 +37,8 @@ export function createApp(options: DemoOptions): Hono {
   const now = options.now ?? Date.now;
   const store = new DemoStore(now);
   const router = new DemoRouter();
-  for (const register of [...apiModules, ...(options.modules ?? [])]) register(router);
+  const testModules = options.testHooks ? [registerTestApi] : [];
+  for (const register of [...apiModules, ...testModules, ...(options.modules ?? [])]) register(router);
   const deps = { store, signKey: options.signKey || DEMO_SIGN_KEY, now };
 
   app.get('/demo/health', (c) => c.text('ok'));

@@ -6,6 +6,7 @@ import './common/i18n/setup';
 import { registerAccountDevHooks } from './common/services/account-dev-hooks';
 import { ConfigService } from './common/services/config-service';
 import { LoggerService } from './common/services/logger-service';
+import { installNetwork } from './common/services/network/install-network';
 import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
 import { UserService } from './common/services/user-service';
@@ -31,6 +32,7 @@ if (Settings.isDev) {
   registerAccountDevHooks();
 }
 HUDTools.config();
+installNetwork();
 registerAppOverlay(HudRoot);
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void StatusBarHelper.setBarLight();

@@ -20,12 +20,16 @@
 // POST /demo/reset   forgets every user, all state and every waiting answer; with {scope} in
 //                    the body only the waiting answers of that scope.
 // GET  /demo/state   {users: [{uid, token, isGuest, areas}], scripts: {path: waiting count}}.
+// GET and POST /v1.demo/echo  a signed API route (public): answers {params, uid} with the
+//                    parameters it received without the signing fields, and the uid the
+//                    "marivelo-token" header names (null without one); refused when unsigned.
 //
 // Every hook answers 400 {error} for a malformed request.
 
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import { refusal, success } from './envelope';
+import type { DemoRouter, Handler } from './router';
 import type { DemoStore } from './store';
 
 export interface ScriptedAnswer {
@@ -170,4 +174,13 @@ export function registerTestHooks(app: Hono, scripts: ScriptedAnswers, store: De
       scripts: scripts.summary(),
     }),
   );
+}
+
+export const ECHO_PATH = '/v1.demo/echo';
+
+/** The test-only API routes, added to the router with the test hooks. */
+export function registerTestApi(router: DemoRouter): void {
+  const echo: Handler = (params, ctx) => ({ params, uid: ctx.currentUser?.uid ?? null });
+  router.get(ECHO_PATH, echo, { public: true });
+  router.post(ECHO_PATH, echo, { public: true });
 }

@@ -44,7 +44,8 @@ function Heading({ title, message }: { title?: string; message?: string }) {
   );
 }
 
-function CloseIcon({ onTap }: { onTap: () => void }) {
+/** The close icon in the top right corner of a card (also right to left). */
+export function CloseIcon({ onTap }: { onTap: () => void }) {
   return (
     <button type="button" className={styles.close} onClick={onTap} aria-label="close" data-close>
       <ImageWidget
