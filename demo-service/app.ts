@@ -7,6 +7,8 @@ import { registerLoginApi } from './api/login';
 import { registerMineApi } from './api/mine';
 import { registerRecommendApi } from './api/recommend';
 import { registerCoverRoutes } from './content/covers';
+import { registerSystemApi } from './api/system';
+import { serveConfigMedia } from './framework/config-media';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
@@ -21,6 +23,7 @@ import {
 /** Every endpoint module, one per area of the service. */
 const apiModules: ApiModule[] = [
   registerLoginApi,
+  registerSystemApi,
   registerAdApi,
   registerHomeApi,
   registerMineApi,
@@ -70,6 +73,7 @@ export function createApp(options: DemoOptions): Hono {
     });
   }
   registerCoverRoutes(app);
+  app.get('/media/config/:name', serveConfigMedia);
   app.all('/demo/*', (c) => c.text('Not found', 404));
 
   app.use('*', async (c, next) => {

@@ -23,7 +23,7 @@ function readAll(page: Page) {
     return {
       token: sp.getString('token'),
       openingAd: sp.getInt('openingAd'),
-      firstInstall: sp.getBool('firstInstall'),
+      isShowFinger: sp.getBool('isShowFinger'),
       activeIdList: sp.getStringList('activeIdList'),
       activity: sp.getInt('activity_7'),
     };
@@ -35,7 +35,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   expect(await readAll(page)).toEqual({
     token: '',
     openingAd: 0,
-    firstInstall: false,
+    isShowFinger: false,
     activeIdList: [],
     activity: 0,
   });
@@ -45,7 +45,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
     return Promise.all([
       sp.setString('token', '42'),
       sp.setInt('openingAd', 1700000000),
-      sp.setBool('firstInstall', true),
+      sp.setBool('isShowFinger', true),
       sp.setStringList('activeIdList', ['activity_7']),
       sp.setInt('activity_7', 5),
     ]);
@@ -57,7 +57,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   expect(await readAll(page)).toEqual({
     token: '42',
     openingAd: 1700000000,
-    firstInstall: true,
+    isShowFinger: true,
     activeIdList: ['activity_7'],
     activity: 5,
   });
@@ -65,13 +65,13 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   await page.evaluate(async () => {
     const sp = (window as unknown as { __marivelo: { sp: Sp } }).__marivelo.sp;
     await sp.removePrefix('activity_');
-    await sp.setBool('firstInstall', false); // persisted after the removals, which go first
+    await sp.setBool('isShowFinger', false); // persisted after the removals, which go first
   });
   await page.reload();
   await expect(page.locator('[data-route="/launch"]')).toBeVisible();
   expect(await readAll(page)).toMatchObject({
     activeIdList: ['activity_7'],
     activity: 0,
-    firstInstall: false,
+    isShowFinger: false,
   });
 });
