@@ -43,13 +43,17 @@ async function until(page: Page, test: (s: PlayerTestStatus) => boolean, what: s
   }
 }
 
-async function openPage(browser: Browser, base: string, query: string, throttle = true) {
+type Args = Record<string, unknown>;
+
+async function openPage(browser: Browser, base: string, args: Args, throttle = true) {
   const context = await browser.newContext({ viewport: { width: 375, height: 811 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttle) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
-  await page.goto(`${base}/?dev=player&${query}`);
+  await page.goto(`${base}/`);
+  await page.locator('[data-route="/launch"][data-top="true"]').waitFor();
+  await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await until(page, (s) => s.firstFrames >= 1, 'the first episode');
   // Switch while the first episode plays on, as a viewer would, not in the page's start-up rush.
   await page.waitForTimeout(settleMs);
@@ -60,10 +64,10 @@ async function openPage(browser: Browser, base: string, query: string, throttle 
 async function switchToSecond(
   browser: Browser,
   base: string,
-  query: string,
+  args: Args,
   ready: (page: Page) => Promise<void>,
 ) {
-  const { page, close } = await openPage(browser, base, query);
+  const { page, close } = await openPage(browser, base, args);
   await ready(page);
   await page.evaluate(() => window.__playerTest!.goTo(1));
   const s = await until(page, (x) => x.index === 1 && x.firstFrameMs !== null, 'the second episode');
@@ -85,10 +89,8 @@ async function heapUsed(cdp: Awaited<ReturnType<typeof openPage>>['cdp']): Promi
   return usedSize;
 }
 
-async function stress(browser: Browser, base: string) {
-  const { page, cdp, close } = await openPage(browser, base, 'list=mixed', false);
-  const before = await heapUsed(cdp);
-  for (let i = 0; i < switches; i++) {
+async function switchMany(page: Page, count: number) {
+  for (let i = 0; i < count; i++) {
     // Mostly next and previous, with a jump every fifth switch, as a user skimming would.
     const target = i % 5 === 4 ? (i * 7) % 12 : i % 3 === 2 ? -1 : +1;
     await page.evaluate((t) => {
@@ -102,13 +104,20 @@ async function stress(browser: Browser, base: string) {
   }
   await until(page, (s) => s.firstFrameMs !== null, 'the last episode');
   await page.waitForTimeout(500);
+}
+
+/** 100 switches, then 100 more: a heap that keeps growing in the second hundred leaks. */
+async function stress(browser: Browser, base: string) {
+  const { page, cdp, close } = await openPage(browser, base, { list: 'mixed' }, false);
+  const before = await heapUsed(cdp);
+  await switchMany(page, switches);
   const after = await heapUsed(cdp);
-  await page.evaluate(() => window.__playerTest!.clearCache());
-  const afterCacheCleared = await heapUsed(cdp);
   const s = await status(page);
   const videos = await page.locator('video').count();
+  await switchMany(page, switches);
+  const afterTwice = await heapUsed(cdp);
   await close();
-  return { before, after, afterCacheCleared, players: s.livePlayers, videos };
+  return { before, after, afterTwice, players: s.livePlayers, videos };
 }
 
 async function main() {
@@ -129,19 +138,32 @@ async function main() {
     const figures: Record<string, number[]> = {};
     const add = (name: string, value: number) => (figures[name] ??= []).push(value);
     for (let r = 0; r < runs; r++) {
-      add('hls cold', await switchToSecond(browser, base, 'list=hls&neighbours=0&preload=0', async () => {}));
+      add(
+        'hls cold',
+        await switchToSecond(
+          browser,
+          base,
+          { list: 'hls', neighbours: false, preload: false },
+          async () => {},
+        ),
+      );
       add(
         'hls preloaded',
-        await switchToSecond(browser, base, 'list=hls&neighbours=0&preload=1', waitPreloads),
+        await switchToSecond(browser, base, { list: 'hls', neighbours: false }, waitPreloads),
       );
+      add('hls prepared neighbour', await switchToSecond(browser, base, { list: 'hls' }, waitNeighbour));
       add(
-        'hls prepared neighbour',
-        await switchToSecond(browser, base, 'list=hls&neighbours=1&preload=1', waitNeighbour),
+        'mp4 cold',
+        await switchToSecond(
+          browser,
+          base,
+          { list: 'mp4', neighbours: false, preload: false },
+          async () => {},
+        ),
       );
-      add('mp4 cold', await switchToSecond(browser, base, 'list=mp4&neighbours=0&preload=0', async () => {}));
       add(
         'mp4 preloaded',
-        await switchToSecond(browser, base, 'list=mp4&neighbours=0&preload=1', waitPreloads),
+        await switchToSecond(browser, base, { list: 'mp4', neighbours: false }, waitPreloads),
       );
       process.stdout.write('.');
     }
@@ -169,7 +191,7 @@ async function main() {
     console.log(`  <video> elements  ${median(stressRuns.map((s) => s.videos))}`);
     console.log(`  JS heap before    ${mb(median(stressRuns.map((s) => s.before)))} MB`);
     console.log(`  JS heap after     ${mb(median(stressRuns.map((s) => s.after)))} MB`);
-    console.log(`  ... media cache emptied ${mb(median(stressRuns.map((s) => s.afterCacheCleared)))} MB`);
+    console.log(`  JS heap after ${2 * switches}  ${mb(median(stressRuns.map((s) => s.afterTwice)))} MB`);
   } finally {
     await browser.close();
     server.close();

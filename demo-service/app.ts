@@ -1,12 +1,33 @@
 import { Hono } from 'hono';
+import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { fileURLToPath } from 'node:url';
+import { registerLoginApi } from './api/login';
 import { partnerApi } from './api/partner';
+import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
+import { DEMO_SIGN_KEY } from './framework/signing';
+import { DemoStore } from './framework/store';
+import {
+  playScript,
+  registerTestApi,
+  registerTestHooks,
+  SCOPE_HEADER,
+  ScriptedAnswers,
+} from './framework/test-hooks';
+
+/** Every endpoint module, one per area of the service. */
+const apiModules: ApiModule[] = [registerLoginApi];
 
 export interface DemoOptions {
   testHooks: boolean;
-  /** Folder of the built app to serve at "/". */
-  distDir?: string;
+  /** Folder of the built app to serve at "/" ("dist" by default); false serves no app (tests). */
+  distDir?: string | false;
+  /** The signing key shared with the app (SIGN_KEY); the demo key by default. */
+  signKey?: string;
+  /** The service clock in milliseconds (tests fix it). */
+  now?: () => number;
+  /** Extra endpoint modules (tests). */
+  modules?: ApiModule[];
 }
 
 const mediaRoot = fileURLToPath(new URL('./media', import.meta.url));
@@ -18,27 +39,63 @@ const mediaTypes: Record<string, string> = {
   jpg: 'image/jpeg',
 };
 
+/** Sample media: byte ranges (serveStatic answers Range with 206), cacheable so preloads count. */
+const serveMedia = serveStatic({
+  root: mediaRoot,
+  rewriteRequestPath: (path) => path.replace(/^\/media/, ''),
+  onFound: (path, c) => {
+    const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1)];
+    if (type) c.header('Content-Type', type);
+    c.header('Accept-Ranges', 'bytes');
+    c.header('Cache-Control', 'public, max-age=3600');
+  },
+});
+
+const devOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
+
 export function createApp(options: DemoOptions): Hono {
   const app = new Hono();
-  const root = options.distDir ?? 'dist';
+  const now = options.now ?? Date.now;
+  const store = new DemoStore(now);
+  const router = new DemoRouter();
+  const testModules = options.testHooks ? [registerTestApi] : [];
+  for (const register of [...apiModules, ...testModules, ...(options.modules ?? [])]) register(router);
+  const deps = { store, signKey: options.signKey || DEMO_SIGN_KEY, now };
+
   app.get('/demo/health', (c) => c.text('ok'));
-  // Sample media: byte ranges (serveStatic answers Range with 206), cacheable so preloads count.
-  app.use(
-    '/media/*',
-    serveStatic({
-      root: mediaRoot,
-      rewriteRequestPath: (path) => path.replace(/^\/media/, ''),
-      onFound: (path, c) => {
-        const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1)];
-        if (type) c.header('Content-Type', type);
-        c.header('Accept-Ranges', 'bytes');
-        c.header('Cache-Control', 'public, max-age=3600');
-      },
-    }),
-  );
+
+  const apiCors = cors({
+    origin: (origin) => (devOrigin.test(origin) ? origin : null),
+    allowMethods: ['GET', 'POST'],
+  });
+  app.use('*', (c, next) => (isApiPath(c.req.path) ? apiCors(c, next) : next()));
+
+  if (options.testHooks) {
+    const scripts = new ScriptedAnswers();
+    registerTestHooks(app, scripts, store);
+    app.use('*', async (c, next) => {
+      if (c.req.path.startsWith('/demo/') || c.req.method === 'OPTIONS') return next();
+      const script = scripts.take(c.req.path, c.req.header(SCOPE_HEADER));
+      const scripted = script && (await playScript(c, script));
+      if (scripted) return scripted;
+      await next();
+    });
+  }
+  app.all('/demo/*', (c) => c.text('Not found', 404));
+
+  app.use('*', async (c, next) => {
+    if (!isApiPath(c.req.path)) return next();
+    return c.json(await router.answer(c, deps));
+  });
+
+  app.use('/media/*', serveMedia);
   app.all('/media/*', (c) => c.text('Not Found', 404));
   app.route('/partner', partnerApi);
-  app.use('/*', serveStatic({ root }));
-  app.get('*', serveStatic({ path: `${root}/index.html` }));
+
+  if (options.distDir !== false) {
+    const root = options.distDir ?? 'dist';
+    app.use('/*', serveStatic({ root }));
+    app.get('*', serveStatic({ path: `${root}/index.html` }));
+  }
   return app;
 }

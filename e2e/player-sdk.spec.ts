@@ -4,13 +4,15 @@ async function status(page: Page) {
   return page.evaluate(() => window.__playerTest!.status());
 }
 
-async function open(page: Page, query: string) {
-  await page.goto(`/?dev=player&${query}`);
+async function open(page: Page, args: Record<string, unknown>) {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await expect(page.getByTestId('player-status')).toBeVisible();
 }
 
 test('a partner drama plays through the SDK view and reports its events', async ({ page }) => {
-  await open(page, 'csj=9001&episode=4');
+  await open(page, { csj: 9001, episode: 4 });
   await expect(page.getByTestId('sdk-play-view')).toBeVisible();
   // Prepared (the details arrived), then started as the SDK reports playing.
   await expect.poll(async () => (await status(page)).states, { timeout: 15_000 }).toEqual([2, 3]);
@@ -37,7 +39,7 @@ test('a partner drama plays through the SDK view and reports its events', async 
 });
 
 test('a partner drama the platform does not have reports error 114 and shows nothing', async ({ page }) => {
-  await open(page, 'csj=9404');
+  await open(page, { csj: 9404 });
   await expect
     .poll(async () => (await status(page)).error)
     .toEqual({
@@ -48,7 +50,7 @@ test('a partner drama the platform does not have reports error 114 and shows not
 });
 
 test('a partner episode whose address fails reports playFailed and the error state', async ({ page }) => {
-  await open(page, 'csj=9003&episode=2');
+  await open(page, { csj: 9003, episode: 2 });
   await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(7);
   const { error } = await status(page);
   expect(error).toEqual({ errorCode: 4001, errorMsg: 'csj--Network error (HTTP 404)' });

@@ -5,7 +5,9 @@ async function status(page: Page) {
   return page.evaluate(() => window.__playerTest!.status());
 }
 
-async function open(page: Page, query: string) {
+type Args = Record<string, unknown>;
+
+async function open(page: Page, args: Args) {
   const rejections: string[] = [];
   page.on('pageerror', (error) => rejections.push(String(error)));
   await page.addInitScript(() => {
@@ -14,7 +16,9 @@ async function open(page: Page, query: string) {
       (window as unknown as { __rejections: string[] }).__rejections.push(String(e.reason));
     });
   });
-  await page.goto(`/?dev=player&${query}`);
+  await page.goto('/');
+  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await expect(page.getByTestId('player-status')).toBeVisible();
   return rejections;
 }
@@ -24,7 +28,7 @@ async function rejectionsIn(page: Page): Promise<string[]> {
 }
 
 test('this Chromium plays H.264/AAC in MP4 and through MSE', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/demo/health');
   const support = await page.evaluate(() => ({
     mse: MediaSource.isTypeSupported('video/mp4; codecs="avc1.42E01E, mp4a.40.2"'),
     mseMain: MediaSource.isTypeSupported('video/mp4; codecs="avc1.4D401F, mp4a.40.2"'),
@@ -38,14 +42,14 @@ test('this Chromium plays H.264/AAC in MP4 and through MSE', async ({ page }) =>
 });
 
 test.describe('stream episodes', () => {
-  for (const [kind, query] of [
-    ['HLS', 'list=hls&neighbours=0&preload=0'],
-    ['MP4', 'list=mp4&neighbours=0&preload=0'],
+  for (const [kind, list] of [
+    ['HLS', 'hls'],
+    ['MP4', 'mp4'],
   ] as const) {
     test(`an ${kind} episode starts, shows its first frame, pauses, seeks and changes speed`, async ({
       page,
     }) => {
-      await open(page, query);
+      await open(page, { list, neighbours: false, preload: false });
       await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(3);
       await expect.poll(async () => (await status(page)).firstFrames).toBe(1);
       const video = page.locator('[data-slot="0"] video');
@@ -75,8 +79,18 @@ test.describe('stream episodes', () => {
     });
   }
 
+  test('an external subtitle shows its lines over the picture', async ({ page }) => {
+    await open(page, { list: 'hls', neighbours: false, preload: false });
+    await expect(page.getByTestId('player-subtitle')).toContainText('First line of episode one', {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('player-subtitle')).toContainText('Second line of episode one', {
+      timeout: 10_000,
+    });
+  });
+
   test('an episode plays to its end and reports completion', async ({ page }) => {
-    await open(page, 'list=hls&neighbours=0&preload=0&start=3');
+    await open(page, { list: 'hls', neighbours: false, preload: false, start: 3 });
     await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(3);
     await page.evaluate(() => window.__playerTest!.seek(3000));
     await expect.poll(async () => (await status(page)).state, { timeout: 10_000 }).toBe(6);
@@ -84,7 +98,7 @@ test.describe('stream episodes', () => {
 
   for (const path of ['/media/missing/index.m3u8', '/media/missing.mp4']) {
     test(`an address that answers 404 shows the error: ${path}`, async ({ page }) => {
-      await open(page, `src=${path}`);
+      await open(page, { src: [path] });
       await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(7);
       const { error } = await status(page);
       expect(error).toEqual({ errorCode: 4001, errorMsg: 'aliyun--Network error (HTTP 404)' });
@@ -94,7 +108,7 @@ test.describe('stream episodes', () => {
 });
 
 test('quick switching keeps at most three players and no unhandled rejection', async ({ page }) => {
-  const errors = await open(page, 'list=mixed');
+  const errors = await open(page, { list: 'mixed' });
   await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(3);
   for (let i = 0; i < 25; i++) {
     await page.evaluate((n) => window.__playerTest!.goTo(n % 2 ? n % 12 : (n * 7) % 12), i);
@@ -109,7 +123,7 @@ test('quick switching keeps at most three players and no unhandled rejection', a
 });
 
 test('a prepared neighbour starts on the switch and preloads run around the position', async ({ page }) => {
-  await open(page, 'list=hls');
+  await open(page, { list: 'hls' });
   await expect.poll(async () => (await status(page)).firstFrames, { timeout: 15_000 }).toBe(1);
   // The windows around position 0 preload positions 1 and 2.
   await expect.poll(async () => (await status(page)).preload.completions).toBeGreaterThanOrEqual(2);
@@ -134,7 +148,7 @@ test('playback that the browser refuses with sound falls back to muted with an u
       return play.call(this);
     };
   });
-  await open(page, 'list=mp4&neighbours=0&preload=0');
+  await open(page, { list: 'mp4', neighbours: false, preload: false });
   await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(3);
   const video = page.locator('[data-slot="0"] video');
   expect(await video.evaluate((v: HTMLVideoElement) => v.muted)).toBe(true);

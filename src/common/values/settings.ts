@@ -8,6 +8,11 @@ function text(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v === 'true' || v === '1' : fallback;
+}
+
 export const Settings = {
   /** Base address of the service; empty means the page's own origin (the demo service serves both). */
   apiBaseUrl: text('VITE_API_BASE_URL', ''),
@@ -26,6 +31,8 @@ export const Settings = {
   facebookAppId: text('VITE_FACEBOOK_APP_ID', 'demo-facebook-app-id'),
   /** Base address of the partner content SDK's own service; empty means the page's origin (the demo service). */
   partnerSdkBaseUrl: text('VITE_PARTNER_SDK_BASE_URL', ''),
+  /** Whether the device reports an active VPN (the web cannot tell; a test hook may change it). */
+  vpnActive: flag('VITE_VPN_ACTIVE', false),
   /** Development builds log and expose developer pages; release builds do neither. */
   isDev: env.DEV === true || env.MODE === 'development' || env.MODE === 'test',
 } as const;

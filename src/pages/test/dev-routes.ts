@@ -1,11 +1,18 @@
+// Pages that exist only in development builds. The route table registers them there and the
+// "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
 import type { ComponentType } from 'react';
+import { GalleryPage } from './gallery-page';
+import { NavSandboxPage } from './nav-sandbox-page';
 import { PlayerTestPage } from './player-test-page';
 
 export interface DevRoute {
-  name: string;
-  title: string;
-  component: ComponentType;
+  readonly name: string;
+  readonly title: string;
+  readonly component: ComponentType;
 }
 
-/** Development-only pages, shown only in development builds. */
-export const devRoutes: DevRoute[] = [{ name: '/test/player', title: 'Player', component: PlayerTestPage }];
+export const devRoutes: DevRoute[] = [
+  { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
+  { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
+  { name: '/dev_player', title: 'Player', component: PlayerTestPage },
+];

@@ -183,7 +183,7 @@ export class PlayerTestController extends Controller {
           videoUrl: item.videoUrl,
           coverUrl: item.coverUrl,
           videoTitle: item.title,
-          subTitlePath: '',
+          subTitlePath: item.subtitleUrl,
           startTime: 0,
           speed: 1,
         }),

@@ -7,6 +7,7 @@ export interface PlayerTestItem {
   /** Absolute stream address (streams), empty for partner dramas. */
   videoUrl: string;
   coverUrl: string;
+  subtitleUrl: string;
   csjShortId: number;
   startIndex: number;
 }
@@ -22,18 +23,46 @@ function stream(id: number, episode: number, kind: 'hls' | 'mp4', width: 540 | 3
     type: FTPlayerType.aliyun,
     videoUrl: abs(kind === 'hls' ? `${base}/${width}/index.m3u8` : `${base}/${width}.mp4`),
     coverUrl: abs(`${base}/poster.jpg`),
+    // The first sample episode has an external subtitle file.
+    subtitleUrl: episode === 1 ? abs(`${base}/subtitles.vtt`) : '',
     csjShortId: 0,
     startIndex: 1,
   };
 }
 
-/**
- * The page's list from its query: "list" = mixed (default), hls or mp4; "src" = comma-separated
- * addresses instead; "csj" = a partner drama id, played from its first episode.
- */
-export function playerTestItems(query: URLSearchParams): PlayerTestItem[] {
-  const csj = Number(query.get('csj'));
-  if (Number.isInteger(csj) && csj > 0) {
+/** The page's route arguments. */
+export interface PlayerTestArgs {
+  /** "mixed" (default), "hls" or "mp4". */
+  list?: string;
+  /** Addresses to play instead of the list. */
+  src?: string[];
+  /** A partner drama id, played from `episode` (1 by default). */
+  csj?: number;
+  episode?: number;
+  /** Build the previous and next episodes' players (default on). */
+  neighbours?: boolean;
+  /** Run the preloading windows (default on). */
+  preload?: boolean;
+  start?: number;
+}
+
+export function readPlayerTestArgs(args: Record<string, unknown>): PlayerTestArgs {
+  const num = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) ? v : undefined);
+  const bool = (v: unknown) => (typeof v === 'boolean' ? v : undefined);
+  return {
+    list: typeof args.list === 'string' ? args.list : undefined,
+    src: Array.isArray(args.src) ? args.src.filter((s): s is string => typeof s === 'string') : undefined,
+    csj: num(args.csj),
+    episode: num(args.episode),
+    neighbours: bool(args.neighbours),
+    preload: bool(args.preload),
+    start: num(args.start),
+  };
+}
+
+export function playerTestItems(args: PlayerTestArgs): PlayerTestItem[] {
+  const csj = args.csj ?? 0;
+  if (csj > 0) {
     return [
       {
         id: csj,
@@ -41,24 +70,26 @@ export function playerTestItems(query: URLSearchParams): PlayerTestItem[] {
         type: FTPlayerType.csj,
         videoUrl: '',
         coverUrl: '',
+        subtitleUrl: '',
         csjShortId: csj,
-        startIndex: Number(query.get('episode')) || 1,
+        startIndex: args.episode ?? 1,
       },
     ];
   }
-  const src = query.get('src');
-  if (src) {
-    return src.split(',').map((path, i) => ({
+  const src = args.src;
+  if (src?.length) {
+    return src.map((path, i) => ({
       id: i + 1,
       title: path,
       type: FTPlayerType.aliyun,
       videoUrl: abs(path),
       coverUrl: '',
+      subtitleUrl: '',
       csjShortId: 0,
       startIndex: 1,
     }));
   }
-  const list = query.get('list') ?? 'mixed';
+  const list = args.list ?? 'mixed';
   const items: PlayerTestItem[] = [];
   for (const width of [540, 360] as const) {
     for (let episode = 1; episode <= 6; episode++) {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { tr } from '../../common/i18n';
+import { useRouteArgs } from '../../common/routers/navigator';
 import { useController, useObservable } from '../../common/state';
 import { FTPlayerWidget } from '../../common/widgets/ftplayer-widget/ft-player-widget';
 import { PlayerTestController, type PlayerTestStatus } from './player-test-controller';
-import { playerTestItems } from './player-test-items';
+import { playerTestItems, readPlayerTestArgs } from './player-test-items';
 import styles from './player-test-page.module.css';
 
 declare global {
@@ -22,14 +22,6 @@ declare global {
   }
 }
 
-function optionsOf(query: URLSearchParams) {
-  return {
-    neighbours: query.get('neighbours') !== '0',
-    preload: query.get('preload') !== '0',
-    start: Number(query.get('start')) || 0,
-  };
-}
-
 function statusText(s: PlayerTestStatus): string {
   const sec = (ms: number) => (ms / 1000).toFixed(1);
   return [
@@ -41,10 +33,18 @@ function statusText(s: PlayerTestStatus): string {
   ].join('\n');
 }
 
-/** Development page: a list of episodes through the player facade, for browser tests and the benchmark. */
+/** Development page "/dev_player" (developer labels, not translated): a list of episodes through the player facade, for browser tests and the benchmark. */
 export function PlayerTestPage() {
-  const [query] = useState(() => new URLSearchParams(location.search));
-  const controller = useController(() => new PlayerTestController(playerTestItems(query), optionsOf(query)));
+  const routeArgs = useRouteArgs();
+  const [args] = useState(() => readPlayerTestArgs(routeArgs));
+  const controller = useController(
+    () =>
+      new PlayerTestController(playerTestItems(args), {
+        neighbours: args.neighbours ?? true,
+        preload: args.preload ?? true,
+        start: args.start ?? 0,
+      }),
+  );
   const pages = useObservable(controller.pages);
   const status = useObservable(controller.status);
 
@@ -66,7 +66,7 @@ export function PlayerTestPage() {
   }, [controller]);
 
   return (
-    <div className={styles.page} data-route="/test/player">
+    <div className={styles.page} data-testid="player-test-page">
       {pages.map((page) => (
         <div
           key={`${page.index}`}
@@ -79,25 +79,25 @@ export function PlayerTestPage() {
       <div className={styles.panel}>
         <div className={styles.buttons}>
           <button type="button" onClick={() => controller.previous()}>
-            {tr('Previous')}
+            Previous
           </button>
           <button type="button" className={styles.primary} onClick={() => controller.next()}>
-            {tr('Next')}
+            Next
           </button>
           <button type="button" onClick={() => controller.current?.play()}>
-            {tr('Play')}
+            Play
           </button>
           <button type="button" onClick={() => controller.current?.pause()}>
-            {tr('Pause')}
+            Pause
           </button>
           <button type="button" onClick={() => controller.current?.seek(status.positionMs + 2000)}>
-            {tr('+2 s')}
+            <bdi>+2 s</bdi>
           </button>
           <button
             type="button"
             onClick={() => void controller.current?.setSpeed(status.speed === 1 ? 1.5 : 1)}
           >
-            {status.speed === 1 ? tr('1.5x') : tr('1.0x')}
+            {status.speed === 1 ? '1.5x' : '1.0x'}
           </button>
         </div>
         <p

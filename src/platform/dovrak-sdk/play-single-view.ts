@@ -1,8 +1,14 @@
 // One partner play view: the SDK's own picture of one drama, a player of its own, a thin chrome
 // (title, episode, progress) and its channel "playSingleWidget" + view id.
-import { tr } from '../../common/i18n';
 import { NativeChannels } from '../method-channel';
-import { InfoCode, NativeState, PlayerPlatform, PlayerViews, type NativePlayer } from '../player';
+import {
+  InfoCode,
+  NativeState,
+  PlayerPlatform,
+  PlayerViews,
+  soundOffIcon,
+  type NativePlayer,
+} from '../player';
 import { partnerUrl } from './partner-service';
 import styles from './play-single-view.module.css';
 
@@ -99,7 +105,11 @@ export class PlaySingleNativeView {
     const unmute = document.createElement('button');
     unmute.type = 'button';
     unmute.className = styles.unmute;
-    unmute.textContent = tr('Tap to unmute');
+    unmute.setAttribute('aria-label', 'unmute');
+    const icon = document.createElement('img');
+    icon.src = soundOffIcon;
+    icon.alt = '';
+    unmute.append(icon);
     unmute.addEventListener('click', (e) => {
       e.stopPropagation();
       PlayerPlatform.unmuteAll();

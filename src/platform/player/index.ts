@@ -10,6 +10,8 @@ export type { PlayerEvents, MediaInfo } from './native-player';
 export { MediaLoader, type MediaLoaderStatus } from './media-loader';
 export { PlayerViews } from './player-views';
 export { isHlsUrl } from './hls-playlist';
+/** The sound-off icon of the unmute control (the same in every language, so it carries no text). */
+export { default as soundOffIcon } from './sound-off.svg';
 
 const live = new Map<string, NativePlayer>();
 let mediaLoader: MediaLoader | undefined;

@@ -59,6 +59,20 @@ export function STPlayerWidget({ controller, overlays = [] }: Props) {
           {overlays}
         </div>
       )}
+      {/* The subtitle line and the unmute control keep to the visible screen, not the overflowing picture. */}
+      {!isZeroSize(videoSize) && <SubtitleLine controller={controller} />}
+      <UnmuteButton />
+    </div>
+  );
+}
+
+function SubtitleLine({ controller }: { controller: STPlayerWidgetController }) {
+  const subtitle = useObservable(controller.subtitleNotifier);
+  if (subtitle === '') return null;
+  return (
+    <div className={uiStyles.subtitle} data-testid="player-subtitle">
+      <span className={uiStyles.subtitleStroke}>{` ${subtitle} `}</span>
+      <span className={uiStyles.subtitleFill}>{` ${subtitle} `}</span>
     </div>
   );
 }
@@ -77,20 +91,12 @@ function PlayerLayers({ controller }: { controller: STPlayerWidgetController }) 
   const state = useObservable(controller.playStateNotifier);
   const loading = useObservable(controller.loadingNotifier);
   const error = useObservable(controller.playErrorNotifier);
-  const subtitle = useObservable(controller.subtitleNotifier);
   const [code, message] = error?.entries().next().value ?? [null, null];
   return (
     <>
       {controller.isUserTap && <StplayerPlayIconWidget playState={state} />}
       {loading && state !== PlayerState.paused && <PlayerLoadingAnimation />}
       {state === PlayerState.error && <STPlayerPlayStateWidget errorCode={code} errorMsg={message} />}
-      {subtitle !== '' && (
-        <div className={uiStyles.subtitle} data-testid="player-subtitle">
-          <span className={uiStyles.subtitleStroke}>{` ${subtitle} `}</span>
-          <span className={uiStyles.subtitleFill}>{` ${subtitle} `}</span>
-        </div>
-      )}
-      <UnmuteButton />
     </>
   );
 }

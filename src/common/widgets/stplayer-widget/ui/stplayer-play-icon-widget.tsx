@@ -1,4 +1,5 @@
-import stopIcon from '../../../../assets/images/video_icon_stop.svg';
+import { ImageWidget, ImageWidgetType } from '../../image-widget';
+import { TransformWidget } from '../../transform-widget';
 import { PlayerState } from '../base/player-state';
 import styles from './player-ui.module.css';
 
@@ -6,8 +7,16 @@ import styles from './player-ui.module.css';
 export function StplayerPlayIconWidget({ playState }: { playState: number }) {
   if (playState !== PlayerState.paused) return null;
   return (
-    <div className={styles.center}>
-      <img className={styles.playIcon} src={stopIcon} alt="" data-testid="player-pause-icon" />
+    <div className={styles.center} data-testid="player-pause-icon">
+      <TransformWidget
+        child={
+          <ImageWidget
+            source="assets/images/video_icon_stop.png"
+            type={ImageWidgetType.asset}
+            className={styles.playIcon}
+          />
+        }
+      />
     </div>
   );
 }

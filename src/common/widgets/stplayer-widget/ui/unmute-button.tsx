@@ -1,6 +1,5 @@
-import { PlayerPlatform } from '../../../../platform/player';
+import { PlayerPlatform, soundOffIcon } from '../../../../platform/player';
 import { useObservable } from '../../../state/hooks';
-import { tr } from '../../../i18n';
 import styles from './player-ui.module.css';
 
 /** Shown while the browser made playback start muted; a tap (a user gesture) turns sound on. */
@@ -12,12 +11,13 @@ export function UnmuteButton() {
       type="button"
       className={styles.unmute}
       data-testid="player-unmute"
+      aria-label="unmute"
       onClick={(e) => {
         e.stopPropagation();
         PlayerPlatform.unmuteAll();
       }}
     >
-      {tr('Tap to unmute')}
+      <img src={soundOffIcon} alt="" />
     </button>
   );
 }

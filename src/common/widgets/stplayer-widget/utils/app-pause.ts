@@ -1,12 +1,12 @@
-/** Runs `listener` when the app goes inactive or to the background; returns the unsubscribe. */
+import { AppLifecycle, type AppLifecycleObserver } from '../../../../platform/lifecycle';
+
+/** Runs `listener` when the app goes inactive or is paused; returns the unsubscribe. */
 export function onAppInactive(listener: () => void): () => void {
-  const onVisibility = () => {
-    if (document.visibilityState === 'hidden') listener();
+  const observer: AppLifecycleObserver = {
+    didChangeAppLifecycleState: (state) => {
+      if (state === 'inactive' || state === 'paused') listener();
+    },
   };
-  document.addEventListener('visibilitychange', onVisibility);
-  window.addEventListener('pagehide', listener);
-  return () => {
-    document.removeEventListener('visibilitychange', onVisibility);
-    window.removeEventListener('pagehide', listener);
-  };
+  AppLifecycle.addObserver(observer);
+  return () => AppLifecycle.removeObserver(observer);
 }

@@ -28,10 +28,10 @@ export const STScreenUtil = {
     return { width: shorter * aspect, height: shorter };
   },
 
-  /** The app's screen: its root element (the phone frame), or the window. */
+  /** The app's screen: the phone frame, or the window. */
   screenSize(): Size {
     if (typeof document === 'undefined') return { width: 375, height: 811 };
-    const root = document.getElementById('root');
+    const root = document.querySelector('[data-app-root]') ?? document.getElementById('root');
     const rect = root?.getBoundingClientRect();
     if (rect && rect.width > 0 && rect.height > 0) return { width: rect.width, height: rect.height };
     return { width: window.innerWidth, height: window.innerHeight };

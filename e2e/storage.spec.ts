@@ -1,0 +1,77 @@
+import { expect, test, type Page } from '@playwright/test';
+
+type Sp = {
+  setString(k: string, v: string): Promise<boolean>;
+  setInt(k: string, v: number): Promise<boolean>;
+  setBool(k: string, v: boolean): Promise<boolean>;
+  setStringList(k: string, v: string[]): Promise<boolean>;
+  getString(k: string): string;
+  getInt(k: string): number;
+  getBool(k: string): boolean;
+  getStringList(k: string): string[];
+  removePrefix(p: string): Promise<void>;
+};
+
+async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+}
+
+function readAll(page: Page) {
+  return page.evaluate(() => {
+    const sp = (window as unknown as { __marivelo: { sp: Sp } }).__marivelo.sp;
+    return {
+      token: sp.getString('token'),
+      openingAd: sp.getInt('openingAd'),
+      firstInstall: sp.getBool('firstInstall'),
+      activeIdList: sp.getStringList('activeIdList'),
+      activity: sp.getInt('activity_7'),
+    };
+  });
+}
+
+test('values written with SpTool keep their kinds across a reload', async ({ page }) => {
+  await openApp(page);
+  expect(await readAll(page)).toEqual({
+    token: '',
+    openingAd: 0,
+    firstInstall: false,
+    activeIdList: [],
+    activity: 0,
+  });
+
+  const persisted = await page.evaluate(async () => {
+    const sp = (window as unknown as { __marivelo: { sp: Sp } }).__marivelo.sp;
+    return Promise.all([
+      sp.setString('token', '42'),
+      sp.setInt('openingAd', 1700000000),
+      sp.setBool('firstInstall', true),
+      sp.setStringList('activeIdList', ['activity_7']),
+      sp.setInt('activity_7', 5),
+    ]);
+  });
+  expect(persisted).toEqual([true, true, true, true, true]);
+
+  await page.reload();
+  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  expect(await readAll(page)).toEqual({
+    token: '42',
+    openingAd: 1700000000,
+    firstInstall: true,
+    activeIdList: ['activity_7'],
+    activity: 5,
+  });
+
+  await page.evaluate(async () => {
+    const sp = (window as unknown as { __marivelo: { sp: Sp } }).__marivelo.sp;
+    await sp.removePrefix('activity_');
+    await sp.setBool('firstInstall', false); // persisted after the removals, which go first
+  });
+  await page.reload();
+  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  expect(await readAll(page)).toMatchObject({
+    activeIdList: ['activity_7'],
+    activity: 0,
+    firstInstall: false,
+  });
+});

@@ -1,0 +1,33 @@
+// Development builds only: a read-only window onto navigation for the browser tests.
+import { appLocale } from '../common/i18n';
+import { Nav, type RouteArgs } from '../common/routers/navigator';
+import { RoutePages } from '../common/routers/pages';
+import { Settings } from '../common/values/settings';
+
+export interface MariveloDevHooks {
+  history(): string[];
+  current(): string;
+  routes(): string[];
+  push(name: string, args?: RouteArgs): void;
+  setLocale(locale: string): void;
+}
+
+declare global {
+  interface Window {
+    __marivelo?: MariveloDevHooks;
+  }
+}
+
+export function installDevHooks(): void {
+  if (!Settings.isDev || typeof window === 'undefined') return;
+  window.__marivelo = {
+    ...window.__marivelo,
+    history: () => [...RoutePages.history],
+    current: () => Nav.current,
+    routes: () => RoutePages.list.map((r) => r.name),
+    push: (name, args) => void Nav.push(name, args),
+    setLocale: (locale) => {
+      appLocale.value = locale;
+    },
+  };
+}

@@ -1,0 +1,76 @@
+// The route table, the navigation observer and the history of route names it keeps.
+// The list is built on first use, so page modules may import this file without a cycle biting.
+import type { ComponentType } from 'react';
+import { devRoutes } from '../../pages/test/dev-routes';
+import { TestPage } from '../../pages/test/test-page';
+import { Settings } from '../values/settings';
+import type { RouteDefinition } from './navigator';
+import { PlaceholderPage } from './placeholder-page';
+import { RouteNames as R, type RouteName } from './route-names';
+import { RouteObservers } from './route-observers';
+
+export { RouteNames, type RouteName } from './route-names';
+
+/** The routes in table order; null = page not built yet, a placeholder opens. */
+const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
+  [R.launch, null],
+  [R.main, null],
+  [R.playDetail, null],
+  [R.setting, null],
+  [R.web, null],
+  [R.helpCenter, null],
+  [R.feedback, null],
+  [R.feedbackRecord, null],
+  [R.test, TestPage],
+  [R.invite, null],
+  [R.inviteRecord, null],
+  [R.goldenEggs, null],
+  [R.piggyBank, null],
+  [R.luckyDraw, null],
+  [R.luckDrawRecord, null],
+  [R.vip, null],
+  [R.vipExchangeRecord, null],
+  [R.language, null],
+  [R.deleteAccount, null],
+  [R.task, null],
+  [R.greenMoney, null],
+  [R.redMoney, null],
+  [R.moneyRecord, null],
+  [R.moneyExempt, null],
+  [R.interactive, null],
+  [R.giftCard, null],
+  [R.giftCardDetail, null],
+  [R.giftCardRecord, null],
+  [R.editCollection, null],
+  [R.editHistory, null],
+];
+
+/** The route table of a build: the developer page and the development-only pages only in development builds. */
+export function buildRouteList(isDev: boolean): RouteDefinition[] {
+  const list: RouteDefinition[] = TABLE.filter(([name]) => isDev || name !== R.test).map(
+    ([name, component]) => ({ name, component: component ?? PlaceholderPage }),
+  );
+  if (isDev) for (const d of devRoutes) list.push({ name: d.name, component: d.component });
+  return list;
+}
+
+export class RoutePages {
+  private static _list?: RouteDefinition[];
+  private static _observer?: RouteObservers;
+
+  static get list(): readonly RouteDefinition[] {
+    return (RoutePages._list ??= buildRouteList(Settings.isDev));
+  }
+
+  /** Names of the named entries on the stack, bottom first: the last one is the top route. */
+  static readonly history: string[] = [];
+
+  static get observer(): RouteObservers {
+    return (RoutePages._observer ??= new RouteObservers(RoutePages.history));
+  }
+
+  /** True while the main shell is on the stack, also when other pages cover it. */
+  static intoApp(): boolean {
+    return RoutePages.history.includes(R.main);
+  }
+}

@@ -1,0 +1,69 @@
+// Signs every request: "appId", "timeStamp" and "nonceStr" join the parameters, and "apiSign"
+// is the upper-case MD5 of all of them in key order, followed by the shared key.
+import SparkMD5 from 'spark-md5';
+import type { InternalAxiosRequestConfig } from 'axios';
+import { formatDouble, JsonReal, stringifyJson } from '../../../models/wire';
+import { StringUtils } from '../../../utils/string-utils';
+import { Settings } from '../../../values/settings';
+
+export type ParamMap = Record<string, unknown>;
+
+/** The text of a parameter value as signed and as sent in a query string. */
+export function paramText(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (value instanceof JsonReal) return formatDouble(value.value);
+  return stringifyJson(value as never);
+}
+
+/** "k=v&" for every entry in ascending UTF-16 order of the keys, then "key=" and the signing key. */
+export function signText(params: ParamMap, signKey: string): string {
+  const keys = Object.keys(params).sort();
+  return keys.map((k) => `${k}=${paramText(params[k])}&`).join('') + `key=${signKey}`;
+}
+
+export interface SignOptions {
+  signKey?: string;
+  now?: () => number;
+  nonce?: () => string;
+}
+
+export class SignInterceptor {
+  private readonly signKey: string;
+  private readonly now: () => number;
+  private readonly nonce: () => string;
+
+  constructor(options: SignOptions = {}) {
+    this.signKey = options.signKey ?? Settings.signKey;
+    this.now = options.now ?? Date.now;
+    this.nonce = options.nonce ?? StringUtils.generateRandomString;
+  }
+
+  /** MD5 over the UTF-8 bytes of the text, 32 lower-case hexadecimal digits. */
+  static generateMd5(text: string): string {
+    // TextEncoder writes a lone surrogate as U+FFFD instead of failing.
+    const bytes = new TextEncoder().encode(text);
+    return SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
+  }
+
+  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    if (config.headers.get('content-type') === 'multipart/form-data') return config;
+    const post = (config.method ?? 'get').toUpperCase() === 'POST';
+    const map: ParamMap = { ...((post ? config.data : config.params) as ParamMap | undefined) };
+    map.apiSign = this._getSign(map);
+    if (post) config.data = map;
+    else config.params = map;
+    return config;
+  };
+
+  /** Adds the signing fields to `map` and answers the signature. */
+  _getSign(map: ParamMap): string {
+    map.appId = Settings.appId;
+    map.timeStamp = Math.trunc(this.now() / 1000);
+    map.nonceStr = this.nonce();
+    return SignInterceptor.generateMd5(signText(map, this.signKey)).toUpperCase();
+  }
+}

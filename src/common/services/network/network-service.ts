@@ -1,0 +1,195 @@
+// The app's one HTTP client: signs each request, adds the headers, reads the envelope with the
+// wire reader, and runs the shared handling of account-level refusals.
+import axios, { type AxiosInstance } from 'axios';
+import { tr } from '../../i18n';
+import { HttpResponseModel } from '../../models/network/http-response-model';
+import { parseJson, stringifyJson, type JsonInput, type JsonValue } from '../../models/wire';
+import { find } from '../../state';
+import { Logger } from '../../utils/logger';
+import { Settings } from '../../values/settings';
+import { UserService } from '../user-service';
+import { unwiredAccountUi, type AccountUi } from './account-ui';
+import { createFetchAdapter } from './fetch-adapter';
+import { HeadInterceptor } from './middleware/head-interceptor';
+import { paramText, SignInterceptor, type ParamMap } from './middleware/sign-interceptor';
+
+/** What the shared handling needs of the user service. */
+export interface AccountUser {
+  readonly isGuest: boolean;
+  saveToken(token: string): Promise<void>;
+  exitLogin(): Promise<void>;
+  loginOff(): Promise<void>;
+}
+
+export interface NetworkOptions {
+  baseUrl?: string;
+  connectTimeoutMs?: number;
+  fetch?: typeof fetch;
+  sign?: SignInterceptor;
+  head?: HeadInterceptor;
+  ui?: AccountUi;
+  user?: () => AccountUser;
+}
+
+export interface RequestOptions {
+  /** True: a refusal skips the shared handling and only fails the call. */
+  blockError?: boolean;
+}
+
+export const CONNECT_TIMEOUT_MS = 20_000;
+
+function queryText(params: ParamMap): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`)
+    .join('&');
+}
+
+export class NetworkService {
+  static get to(): NetworkService {
+    return find(NetworkService);
+  }
+
+  readonly http: AxiosInstance;
+  /** The dialogs, toasts and navigation of the shared handling; start-up wires the real ones. */
+  ui: AccountUi;
+  private readonly user: () => AccountUser;
+  private bannedShown = false;
+
+  constructor(options: NetworkOptions = {}) {
+    this.ui = options.ui ?? unwiredAccountUi;
+    this.user = options.user ?? (() => UserService.to);
+    this.http = axios.create({
+      baseURL: options.baseUrl ?? Settings.apiBaseUrl,
+      headers: { 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformRequest: [(data: JsonInput) => (data === undefined ? undefined : stringifyJson(data))],
+      transformResponse: [(data: unknown) => data],
+      paramsSerializer: { serialize: (params) => queryText(params as ParamMap) },
+      adapter: createFetchAdapter({
+        connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+        fetch: options.fetch,
+      }),
+    });
+    // axios runs request interceptors last-added first: signing, then the headers.
+    this.http.interceptors.request.use((options.head ?? new HeadInterceptor()).onRequest);
+    this.http.interceptors.request.use((options.sign ?? new SignInterceptor()).onRequest);
+  }
+
+  /** POSTs the map as the JSON body; completes with the envelope's data, fails with the envelope. */
+  post(
+    path: string,
+    params: ParamMap = {},
+    { blockError = false }: RequestOptions = {},
+  ): Promise<JsonValue | undefined> {
+    Logger.logDebug(`post 请求 ${path}`);
+    return this.send('POST', path, params, blockError);
+  }
+
+  /** GETs with the map as query parameters; otherwise as `post`. */
+  get(
+    path: string,
+    params: ParamMap = {},
+    { blockError = false }: RequestOptions = {},
+  ): Promise<JsonValue | undefined> {
+    return this.send('GET', path, params, blockError);
+  }
+
+  private async send(
+    method: 'POST' | 'GET',
+    path: string,
+    params: ParamMap,
+    blockError: boolean,
+  ): Promise<JsonValue | undefined> {
+    const response = await this.http.request<string>({
+      method,
+      url: path,
+      data: method === 'POST' ? params : undefined,
+      params: method === 'GET' ? params : undefined,
+    });
+    const envelope = HttpResponseModel.fromJson(parseJson(response.data));
+    if (envelope.isSuccess) return envelope.data;
+    if (!blockError) {
+      // Started, not awaited: its dialog or toast comes before the caller's failure path.
+      this._handlerError(envelope).catch((e: unknown) =>
+        Logger.logError(`account handling failed: ${e instanceof Error ? e.name : 'error'}`),
+      );
+    }
+    throw envelope;
+  }
+
+  /** The shared handling of a refusal by its error code. */
+  async _handlerError(envelope: HttpResponseModel): Promise<void> {
+    const ui = this.ui;
+    switch (envelope.errorCode) {
+      case 107:
+      case 680:
+        ui.confirm({
+          title: tr('login_tip_notopen'),
+          confirm: tr('button_confirm'),
+          onConfirm: () => ui.exitApp(),
+        });
+        return;
+      case 111:
+        this.exitApp();
+        return;
+      case 114:
+        await this.user().loginOff();
+        ui.offAll('/launch');
+        return;
+      case 117:
+        this.kickAccount();
+        return;
+      case 2001:
+        await this.user().saveToken('');
+        ui.offAll('/launch');
+        return;
+      case 2003:
+      case 2004:
+        await this.user().loginOff();
+        ui.confirm({
+          title: tr('logged_elsewhere'),
+          confirm: tr('log_again'),
+          onConfirm: () => ui.offAll('/launch'),
+        });
+        return;
+      default:
+        if (envelope.msg) ui.toast(envelope.msg);
+    }
+  }
+
+  /** The banned dialog, at most once per process. */
+  exitApp(): void {
+    if (this.bannedShown) return;
+    this.bannedShown = true;
+    const ui = this.ui;
+    const user = this.user();
+    void user.exitLogin();
+    if (ui.currentRoute() !== '/launch') ui.offAll('/launch');
+    ui.confirm({
+      content: tr('account_banned'),
+      confirm: tr('button_confirm'),
+      onConfirm: () => {
+        void user.loginOff();
+        ui.exitApp();
+      },
+    });
+  }
+
+  /** The account-off dialog, unless it is already on top. */
+  kickAccount(): void {
+    const ui = this.ui;
+    if (ui.routeHistory().at(-1) === 'accountOff') return;
+    ui.accountOff(async () => {
+      const user = this.user();
+      const guest = user.isGuest;
+      await user.loginOff();
+      if (guest) {
+        ui.offAll('/launch');
+        return;
+      }
+      ui.login((result) => {
+        if (result === 'cancle') this.kickAccount();
+      });
+    });
+  }
+}

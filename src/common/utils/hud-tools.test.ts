@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { tr } from '../i18n';
+import { HUDTools } from './hud-tools';
+
+const overlay = HUDTools.overlay;
+const ms = (n: number) => vi.advanceTimersByTime(n);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  HUDTools.config();
+});
+
+afterEach(async () => {
+  await HUDTools.dismiss();
+  ms(1000);
+  HUDTools.cancelTimer();
+  vi.useRealTimers();
+});
+
+describe('HUDTools loading view', () => {
+  it('blocks taps while up and closes itself 30 s after it was reported shown', () => {
+    HUDTools.showLoading();
+    expect(overlay.view.value?.status).toBe(`${tr('loading_1')}...`);
+    expect(overlay.blocksTaps).toBe(true);
+    ms(200); // fade in, then reported shown
+    expect(HUDTools.timer?.active).toBe(true);
+    ms(29_999);
+    expect(overlay.isShow).toBe(true);
+    ms(1);
+    expect(overlay.isShow).toBe(false);
+    expect(HUDTools.timer?.active).toBe(false);
+    ms(200);
+    expect(overlay.view.value).toBeNull();
+    expect(overlay.blocksTaps).toBe(false);
+  });
+
+  it('shows one view for two calls and does not restart the 30 s', () => {
+    HUDTools.showLoading();
+    const first = overlay.view.value?.id;
+    ms(10_000);
+    HUDTools.showLoading();
+    expect(overlay.view.value?.id).toBe(first);
+    ms(20_200);
+    expect(overlay.isShow).toBe(false);
+  });
+
+  it('gives a view shown after a dismissal its own full 30 s', async () => {
+    HUDTools.showLoading();
+    ms(10_000);
+    await HUDTools.dismiss();
+    expect(overlay.blocksTaps).toBe(false);
+    ms(200);
+    expect(HUDTools.timer?.active).toBe(false);
+    HUDTools.showLoading();
+    ms(200 + 29_000);
+    expect(overlay.isShow).toBe(true);
+    ms(1000);
+    expect(overlay.isShow).toBe(false);
+  });
+
+  it('shows a new view when asked during the fade-out of the last one', async () => {
+    HUDTools.showLoading();
+    ms(500);
+    await HUDTools.dismiss();
+    ms(100);
+    HUDTools.showLoading();
+    expect(overlay.isShow).toBe(true);
+    ms(200 + 29_999);
+    expect(overlay.isShow).toBe(true);
+  });
+
+  it('only lets touches through when dismissed with no view up', async () => {
+    overlay.userInteractions = false;
+    await expect(HUDTools.dismiss()).resolves.toBeUndefined();
+    expect(overlay.userInteractions).toBe(true);
+    expect(overlay.view.value).toBeNull();
+  });
+});
+
+describe('HUDTools.toast', () => {
+  it('shows for 2 s, replaces the last toast and is independent of the loading view', () => {
+    HUDTools.showLoading();
+    HUDTools.toast('one');
+    ms(1500);
+    HUDTools.toast('two');
+    expect(HUDTools.currentToast.value?.text).toBe('two');
+    ms(1800);
+    expect(HUDTools.currentToast.value?.leaving).toBe(true);
+    ms(200);
+    expect(HUDTools.currentToast.value).toBeNull();
+    expect(overlay.isShow).toBe(true);
+  });
+});

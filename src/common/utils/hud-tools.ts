@@ -1,0 +1,103 @@
+// Toasts and the blocking loading overlay. A loading view that nobody dismisses closes
+// itself 30 seconds after it was reported shown.
+import { tr } from '../i18n';
+import { Observable } from '../state/observable';
+import { LoadingOverlay } from './loading-overlay';
+
+export const TOAST_MS = 2000;
+export const TOAST_ANIMATION_MS = 256;
+export const FORCED_DISMISS_MS = 30_000;
+
+export interface ToastItem {
+  readonly id: number;
+  readonly text: string;
+  readonly leaving: boolean;
+}
+
+interface ForcedTimer {
+  handle: ReturnType<typeof setInterval>;
+  active: boolean;
+}
+
+let toastId = 0;
+let toastTimers: Array<ReturnType<typeof setTimeout>> = [];
+
+export class HUDTools {
+  /** The forced-dismissal timer; absent until the first loading view was shown. */
+  static timer: ForcedTimer | undefined;
+  static readonly overlay = new LoadingOverlay();
+  /** The toast showing now; a new toast replaces it. */
+  static readonly currentToast = new Observable<ToastItem | null>(null);
+
+  static config(): void {
+    const o = HUDTools.overlay;
+    o.look = {
+      radius: 10,
+      backgroundColor: '#1D1D1D',
+      textColor: '#A09F9F',
+      indicatorColor: '#FFFFFF',
+      textSize: 15,
+    };
+    o.userInteractions = true;
+    o.dismissOnTap = false;
+  }
+
+  static toast(text: string): void {
+    for (const t of toastTimers) clearTimeout(t);
+    const id = ++toastId;
+    HUDTools.currentToast.value = { id, text, leaving: false };
+    toastTimers = [
+      setTimeout(
+        () => (HUDTools.currentToast.value = { id, text, leaving: true }),
+        TOAST_MS - TOAST_ANIMATION_MS,
+      ),
+      setTimeout(() => (HUDTools.currentToast.value = null), TOAST_MS),
+    ];
+  }
+
+  static showLoading(): void {
+    if (!HUDTools.overlay.isShow) HUDTools.show();
+  }
+
+  /** The steps of showing the loading view; only `showLoading` calls it. */
+  static show(): void {
+    const o = HUDTools.overlay;
+    if (o.isShow) o.dismiss();
+    o.userInteractions = false;
+    o.dismissOnTap = false;
+    o.show(`${tr('loading_1')}...`);
+    // Registered after asking to show: the report of this same showing comes after the fade.
+    o.removeAllCallbacks();
+    o.addStatusCallback((status) => {
+      if (status === 'show') HUDTools.startTimer();
+      else HUDTools.cancelTimer();
+    });
+  }
+
+  /** Lets touches through again and closes the loading view if one is showing. */
+  static dismiss(): Promise<void> {
+    HUDTools.overlay.userInteractions = true;
+    if (HUDTools.overlay.isShow) HUDTools.overlay.dismiss();
+    return Promise.resolve();
+  }
+
+  static startTimer(): void {
+    if (HUDTools.timer?.active) return;
+    const timer: ForcedTimer = {
+      active: true,
+      handle: setInterval(() => {
+        if (HUDTools.overlay.isShow) HUDTools.overlay.dismiss();
+        HUDTools.cancelTimer();
+        HUDTools.overlay.removeAllCallbacks();
+      }, FORCED_DISMISS_MS),
+    };
+    HUDTools.timer = timer;
+  }
+
+  static cancelTimer(): void {
+    const t = HUDTools.timer;
+    if (!t) return;
+    clearInterval(t.handle);
+    t.active = false;
+  }
+}

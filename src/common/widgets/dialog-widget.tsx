@@ -1,0 +1,277 @@
+import type { ReactNode } from 'react';
+import { tr } from '../i18n';
+import { sp, w } from '../extension/ext-size';
+import { ButtonWidget, ButtonWidgetType } from './button-widget';
+import { ImageWidget, ImageWidgetType } from './image-widget';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { Nav } from '../routers/navigator';
+import { TextWidget } from './text-widget';
+import styles from './dialog-widget.module.css';
+
+/** The route name of the account-offline dialog, recorded in the route history. */
+export const ACCOUNT_OFF_ROUTE = 'accountOff';
+
+type Close = () => void;
+
+function Heading({ title, message }: { title?: string; message?: string }) {
+  return (
+    <>
+      {title ? (
+        <div className={styles.title}>
+          <TextWidget
+            text={title}
+            color="#FFFFFF"
+            fontSize={sp(17)}
+            fontWeight={700}
+            maxLines={100}
+            textAlign="center"
+          />
+        </div>
+      ) : null}
+      {message ? (
+        <div className={styles.message}>
+          <TextWidget
+            text={message}
+            color="#BEBEC2"
+            fontSize={sp(14)}
+            fontWeight={400}
+            maxLines={100}
+            textAlign="center"
+          />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+/** The close icon in the top right corner of a card (also right to left). */
+export function CloseIcon({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.close} onClick={onTap} aria-label="close" data-close>
+      <ImageWidget
+        source="assets/images/pop_icon_close.png"
+        type={ImageWidgetType.asset}
+        width={w(24)}
+        height={w(24)}
+      />
+    </button>
+  );
+}
+
+export interface CommomDialogProps {
+  title?: string;
+  content?: string;
+  confirm: string;
+  onConfirm: () => void;
+  cancel?: string;
+  onCancel?: () => void;
+  close: Close;
+}
+
+export function CommomDialog({
+  title,
+  content,
+  confirm,
+  onConfirm,
+  cancel,
+  onCancel,
+  close,
+}: CommomDialogProps) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="commom">
+      <Heading title={title} message={content} />
+      <div className={styles.row}>
+        {cancel !== undefined && (
+          <ButtonWidget
+            type={ButtonWidgetType.cancle}
+            height={w(40)}
+            text={cancel}
+            onTap={() => {
+              close();
+              onCancel?.();
+            }}
+          />
+        )}
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          height={w(40)}
+          text={confirm}
+          onTap={() => {
+            close();
+            onConfirm();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function AcconutOffDialog({
+  onLogAgain,
+  onExit,
+  close,
+}: {
+  onLogAgain: () => void;
+  onExit: () => void;
+  close: Close;
+}) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="accountOff">
+      <Heading title={tr('account_offline')} message={tr('logged_elsewhere')} />
+      <div className={styles.stack}>
+        <ButtonWidget
+          type={ButtonWidgetType.cancle}
+          width={w(230)}
+          height={w(40)}
+          text={tr('exit_app')}
+          onTap={() => {
+            close();
+            onExit();
+          }}
+        />
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          width={w(230)}
+          height={w(40)}
+          text={tr('log_again')}
+          onTap={() => {
+            close();
+            onLogAgain();
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export function LoginRewardDialog({ reward, close }: { reward: string; close: Close }) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="loginReward">
+      <Heading title={tr('login_bonus')} />
+      <div className={styles.reward}>
+        <ImageWidget
+          source="assets/images/invite_doubled_icon_green.png"
+          type={ImageWidgetType.asset}
+          width={w(40)}
+          height={w(40)}
+        />
+        {/* An amount reads "+150" in every direction. */}
+        <span dir="ltr">
+          <TextWidget text={`+${reward}`} color="#FFBB00" fontSize={sp(28)} fontWeight={700} />
+        </span>
+      </div>
+      <div className={styles.stack}>
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          width={w(240)}
+          height={w(40)}
+          text={tr('button_ok')}
+          onTap={close}
+        />
+      </div>
+      <CloseIcon onTap={close} />
+    </div>
+  );
+}
+
+export interface WarnDialogProps {
+  title: string;
+  message: string;
+  first: string;
+  second: string;
+  action: () => void;
+  close: Close;
+}
+
+/** The first (plain) button closes and runs the action; the highlighted second and the close icon only close. */
+export function WarnDialog({ title, message, first, second, action, close }: WarnDialogProps) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="warn">
+      <Heading title={title} message={message} />
+      <div className={styles.stack} style={{ alignItems: 'stretch' }}>
+        <ButtonWidget
+          type={ButtonWidgetType.cancle}
+          height={w(40)}
+          text={first}
+          onTap={() => {
+            close();
+            action();
+          }}
+        />
+        <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={second} onTap={close} />
+      </div>
+      <CloseIcon onTap={close} />
+    </div>
+  );
+}
+
+function open(
+  node: (close: Close) => ReactNode,
+  options: { name?: string; canDismiss?: boolean } = {},
+): Promise<void> {
+  return Nav.showDialog<void>({
+    name: options.name,
+    canDismiss: options.canDismiss ?? false,
+    builder: (close) => node(() => close()),
+  }).then(() => undefined);
+}
+
+export interface CommomOptions {
+  title?: string;
+  content?: string;
+  /** The cancel button's text; no cancel button when absent. */
+  cancel?: string;
+  onCancel?: () => void;
+  /** On: the barrier and the back key close the dialog, running no action. */
+  canDissmiss?: boolean;
+}
+
+/** The app's shared modal dialogs. Each settles when its dialog closes. */
+export const DialogWidget = {
+  commom(confirm: string, onConfirm: () => void, options: CommomOptions = {}): Promise<void> {
+    return open(
+      (close) => (
+        <CommomDialog
+          title={options.title}
+          content={options.content}
+          confirm={confirm}
+          onConfirm={onConfirm}
+          cancel={options.cancel}
+          onCancel={options.onCancel}
+          close={close}
+        />
+      ),
+      { canDismiss: options.canDissmiss === true },
+    );
+  },
+
+  /** The account-offline dialog, a route named "accountOff". */
+  accountOff(onLogAgain: () => void): Promise<void> {
+    return open(
+      (close) => (
+        <AcconutOffDialog onLogAgain={onLogAgain} onExit={() => void AppLifecycle.exitApp()} close={close} />
+      ),
+      {
+        name: ACCOUNT_OFF_ROUTE,
+      },
+    );
+  },
+
+  /** The first-login bonus; `reward` is the amount as text. */
+  loginReward(reward: string): Promise<void> {
+    return open((close) => <LoginRewardDialog reward={reward} close={close} />);
+  },
+
+  warn(first: string, second: string, message: string, action: () => void, title: string): Promise<void> {
+    return open((close) => (
+      <WarnDialog
+        title={title}
+        message={message}
+        first={first}
+        second={second}
+        action={action}
+        close={close}
+      />
+    ));
+  },
+};

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { appLocale, isRtlLocale } from '../i18n';
+import { useObservable } from '../state';
+
+/** Shows `child` mirrored left to right in its own box when `mirrored` is on. */
+export function TransformCustomWidget({ child, mirrored }: { child: ReactNode; mirrored: boolean }) {
+  if (!mirrored) return <>{child}</>;
+  return (
+    <span style={{ display: 'inline-flex', transform: 'scale3d(-1, 1, -1)', transformOrigin: 'center' }}>
+      {child}
+    </span>
+  );
+}
+
+/** Mirrors a direction-bearing image (back arrows, pointers) in right-to-left languages. */
+export function TransformWidget({ child }: { child: ReactNode }) {
+  const locale = useObservable(appLocale);
+  return <TransformCustomWidget child={child} mirrored={isRtlLocale(locale)} />;
+}

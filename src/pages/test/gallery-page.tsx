@@ -1,0 +1,608 @@
+// Development-only page: every view of the shared kit in its states.
+import { useState, type ReactNode } from 'react';
+import { appLocale, tr } from '../../common/i18n';
+import { Controller, useBuilder, useController, useObservable } from '../../common/state';
+import { w, sp } from '../../common/extension/ext-size';
+import { ExWidget, ExtListWidget } from '../../common/extension/ext-widget';
+import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
+import { PageLoadStatus } from '../../common/mixin/page-load-status';
+import { NsObx } from '../../common/mixin/nsobx';
+import { HUDTools } from '../../common/utils/hud-tools';
+import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
+import { ButtonsTabBar } from '../../common/widgets/buttons-tabbar';
+import {
+  AcconutOffDialog,
+  CommomDialog,
+  DialogWidget,
+  LoginRewardDialog,
+  WarnDialog,
+} from '../../common/widgets/dialog-widget';
+import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
+import {
+  PageEmptyWidget,
+  PageErrorWidget,
+  PageLoadingWidget,
+  PageVideoErrorWidget,
+  PageVideoLoadingWidget,
+} from '../../common/widgets/load-page-state';
+import { Nav } from '../../common/routers/navigator';
+import { RoutePages } from '../../common/routers/pages';
+import { AppBarWidget, TopBarWidget } from '../../common/widgets/page-bars';
+import { PlaceholderWidget } from '../../common/widgets/placeholder-widget';
+import { TabController } from '../../common/widgets/tab-controller';
+import { FontFanimlys, TextWidget, TextWidgetType } from '../../common/widgets/text-widget';
+import { TransformWidget } from '../../common/widgets/transform-widget';
+import { PAGView } from '../../plugins/nerilo-pag';
+import styles from './gallery-page.module.css';
+import webImage from '../../assets/images/default_icon_none_content.svg?no-inline';
+
+const noop = () => undefined;
+const LONG =
+  'A rather long line of text that cannot fit into its box and so ends with an ellipsis at the end';
+const TWENTY_FIVE = Array.from({ length: 25 }, (_, i) => `line ${i + 1}`).join('\n');
+
+function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} data-section={id}>
+      <h2 className={styles.heading}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+class DemoStateController extends PageLoadStateMixin<string[]>()(Controller) {
+  attempts = 0;
+  onNSRefresh(): void {
+    this.attempts++;
+    setTimeout(() => this.nschange(['first row', 'second row'], PageLoadStatus.successPage()), 600);
+  }
+}
+
+function PageStateDemo() {
+  const c = useController(() => new DemoStateController());
+  useBuilder(c, 'demo');
+  const set = (status: PageLoadStatus, value?: string[]) => c.nschange(value, status);
+  return (
+    <div className={styles.column} style={{ alignItems: 'stretch' }}>
+      <div className={styles.row}>
+        <button className={styles.chip} onClick={() => set(PageLoadStatus.successPage(), ['row'])}>
+          success
+        </button>
+        <button className={styles.chip} onClick={() => set(PageLoadStatus.errPage())} data-demo="err">
+          error
+        </button>
+        <button className={styles.chip} onClick={() => set(PageLoadStatus.emptyPage())}>
+          empty
+        </button>
+        <button className={styles.chip} onClick={() => set(PageLoadStatus.videoErrorPage())}>
+          video error
+        </button>
+      </div>
+      <div className={styles.stateBox} data-demo-state>
+        <NsObx
+          controller={c}
+          builder={(rows) => (
+            <div className={styles.column} style={{ padding: w(12) }} data-demo-content>
+              {(rows ?? []).map((r) => (
+                <TextWidget key={r} text={r} color="#FFFFFF" />
+              ))}
+            </div>
+          )}
+        />
+      </div>
+    </div>
+  );
+}
+
+function PagDemo() {
+  const [log, setLog] = useState<string[]>([]);
+  const [shown, setShown] = useState(true);
+  const [eggRun, setEggRun] = useState(0);
+  const note = (e: string) => setLog((l) => [...l.slice(-3), e]);
+  const cell = (label: string, node: ReactNode) => (
+    <div className={styles.pagCell}>
+      {node}
+      <span className={styles.label}>{label}</span>
+    </div>
+  );
+  return (
+    <div className={styles.column}>
+      <div className={styles.row} style={{ alignItems: 'flex-end' }}>
+        {shown && (
+          <>
+            {cell(
+              'loading',
+              <PAGView
+                assetName="assets/pag/loading.pag"
+                width={w(46)}
+                height={w(46)}
+                repeatCount={-1}
+                autoPlay
+              />,
+            )}
+            {cell(
+              'video_loading',
+              <PAGView assetName="assets/pag/video_loading.pag" repeatCount={-1} autoPlay />,
+            )}
+            {cell(
+              'pull_loadind',
+              <PAGView
+                assetName="assets/pag/pull_loadind.pag"
+                width={w(19)}
+                height={w(18)}
+                repeatCount={-1}
+                autoPlay
+              />,
+            )}
+            {cell(
+              'money',
+              <PAGView
+                assetName="assets/pag/drama_icon_money_bmp.pag"
+                width={w(37)}
+                height={w((37 * 254) / 170)}
+                repeatCount={-1}
+                autoPlay
+              />,
+            )}
+            {cell(
+              'egg',
+              <PAGView
+                assetName="assets/pag/egg_bmp.pag"
+                width={w(91)}
+                height={w(91)}
+                repeatCount={-1}
+                autoPlay
+              />,
+            )}
+            {cell(
+              'egg_open',
+              <PAGView
+                key={eggRun}
+                assetName="assets/pag/egg_open_bmp.pag"
+                width={w(91)}
+                height={w(91)}
+                repeatCount={1}
+                initProgress={0}
+                autoPlay
+                onAnimationStart={() => note('egg_open start')}
+                onAnimationEnd={() => note('egg_open end')}
+              />,
+            )}
+            {cell(
+              'paused at 50%',
+              <PAGView
+                assetName="assets/pag/egg_open_bmp.pag"
+                width={w(60)}
+                height={w(60)}
+                initProgress={0.5}
+                autoPlay={false}
+              />,
+            )}
+            {cell(
+              '3 repeats',
+              <PAGView
+                assetName="assets/pag/loading.pag"
+                width={w(30)}
+                height={w(30)}
+                repeatCount={3}
+                autoPlay
+                onAnimationRepeat={() => note('repeat')}
+                onAnimationEnd={() => note('3 repeats end')}
+              />,
+            )}
+            {cell(
+              'missing',
+              <PAGView assetName="assets/pag/nothing.pag" width={w(30)} height={w(30)} autoPlay />,
+            )}
+          </>
+        )}
+      </div>
+      <div className={styles.row}>
+        <button className={styles.chip} onClick={() => setEggRun((n) => n + 1)}>
+          replay egg
+        </button>
+        <button className={styles.chip} onClick={() => setShown((s) => !s)} data-pag-toggle>
+          {shown ? 'remove' : 'add'}
+        </button>
+        <span className={styles.label} data-pag-log>
+          {log.join(' · ')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function TabsDemo() {
+  const [long] = useState(() => new TabController(8));
+  const [two] = useState(() => new TabController(2));
+  const [empty] = useState(() => new TabController(0));
+  const labels = ['Recommended', 'Romance', 'Revenge', 'CEO', 'Fantasy', 'Family', 'Thriller', 'Comedy'];
+  const pill = () => ({ color: '#FFFFFF', fontSize: sp(15), fontWeight: 500 }) as const;
+  return (
+    <div className={styles.column} style={{ alignItems: 'stretch' }}>
+      <ButtonsTabBar
+        tabs={['rewarded_friends', 'unrewarded_friends']}
+        controller={two}
+        selectedDecoration={{ gradient: { colors: ['#FD2C4E', '#FF5725'] }, borderRadius: 17.5 }}
+        unselectedDecoration={{
+          color: '#000000',
+          border: { color: '#F44336', width: w(1) },
+          borderRadius: 17.5,
+        }}
+        selectedLabelStyle={pill()}
+        unselectedLabelStyle={pill()}
+        borderWidth={w(1)}
+        radius={`calc(100 * var(--r, 1px))`}
+        height={w(35)}
+        contentPadding={{ left: w(15), right: w(15) }}
+        buttonMargin={{ right: w(10) }}
+      />
+      <div data-tabs="long">
+        <ButtonsTabBar
+          tabs={labels}
+          controller={long}
+          selectedDecoration={{ gradient: { colors: ['#FD2C4E', '#FF5725'] } }}
+          unselectedDecoration={{ color: '#252734' }}
+          selectedLabelStyle={{ color: '#FFFFFF', fontSize: sp(14), fontWeight: 600 }}
+          unselectedLabelStyle={{ color: '#BEBEC2', fontSize: sp(14), fontWeight: 500 }}
+          radius={w(16)}
+          height={w(35)}
+          contentPadding={{ left: w(12), right: w(12) }}
+          buttonMargin={{ right: w(8) }}
+        />
+      </div>
+      <span className={styles.label}>no tabs:</span>
+      <ButtonsTabBar tabs={[]} controller={empty} height={w(20)} />
+    </div>
+  );
+}
+
+function TapCounter() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <button className={styles.chip} onClick={() => setTaps((n) => n + 1)} data-tap-target>
+      taps: <span data-taps>{taps}</span>
+    </button>
+  );
+}
+
+function History() {
+  const [, force] = useState(0);
+  return (
+    <button className={styles.chip} onClick={() => force((n) => n + 1)} data-history>
+      history: {RoutePages.history.join(', ') || '—'}
+    </button>
+  );
+}
+
+export function GalleryPage() {
+  const locale = useObservable(appLocale);
+  return (
+    <div className={styles.frame} data-testid="ui-kit-gallery">
+      <div className={styles.scroll} data-gallery-scroll>
+        <AppBarWidget title="UI kit" onBack={() => Nav.pop()} backgroundColor="#FF07080E" />
+        <Section title="Language" id="language">
+          <div className={styles.row}>
+            <button className={styles.chip} onClick={() => (appLocale.value = 'en_US')} data-locale="en_US">
+              English
+            </button>
+            <button className={styles.chip} onClick={() => (appLocale.value = 'ar_EG')} data-locale="ar_EG">
+              العربية
+            </button>
+            <span className={styles.label}>{locale}</span>
+          </div>
+        </Section>
+
+        <Section title="Overlays" id="hud">
+          <div className={styles.row}>
+            <button className={styles.chip} onClick={() => HUDTools.toast('toast_text')} data-action="toast">
+              toast
+            </button>
+            <button
+              className={styles.chip}
+              onClick={() => HUDTools.toast(TWENTY_FIVE)}
+              data-action="toast-long"
+            >
+              25-line toast
+            </button>
+            <button className={styles.chip} onClick={() => HUDTools.showLoading()} data-action="loading">
+              loading
+            </button>
+            <TapCounter />
+          </div>
+        </Section>
+
+        <Section title="Text" id="text">
+          <div className={styles.column}>
+            <TextWidget text="Normal 15 / 500" color="#FFFFFF" />
+            <TextWidget
+              text="Gradient text"
+              type={TextWidgetType.gradient}
+              fontSize={sp(22)}
+              fontWeight={800}
+            />
+            <TextWidget
+              text="Gold gradient"
+              type={TextWidgetType.gradient}
+              gradient={{ colors: ['#FFE27A', '#FFBB00'] }}
+              fontSize={sp(22)}
+              fontWeight={800}
+            />
+            <TextWidget
+              text="Outlined 2x"
+              type={TextWidgetType.border}
+              color="#FFE27A"
+              borderColor="#AC5B22"
+              borderWidth={w(5)}
+              fontSize={sp(26)}
+              fontWeight={900}
+            />
+            <TextWidget
+              text="1,234.56"
+              fontFamily={FontFanimlys.din}
+              color="#FFBB00"
+              fontSize={sp(28)}
+              fontWeight={700}
+            />
+            <div className={styles.narrow} data-text="one-line">
+              <TextWidget text={LONG} color="#BEBEC2" fontSize={sp(13)} />
+            </div>
+            <div className={styles.narrow} data-text="three-lines">
+              <TextWidget text={LONG + ' ' + LONG} color="#BEBEC2" fontSize={sp(13)} maxLines={3} />
+            </div>
+            <span className={styles.label}>
+              empty text: [<TextWidget text="" color="#FFFFFF" />]
+            </span>
+          </div>
+        </Section>
+
+        <Section title="Images" id="images">
+          <div className={styles.row}>
+            <ImageWidget
+              source="assets/images/invite_doubled_icon_green.png"
+              type={ImageWidgetType.asset}
+              width={w(40)}
+              height={w(40)}
+            />
+            <ImageWidget
+              source={new URL(webImage, location.href).href}
+              type={ImageWidgetType.network}
+              width={w(60)}
+              height={w(60)}
+              radius={w(10)}
+            />
+            <ImageWidget
+              source="http://127.0.0.1:9/missing.png"
+              type={ImageWidgetType.network}
+              width={w(60)}
+              height={w(60)}
+              radius={w(10)}
+            />
+            <ImageWidget
+              source="not an address"
+              type={ImageWidgetType.network}
+              width={w(60)}
+              height={w(60)}
+              borderRadius={{ topStart: w(16), bottomEnd: w(16) }}
+              placeholder={<PlaceholderWidget />}
+            />
+            <div style={{ width: w(60), height: w(60) }}>
+              <PlaceholderWidget iconWidth={20} iconHeight={20} />
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Buttons" id="buttons">
+          <div className={styles.column} style={{ alignItems: 'stretch' }}>
+            <ButtonWidget type={ButtonWidgetType.common} text="button_confirm" onTap={noop} />
+            <div className={styles.row}>
+              <ButtonWidget type={ButtonWidgetType.small} text="small" width={w(100)} height={w(35)} />
+              <ButtonWidget type={ButtonWidgetType.cancle} text="cancle" width={w(100)} />
+              <ButtonWidget
+                type={ButtonWidgetType.common}
+                text="disabled"
+                width={w(100)}
+                enabled={false}
+                onTap={() => HUDTools.toast('never')}
+              />
+            </div>
+            <div className={styles.row}>
+              <ButtonWidget
+                type={ButtonWidgetType.common}
+                text="one colour"
+                width={w(100)}
+                colors={['#3AB27D']}
+              />
+              <ButtonWidget
+                type={ButtonWidgetType.common}
+                text="three"
+                width={w(100)}
+                colors={['#3AB27D', '#FFBB00', '#000000']}
+              />
+              <ButtonWidget
+                type={ButtonWidgetType.common}
+                width={w(100)}
+                colors={['#FFE27A', '#FFBB00']}
+                radius={w(8)}
+                child={<TextWidget text="child" color="#5A3600" fontWeight={700} />}
+              />
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Mirroring and extensions" id="mirror">
+          <div className={styles.row}>
+            <span className={styles.card} data-mirror>
+              <TransformWidget
+                child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
+              />
+            </span>
+            {ExWidget.roundedBackground(
+              ExWidget.padding(<TextWidget text="padding 8, top 2" color="#FFFFFF" />, {
+                all: w(8),
+                top: w(2),
+              }),
+              w(6),
+              {
+                gradient: { colors: ['#FD2C4E', '#FF5725'], direction: 'toEnd' },
+              },
+            )}
+            {ExWidget.borderBackground(
+              ExWidget.directionalMarginOnly(<TextWidget text="margin start 12" color="#BEBEC2" />, {
+                left: w(12),
+                right: w(4),
+              }),
+              '#3A3D4E',
+              1,
+              w(6),
+            )}
+            {ExWidget.onTap(ExWidget.opacity(<TextWidget text="tap · 60%" color="#FFFFFF" />, 0.6), () =>
+              HUDTools.toast('tapped'),
+            )}
+          </div>
+          <div style={{ marginTop: w(8) }}>
+            {ExtListWidget.toRow([
+              <TextWidget key="a" text="row:" color="#86868A" />,
+              ExWidget.expanded(<TextWidget text="expanded middle" color="#FFFFFF" textAlign="center" />),
+              <TextWidget key="c" text="end" color="#86868A" />,
+            ])}
+          </div>
+        </Section>
+
+        <Section title="Page bars" id="bars">
+          <div className={styles.column} style={{ alignItems: 'stretch' }}>
+            <AppBarWidget title="Settings" onBack={noop} backgroundColor="#FF07080E" />
+            <TopBarWidget
+              title="Golden eggs"
+              titleColor="#FFFFFF"
+              backgroundColor="#FF1C1F2C"
+              actions={[<TextWidget key="r" text="Rules" color="#FFBB00" />]}
+            />
+            <TopBarWidget
+              backgroundColor="#FF252734"
+              onBack={noop}
+              actions={[<TextWidget key="t" text="no title" color="#86868A" />]}
+            />
+          </div>
+        </Section>
+
+        <Section title="Button tab bar" id="tabs">
+          <TabsDemo />
+        </Section>
+
+        <Section title="Animations" id="pag">
+          <PagDemo />
+        </Section>
+
+        <Section title="Page states" id="states">
+          <div className={styles.stateGrid}>
+            <div className={styles.stateBox} data-state="loading">
+              <PageLoadingWidget />
+            </div>
+            <div className={styles.stateBox} data-state="video-loading">
+              <PageVideoLoadingWidget />
+            </div>
+            <div className={styles.stateBox} data-state="error">
+              <PageErrorWidget />
+            </div>
+            <div className={styles.stateBox} data-state="video-error">
+              <PageVideoErrorWidget refresh={noop} type={1} />
+            </div>
+            <div className={styles.stateBox} data-state="area">
+              <PageVideoErrorWidget refresh={noop} type={0} />
+            </div>
+            <div className={styles.stateBox} data-state="empty">
+              <PageEmptyWidget />
+            </div>
+          </div>
+          <div style={{ marginTop: w(10) }}>
+            <PageStateDemo />
+          </div>
+        </Section>
+
+        <Section title="Dialogs" id="dialogs">
+          <div className={styles.row} style={{ marginBottom: w(10) }}>
+            <button
+              className={styles.chip}
+              data-open="commom"
+              onClick={() =>
+                void DialogWidget.commom(tr('button_confirm'), noop, { title: tr('login_tip_notopen') })
+              }
+            >
+              commom
+            </button>
+            <button
+              className={styles.chip}
+              data-open="commom-dismiss"
+              onClick={() =>
+                void DialogWidget.commom(tr('button_confirm'), noop, {
+                  content: tr('account_banned'),
+                  cancel: tr('select_cancel'),
+                  canDissmiss: true,
+                })
+              }
+            >
+              commom canDissmiss
+            </button>
+            <button
+              className={styles.chip}
+              data-open="accountOff"
+              onClick={() => void DialogWidget.accountOff(noop)}
+            >
+              accountOff
+            </button>
+            <button
+              className={styles.chip}
+              data-open="loginReward"
+              onClick={() => void DialogWidget.loginReward('150')}
+            >
+              loginReward
+            </button>
+            <button
+              className={styles.chip}
+              data-open="warn"
+              onClick={() =>
+                void DialogWidget.warn(
+                  tr('button_ok'),
+                  tr('think_again'),
+                  tr('account_sure'),
+                  () => HUDTools.toast('deleted'),
+                  tr('account_warning'),
+                )
+              }
+            >
+              warn
+            </button>
+            <History />
+          </div>
+          <div className={styles.dialogs}>
+            <CommomDialog
+              title={tr('login_tip_notopen')}
+              confirm={tr('button_confirm')}
+              onConfirm={noop}
+              close={noop}
+            />
+            <CommomDialog
+              content={tr('logged_elsewhere')}
+              confirm={tr('log_again')}
+              cancel={tr('select_cancel')}
+              onConfirm={noop}
+              close={noop}
+            />
+            <CommomDialog confirm={tr('button_confirm')} onConfirm={noop} close={noop} />
+            <AcconutOffDialog onLogAgain={noop} onExit={noop} close={noop} />
+            <LoginRewardDialog reward="150" close={noop} />
+            <WarnDialog
+              title={tr('account_warning')}
+              message={tr('account_sure')}
+              first={tr('button_ok')}
+              second={tr('think_again')}
+              action={noop}
+              close={noop}
+            />
+          </div>
+        </Section>
+      </div>
+    </div>
+  );
+}
