@@ -1,201 +1,195 @@
-// A drama of the partner content SDK, read from its "short" JSON object and written back with
-// the same keys in the same order.
-import {
-  asObject,
-  readBool,
-  readInt,
-  readList,
-  readNum,
-  readObj,
-  readStr,
-  type JsonObject,
-} from './json-read';
+// A drama of the partner content SDK, read from its "short" JSON object with strict kinds (a
+// present value of the wrong kind fails the whole read) and written back with the same keys in
+// the same order, absent values as null.
+import { JsonObject, JsonReal, PlainReader, WireTypeError, type JsonValue } from '../../common/models/wire';
 
 export interface TotalInfo {
-  count?: number;
+  count: number | null;
 }
 
 export interface PlayInfoList {
-  Quality?: string;
-  CheckInfo?: string;
-  Duration?: number;
-  Bitrate?: number;
-  FileId?: string;
-  MainPlayUrl?: string;
-  Width?: number;
-  BackupPlayUrl?: string;
-  Definition?: string;
-  FileType?: string;
-  Codec?: string;
-  BarrageMaskOffset?: string;
-  KeyFrameAlignment?: string;
-  Height?: number;
-  PlayAuthId?: string;
-  Size?: number;
-  Format?: string;
-  Md5?: string;
-  PlayAuth?: string;
+  Quality: string | null;
+  CheckInfo: string | null;
+  /** Any JSON number, held as floating-point. */
+  Duration: number | null;
+  Bitrate: number | null;
+  FileId: string | null;
+  MainPlayUrl: string | null;
+  Width: number | null;
+  BackupPlayUrl: string | null;
+  Definition: string | null;
+  FileType: string | null;
+  Codec: string | null;
+  BarrageMaskOffset: string | null;
+  KeyFrameAlignment: string | null;
+  Height: number | null;
+  PlayAuthId: string | null;
+  Size: number | null;
+  Format: string | null;
+  Md5: string | null;
+  PlayAuth: string | null;
 }
 
 export interface Episode {
-  Duration?: number;
-  status?: number;
-  EnableAdaptive?: boolean;
-  vid?: string;
-  episode_id?: number;
-  play_info_list: PlayInfoList[];
-  play_url_expire_absolute_time?: number;
-  episode_index?: number;
-  total_like_info?: TotalInfo;
-  version?: number;
+  Duration: number | null;
+  status: number | null;
+  EnableAdaptive: boolean | null;
+  vid: string | null;
+  episode_id: number | null;
+  play_info_list: readonly PlayInfoList[];
+  play_url_expire_absolute_time: number | null;
+  episode_index: number | null;
+  total_like_info: TotalInfo | null;
+  version: number | null;
 }
 
 export interface DOVRAKModel {
-  title?: string;
-  tag_list: unknown[];
-  shortplay_id?: number;
-  desc?: string;
-  episodes: Episode[];
-  cover_image?: string;
-  s_type?: number;
-  total?: number;
-  category: Record<string, string>;
-  play_url_expire_time?: number;
-  progress_state?: number;
-  total_collect_info?: TotalInfo;
-  language?: string;
+  title: string | null;
+  tag_list: readonly JsonValue[];
+  shortplay_id: number | null;
+  desc: string | null;
+  episodes: readonly Episode[];
+  cover_image: string | null;
+  s_type: number | null;
+  total: number | null;
+  category: Readonly<Record<string, string>>;
+  play_url_expire_time: number | null;
+  progress_state: number | null;
+  total_collect_info: TotalInfo | null;
+  language: string | null;
 }
 
-const totalInfoFromJson = (o: JsonObject): TotalInfo => ({ count: readInt(o, 'count') });
-
-const s = readStr;
-const i = readInt;
+type Read = (r: PlainReader, key: string) => unknown;
+const text: Read = (r, k) => r.text(k);
+const int: Read = (r, k) => r.int(k);
 
 /** The rendition's keys in their order, each with its reader. */
-const playInfoFields: ReadonlyArray<[keyof PlayInfoList, (o: JsonObject, key: string) => unknown]> = [
-  ['Quality', s],
-  ['CheckInfo', s],
-  ['Duration', readNum],
-  ['Bitrate', i],
-  ['FileId', s],
-  ['MainPlayUrl', s],
-  ['Width', i],
-  ['BackupPlayUrl', s],
-  ['Definition', s],
-  ['FileType', s],
-  ['Codec', s],
-  ['BarrageMaskOffset', s],
-  ['KeyFrameAlignment', s],
-  ['Height', i],
-  ['PlayAuthId', s],
-  ['Size', i],
-  ['Format', s],
-  ['Md5', s],
-  ['PlayAuth', s],
+const playInfoFields: ReadonlyArray<[keyof PlayInfoList, Read]> = [
+  ['Quality', text],
+  ['CheckInfo', text],
+  ['Duration', (r, k) => r.double(k)],
+  ['Bitrate', int],
+  ['FileId', text],
+  ['MainPlayUrl', text],
+  ['Width', int],
+  ['BackupPlayUrl', text],
+  ['Definition', text],
+  ['FileType', text],
+  ['Codec', text],
+  ['BarrageMaskOffset', text],
+  ['KeyFrameAlignment', text],
+  ['Height', int],
+  ['PlayAuthId', text],
+  ['Size', int],
+  ['Format', text],
+  ['Md5', text],
+  ['PlayAuth', text],
 ];
 
-function playInfoFromJson(o: JsonObject): PlayInfoList {
-  return Object.fromEntries(playInfoFields.map(([key, read]) => [key, read(o, key)])) as PlayInfoList;
+const totalInfo = (r: PlainReader | null): TotalInfo | null => (r ? { count: r.int('count') } : null);
+
+function playInfoFromJson(r: PlainReader): PlayInfoList {
+  return Object.fromEntries(
+    playInfoFields.map(([key, read]) => [key, read(r, key)]),
+  ) as unknown as PlayInfoList;
 }
 
-function episodeFromJson(o: JsonObject): Episode {
+function episodeFromJson(r: PlainReader): Episode {
   return {
-    Duration: i(o, 'Duration'),
-    status: i(o, 'status'),
-    EnableAdaptive: readBool(o, 'EnableAdaptive'),
-    vid: s(o, 'vid'),
-    episode_id: i(o, 'episode_id'),
-    play_info_list: readList(o, 'play_info_list', (v) => playInfoFromJson(asObject(v, 'play_info_list'))),
-    play_url_expire_absolute_time: i(o, 'play_url_expire_absolute_time'),
-    episode_index: i(o, 'episode_index'),
-    total_like_info: readObj(o, 'total_like_info', totalInfoFromJson),
-    version: i(o, 'version'),
+    Duration: r.int('Duration'),
+    status: r.int('status'),
+    EnableAdaptive: r.bool('EnableAdaptive'),
+    vid: r.text('vid'),
+    episode_id: r.int('episode_id'),
+    play_info_list: r.objects('play_info_list', playInfoFromJson) ?? [],
+    play_url_expire_absolute_time: r.int('play_url_expire_absolute_time'),
+    episode_index: r.int('episode_index'),
+    total_like_info: totalInfo(r.object('total_like_info')),
+    version: r.int('version'),
   };
 }
 
-function categoryFromJson(o: JsonObject): Record<string, string> {
-  const v = o.category;
-  if (v === undefined || v === null) throw new TypeError('"category" is required');
-  const map = asObject(v, 'category');
+/** Required: a missing or null category, or a value that is no text, fails the read. */
+function categoryFromJson(r: PlainReader): Record<string, string> {
+  const category = r.object('category');
+  if (!category) throw new WireTypeError('short.category', 'an object', 'nothing');
   const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(map)) {
-    if (typeof value !== 'string') throw new TypeError(`"category.${key}": expected a text`);
-    out[key] = value;
-  }
+  for (const key of category.json.keys()) out[key] = category.requireText(key);
   return out;
 }
 
-/** Reads a drama; throws on a value of the wrong kind or a missing category. */
-export function dovrakModelFromJson(json: unknown): DOVRAKModel {
-  const o = asObject(json, 'short');
+/** Reads a drama from its parsed JSON (the wire kit's `parseJson`); throws on a wrong kind. */
+export function dovrakModelFromJson(json: JsonValue): DOVRAKModel {
+  const r = PlainReader.of(json, 'short');
   return {
-    title: s(o, 'title'),
-    tag_list: readList(o, 'tag_list', (v) => v),
-    shortplay_id: i(o, 'shortplay_id'),
-    desc: s(o, 'desc'),
-    episodes: readList(o, 'episodes', (v) => episodeFromJson(asObject(v, 'episodes'))),
-    cover_image: s(o, 'cover_image'),
-    s_type: i(o, 's_type'),
-    total: i(o, 'total'),
-    category: categoryFromJson(o),
-    play_url_expire_time: i(o, 'play_url_expire_time'),
-    progress_state: i(o, 'progress_state'),
-    total_collect_info: readObj(o, 'total_collect_info', totalInfoFromJson),
-    language: s(o, 'language'),
+    title: r.text('title'),
+    tag_list: r.list('tag_list') ?? [],
+    shortplay_id: r.int('shortplay_id'),
+    desc: r.text('desc'),
+    episodes: r.objects('episodes', episodeFromJson) ?? [],
+    cover_image: r.text('cover_image'),
+    s_type: r.int('s_type'),
+    total: r.int('total'),
+    category: categoryFromJson(r),
+    play_url_expire_time: r.int('play_url_expire_time'),
+    progress_state: r.int('progress_state'),
+    total_collect_info: totalInfo(r.object('total_collect_info')),
+    language: r.text('language'),
   };
 }
 
-const orNull = <T>(v: T | undefined): T | null => (v === undefined ? null : v);
-const infoToJson = (t: TotalInfo | undefined) => (t ? { count: orNull(t.count) } : null);
+type Plain = Record<string, unknown>;
 
-function playInfoToJson(p: PlayInfoList): JsonObject {
-  return Object.fromEntries(playInfoFields.map(([k]) => [k, orNull(p[k])]));
+/** A JSON value as plain data (ordered objects become records) for the native side. */
+function plain(value: JsonValue): unknown {
+  if (value instanceof JsonObject)
+    return Object.fromEntries([...value.entries()].map(([k, v]) => [k, plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  return value instanceof JsonReal ? value.value : value;
 }
 
-function episodeToJson(e: Episode): JsonObject {
+const infoToJson = (t: TotalInfo | null) => (t ? { count: t.count } : null);
+
+function episodeToJson(e: Episode): Plain {
   return {
-    Duration: orNull(e.Duration),
-    status: orNull(e.status),
-    EnableAdaptive: orNull(e.EnableAdaptive),
-    vid: orNull(e.vid),
-    episode_id: orNull(e.episode_id),
-    play_info_list: e.play_info_list.map(playInfoToJson),
-    play_url_expire_absolute_time: orNull(e.play_url_expire_absolute_time),
-    episode_index: orNull(e.episode_index),
+    Duration: e.Duration,
+    status: e.status,
+    EnableAdaptive: e.EnableAdaptive,
+    vid: e.vid,
+    episode_id: e.episode_id,
+    play_info_list: e.play_info_list.map((p) => Object.fromEntries(playInfoFields.map(([k]) => [k, p[k]]))),
+    play_url_expire_absolute_time: e.play_url_expire_absolute_time,
+    episode_index: e.episode_index,
     total_like_info: infoToJson(e.total_like_info),
-    version: orNull(e.version),
+    version: e.version,
   };
 }
 
-export function dovrakModelToJson(m: DOVRAKModel): JsonObject {
+export function dovrakModelToJson(m: DOVRAKModel): Plain {
   return {
-    title: orNull(m.title),
-    tag_list: [...m.tag_list],
-    shortplay_id: orNull(m.shortplay_id),
-    desc: orNull(m.desc),
+    title: m.title,
+    tag_list: m.tag_list.map(plain),
+    shortplay_id: m.shortplay_id,
+    desc: m.desc,
     episodes: m.episodes.map(episodeToJson),
-    cover_image: orNull(m.cover_image),
-    s_type: orNull(m.s_type),
-    total: orNull(m.total),
+    cover_image: m.cover_image,
+    s_type: m.s_type,
+    total: m.total,
     category: { ...m.category },
-    play_url_expire_time: orNull(m.play_url_expire_time),
-    progress_state: orNull(m.progress_state),
+    play_url_expire_time: m.play_url_expire_time,
+    progress_state: m.progress_state,
     total_collect_info: infoToJson(m.total_collect_info),
-    language: orNull(m.language),
+    language: m.language,
   };
 }
 
 /** The short identification the native play view receives as text. */
 export interface AndroidShortModel {
-  id?: number;
-  total?: number;
-  language?: string;
+  id: number | null;
+  total: number | null;
+  language: string | null;
 }
 
 export function androidShortModelToJson(model: AndroidShortModel): string {
-  return JSON.stringify({
-    id: orNull(model.id),
-    total: orNull(model.total),
-    language: orNull(model.language),
-  });
+  return JSON.stringify({ id: model.id, total: model.total, language: model.language });
 }

@@ -5,6 +5,7 @@ import { Logger } from '../../common/utils/logger';
 import { contentLanguage } from '../../common/utils/dovrak-sdk-tools/dovrak-sdk-tools';
 import { NativeChannels } from '../../platform/method-channel';
 import { DovrakSdk } from './dovrak-sdk';
+import { parseJson } from '../../common/models/wire';
 import { dovrakModelFromJson, dovrakModelToJson } from './dovrak-model';
 
 const short = {
@@ -44,6 +45,11 @@ describe('DovrakSdk.requestShortDetail', () => {
     ['no category', { short: JSON.stringify({ ...short, category: undefined }) }, true],
     ['a category value that is no text', { short: JSON.stringify({ ...short, category: { a: 1 } }) }, true],
     ['an id of the wrong kind', { short: JSON.stringify({ ...short, shortplay_id: '9001' }) }, true],
+    [
+      'an integer written as a real',
+      { short: JSON.stringify(short).replace('"total":1', '"total":1.0') },
+      true,
+    ],
     ['text that is no JSON', { short: '{' }, true],
     ['an answer that is no map', 'nope', true],
   ])('gives none for %s', async (_, answer, printed) => {
@@ -57,7 +63,7 @@ describe('DovrakSdk.requestShortDetail', () => {
 });
 
 it('writes a drama back with the same keys in the same order, absent values as null', () => {
-  const json = dovrakModelToJson(dovrakModelFromJson(short));
+  const json = dovrakModelToJson(dovrakModelFromJson(parseJson(JSON.stringify(short))));
   expect(Object.keys(json)).toEqual([
     'title',
     'tag_list',
@@ -77,7 +83,8 @@ it('writes a drama back with the same keys in the same order, absent values as n
   const episode = (json.episodes as Array<Record<string, unknown>>)[0];
   expect(Object.keys(episode)[0]).toBe('Duration');
   expect(episode.total_like_info).toBeNull();
-  expect(dovrakModelFromJson(JSON.parse(JSON.stringify(json)))).toEqual(dovrakModelFromJson(short));
+  const again = (value: unknown) => dovrakModelFromJson(parseJson(JSON.stringify(value)));
+  expect(again(json)).toEqual(again(short));
 });
 
 it('the SDK start answers within its time-out even when the native side never does', async () => {

@@ -1,5 +1,6 @@
 import { MethodChannel } from '../../platform/method-channel';
 import { installDovrakSdkWeb } from '../../platform/dovrak-sdk';
+import { parseJson } from '../../common/models/wire';
 import { Logger } from '../../common/utils/logger';
 import { dovrakModelFromJson, type DOVRAKModel } from './dovrak-model';
 
@@ -38,7 +39,7 @@ export const DovrakSdk = {
       const short = (answer as { short?: unknown }).short;
       if (short === null || short === undefined) return null;
       if (typeof short !== 'string') throw new TypeError('"short" is not a text');
-      return dovrakModelFromJson(JSON.parse(short));
+      return dovrakModelFromJson(parseJson(short));
     } catch (error) {
       Logger.logDebug(`DovrakSdk---->Error requestShortDetail: ${String(error)}`);
       return null;

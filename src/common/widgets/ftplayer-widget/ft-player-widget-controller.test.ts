@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DovrakSdk } from '../../../plugins/dovrak-sdk/dovrak-sdk';
-import type { DOVRAKModel } from '../../../plugins/dovrak-sdk/dovrak-model';
+import { dovrakModelFromJson } from '../../../plugins/dovrak-sdk/dovrak-model';
+import { parseJson } from '../../models/wire';
 import { LoggerService } from '../../services/logger-service';
 import { register, resetServices } from '../../state';
 import { FTPlayerType } from '../stplayer-widget/base/player-state';
@@ -9,7 +10,7 @@ import { FTPlayerWidgetController } from './ft-player-widget-controller';
 import { FTPlayerWidgetData } from './ft-player-widget-data';
 
 const screen = () => ({ width: 375, height: 811 });
-const model: DOVRAKModel = { tag_list: [], episodes: [], category: {}, shortplay_id: 9001, total: 6 };
+const model = dovrakModelFromJson(parseJson('{"shortplay_id": 9001, "total": 6, "category": {}}'));
 
 function data(type: FTPlayerType, over: Partial<{ startTime: number; url: string }> = {}) {
   return new FTPlayerWidgetData({
