@@ -2,13 +2,14 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerLoginApi } from './api/login';
+import { rewardApiModules } from './api/reward-modules';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
 import { playScript, registerTestHooks, SCOPE_HEADER, ScriptedAnswers } from './framework/test-hooks';
 
 /** Every endpoint module, one per area of the service. */
-const apiModules: ApiModule[] = [registerLoginApi];
+const apiModules: ApiModule[] = [registerLoginApi, ...rewardApiModules];
 
 export interface DemoOptions {
   testHooks: boolean;

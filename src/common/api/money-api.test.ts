@@ -17,10 +17,34 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('MoneyApi.withdrawExchange', () => {
   it.each([
-    ['without an exemption id: four keys, no cancel', '', '0', '{"id":"5","coin_type":"0","type_id":"3","issuer":"pp"}', false],
-    ['a direct withdrawal of an exemption: five keys, then the cancel', '88', '0', '{"id":"5","coin_type":"0","no_audit_id":"88","type_id":"3","issuer":"pp"}', true],
-    ['red bills with an exemption id: no cancel', '88', '1', '{"id":"5","coin_type":"1","no_audit_id":"88","type_id":"3","issuer":"pp"}', false],
-    ['the promotion fund: no cancel', '88', '2', '{"id":"5","coin_type":"2","no_audit_id":"88","type_id":"3","issuer":"pp"}', false],
+    [
+      'without an exemption id: four keys, no cancel',
+      '',
+      '0',
+      '{"id":"5","coin_type":"0","type_id":"3","issuer":"pp"}',
+      false,
+    ],
+    [
+      'a direct withdrawal of an exemption: five keys, then the cancel',
+      '88',
+      '0',
+      '{"id":"5","coin_type":"0","no_audit_id":"88","type_id":"3","issuer":"pp"}',
+      true,
+    ],
+    [
+      'red bills with an exemption id: no cancel',
+      '88',
+      '1',
+      '{"id":"5","coin_type":"1","no_audit_id":"88","type_id":"3","issuer":"pp"}',
+      false,
+    ],
+    [
+      'the promotion fund: no cancel',
+      '88',
+      '2',
+      '{"id":"5","coin_type":"2","no_audit_id":"88","type_id":"3","issuer":"pp"}',
+      false,
+    ],
   ])('%s', async (_n, noAuditId, coinType, body, cancels) => {
     net.answer('/v2.withdraw/exchange', '{"order_no":"W1","is_reward":0}');
     await MoneyApi.withdrawExchange('5', '3', 'pp', coinType, noAuditId);
@@ -102,7 +126,7 @@ describe('MoneyApi parameter maps', () => {
 });
 
 describe('MoneyApi readers', () => {
-  it('reads the records from the data\'s list and fails on one bad record or a missing list', async () => {
+  it("reads the records from the data's list and fails on one bad record or a missing list", async () => {
     const record = '{"dat":"2024-05-01","dat_user":"2024-05-01 10:20:30","title":"Check-in"}';
     net.answer('/v2.me/account_log', `{"list":[${record}]}`);
     net.answer('/v2.me/account_log', `{"list":[${record},{"dat":"05/01/2024","dat_user":"2024-05-01"}]}`);

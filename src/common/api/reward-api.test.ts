@@ -39,12 +39,27 @@ describe('parameter maps', () => {
     ['EggApi.openEgg', () => EggApi.openEgg(3), '/v2.egg/smash', '{"index":3}'],
     ['VipApi.vipExchange', () => VipApi.vipExchange(2), '/v2.vip/exchange', '{"sort_order":2}'],
     ['VipApi.vipRecord', () => VipApi.vipRecord(2), '/v2.vip/records', '{"page":2}'],
-    ['GiftCardApi.giftCardDetail', () => GiftCardApi.giftCardDetail(12), '/v2.card/gift_card_detail', '{"id":12}'],
+    [
+      'GiftCardApi.giftCardDetail',
+      () => GiftCardApi.giftCardDetail(12),
+      '/v2.card/gift_card_detail',
+      '{"id":12}',
+    ],
     ['GiftCardApi.giftExchange', () => GiftCardApi.giftExchange('12'), '/v2.card/exchange', '{"id":"12"}'],
     ['InviteApi.invite', () => InviteApi.invite(), '/v2.invite/invite_data', '{}'],
-    ['InviteApi.inviteRecord', () => InviteApi.inviteRecord(2, 1), '/v2.invite/friends_list', '{"page":2,"type":1}'],
+    [
+      'InviteApi.inviteRecord',
+      () => InviteApi.inviteRecord(2, 1),
+      '/v2.invite/friends_list',
+      '{"page":2,"type":1}',
+    ],
     ['LuckDrawApi.luckDraw', () => LuckDrawApi.luckDraw(), '/v2.lucky_draw/draw', '{}'],
-    ['LuckDrawApi.luckDrawRecord', () => LuckDrawApi.luckDrawRecord(3), '/v2.lucky_draw/my_records', '{"page":3}'],
+    [
+      'LuckDrawApi.luckDrawRecord',
+      () => LuckDrawApi.luckDrawRecord(3),
+      '/v2.lucky_draw/my_records',
+      '{"page":3}',
+    ],
     [
       'FeedbackApi.submitFeedback without screenshots or category',
       () => FeedbackApi.submitFeedback('It stops', '', '', 0),
@@ -57,7 +72,12 @@ describe('parameter maps', () => {
       '/v1.upload/upload_img',
       '{"base64_img":"iVBORw0KGgo=","type":"feedback"}',
     ],
-    ['FeedbackApi.feedbackRecord', () => FeedbackApi.feedbackRecord(2), '/v1.feedback/get_list', '{"page":2,"limit":30}'],
+    [
+      'FeedbackApi.feedbackRecord',
+      () => FeedbackApi.feedbackRecord(2),
+      '/v1.feedback/get_list',
+      '{"page":2,"limit":30}',
+    ],
   ])('%s', async (_n, call, path, body) => {
     await (call as () => Promise<unknown>)().catch(() => {});
     expect(net.sent).toEqual([{ path, body, blockError: false }]);

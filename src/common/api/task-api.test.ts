@@ -33,7 +33,11 @@ describe('TaskApi.getReward', () => {
     await TaskApi.getReward('7', { grCbId, oldNum: '30', blockError: true });
     expect(net.sent).toEqual([
       { path: '/v2.task/start_show', body: '{"task_id":"7"}', blockError: false },
-      { path: '/v2.task/get_reward', body: '{"task_id":"7","gr_cbid":"cbX","old_num":"30"}', blockError: true },
+      {
+        path: '/v2.task/get_reward',
+        body: '{"task_id":"7","gr_cbid":"cbX","old_num":"30"}',
+        blockError: true,
+      },
     ]);
   });
 

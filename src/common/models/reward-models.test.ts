@@ -34,29 +34,53 @@ const families: Array<[string, Reader, string]> = [
     VipIndexModel,
     '{"enabled":true,"vip_configs":[{"title":"Week","currency":"green_coin","amount":9000,"duration":7,"unit":"day","sort_order":1}],"user_vip_status":{"is_vip":1,"vip_end_time":1700000000},"coin_balance":5}',
   ],
-  ['VipRecordModel', VipRecordModel, '{"list":[{"title":"Week","create_time":1700000000,"duration":"7"}],"total":1,"page":1}'],
+  [
+    'VipRecordModel',
+    VipRecordModel,
+    '{"list":[{"title":"Week","create_time":1700000000,"duration":"7"}],"total":1,"page":1}',
+  ],
   [
     'GiftCardIndexModel',
     GiftCardIndexModel,
     '{"list":[{"id":1,"type":"Amazon","value":"5"}],"recent_list":[{"name":"Ann","card_name":"Amazon"}],"last_bind":{"issuer":"giftcard"},"issuer_list":["giftcard"]}',
   ],
-  ['GiftCardDetailModel', GiftCardDetailModel, '{"id":1,"value":50.5,"can_exchange":false,"isShow":true,"content":"<p>Hi</p>"}'],
+  [
+    'GiftCardDetailModel',
+    GiftCardDetailModel,
+    '{"id":1,"value":50.5,"can_exchange":false,"isShow":true,"content":"<p>Hi</p>"}',
+  ],
   [
     'InviteModel',
     InviteModel,
     '{"total_invite_num_active":3,"count_data":[{"num":1,"days":2}],"share_data":[{"share_url":"https://s.example/i","text":"Join"}],"double_config":{"double_ratio":"1.5","double_timer":59.9},"extra_reward_config":{"extra_reward_id":4,"last_activity_info":{"popup_status":2}},"play_duration":30,"date_time":"2024-05-01"}',
   ],
-  ['InviteRecordModel', InviteRecordModel, '{"current_page":1,"list":[{"uid":9,"nickname":"Bo","active_reward":300}]}'],
+  [
+    'InviteRecordModel',
+    InviteRecordModel,
+    '{"current_page":1,"list":[{"uid":9,"nickname":"Bo","active_reward":300}]}',
+  ],
   [
     'LuckyDrawIndexModel',
     LuckyDrawIndexModel,
     '{"remaining_draws":3,"prizes":[{"index":1,"type":"vip_days","value":"1","task_id":"8","vip_unit":"days"}]}',
   ],
   ['LuckyDrawModel', LuckyDrawModel, '{"type":"green_coin","value":"100","index":4.0}'],
-  ['LuckyDrawRecordModel', LuckyDrawRecordModel, '{"list":[{"type":"green_coin","value":"100","create_date":"2024-05-01 10:00"}],"page":1,"limit":10}'],
-  ['FeedbackRecordModel', FeedbackRecordModel, '{"id":1,"problem":"Stops","status":1,"imgs":["https://x.example/a.png"]}'],
+  [
+    'LuckyDrawRecordModel',
+    LuckyDrawRecordModel,
+    '{"list":[{"type":"green_coin","value":"100","create_date":"2024-05-01 10:00"}],"page":1,"limit":10}',
+  ],
+  [
+    'FeedbackRecordModel',
+    FeedbackRecordModel,
+    '{"id":1,"problem":"Stops","status":1,"imgs":["https://x.example/a.png"]}',
+  ],
   ['FeedbackTypeModel', FeedbackTypeModel, '{"record":[{"tj_id":1,"id":2,"code":2.0,"title":"Playback"}]}'],
-  ['ServiceCenterModel', ServiceCenterModel, '{"list":[{"id":1,"type":1,"title":"Q","answer":"A"}],"unread_count":2}'],
+  [
+    'ServiceCenterModel',
+    ServiceCenterModel,
+    '{"list":[{"id":1,"type":1,"title":"Q","answer":"A"}],"unread_count":2}',
+  ],
 ];
 
 describe('generated reward models', () => {
@@ -112,16 +136,16 @@ describe('generated reward models', () => {
   });
 
   it('gives the gift-card kinds in the order of first appearance', () => {
-    const index = GiftCardIndexModel.fromJson(parseJson('{"list":[{"type":"A"},{"type":"B"},{"type":"A"},{}]}'));
+    const index = GiftCardIndexModel.fromJson(
+      parseJson('{"list":[{"type":"A"},{"type":"B"},{"type":"A"},{}]}'),
+    );
     expect(giftCardTypes(index.list)).toEqual(['A', 'B']);
   });
 
   it('reads the array readers through JSON text and refuses other shapes', () => {
-    expect(luckyDrawMarqueeModelFromJson('[{"nickname":"a"},{"nickname":"b"},{}]').map((l) => l.nickname)).toEqual([
-      'a',
-      'b',
-      null,
-    ]);
+    expect(
+      luckyDrawMarqueeModelFromJson('[{"nickname":"a"},{"nickname":"b"},{}]').map((l) => l.nickname),
+    ).toEqual(['a', 'b', null]);
     expect(feedbackRecordModelFromJson('[]')).toEqual([]);
     for (const text of ['{}', 'null']) {
       expect(() => luckyDrawMarqueeModelFromJson(text)).toThrow(WireTypeError);

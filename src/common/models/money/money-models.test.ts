@@ -26,9 +26,12 @@ describe('MoneyModel', () => {
     expect(MoneyModel.fromJson(json(stringifyJson(m.toJson()))).equals(m)).toBe(true);
   });
 
-  it.each([['{"red_cash":0.5}'], ['{"last_bind":"paypal"}'], ['{"issuer_list":[1]}']])('refuses %s', (text) => {
-    expect(() => MoneyModel.fromJson(json(text))).toThrow(WireTypeError);
-  });
+  it.each([['{"red_cash":0.5}'], ['{"last_bind":"paypal"}'], ['{"issuer_list":[1]}']])(
+    'refuses %s',
+    (text) => {
+      expect(() => MoneyModel.fromJson(json(text))).toThrow(WireTypeError);
+    },
+  );
 });
 
 describe('MoneyExemptModel', () => {
@@ -57,9 +60,24 @@ describe('plain wallet models', () => {
     ['pay params with an empty icon', MoneyFillInfoModel, '{"pay_icon":"","pay_params":["email"]}', null],
     ['pay params without the icon', MoneyFillInfoModel, '{"pay_params":["email"]}', WireTypeError],
     ['pay params missing', MoneyFillInfoModel, '{"pay_icon":""}', WireTypeError],
-    ['a pay param that is no text', MoneyFillInfoModel, '{"pay_icon":"","pay_params":["email",1]}', WireTypeError],
-    ['a target org that is no text', MoneyFillInfoModel, '{"pay_icon":"","pay_params":[],"target_orgs":[null]}', WireTypeError],
-    ['an exchange answer', MoneyExchangeModel, '{"order_no":"W1","is_reward":1,"reward_coin":0,"task_id":null}', null],
+    [
+      'a pay param that is no text',
+      MoneyFillInfoModel,
+      '{"pay_icon":"","pay_params":["email",1]}',
+      WireTypeError,
+    ],
+    [
+      'a target org that is no text',
+      MoneyFillInfoModel,
+      '{"pay_icon":"","pay_params":[],"target_orgs":[null]}',
+      WireTypeError,
+    ],
+    [
+      'an exchange answer',
+      MoneyExchangeModel,
+      '{"order_no":"W1","is_reward":1,"reward_coin":0,"task_id":null}',
+      null,
+    ],
     ['is_reward as a text', MoneyExchangeModel, '{"is_reward":"1"}', WireTypeError],
     ['reward_coin written 1.0', MoneyExchangeModel, '{"reward_coin":1.0}', WireTypeError],
     ['a draw without a prize', ExemptDrawModel, '{"remaining_draws":2}', null],
@@ -80,7 +98,9 @@ describe('plain wallet models', () => {
   });
 
   it('writes a draw back with its prize as an object, absent values as null', () => {
-    const m = ExemptDrawModel.fromJson(json('{"prize":{"type":"green_coin","value":"100"},"get_lucky_coin":3}'));
+    const m = ExemptDrawModel.fromJson(
+      json('{"prize":{"type":"green_coin","value":"100"},"get_lucky_coin":3}'),
+    );
     expect(stringifyJson(m.toJson())).toBe(
       '{"prize":{"type":"green_coin","value":"100","card_id":null},"remaining_draws":null,' +
         '"diff_lucky_coin":null,"get_lucky_coin":3,"get_withdraw_box_value":null}',

@@ -6,7 +6,6 @@ import { TaskList, TaskModel } from './task-model';
 import { TaskRewardModel } from './task-reward-model';
 import { taskWatchEpisodesModelFromJson } from './task-watch-episodes-model';
 
-
 describe('TaskModel', () => {
   const answer = `{"task_list":[{"task_id":7,"task_spcid":"video","reward_coin":12.7,"finished":2,
     "task_type":"video","reward_red_coin":null,"extra":"ignored"}],"invite_coin_total":300}`;
@@ -107,9 +106,9 @@ describe('TaskMessageModel (plain)', () => {
 
 describe('taskWatchEpisodesModelFromJson', () => {
   it('reads tiers in order, an empty array as an empty list, and refuses an object', () => {
-    expect(taskWatchEpisodesModelFromJson('[{"coin":10,"progress":"1/3"},{"coin":20}]').map((t) => t.coin)).toEqual([
-      10, 20,
-    ]);
+    expect(
+      taskWatchEpisodesModelFromJson('[{"coin":10,"progress":"1/3"},{"coin":20}]').map((t) => t.coin),
+    ).toEqual([10, 20]);
     expect(taskWatchEpisodesModelFromJson('[]')).toEqual([]);
     expect(() => taskWatchEpisodesModelFromJson('{}')).toThrow(WireTypeError);
   });
