@@ -4,6 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { callApi, guestToken } from '../testing';
 import { startBalances } from '../fixtures/wallet';
+import { rewardImageSvg } from './reward-images';
+import { PAYEE_KEYS } from './withdraw';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 2, 2, 9, 0, 0);
@@ -51,17 +53,8 @@ async function demo() {
   };
   const bind = (payType: string, fields: Record<string, string>) =>
     call('/v2.user/bind_pay', {
-      email: '',
-      mobile: '',
-      first_name: '',
-      last_name: '',
-      cpf: '',
-      identify_type: '',
+      ...Object.fromEntries(PAYEE_KEYS.map((k) => [k, ''])),
       pay_type: payType,
-      account_no: '',
-      address: '',
-      bank_code: '',
-      target_org: '',
       ...fields,
     });
   return { clock, call, ok, code, balances, fromRecords, claim, bind };
@@ -190,25 +183,7 @@ describe('wallet', () => {
       3401,
     );
     expect((await d.bind('paypal_PayPal', { email: 'ann@example.com' })).error_code).toBe(3401);
-    await d.ok('/v2.user/bind_pay', {
-      ...Object.fromEntries(
-        [
-          'email',
-          'mobile',
-          'first_name',
-          'last_name',
-          'cpf',
-          'identify_type',
-          'account_no',
-          'address',
-          'bank_code',
-          'target_org',
-        ].map((k) => [k, '']),
-      ),
-      email: 'ann@example.com',
-      first_name: 'Ann',
-      pay_type: 'paypal_PayPal',
-    });
+    expect((await d.bind('paypal_PayPal', { email: 'ann@example.com', first_name: 'Ann' })).status).toBe(1);
     await d.ok('/v2.withdraw/exchange', { id: '101', coin_type: '0', ...paypal });
     const amount = (await d.ok('/v2.withdraw/index', { coin_type: 0 })).list.find((a: Data) => a.id === 101);
     expect(amount.status).toBe(3);
@@ -353,5 +328,27 @@ describe('feedback', () => {
     const [record] = (await d.ok('/v1.feedback/get_list', { page: 1, limit: 30 })) as unknown as Data[];
     expect([record.problem, record.status, record.imgs]).toEqual(['It stops', 1, [img_url]]);
     expect((await d.ok('/v1.system/service_list')).unread_count).toBe(0);
+  });
+});
+
+describe('images', () => {
+  it('draws every image the answers point to', async () => {
+    const d = await demo();
+    const answers = await Promise.all(
+      [
+        ['/v2.task/daily_task', {}],
+        ['/v2.task/new_user_task', {}],
+        ['/v2.withdraw/index', { coin_type: 0 }],
+        ['/v2.withdraw/index', { coin_type: 1 }],
+        ['/v2.withdraw/get_exchange_notice', {}],
+        ['/v2.card/gift_card_list', {}],
+        ['/v2.card/gift_card_detail', { id: 3 }],
+        ['/v2.invite/invite_data', {}],
+        ['/v2.invite/friends_list', { page: 1, type: 1 }],
+      ].map(([path, params]) => d.ok(path as string, params as Record<string, unknown>)),
+    );
+    const names = [...JSON.stringify(answers).matchAll(/\/demo\/images\/([^"]+)\.svg/g)].map((m) => m[1]);
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.filter((n) => !rewardImageSvg(n)?.startsWith('<svg'))).toEqual([]);
   });
 });

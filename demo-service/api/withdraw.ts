@@ -27,7 +27,8 @@ import { signedDays } from './sign';
 import { debit, recordJson, walletOf, type PayeeAccount } from './wallet';
 
 const RECORDS_PAGE = 20;
-const PAYEE_KEYS = [
+/** The keys of "/v2.user/bind_pay", in the order the app sends them. */
+export const PAYEE_KEYS = [
   'email',
   'mobile',
   'first_name',

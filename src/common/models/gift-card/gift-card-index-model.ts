@@ -1,3 +1,4 @@
+import { lastBindFields, recentListFields } from '../money/money-model';
 import { defineModel, int, list, model, str, type ModelOf } from '../wire';
 
 /** One gift card of the list. */
@@ -16,23 +17,11 @@ export const ListElement = defineModel('ListElement', {
 export type ListElement = ModelOf<typeof ListElement>;
 
 /** The payout method bound last (carried). */
-export const LastBind = defineModel('LastBind', {
-  issuer: str('issuer'),
-  type: str('type'),
-  payType: str('pay_type'),
-});
+export const LastBind = defineModel('LastBind', lastBindFields);
 export type LastBind = ModelOf<typeof LastBind>;
 
 /** One recent redemption, for the page's scrolling notice. */
-export const RecentList = defineModel('RecentList', {
-  name: str('name'),
-  dateStr: str('date_str'),
-  nickname: str('nickname'),
-  cardName: str('card_name'),
-  amount: str('amount'),
-  currencySymbol: str('currency_symbol'),
-  avatar: str('avatar'),
-});
+export const RecentList = defineModel('RecentList', recentListFields);
 export type RecentList = ModelOf<typeof RecentList>;
 
 /** The gift-card list page's data. */

@@ -16,16 +16,19 @@ export const ListElement = defineModel('ListElement', {
 });
 export type ListElement = ModelOf<typeof ListElement>;
 
-/** The payout method the user bound last. */
-export const LastBind = defineModel('LastBind', {
+/** The keys of a last-bound method; the gift-card index has a class of its own with them. */
+export const lastBindFields = {
   issuer: str('issuer'),
   type: str('type'),
   payType: str('pay_type'),
-});
+};
+
+/** The payout method the user bound last. */
+export const LastBind = defineModel('LastBind', lastBindFields);
 export type LastBind = ModelOf<typeof LastBind>;
 
-/** One recent withdrawal. */
-export const RecentList = defineModel('RecentList', {
+/** The keys of a recent payout; the gift-card index has a class of its own with them. */
+export const recentListFields = {
   name: str('name'),
   dateStr: str('date_str'),
   nickname: str('nickname'),
@@ -33,7 +36,10 @@ export const RecentList = defineModel('RecentList', {
   amount: str('amount'),
   currencySymbol: str('currency_symbol'),
   avatar: str('avatar'),
-});
+};
+
+/** One recent withdrawal. */
+export const RecentList = defineModel('RecentList', recentListFields);
 export type RecentList = ModelOf<typeof RecentList>;
 
 /** The data of one withdrawal page (green bills, coin type 0; red bills, coin type 1). */

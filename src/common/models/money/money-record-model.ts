@@ -34,59 +34,18 @@ export interface MoneyRecordFields {
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 const dateText = (d: Date) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}`;
 
+/** A class whose instances carry exactly the given fields. */
+const RecordFields = class {
+  constructor(fields: MoneyRecordFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: MoneyRecordFields) => MoneyRecordFields;
+
 /**
  * One income or expenditure record of a balance. A plain model: integers must be JSON integers,
  * "dat" and "dat_user" are required ISO-8601 date-times.
  */
-export class MoneyRecordModel implements MoneyRecordFields {
-  readonly id: number | null;
-  readonly language: number | null;
-  readonly uid: number | null;
-  readonly balance: string | null;
-  readonly type: number | null;
-  readonly subject: string | null;
-  readonly tid: number | null;
-  readonly sparesField: string | null;
-  readonly sUid: number | null;
-  readonly isFulfill: number | null;
-  readonly client: number | null;
-  readonly version: number | null;
-  readonly dat: Date;
-  readonly createTime: number | null;
-  readonly datUser: Date;
-  readonly createDate: string | null;
-  readonly title: string | null;
-  readonly sub: string | null;
-  readonly status: number | null;
-  readonly orderStatus: number | null;
-  readonly orderStatusText: string | null;
-  readonly refuseReason: string | null;
-
-  constructor(f: MoneyRecordFields) {
-    this.id = f.id;
-    this.language = f.language;
-    this.uid = f.uid;
-    this.balance = f.balance;
-    this.type = f.type;
-    this.subject = f.subject;
-    this.tid = f.tid;
-    this.sparesField = f.sparesField;
-    this.sUid = f.sUid;
-    this.isFulfill = f.isFulfill;
-    this.client = f.client;
-    this.version = f.version;
-    this.dat = f.dat;
-    this.createTime = f.createTime;
-    this.datUser = f.datUser;
-    this.createDate = f.createDate;
-    this.title = f.title;
-    this.sub = f.sub;
-    this.status = f.status;
-    this.orderStatus = f.orderStatus;
-    this.orderStatusText = f.orderStatusText;
-    this.refuseReason = f.refuseReason;
-  }
-
+export class MoneyRecordModel extends RecordFields {
   static fromJson(json: JsonValue | undefined): MoneyRecordModel {
     const r = PlainReader.of(json, 'MoneyRecordModel');
     return new MoneyRecordModel({
