@@ -11,6 +11,7 @@ import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
 import { fileURLToPath } from 'node:url';
 import { partnerApi } from './api/partner';
+import { rewardApiModules } from './api/reward-modules';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
@@ -30,6 +31,7 @@ const apiModules: ApiModule[] = [
   registerHomeApi,
   registerMineApi,
   registerRecommendApi,
+  ...rewardApiModules,
 ];
 
 export interface DemoOptions {
