@@ -229,3 +229,14 @@ describe('scripted answers', () => {
     }
   });
 });
+
+describe('reward images', () => {
+  it('draws the images the reward answers name and refuses other names', async () => {
+    const app = createApp({ testHooks: false, distDir: false });
+    const ok = await app.request('/demo/images/pay/gcash.svg');
+    expect([ok.status, ok.headers.get('content-type')]).toEqual([200, 'image/svg+xml; charset=utf-8']);
+    expect((await ok.text()).startsWith('<svg')).toBe(true);
+    for (const path of ['/demo/images/../../secret.svg', '/demo/images/nothing.svg', '/demo/uploads/none'])
+      expect((await app.request(path)).status).toBe(404);
+  });
+});

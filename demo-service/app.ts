@@ -11,6 +11,8 @@ import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
 import { fileURLToPath } from 'node:url';
 import { partnerApi } from './api/partner';
+import { uploadedImage } from './api/feedback';
+import { rewardImageSvg } from './api/reward-images';
 import { rewardApiModules } from './api/reward-modules';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
@@ -98,6 +100,16 @@ export function createApp(options: DemoOptions): Hono {
     });
   }
   registerCoverRoutes(app);
+  app.get('/demo/images/*', (c) => {
+    const svg = rewardImageSvg(c.req.path.slice('/demo/images/'.length).replace(/\.svg$/, ''));
+    if (!svg) return c.text('Not found', 404);
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8' });
+  });
+  app.get('/demo/uploads/:name', (c) => {
+    const image = uploadedImage(store, c.req.param('name'));
+    if (!image) return c.text('Not found', 404);
+    return c.body(new Uint8Array(image.bytes), 200, { 'content-type': `image/${image.type}` });
+  });
   app.get('/media/config/:name', serveConfigMedia);
   app.all('/demo/*', (c) => c.text('Not found', 404));
 

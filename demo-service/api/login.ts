@@ -3,11 +3,12 @@
 // ".", "_" or "-"); the review-mode mobile login accepts DEMO_MOBILE.
 import { ErrorCodes, Refusal } from '../framework/envelope';
 import { optionalText, requireText, type Params } from '../framework/params';
-import type { ApiContext, DemoRouter } from '../framework/router';
+import { contextForUser, type ApiContext, type DemoRouter } from '../framework/router';
 import type { DemoUser } from '../framework/store';
 import { guestLoginDefaults } from '../fixtures/guest';
 import { DEMO_MOBILE, LOGIN_BONUS } from '../fixtures/system';
 import { demoAccount, type Provider } from './system';
+import { credit, walletBalances } from './wallet';
 
 export const LoginErrors = {
   /** the provider's token was not accepted */
@@ -65,13 +66,14 @@ function providerLogin(
   const profile = demoAccount(ctx.store, user);
   profile.providers[provider] = { nickname: displayName(account) };
   profile.nickname ??= displayName(account);
-  profile.coin += LOGIN_BONUS;
+  const owner = contextForUser(ctx, user);
+  credit(owner, 'green', LOGIN_BONUS, 'Login reward');
   const reward = {
     task_id: 1,
     reward_type: 'coin',
     reward_product: 'login',
     reward_coin: LOGIN_BONUS,
-    coin_balance: profile.coin,
+    coin_balance: walletBalances(owner).coin,
   };
   return answer(user, ctx.store.issueToken(user), 1, reward);
 }

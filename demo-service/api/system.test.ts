@@ -13,6 +13,7 @@ import { createApp } from '../app';
 import type { Params } from '../framework/params';
 import { callApi } from '../testing';
 import { DEMO_MOBILE } from '../fixtures/system';
+import { startBalances } from '../fixtures/wallet';
 
 const NOW = 1_767_300_000_000;
 
@@ -128,7 +129,7 @@ describe('demo logins', () => {
     ]);
     expect(await call(app, 'GET', '/v1.me/info', {}, first.token!)).toMatchObject({ errorCode: 2001 });
     const info = UserInfoModel.fromJson(await ok(app, 'GET', '/v1.me/info', {}, login.token!));
-    expect([info.isGuest, info.nickname, info.coin]).toEqual([0, 'Ana', 3650 + 500]);
+    expect([info.isGuest, info.nickname, info.coin]).toEqual([0, 'Ana', startBalances.green + 500]);
 
     const other = await guest(app);
     const ask = LoginModel.fromJson(

@@ -7,14 +7,13 @@ import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import type { DemoStore, DemoUser } from '../framework/store';
 import { configFixture, languageList, newAccount } from '../fixtures/system';
+import { vipStatus } from './vip';
+import { walletBalances } from './wallet';
 
 export type Provider = 'google' | 'facebook' | 'mobile';
 
 export interface DemoAccount {
   nickname: string | null;
-  coin: number;
-  redCoin: number;
-  isVip: number;
   /** The inviting user's id; 0 for none. */
   rId: number;
   inviteNum: number;
@@ -53,7 +52,11 @@ function cash(amount: number): string {
 }
 
 /** The 37 keys of the user record, in the app's order. */
-export function userInfoAnswer(user: DemoUser, account: DemoAccount) {
+export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
+  const user = ctx.user;
+  // Balances and VIP live with the reward areas, so every screen shows the same figures.
+  const { coin, redCoin } = walletBalances(ctx);
+  const { isVip } = vipStatus(ctx);
   const shareUrl = `https://demo.marivelo.app/invite/${user.uid}`;
   return {
     language: 1,
@@ -61,9 +64,9 @@ export function userInfoAnswer(user: DemoUser, account: DemoAccount) {
     nickname: user.isGuest ? `Guest${user.uid}` : account.nickname,
     sex: 0,
     avatar: '',
-    total_coin: String(account.coin),
-    total_cash: cash(account.redCoin),
-    coin: account.coin,
+    total_coin: String(coin),
+    total_cash: cash(redCoin),
+    coin,
     cash_balance: 0,
     game_level: 1,
     is_guest: user.isGuest ? 1 : 0,
@@ -94,10 +97,10 @@ export function userInfoAnswer(user: DemoUser, account: DemoAccount) {
         text: 'Binge-worthy short dramas, free.',
       },
     ],
-    cash: cash(account.redCoin),
-    total_red_coin: String(account.redCoin),
-    red_coin: account.redCoin,
-    is_vip: account.isVip,
+    cash: cash(redCoin),
+    total_red_coin: String(redCoin),
+    red_coin: redCoin,
+    is_vip: isVip,
     can_exchange: true,
     need_watch_episode: 3,
     no_audit_id: 0,
@@ -132,7 +135,7 @@ function oneOf(params: Params, key: string, allowed: readonly string[]): string 
 }
 
 export function registerSystemApi(router: DemoRouter): void {
-  router.get('/v1.me/info', (_params, ctx) => userInfoAnswer(ctx.user, demoAccount(ctx.store, ctx.user)));
+  router.get('/v1.me/info', (_params, ctx) => userInfoAnswer(ctx, demoAccount(ctx.store, ctx.user)));
 
   router.post('/v2.system/get_config', (_params, ctx) =>
     configFixture(ctx.user.isGuest, configMediaBase(ctx)),

@@ -116,6 +116,18 @@ export class DemoRouter {
   }
 }
 
+/** The same request seen as made by `user`: for logins that act on the account they sign in to. */
+export function contextForUser(ctx: ApiContext, user: DemoUser): ApiContext {
+  return {
+    user,
+    currentUser: user,
+    store: ctx.store,
+    userState: (area, init) => ctx.store.userState(user, area, init),
+    header: ctx.header,
+    now: ctx.now,
+  };
+}
+
 function tokenRefusal(): Refusal {
   return new Refusal(ErrorCodes.tokenInvalid, 'Please log in again');
 }

@@ -165,14 +165,12 @@ describe('MoneyApi readers', () => {
     ).toEqual([true, '', '', '', undefined]);
   });
 
-  it('hands the exchange notices to the home list reader as JSON text', async () => {
-    net.answer('/v2.withdraw/get_exchange_notice', '[{"name":"Ann","amount":"1.5"}]');
-    const texts: string[] = [];
-    const list = await MoneyApi.homeGreenMessage((text) => {
-      texts.push(text);
-      return ['read'];
-    });
-    expect(texts).toEqual(['[{"name":"Ann","amount":"1.5"}]']);
-    expect(list).toEqual(['read']);
+  it('reads the exchange notices as home messages in the order served', async () => {
+    net.answer('/v2.withdraw/get_exchange_notice', '[{"name":"Ann","amount":"1.5"},{"name":"Bo"}]');
+    const list = await MoneyApi.homeGreenMessage();
+    expect(list.map((m) => [m.name, m.amount])).toEqual([
+      ['Ann', '1.5'],
+      ['Bo', null],
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { homeMessageModelFromJson, type HomeMessageModel } from '../models/home/home-message-model';
 import { ExemptDrawModel } from '../models/money/exempt-draw-model';
 import { MoneyBindModel } from '../models/money/money-bind-model';
 import { MoneyExchangeModel } from '../models/money/money-exchange-model';
@@ -178,13 +179,10 @@ export class MoneyApi {
     );
   }
 
-  /**
-   * The recent exchange notices of the home tab, read from the data's JSON text by the home
-   * list's reader (`homeMessageModelFromJson`), in the order served.
-   */
-  static homeGreenMessage<T>(read: (jsonText: string) => readonly T[]): Promise<readonly T[]> {
+  /** The recent exchange notices of the home tab, read as the home list's messages, in the order served. */
+  static homeGreenMessage(): Promise<HomeMessageModel[]> {
     return apiPost('/v2.withdraw/get_exchange_notice').then((data) =>
-      read(data === undefined ? 'null' : stringifyJson(data)),
+      homeMessageModelFromJson(data === undefined ? 'null' : stringifyJson(data)),
     );
   }
 }

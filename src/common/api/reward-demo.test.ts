@@ -8,7 +8,7 @@ import { DemoRouter } from '../../../demo-service/framework/router';
 import type { Params } from '../../../demo-service/framework/params';
 import { callApi, guestToken } from '../../../demo-service/testing';
 import { HttpResponseModel } from '../models/network/http-response-model';
-import { parseJson, PlainReader, type JsonValue } from '../models/wire';
+import { parseJson, type JsonValue } from '../models/wire';
 import { register } from '../state';
 import { NetworkService } from '../services/network/network-service';
 import { EggApi } from './egg-api';
@@ -45,15 +45,6 @@ class DemoNetwork {
     return envelope.data;
   };
 }
-
-/** The home list's reader stands in here: seven keys, each a text or null. */
-const readNotices = (text: string) =>
-  (parseJson(text) as readonly JsonValue[]).map((item) => {
-    const r = PlainReader.of(item, 'notice');
-    return ['name', 'date_str', 'nickname', 'card_name', 'avatar', 'amount', 'currency_symbol'].map((k) =>
-      r.text(k),
-    );
-  });
 
 const refusalCode = (call: Promise<unknown>) =>
   call.then(
@@ -157,7 +148,7 @@ describe('the demo service through the reward API', () => {
     const spent = await MoneyApi.moneyRecord(1, '1', '2');
     expect(spent[0].orderStatus).toBe(1);
     expect((await MoneyApi.moneyRecord(1, '1', '1')).length).toBeGreaterThan(0);
-    expect((await MoneyApi.homeGreenMessage(readNotices)).length).toBeGreaterThan(0);
+    expect((await MoneyApi.homeGreenMessage()).length).toBeGreaterThan(0);
     expect((await MoneyApi.indexGreenMoney()).lastBind?.payType).toBe(payType);
   });
 
