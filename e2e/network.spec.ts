@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadHeldAtLaunch } from './support/launch';
 
 // The signed HTTP client against the demo service, driven through the development hook
 // `window.__marivelo.api`, which calls the network service and answers plain data.
@@ -73,11 +74,11 @@ const rendered = (page: Page) =>
 const token = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marivelo: NetworkHooks }).__marivelo.token());
 
+// Held at the launch page: its own login would race the tests' logins and hand over to "/main".
 test.beforeEach(async ({ page, context }, info) => {
   scope = `network-${info.testId}`;
   await context.setExtraHTTPHeaders({ 'x-demo-scope': scope });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.goto('/'));
 });
 
 test.describe('signed requests reach the service and are accepted', () => {
@@ -219,8 +220,7 @@ test.describe('failures that show no toast', () => {
 test('the token and the parameters never reach the browser console', async ({ page }) => {
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
-  await page.reload();
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.reload());
 
   const { uid, token: secret } = await logInAsGuest(page);
   const answer = await api(page, 'POST', ECHO, { note: 'param-not-for-logs' });

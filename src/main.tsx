@@ -1,22 +1,63 @@
+// Start-up: every process-wide service in a fixed order, each relying on the ones before it (the
+// store before any preference is read, the logger before anything logs, the device facts before
+// the first request, the configuration before the app view reads the locale).
 import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './app/app-overlays';
 import { MyApp } from './app/my-app';
+import { TvTranslation } from './common/i18n';
 import './common/i18n/setup';
+import { registerAccountDevHooks } from './common/services/account-dev-hooks';
+import { ConfigService } from './common/services/config-service';
 import { LoggerService } from './common/services/logger-service';
 import { installNetwork } from './common/services/network/install-network';
+import { NetworkService } from './common/services/network/network-service';
+import { ReportService } from './common/services/report-service';
+import { ShortService } from './common/services/short-service';
+import { UserService } from './common/services/user-service';
 import { register } from './common/state/registry';
+import { AdTools } from './common/utils/ad/ad-tools';
+import { AppTools } from './common/utils/app-tools';
+import { DeepLinkUtils } from './common/utils/deep-link-utils';
+import { DramaTimerTools } from './common/utils/drama-timer-tools/drama-timer-tools';
+import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { SpTool } from './common/utils/sp-tool';
 import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
+import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
 
-await SpTool.instance.init();
-register(new LoggerService());
-if (Settings.isDev)
-  Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), { sp: SpTool.instance });
-HUDTools.config();
-installNetwork();
-registerAppOverlay(HudRoot);
-createRoot(document.getElementById('root')!).render(<MyApp />);
-void StatusBarHelper.setBarLight();
+async function init(): Promise<void> {
+  await SpTool.instance.init();
+  register(new LoggerService());
+  await HeaderTools.instance.init();
+  register(new ConfigService());
+  TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
+  register(new NetworkService());
+  const user = register(new UserService());
+  // Every log-off restarts the watch timer from zero.
+  user.onLoginOff(() => DramaTimerTools.instance.clearData());
+  register(new ShortService());
+  register(new ReportService());
+  // The shared account handling's views, now that the services it reads are registered.
+  installNetwork();
+  HUDTools.config();
+  registerAppOverlay(HudRoot);
+  void AdTools.instance.init();
+  if (Settings.isDev) {
+    Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
+      sp: SpTool.instance,
+      appTools: AppTools.instance,
+    });
+    registerAccountDevHooks();
+  }
+}
+
+async function main(): Promise<void> {
+  await init();
+  void new DeepLinkUtils().init();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void StatusBarHelper.setBarLight();
+}
+
+void main();
