@@ -1,7 +1,14 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
+import { registerAdApi } from './api/ad';
+import { registerHomeApi } from './api/home';
 import { registerLoginApi } from './api/login';
+import { registerMineApi } from './api/mine';
+import { registerRecommendApi } from './api/recommend';
+import { registerCoverRoutes } from './content/covers';
+import { registerSystemApi } from './api/system';
+import { serveConfigMedia } from './framework/config-media';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
@@ -14,7 +21,14 @@ import {
 } from './framework/test-hooks';
 
 /** Every endpoint module, one per area of the service. */
-const apiModules: ApiModule[] = [registerLoginApi];
+const apiModules: ApiModule[] = [
+  registerLoginApi,
+  registerSystemApi,
+  registerAdApi,
+  registerHomeApi,
+  registerMineApi,
+  registerRecommendApi,
+];
 
 export interface DemoOptions {
   testHooks: boolean;
@@ -58,6 +72,8 @@ export function createApp(options: DemoOptions): Hono {
       await next();
     });
   }
+  registerCoverRoutes(app);
+  app.get('/media/config/:name', serveConfigMedia);
   app.all('/demo/*', (c) => c.text('Not found', 404));
 
   app.use('*', async (c, next) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadHeldAtLaunch, useScope } from './support/launch';
+import { loadHeldAtLaunch, scopeRequests } from './support/launch';
 
 type Sp = {
   setString(k: string, v: string): Promise<boolean>;
@@ -19,7 +19,7 @@ function readAll(page: Page) {
     return {
       token: sp.getString('token'),
       openingAd: sp.getInt('openingAd'),
-      firstInstall: sp.getBool('firstInstall'),
+      isShowFinger: sp.getBool('isShowFinger'),
       activeIdList: sp.getStringList('activeIdList'),
       activity: sp.getInt('activity_7'),
     };
@@ -28,12 +28,12 @@ function readAll(page: Page) {
 
 test('values written with SpTool keep their kinds across a reload', async ({ page }) => {
   // Held at the launch page, which would otherwise store a token of its own.
-  const scope = await useScope(page, 'storage');
+  const scope = await scopeRequests(page, 'storage');
   await loadHeldAtLaunch(page, scope, () => page.goto('/'));
   expect(await readAll(page)).toEqual({
     token: '',
     openingAd: 0,
-    firstInstall: false,
+    isShowFinger: false,
     activeIdList: [],
     activity: 0,
   });
@@ -43,7 +43,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
     return Promise.all([
       sp.setString('token', '42'),
       sp.setInt('openingAd', 1700000000),
-      sp.setBool('firstInstall', true),
+      sp.setBool('isShowFinger', true),
       sp.setStringList('activeIdList', ['activity_7']),
       sp.setInt('activity_7', 5),
     ]);
@@ -54,7 +54,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   expect(await readAll(page)).toEqual({
     token: '42',
     openingAd: 1700000000,
-    firstInstall: true,
+    isShowFinger: true,
     activeIdList: ['activity_7'],
     activity: 5,
   });
@@ -62,12 +62,12 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   await page.evaluate(async () => {
     const sp = (window as unknown as { __marivelo: { sp: Sp } }).__marivelo.sp;
     await sp.removePrefix('activity_');
-    await sp.setBool('firstInstall', false); // persisted after the removals, which go first
+    await sp.setBool('isShowFinger', false); // persisted after the removals, which go first
   });
   await loadHeldAtLaunch(page, scope, () => page.reload());
   expect(await readAll(page)).toMatchObject({
     activeIdList: ['activity_7'],
     activity: 0,
-    firstInstall: false,
+    isShowFinger: false,
   });
 });

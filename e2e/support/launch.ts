@@ -11,7 +11,7 @@ export const SCOPE_HEADER = 'x-demo-scope';
 const HOLD_MS = 60_000;
 
 /** Gives the test's requests a scope of their own; returns it. */
-export async function useScope(page: Page, prefix: string): Promise<string> {
+export async function scopeRequests(page: Page, prefix: string): Promise<string> {
   const scope = `${prefix}-${test.info().testId}`;
   await page.context().setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
   return scope;
@@ -28,7 +28,11 @@ export async function script(page: Page, scope: string, answer: Record<string, u
  * login (no token stored) or its configuration request (a token stored) does not answer. Returns
  * once that request has left, so the test's own requests are answered as usual.
  */
-export async function loadHeldAtLaunch(page: Page, scope: string, load: () => Promise<unknown>): Promise<void> {
+export async function loadHeldAtLaunch(
+  page: Page,
+  scope: string,
+  load: () => Promise<unknown>,
+): Promise<void> {
   await script(page, scope, { path: GUEST_LOGIN, delayMs: HOLD_MS });
   await script(page, scope, { path: GET_CONFIG, delayMs: HOLD_MS });
   const held = page.waitForRequest((r) => {
@@ -42,7 +46,7 @@ export async function loadHeldAtLaunch(page: Page, scope: string, load: () => Pr
 
 /** A fresh app held at "/launch", its requests in a scope of their own; returns the scope. */
 export async function openHeldAtLaunch(page: Page, prefix = 'held'): Promise<string> {
-  const scope = await useScope(page, prefix);
+  const scope = await scopeRequests(page, prefix);
   await loadHeldAtLaunch(page, scope, () => page.goto('/'));
   return scope;
 }

@@ -3,6 +3,8 @@ import { appLocale } from '../i18n';
 import { register, resetServices } from '../state';
 import { ConfigService } from '../services/config-service';
 import { TimeUtils } from './time-utils';
+import { SpTool } from './sp-tool';
+import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 
 function inZone(zone: string) {
   let saved: string | undefined;
@@ -49,7 +51,10 @@ describe('TimeUtils.getFormat', () => {
 
 describe('TimeUtils.getFormartDataWithLocal', () => {
   inZone('America/New_York');
-  beforeEach(() => register(new ConfigService()));
+  beforeEach(async () => {
+    await SpTool.instance.init(new MemoryPreferences());
+    register(new ConfigService());
+  });
   afterEach(() => {
     resetServices();
     appLocale.value = 'en_US';

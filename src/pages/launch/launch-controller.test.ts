@@ -7,6 +7,8 @@ import { Observable } from '../../common/state/observable';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import type { ConfirmDialog, LoginResult } from '../../common/services/network/account-ui';
 import { HAND_OVER_DELAY_MS, LaunchController, skipsLaunchAd, type LaunchDeps } from './launch-controller';
+import { LoggerService } from '../../common/services/logger-service';
+import { register } from '../../common/state/registry';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 
@@ -101,6 +103,7 @@ function launchWith(
 }
 
 beforeEach(() => {
+  register(new LoggerService(false));
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
 });
@@ -148,6 +151,7 @@ describe('the hand-over to "/main"', () => {
   it('does not hand over when the page went before the 200 ms were up', async () => {
     const launch = launchWith();
     await vi.advanceTimersByTimeAsync(1100);
+    expect(launch.controller.hasNavigated).toBe(true);
     launch.controller.close();
     await vi.advanceTimersByTimeAsync(1000);
     expect(launch.log).toEqual([]);
@@ -155,7 +159,7 @@ describe('the hand-over to "/main"', () => {
 
   it('a new install logs in as a guest, stores the token, reports the install and fetches the user record with blockError', async () => {
     const launch = launchWith();
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.user.saveToken).toHaveBeenCalledWith('guest-token');
     expect(launch.deps.reportInstall).toHaveBeenCalledTimes(1);
     expect(launch.deps.sdkInit).toHaveBeenCalledWith(7);
@@ -165,7 +169,7 @@ describe('the hand-over to "/main"', () => {
 
   it('a stored token skips the guest login and the install report', async () => {
     const launch = launchWith({}, { loggedIn: true });
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.deps.loginGuest).not.toHaveBeenCalled();
     expect(launch.deps.reportInstall).not.toHaveBeenCalled();
     expect(launch.deps.config.checkConfigLang).toHaveBeenCalledTimes(1);
@@ -195,7 +199,7 @@ describe('the launch app-open ad', () => {
   it('skipped within start_interval: no ad is asked for and the launch goes on', async () => {
     const closedAt = Math.trunc(NOW / 1000) - 600;
     const launch = launchWith({ getConfig: async () => adConfig(3600) }, { stored: { openingAd: closedAt } });
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.deps.showAd).not.toHaveBeenCalled();
     expect(launch.log).toEqual(['offAll /main']);
   });
@@ -209,7 +213,7 @@ describe('the launch app-open ad', () => {
     );
     expect(launch.controller.isConfigDone).toBe(false);
     launch.adListeners[0].onShow!();
-    await vi.advanceTimersByTimeAsync(1100);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.log).toEqual(['offAll /main']);
 
     vi.setSystemTime(NOW + 42_500);
@@ -221,22 +225,27 @@ describe('the launch app-open ad', () => {
     const launch = launchWith({ getConfig: async () => adConfig(0) });
     await vi.advanceTimersByTimeAsync(100);
     launch.adListeners[0].onError!('no fill');
-    await vi.advanceTimersByTimeAsync(1100);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.log).toEqual(['offAll /main']);
     expect(launch.store.has('openingAd')).toBe(false);
   });
 });
 
 describe('failures end in a dialog with a way on', () => {
-  it.each([
+  it.each<[string, unknown, boolean, { title?: string; content?: string; confirm: string }]>([
     // [failure of the configuration request, token cleared, dialog]
-    [refusal(114), true, { content: 'network_poor', confirm: 'button_try' }],
-    [refusal(800), true, { content: 'network_poor', confirm: 'button_try' }],
-    [refusal(3007), false, { content: 'login_tip_notopen', confirm: 'button_confirm' }],
-    [refusal(680), false, { title: 'login_tip_notopen', confirm: 'button_confirm' }],
-    [refusal(107), false, { content: 'network_poor', confirm: 'button_try' }],
-    [new Error('ERR_NETWORK'), false, { content: 'network_poor', confirm: 'button_try' }],
-  ])('configuration fails with %s', async (failure, cleared, dialog) => {
+    ['114', refusal(114), true, { content: 'network_poor', confirm: 'button_try' }],
+    ['800', refusal(800), true, { content: 'network_poor', confirm: 'button_try' }],
+    ['3007', refusal(3007), false, { content: 'login_tip_notopen', confirm: 'button_confirm' }],
+    ['680', refusal(680), false, { title: 'login_tip_notopen', confirm: 'button_confirm' }],
+    ['107', refusal(107), false, { content: 'network_poor', confirm: 'button_try' }],
+    [
+      'a transport failure',
+      new Error('ERR_NETWORK'),
+      false,
+      { content: 'network_poor', confirm: 'button_try' },
+    ],
+  ])('configuration fails with %s', async (_name, failure, cleared, dialog) => {
     const launch = launchWith(
       {
         getConfig: async () => {
@@ -291,22 +300,22 @@ describe('failures end in a dialog with a way on', () => {
         throw refusal(680);
       },
     });
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     launch.dialogs[0].onConfirm();
     expect(launch.log).toEqual(['exit']);
   });
 
   it.each([
     // [guest login failure, what follows]
-    [refusal(680), 'login_tip_notopen'],
-    [refusal(111), 'banned'],
-    [refusal(500), 'login_cisitor_failed'],
-    [new Error('ERR_NETWORK'), 'login_cisitor_failed'],
-    ['no token', 'login_cisitor_failed'],
-  ])('guest login fails with %s: %s', async (failure, outcome) => {
+    ['680', refusal(680), 'login_tip_notopen'],
+    ['111', refusal(111), 'banned'],
+    ['500', refusal(500), 'login_cisitor_failed'],
+    ['a transport failure', new Error('ERR_NETWORK'), 'login_cisitor_failed'],
+    ['no token', null, 'login_cisitor_failed'],
+  ])('guest login fails with %s: %s', async (_name, failure, outcome) => {
     const launch = launchWith({
       loginGuest: async () => {
-        if (failure === 'no token') return new GuestInfoModel({ uid: 7 });
+        if (failure === null) return new GuestInfoModel({ uid: 7 });
         throw failure;
       },
     });
@@ -333,7 +342,7 @@ describe('117 from the configuration: the account-offline dialog', () => {
 
   it('for a guest, log-again logs off and starts the launch over', async () => {
     const launch = kicked();
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     expect(launch.log).toEqual(['accountOff']);
     launch.logAgain();
     await vi.advanceTimersByTimeAsync(0);
@@ -344,7 +353,7 @@ describe('117 from the configuration: the account-offline dialog', () => {
   it('for a registered user, the login sheet; cancelling brings the dialog back, a login retries the configuration', async () => {
     const launch = kicked();
     launch.user.isGuest = false;
-    await vi.advanceTimersByTimeAsync(1200);
+    await vi.advanceTimersByTimeAsync(1300);
     launch.logAgain();
     await vi.advanceTimersByTimeAsync(0);
     expect(launch.log).toEqual(['accountOff', 'login']);

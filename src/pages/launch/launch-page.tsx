@@ -47,7 +47,12 @@ export function LaunchPage() {
         />
       </div>
       <div className={styles.brand}>
-        <ImageWidget source="assets/images/logo.png" type={ImageWidgetType.asset} width={w(80)} height={w(80)} />
+        <ImageWidget
+          source="assets/images/logo.png"
+          type={ImageWidgetType.asset}
+          width={w(80)}
+          height={w(80)}
+        />
         <div className={styles.name}>
           <TextWidget text={APP_NAME} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} maxLines={1} />
         </div>

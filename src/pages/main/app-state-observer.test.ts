@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OpeningAdvConfig } from '../../common/models/home/home-config-model';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import { AppStateObserver, type AppStateDeps, type ShortPagesFocus } from './app-state-observer';
+import { LoggerService } from '../../common/services/logger-service';
+import { register } from '../../common/state/registry';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 const MINUTE = 60_000;
@@ -66,6 +68,7 @@ function observe(world: World = {}) {
 }
 
 beforeEach(() => {
+  register(new LoggerService(false));
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
 });
@@ -86,10 +89,26 @@ describe('the wake app-open ad', () => {
     ['no configuration kept', { config: null }, false],
     ['wake_switch 0', { config: { wakeSwitch: 0 } }, false],
     ['wake_switch absent', { config: { lockInterval: 0 } }, false],
-    ['lock_interval 600, last shown 5 minutes ago', { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 5 * MINUTE }, false],
-    ['lock_interval 600, last shown 10 minutes ago', { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 10 * MINUTE }, true],
-    ['lock_interval 600, 599.9 s ago', { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 599_900 }, false],
-    ['lock_interval 0, shown a second ago', { config: { wakeSwitch: 1, lockInterval: 0 }, lastWakeAd: NOW - 1000 }, true],
+    [
+      'lock_interval 600, last shown 5 minutes ago',
+      { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 5 * MINUTE },
+      false,
+    ],
+    [
+      'lock_interval 600, last shown 10 minutes ago',
+      { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 10 * MINUTE },
+      true,
+    ],
+    [
+      'lock_interval 600, 599.9 s ago',
+      { config: { wakeSwitch: 1, lockInterval: 600 }, lastWakeAd: NOW - 599_900 },
+      false,
+    ],
+    [
+      'lock_interval 0, shown a second ago',
+      { config: { wakeSwitch: 1, lockInterval: 0 }, lastWakeAd: NOW - 1000 },
+      true,
+    ],
     ['lock_interval absent, shown a second ago', { config: { wakeSwitch: 1 }, lastWakeAd: NOW - 1000 }, true],
   ])('%s: shown %s', (_name, world, shown) => {
     const { calls, awayAndBack } = observe(world);

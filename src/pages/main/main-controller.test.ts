@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { find, isRegistered } from '../../common/state/registry';
+import { find, isRegistered, register } from '../../common/state/registry';
 import { AppTools } from '../../common/utils/app-tools';
 import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
 import { MainController } from './main-controller';
+import { LoggerService } from '../../common/services/logger-service';
 
 let calls: string[];
 
 beforeEach(() => {
+  register(new LoggerService(false));
   calls = [];
   const app = AppTools.instance;
   vi.spyOn(app, 'requestBoxConfig').mockImplementation(async () => void calls.push('box'));

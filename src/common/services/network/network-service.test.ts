@@ -14,6 +14,8 @@ import {
 } from '../../models/wire';
 import { register, resetServices } from '../../state';
 import { HeaderTools } from '../../utils/header-tools';
+import { SpTool } from '../../utils/sp-tool';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
 import { ConfigService } from '../config-service';
 import { LoggerService } from '../logger-service';
 import type { DevicePlatform } from '../../../platform/device';
@@ -133,6 +135,7 @@ let debug: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
   register(new LoggerService(false));
+  await SpTool.instance.init(new MemoryPreferences());
   register(new ConfigService());
   debug = vi.spyOn(LoggerService.prototype, 'logDebug');
   server = new FakeServer();

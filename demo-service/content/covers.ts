@@ -1,0 +1,159 @@
+// Covers and banners the service draws itself: SVG made from a drama's title, category and
+// colour, served at "/demo/covers/<id>.svg" and "/demo/covers/banner-<id>.svg".
+
+import type { Hono } from 'hono';
+import type { DramaFixture } from '../fixtures/dramas';
+import { homeBanners, taskBanners, type BannerFixture } from '../fixtures/home';
+import { findDrama } from './catalogue';
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The colour moved towards black (factor < 1) or white (factor > 1). */
+function shade(hex: string, factor: number): string {
+  const n = parseInt(hex.slice(1), 16);
+  const channel = (shift: number) => {
+    const v = (n >> shift) & 0xff;
+    const out = factor < 1 ? v * factor : v + (255 - v) * (factor - 1);
+    return Math.max(0, Math.min(255, Math.round(out)))
+      .toString(16)
+      .padStart(2, '0');
+  };
+  return `#${channel(16)}${channel(8)}${channel(0)}`;
+}
+
+/** Greedy word wrap into at most `maxLines` lines; the last one ends with "…" when cut. */
+export function wrapWords(text: string, maxChars: number, maxLines: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (line && line.length + 1 + word.length > maxChars) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line ? `${line} ${word}` : word;
+    }
+  }
+  if (line) lines.push(line);
+  if (lines.length <= maxLines) return lines;
+  const kept = lines.slice(0, maxLines);
+  kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, maxChars - 1)}…`;
+  return kept;
+}
+
+// One emblem per category, drawn in a 100 by 100 box.
+const EMBLEMS: Record<string, string> = {
+  Romance:
+    'M50 88 C20 66 6 50 6 32 C6 18 17 8 30 8 C39 8 46 13 50 20 C54 13 61 8 70 8 C83 8 94 18 94 32 C94 50 80 66 50 88 Z',
+  Revenge:
+    'M50 4 C62 26 82 36 78 62 C76 80 64 94 50 96 C36 94 24 80 22 62 C20 46 32 40 36 26 C42 36 44 44 50 46 C52 30 48 18 50 4 Z',
+  Fantasy: 'M50 4 L61 38 L96 38 L68 59 L79 94 L50 72 L21 94 L32 59 L4 38 L39 38 Z',
+  Thriller: 'M4 50 C20 22 80 22 96 50 C80 78 20 78 4 50 Z M50 34 A16 16 0 1 0 50.01 34 Z',
+  Comedy:
+    'M50 6 A44 44 0 1 0 50.01 6 Z M30 36 A6 6 0 1 0 30.01 36 Z M70 36 A6 6 0 1 0 70.01 36 Z M26 58 C36 80 64 80 74 58 Z',
+  Family: 'M50 8 L94 46 L82 46 L82 92 L60 92 L60 66 L40 66 L40 92 L18 92 L18 46 L6 46 Z',
+  Historical: 'M8 84 L14 30 L32 52 L50 14 L68 52 L86 30 L92 84 Z',
+  Werewolf: 'M62 6 A44 44 0 1 0 94 62 A34 34 0 1 1 62 6 Z',
+};
+
+function emblem(
+  category: string,
+  x: number,
+  y: number,
+  size: number,
+  color: string,
+  opacity: number,
+): string {
+  const path = EMBLEMS[category] ?? EMBLEMS.Fantasy;
+  return (
+    `<path d="${path}" transform="translate(${x} ${y}) scale(${size / 100})" ` +
+    `fill="${color}" fill-opacity="${opacity}" fill-rule="evenodd"/>`
+  );
+}
+
+function textLines(lines: string[], x: number, y: number, size: number, anchor = 'start'): string {
+  return lines
+    .map(
+      (l, i) =>
+        `<text x="${x}" y="${Math.round(y + i * size * 1.15)}" font-size="${size}" text-anchor="${anchor}">${escapeXml(l)}</text>`,
+    )
+    .join('');
+}
+
+const FONT =
+  'font-family="Arial Narrow,Roboto Condensed,Liberation Sans Narrow,Arial,sans-serif" font-weight="700"';
+
+/** A portrait cover, 300 by 400. */
+export function drawCover(d: DramaFixture): string {
+  const light = shade(d.color, 1.35);
+  const dark = shade(d.color, 0.3);
+  const lines = wrapWords(d.title.toUpperCase(), 11, 4);
+  // Bold capitals take up to 0.7 em each: the longest line must fit 264 of the 300 units.
+  const longest = Math.max(...lines.map((l) => l.length));
+  const titleSize = Math.min([42, 42, 36, 32][lines.length - 1], Math.floor(264 / (longest * 0.7)));
+  const titleTop = 372 - (lines.length - 1) * titleSize * 1.15;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${light}"/>` +
+    `<stop offset="0.55" stop-color="${d.color}"/><stop offset="1" stop-color="${dark}"/></linearGradient>` +
+    '<linearGradient id="fade" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#000" stop-opacity="0"/>' +
+    '<stop offset="1" stop-color="#000" stop-opacity="0.75"/></linearGradient></defs>' +
+    '<rect width="300" height="400" fill="url(#bg)"/>' +
+    `<circle cx="250" cy="70" r="120" fill="${light}" fill-opacity="0.25"/>` +
+    `<circle cx="30" cy="250" r="90" fill="${dark}" fill-opacity="0.35"/>` +
+    emblem(d.category, 80, 70, 140, '#FFFFFF', 0.22) +
+    '<rect y="200" width="300" height="200" fill="url(#fade)"/>' +
+    `<g ${FONT} fill="#FFFFFF">` +
+    `<text x="20" y="36" font-size="16" letter-spacing="3" fill-opacity="0.85">${escapeXml(d.category.toUpperCase())}</text>` +
+    textLines(lines, 20, titleTop, titleSize) +
+    '</g></svg>'
+  );
+}
+
+/** A wide banner, 690 by 300: a drama's, or a headline with its button text. */
+export function drawBanner(b: BannerFixture): string | undefined {
+  const drama = b.shortId === undefined ? undefined : findDrama(b.shortId);
+  if (b.shortId !== undefined && !drama) return undefined;
+  const color = drama?.color ?? b.color ?? '#FD2C4E';
+  const title = drama?.title ?? b.headline ?? '';
+  const subtitle = drama ? `${drama.episodes} EPISODES · ${drama.tags.join(' · ').toUpperCase()}` : '';
+  const lines = wrapWords(title.toUpperCase(), 18, 2);
+  const light = shade(color, 1.3);
+  const dark = shade(color, 0.35);
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">' +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/>` +
+    `<stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
+    '<rect width="690" height="300" fill="url(#bg)"/>' +
+    `<circle cx="590" cy="150" r="170" fill="${light}" fill-opacity="0.25"/>` +
+    emblem(drama?.category ?? 'Fantasy', 470, 40, 220, '#FFFFFF', 0.25) +
+    `<g ${FONT} fill="#FFFFFF">` +
+    textLines(lines, 40, lines.length > 1 ? 110 : 140, 52) +
+    (subtitle
+      ? `<text x="40" y="${lines.length > 1 ? 210 : 185}" font-size="20" letter-spacing="1" fill-opacity="0.85">${escapeXml(subtitle)}</text>`
+      : '') +
+    `<rect x="40" y="228" width="170" height="48" rx="24" fill="#FFFFFF"/>` +
+    `<text x="125" y="260" font-size="24" text-anchor="middle" fill="${dark}">${escapeXml(b.btnText.toUpperCase())}</text>` +
+    '</g></svg>'
+  );
+}
+
+const banners = new Map([...homeBanners, ...taskBanners].map((b) => [b.id, b]));
+
+/** Serves the covers and banners; add before the "/demo/*" catch-all. */
+export function registerCoverRoutes(app: Hono): void {
+  app.get('/demo/covers/:file', (c) => {
+    const file = c.req.param('file');
+    const cover = /^(\d+)\.svg$/.exec(file);
+    const banner = /^banner-(\d+)\.svg$/.exec(file);
+    const drama = cover ? findDrama(Number(cover[1])) : undefined;
+    const bannerFixture = banner ? banners.get(Number(banner[1])) : undefined;
+    const svg = drama ? drawCover(drama) : bannerFixture ? drawBanner(bannerFixture) : undefined;
+    if (!svg) return c.text('Not found', 404);
+    return c.body(svg, 200, {
+      'content-type': 'image/svg+xml; charset=utf-8',
+      'cache-control': 'public, max-age=86400',
+    });
+  });
+}

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HomeModel } from '../models/home/home-model';
+import { parseJson, type JsonValue } from '../models/wire';
+import { NetworkService } from '../services/network/network-service';
+import { register, resetServices } from '../state';
+import { HomeApi } from './home-api';
+
+interface Pending {
+  path: string;
+  resolve(data: JsonValue): void;
+  reject(error: unknown): void;
+}
+
+/** A network whose answers the test gives, one request at a time, in any order. */
+class ManualNetwork {
+  readonly pending: Pending[] = [];
+
+  post = (path: string) =>
+    new Promise<JsonValue>((resolve, reject) => this.pending.push({ path, resolve, reject }));
+
+  request(path: string): Pending {
+    const found = this.pending.find((p) => p.path === path);
+    if (!found) throw new Error(`no request to ${path}`);
+    return found;
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+let network: ManualNetwork;
+
+beforeEach(() => {
+  network = new ManualNetwork();
+  register(network as unknown as NetworkService, NetworkService);
+});
+
+afterEach(() => resetServices());
+
+function settleState(promise: Promise<unknown>) {
+  const state = { settled: false, error: undefined as unknown, value: undefined as unknown };
+  promise.then(
+    (value) => Object.assign(state, { settled: true, value }),
+    (error: unknown) => Object.assign(state, { settled: true, error }),
+  );
+  return state;
+}
+
+describe('HomeApi.fetchHomeData', () => {
+  it('starts the three requests at once and holds their answers in order', async () => {
+    const state = settleState(HomeApi.fetchHomeData());
+    expect(network.pending.map((p) => p.path)).toEqual([
+      '/v1.home/slide',
+      '/v1.home/home_recommend',
+      '/v1.home/short_list',
+    ]);
+    network.request('/v1.home/short_list').resolve(parseJson('{"page":1,"list":[{"id":2}]}'));
+    network.request('/v1.home/slide').resolve(parseJson('{"index":[{"id":9}]}'));
+    network.request('/v1.home/home_recommend').resolve(parseJson('{"list":[{"id":1}]}'));
+    await flush();
+    const home = state.value as HomeModel;
+    expect(home).toBeInstanceOf(HomeModel);
+    expect(home.slide?.index?.[0].id).toBe(9);
+    expect(home.recommend?.list?.[0].id).toBe(1);
+    expect(home.allShort?.list?.[0].id).toBe(2);
+  });
+
+  it('waits for the lists after a refused banner request, then fails with its envelope', async () => {
+    const refusal = { status: 0, error_code: 3001 };
+    const state = settleState(HomeApi.fetchHomeData());
+    network.request('/v1.home/slide').reject(refusal);
+    await flush();
+    expect(state.settled).toBe(false);
+    network.request('/v1.home/home_recommend').resolve(parseJson('{}'));
+    await flush();
+    expect(state.settled).toBe(false);
+    network.request('/v1.home/short_list').resolve(parseJson('{}'));
+    await flush();
+    expect(state.error).toBe(refusal);
+  });
+
+  it('fails with the first failure in time, not in request order', async () => {
+    const early = new Error('list first');
+    const state = settleState(HomeApi.fetchHomeData());
+    network.request('/v1.home/short_list').reject(early);
+    await flush();
+    network.request('/v1.home/slide').reject(new Error('banner later'));
+    network.request('/v1.home/home_recommend').resolve(parseJson('{}'));
+    await flush();
+    expect(state.error).toBe(early);
+  });
+
+  it('fails with the type error of an unreadable answer', async () => {
+    const state = settleState(HomeApi.fetchHomeData());
+    network.request('/v1.home/slide').resolve(parseJson('{}'));
+    network.request('/v1.home/home_recommend').resolve(parseJson('{"list":[7]}'));
+    network.request('/v1.home/short_list').resolve(parseJson('{}'));
+    await flush();
+    expect((state.error as Error).name).toBe('WireTypeError');
+  });
+});
+
+describe('HomeApi.boxConfig', () => {
+  it('computes the countdown end when the answer is read, not when it is asked', async () => {
+    let now = 1_000_000;
+    const box = HomeApi.boxConfig(() => now);
+    now = 5_000_000;
+    network.request('/v2.system/get_box_config').resolve(parseJson('{"remain_timer":10,"can_claim":0}'));
+    expect((await box).deadline).toBe(5_000_000 + 12_000);
+  });
+});

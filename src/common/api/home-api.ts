@@ -1,0 +1,59 @@
+// What the home tab shows: banners, the recommended row, the all-dramas grid, the treasure box
+// and the piggy bank.
+import { fromJsonTimestamp, type HomeBoxTimeModel } from '../models/home/home-box-model';
+import { HomeModel } from '../models/home/home-model';
+import { HomeShortModel } from '../models/home/home-short-model';
+import { PiggyBankModel } from '../models/home/piggy-bank-model';
+import { SlideModel } from '../models/home/slide-model';
+import { apiPost, asModel, params } from '../services/network/api-call';
+
+export class HomeApi {
+  private constructor() {}
+
+  static homeSlide(): Promise<SlideModel> {
+    return apiPost('/v1.home/slide').then(asModel(SlideModel));
+  }
+
+  static homeRecommend(): Promise<HomeShortModel> {
+    return apiPost('/v1.home/home_recommend', params({ page: 1, limit: 10 })).then(asModel(HomeShortModel));
+  }
+
+  /** `page`: 1 for the first. */
+  static homeAllShort(page: number): Promise<HomeShortModel> {
+    return apiPost('/v1.home/short_list', params({ page, limit: 30 })).then(asModel(HomeShortModel));
+  }
+
+  /**
+   * Banners, recommended row and the first page of all dramas, requested together. Waits for all
+   * three, then fails with the error of the first one to fail, if any.
+   */
+  static async fetchHomeData(): Promise<HomeModel> {
+    let firstFailure: { error: unknown } | undefined;
+    const track = <T>(request: Promise<T>): Promise<T> =>
+      request.catch((error: unknown) => {
+        firstFailure ??= { error };
+        throw error;
+      });
+    const [slide, recommend, allShort] = await Promise.allSettled([
+      track(HomeApi.homeSlide()),
+      track(HomeApi.homeRecommend()),
+      track(HomeApi.homeAllShort(1)),
+    ]);
+    if (firstFailure) throw firstFailure.error;
+    return new HomeModel(settledValue(slide), settledValue(recommend), settledValue(allShort));
+  }
+
+  /** The treasure box; its countdown end is computed when the answer is read. */
+  static boxConfig(now: () => number = Date.now): Promise<HomeBoxTimeModel> {
+    return apiPost('/v2.system/get_box_config').then((data) => fromJsonTimestamp(data, now()));
+  }
+
+  static piggyBank(): Promise<PiggyBankModel> {
+    return apiPost('/v2.task/piggy_config').then(asModel(PiggyBankModel));
+  }
+}
+
+function settledValue<T>(result: PromiseSettledResult<T>): T {
+  if (result.status === 'rejected') throw result.reason;
+  return result.value;
+}

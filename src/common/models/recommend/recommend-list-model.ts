@@ -1,0 +1,51 @@
+import { defineModel, int, list, map, str, stringifyJson, type ModelOf } from '../wire';
+import { dramaDetailModelFromJson, type DramaDetailModel } from './drama-detail-model';
+
+/** One drama of the vertical feed, at the episode `sort` (1 when absent). */
+export const RecommendListItemModel = defineModel(
+  'RecommendListItemModel',
+  {
+    id: int('id'),
+    externalId: int('external_id'),
+    platformType: str('platform_type'),
+    title: str('title'),
+    titleZh: str('title_zh'),
+    coverImg: str('cover_img'),
+    isHot: int('is_hot'),
+    status: int('status'),
+    language: int('language'),
+    sourceId: int('source_id'),
+    hasSubtitle: int('has_subtitle'),
+    totalNum: int('total_num'),
+    shelfNum: int('shelf_num'),
+    shelfTime: int('shelf_time'),
+    beginUnlock: int('begin_unlock'),
+    isUploadSubtitle: int('is_upload_subtitle'),
+    subtitlePath: str('subtitle_path'),
+    clickNum: int('click_num'),
+    playUrl: str('play_url'),
+    subtitleUrl: str('subtitle_url'),
+    m3U8S: map('m3u8s', str),
+    isShelfUser: int('is_shelf_user'),
+    sort: int('sort'),
+    shareUrl: str('share_url'),
+  },
+  { copyWith: true },
+);
+export type RecommendListItemModel = ModelOf<typeof RecommendListItemModel>;
+
+/** The feed's dramas in the order served. */
+export const RecommendListModel = defineModel('RecommendListModel', {
+  list: list('list', RecommendListItemModel),
+  page: int('page'),
+  limit: int('limit'),
+});
+export type RecommendListModel = ModelOf<typeof RecommendListModel>;
+
+/**
+ * The drama record of a feed item, made through its JSON text: the keys both models have carry
+ * over, the feed-only keys are dropped and the detail's other keys stay absent.
+ */
+export function feedItemToDramaDetail(item: RecommendListItemModel): DramaDetailModel {
+  return dramaDetailModelFromJson(stringifyJson(item.toJson()));
+}
