@@ -21,7 +21,7 @@ async function boot(page: Page) {
 test('the app boots at /launch with it alone in the history', async ({ page }) => {
   await boot(page);
   expect(await history(page)).toEqual(['/launch']);
-  await expect(top(page)).toContainText('/launch');
+  await expect(top(page).locator('[data-launch-page]')).toBeVisible();
 });
 
 test('a pushed page stays on the history until popped; the page below stays mounted, hidden and inert', async ({

@@ -100,6 +100,8 @@ test('a scripted 2001 clears the token and returns to "/launch"', async ({ page 
   await logInAsGuest(page);
   await openOnTop(page, '/setting');
   await script(page, { path: ECHO, errorCode: 2001, msg: 'Please log in again' });
+  // The launch page it returns to would log in again at once: hold that login.
+  await script(page, { path: GUEST_LOGIN, delayMs: 60_000 });
 
   expect(await api(page, 'GET', ECHO)).toEqual({ ok: false, errorCode: 2001, msg: 'Please log in again' });
   await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
@@ -115,6 +117,8 @@ test('a scripted 111 shows the banned dialog once for two failing calls; confirm
   await logInAsGuest(page);
   await openOnTop(page, '/setting');
   await script(page, { path: ECHO, errorCode: 111, times: 2 });
+  // The launch page it returns to would log in again at once: hold that login.
+  await script(page, { path: GUEST_LOGIN, delayMs: 60_000 });
 
   expect(await api(page, 'POST', ECHO)).toMatchObject({ ok: false, errorCode: 111 });
   const dialog = page.locator('[data-dialog-view="commom"]');

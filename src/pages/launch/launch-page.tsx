@@ -16,8 +16,12 @@ function LaunchProgress({ controller }: { controller: LaunchController }) {
   return (
     <div className={styles.progress} data-launch-progress={percent}>
       <TextWidget text={`${tr('drama_loading')} ..`} color="#818181" fontSize={w(12)} fontWeight={400} />
-      <div className={styles.track}>
-        <div className={styles.bar} style={{ width: `calc(290 * var(--w) * ${value} / 100)` }} />
+      <div className={styles.track} data-launch-track>
+        <div
+          className={styles.bar}
+          style={{ width: `calc(290 * var(--w) * ${value} / 100)` }}
+          data-launch-bar
+        />
       </div>
       <div className={styles.percent}>
         <TextWidget
