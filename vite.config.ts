@@ -14,6 +14,7 @@ export default defineConfig({
       '/v2.': 'http://localhost:8787',
       '/media': 'http://localhost:8787',
       '/demo': 'http://localhost:8787',
+      '/partner': 'http://localhost:8787',
     },
   },
   test: {

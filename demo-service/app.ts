@@ -9,6 +9,9 @@ import { registerRecommendApi } from './api/recommend';
 import { registerCoverRoutes } from './content/covers';
 import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
+import { fileURLToPath } from 'node:url';
+import { partnerApi } from './api/partner';
+import { rewardApiModules } from './api/reward-modules';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
@@ -28,6 +31,7 @@ const apiModules: ApiModule[] = [
   registerHomeApi,
   registerMineApi,
   registerRecommendApi,
+  ...rewardApiModules,
 ];
 
 export interface DemoOptions {
@@ -41,6 +45,27 @@ export interface DemoOptions {
   /** Extra endpoint modules (tests). */
   modules?: ApiModule[];
 }
+
+const mediaRoot = fileURLToPath(new URL('./media', import.meta.url));
+const mediaTypes: Record<string, string> = {
+  m3u8: 'application/vnd.apple.mpegurl',
+  m4s: 'video/iso.segment',
+  mp4: 'video/mp4',
+  vtt: 'text/vtt; charset=utf-8',
+  jpg: 'image/jpeg',
+};
+
+/** Sample media: byte ranges (serveStatic answers Range with 206), cacheable so preloads count. */
+const serveMedia = serveStatic({
+  root: mediaRoot,
+  rewriteRequestPath: (path) => path.replace(/^\/media/, ''),
+  onFound: (path, c) => {
+    const type = mediaTypes[path.slice(path.lastIndexOf('.') + 1)];
+    if (type) c.header('Content-Type', type);
+    c.header('Accept-Ranges', 'bytes');
+    c.header('Cache-Control', 'public, max-age=3600');
+  },
+});
 
 const devOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
@@ -80,6 +105,10 @@ export function createApp(options: DemoOptions): Hono {
     if (!isApiPath(c.req.path)) return next();
     return c.json(await router.answer(c, deps));
   });
+
+  app.use('/media/*', serveMedia);
+  app.all('/media/*', (c) => c.text('Not Found', 404));
+  app.route('/partner', partnerApi);
 
   if (options.distDir !== false) {
     const root = options.distDir ?? 'dist';

@@ -41,9 +41,9 @@ export function bannerUrl(origin: string, bannerId: number): string {
   return `${origin}/demo/covers/banner-${bannerId}.svg`;
 }
 
-/** The sample clip of an episode: 1 to 4, so neighbouring episodes and dramas differ. */
+/** The sample clip of an episode: 1 to 6, so neighbouring episodes and dramas differ. */
 export function sampleClip(dramaId: number, episode: number): number {
-  return ((dramaId + episode - 2) % 4) + 1;
+  return ((dramaId + episode - 2) % 6) + 1;
 }
 
 const MEDIA: Record<string, string> = {
@@ -57,7 +57,7 @@ export function streams(origin: string, drama: DramaFixture, episode: number): R
   const clip = sampleClip(drama.id, episode);
   const map: Record<string, string> = {};
   for (const resolution of drama.resolutions)
-    map[resolution] = `${origin}/media/ep${clip}/${MEDIA[resolution]}`;
+    map[resolution] = `${origin}/media/ep0${clip}/${MEDIA[resolution]}`;
   return map;
 }
 

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 // The app's content operations against the demo service: every answer reads through the app's
 // models, and says exactly what the model writes back (every key, in the model's order).
 import type { Hono } from 'hono';
@@ -102,7 +104,13 @@ describe('demo answers read through the models', () => {
     expectWrittenAsServed('/v1.short/for_you', feed.toJson());
     expect(feed.list?.length).toBe(dramas.length);
     for (const item of feed.list ?? []) {
-      expect(item.m3U8S?.get('720')).toMatch(/^http:\/\/.+\/media\/ep[1-4]\/540\/index\.m3u8$/);
+      expect(item.m3U8S?.get('720')).toMatch(/^http:\/\/.+\/media\/ep0[1-6]\/540\/index\.m3u8$/);
+      // Every address points at a sample file the service really has.
+      for (const address of item.m3U8S?.values() ?? []) {
+        expect(existsSync(fileURLToPath(new URL(`../${new URL(address).pathname}`, import.meta.url)))).toBe(
+          true,
+        );
+      }
       for (const episode of [1, item.totalNum ?? 0]) {
         const detail = await RecommendApi.dramaDetail(item.id ?? 0, episode);
         expectWrittenAsServed('/v1.short/short_info', detail.toJson());

@@ -29,6 +29,8 @@ export const Settings = {
   applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', 'demo-applovin-sdk-key'),
   googleClientId: text('VITE_GOOGLE_CLIENT_ID', 'demo-google-client-id'),
   facebookAppId: text('VITE_FACEBOOK_APP_ID', 'demo-facebook-app-id'),
+  /** Base address of the partner content SDK's own service; empty means the page's origin (the demo service). */
+  partnerSdkBaseUrl: text('VITE_PARTNER_SDK_BASE_URL', ''),
   /** Whether the device reports an active VPN (the web cannot tell; a test hook may change it). */
   vpnActive: flag('VITE_VPN_ACTIVE', false),
   /** Development builds log and expose developer pages; release builds do neither. */

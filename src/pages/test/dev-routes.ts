@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { GalleryPage } from './gallery-page';
 import { NavSandboxPage } from './nav-sandbox-page';
+import { PlayerTestPage } from './player-test-page';
 
 export interface DevRoute {
   readonly name: string;
@@ -13,4 +14,5 @@ export interface DevRoute {
 export const devRoutes: DevRoute[] = [
   { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
   { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
+  { name: '/dev_player', title: 'Player', component: PlayerTestPage },
 ];

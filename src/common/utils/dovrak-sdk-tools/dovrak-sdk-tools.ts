@@ -1,8 +1,25 @@
-// The partner content SDK's start at launch. The SDK comes with the playback work; until then
-// the start answers at once, so the launch never waits on it.
 import { appLocale } from '../../i18n';
 import { Logger } from '../logger';
+import { DovrakSdk } from '../../../plugins/dovrak-sdk/dovrak-sdk';
 
+/** Deprecated language codes and their current ones. */
+const canonical: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/**
+ * The partner SDK's content language for a locale such as "en_US" or "zh_Hant_HK": the canonical
+ * language code, "zh_" + the script in lower case for Chinese with a script, and the rule's
+ * replacements by English (launch: Filipino; change: Filipino, Urdu and Bengali).
+ */
+export function contentLanguage(locale: string, rule: 'launch' | 'change'): string {
+  const [rawLanguage = '', second] = locale.split(/[_-]/);
+  const language = canonical[rawLanguage.toLowerCase()] ?? rawLanguage.toLowerCase();
+  const script = second && /^[A-Za-z]{4}$/.test(second) ? second : undefined;
+  if (language === 'zh') return script ? `zh_${script.toLowerCase()}` : 'zh';
+  const english = rule === 'launch' ? ['fil'] : ['fil', 'ur', 'bn'];
+  return english.includes(language) ? 'en' : language;
+}
+
+/** Starts the partner SDK at launch and passes it the content language. */
 export class DOVRAKSdkTools {
   private static _instance: DOVRAKSdkTools | undefined;
 
@@ -10,8 +27,14 @@ export class DOVRAKSdkTools {
     return (DOVRAKSdkTools._instance ??= new DOVRAKSdkTools());
   }
 
-  /** The SDK start with the user id and the app language, awaited by the launch page. */
-  async init(_userId: number, _locale: string = appLocale.value): Promise<void> {
-    Logger.logDebug('DovrakSdk initlize: not available');
+  /** The SDK start, awaited by the launch page; settles within the SDK's time-out. */
+  async init(userId: number, locale: string = appLocale.value): Promise<void> {
+    const result = await DovrakSdk.init(String(userId), contentLanguage(locale, 'launch'));
+    Logger.logDebug(`DovrakSdk initlize: ${String(result)}`);
+  }
+
+  async updateCsjLanguage(locale: string = appLocale.value): Promise<void> {
+    const answer = await DovrakSdk.setContentLanguage(contentLanguage(locale, 'change'));
+    Logger.logDebug(`updateCsjLanguage---${answer}`);
   }
 }

@@ -1,0 +1,90 @@
+// Gift cards bought with green bills; each card once a day, its code sent to the bound e-mail.
+import { Refusal } from '../framework/envelope';
+import { requireInt, requireText } from '../framework/params';
+import type { ApiContext, DemoRouter } from '../framework/router';
+import { giftCardContent, giftCardIssuer, giftCards, recentRedemptions } from '../fixtures/gift-cards';
+import { currencySymbol, greenPerCash } from '../fixtures/wallet';
+import { payTypeOf } from './pay-methods';
+import { dayOf, imageUrl, money } from './reward-kit';
+import { debit, walletOf } from './wallet';
+
+type GiftCard = (typeof giftCards)[number];
+
+const redeemedDays = (ctx: ApiContext) => ctx.userState<Record<string, number>>('giftCards', () => ({}));
+
+const redeemedToday = (ctx: ApiContext, card: GiftCard) => redeemedDays(ctx)[card.id] === dayOf(ctx.now());
+
+function cardById(id: number): GiftCard {
+  const card = giftCards.find((c) => c.id === id);
+  if (!card) throw new Refusal(3400, 'This gift card is not on sale');
+  return card;
+}
+
+export const giftCardPayType = (card: GiftCard) => payTypeOf({ issuer: giftCardIssuer, type: card.type });
+
+export function registerGiftCardApi(router: DemoRouter): void {
+  router.post('/v2.card/gift_card_list', (_params, ctx) => {
+    const wallet = walletOf(ctx);
+    return {
+      list: giftCards.map((c) => ({
+        id: c.id,
+        type_id: c.type_id,
+        name: c.name,
+        type: c.type,
+        currency_symbol: currencySymbol,
+        value: String(c.value),
+        exchange_coins: c.coins,
+        issuer: giftCardIssuer,
+        list_image: imageUrl(ctx, c.image),
+        small_image: imageUrl(ctx, `${c.image}-small`),
+      })),
+      withdraw_type: 2,
+      count: giftCards.length,
+      recent_list: recentRedemptions.map((r) => ({
+        ...r,
+        currency_symbol: currencySymbol,
+        avatar: imageUrl(ctx, r.avatar),
+      })),
+      coin_balance: wallet.green,
+      currency_symbol: currencySymbol,
+      cash: money(wallet.green / greenPerCash),
+      last_bind: wallet.lastBind,
+      issuer_list: [giftCardIssuer],
+      out_ad_open: 1,
+      interval_time: 60,
+    };
+  });
+
+  router.post('/v2.card/gift_card_detail', (params, ctx) => {
+    const card = cardById(requireInt(params, 'id'));
+    const limited = redeemedToday(ctx, card);
+    return {
+      id: card.id,
+      type_id: card.type_id,
+      name: card.name,
+      type: card.type,
+      currency_symbol: currencySymbol,
+      value: card.value,
+      exchange_coins: card.coins,
+      cover_image: imageUrl(ctx, card.image),
+      content: giftCardContent(card.name),
+      issuer: giftCardIssuer,
+      can_exchange: !limited,
+      isShow: true,
+      limit_msg: limited ? 'You have redeemed this card today. Come back tomorrow.' : '',
+      coin_balance: walletOf(ctx).green,
+    };
+  });
+
+  // An accepted redemption answers empty data, as the service does.
+  router.post('/v2.card/exchange', (params, ctx) => {
+    const id = requireText(params, 'id');
+    const card = cardById(/^\d+$/.test(id) ? Number(id) : -1);
+    if (redeemedToday(ctx, card)) throw new Refusal(3402, 'You have redeemed this card today');
+    const account = walletOf(ctx).accounts[giftCardPayType(card)];
+    if (!account?.email) throw new Refusal(3306, 'Please add the e-mail that receives the card first');
+    debit(ctx, 'green', card.coins, `Gift card: ${card.name}`, { failing: account.email.includes('fail') });
+    redeemedDays(ctx)[card.id] = dayOf(ctx.now());
+    return [];
+  });
+}

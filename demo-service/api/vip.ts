@@ -1,0 +1,102 @@
+// VIP time bought with green or red bills (or won on the lucky wheel); it runs from now, or on
+// from the end of the time the user already has.
+import { Refusal } from '../framework/envelope';
+import { requireInt } from '../framework/params';
+import type { ApiContext, DemoRouter } from '../framework/router';
+import { vipPlans, vipUnitSeconds } from '../fixtures/vip';
+import { pageOf, seconds } from './reward-kit';
+import { debit, walletOf } from './wallet';
+
+const PAGE_SIZE = 10;
+
+interface Purchase {
+  title: string;
+  at: number;
+  currency: string;
+  amount: number;
+  duration: number;
+  unit: string;
+}
+
+interface VipState {
+  /** End of the VIP time in seconds since 1970; 0 never VIP. */
+  endTime: number;
+  lastTitle: string;
+  purchases: Purchase[];
+}
+
+const vipState = (ctx: ApiContext) =>
+  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: '', purchases: [] }));
+
+/** The VIP state the user record shows. */
+export function vipStatus(ctx: ApiContext): { isVip: 0 | 1; vipEndTime: number } {
+  const { endTime } = vipState(ctx);
+  return { isVip: endTime > seconds(ctx.now()) ? 1 : 0, vipEndTime: endTime };
+}
+
+/** Adds VIP time ("day", "hour", ...). */
+export function addVipTime(ctx: ApiContext, unit: string, count: number, title: string): void {
+  const state = vipState(ctx);
+  const per = vipUnitSeconds[unit];
+  if (per === undefined || count <= 0) return;
+  state.endTime = Math.max(state.endTime, seconds(ctx.now())) + per * count;
+  state.lastTitle = title;
+}
+
+function statusJson(ctx: ApiContext) {
+  const state = vipState(ctx);
+  const left = state.endTime - seconds(ctx.now());
+  return {
+    is_vip: left > 0 ? 1 : 0,
+    vip_end_time: state.endTime,
+    remaining_days: left > 0 ? Math.ceil(left / 86_400) : 0,
+    vip_type: left > 0 ? state.lastTitle : '',
+  };
+}
+
+export function registerVipApi(router: DemoRouter): void {
+  router.post('/v2.vip/index', (_params, ctx) => {
+    const wallet = walletOf(ctx);
+    return {
+      enabled: true,
+      vip_configs: vipPlans,
+      user_vip_status: statusJson(ctx),
+      coin_balance: wallet.green,
+      red_coin_balance: wallet.red,
+    };
+  });
+
+  router.post('/v2.vip/exchange', (params, ctx) => {
+    const sortOrder = requireInt(params, 'sort_order');
+    const plan = vipPlans.find((p) => p.sort_order === sortOrder);
+    if (!plan) throw new Refusal(3200, 'This VIP plan is not on sale');
+    debit(ctx, plan.currency === 'green_coin' ? 'green' : 'red', plan.amount, plan.title);
+    addVipTime(ctx, plan.unit, plan.duration, plan.title);
+    const state = vipState(ctx);
+    state.purchases.push({ ...plan, at: ctx.now() });
+    return {
+      vip_end_time: state.endTime,
+      vip_title: plan.title,
+      remaining_time: state.endTime - seconds(ctx.now()),
+      is_vip: 1,
+    };
+  });
+
+  router.post('/v2.vip/records', (params, ctx) => {
+    const page = requireInt(params, 'page');
+    const purchases = vipState(ctx).purchases;
+    return {
+      list: pageOf(purchases, page, PAGE_SIZE).map((p) => ({
+        title: p.title,
+        create_time: seconds(p.at),
+        currency: p.currency,
+        amount: p.amount,
+        duration: String(p.duration),
+        unit: p.unit,
+      })),
+      total: purchases.length,
+      page,
+      page_size: PAGE_SIZE,
+    };
+  });
+}

@@ -1,0 +1,15 @@
+import { EggModel } from '../models/egg/egg-model';
+import { OpenEggModel } from '../models/egg/open-egg-model';
+import { apiPost, asModel, params } from '../services/network/api-call';
+
+/** The golden eggs. */
+export class EggApi {
+  static eggIndex(): Promise<EggModel> {
+    return apiPost('/v2.egg/index').then(asModel(EggModel));
+  }
+
+  /** Smashes the egg of this index. */
+  static openEgg(index: number): Promise<OpenEggModel> {
+    return apiPost('/v2.egg/smash', params({ index })).then(asModel(OpenEggModel));
+  }
+}

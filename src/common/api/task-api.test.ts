@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpResponseModel } from '../models/network/http-response-model';
+import { TaskList } from '../models/task/task-model';
+import { WireTypeError } from '../models/wire';
+import { resetServices } from '../state';
+import { FakeNetwork } from './fake-network';
+import { ClaimIdCache, claimKey, claimTask, startClaim } from './reward-claim';
+import { TaskApi } from './task-api';
+
+let net: FakeNetwork;
+beforeEach(() => {
+  net = new FakeNetwork().install();
+});
+afterEach(() => resetServices());
+
+const REWARD = '{"reward_coin":30,"reward_cbid":"rw1","task_id":7,"product_type_fixed":1}';
+
+describe('TaskApi.getReward', () => {
+  it('with a claim id sends one request carrying it', async () => {
+    net.answer('/v2.task/get_reward', REWARD);
+    const reward = await TaskApi.getReward('7', { grCbId: 'cb9' });
+    expect(net.sent).toEqual([
+      { path: '/v2.task/get_reward', body: '{"task_id":"7","gr_cbid":"cb9"}', blockError: false },
+    ]);
+    expect(reward.rewardCoin).toBe(30);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['the empty text', ''],
+  ])('with %s as claim id asks start_show first and claims with its id', async (_n, grCbId) => {
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbX"}').answer('/v2.task/get_reward', REWARD);
+    await TaskApi.getReward('7', { grCbId, oldNum: '30', blockError: true });
+    expect(net.sent).toEqual([
+      { path: '/v2.task/start_show', body: '{"task_id":"7"}', blockError: false },
+      {
+        path: '/v2.task/get_reward',
+        body: '{"task_id":"7","gr_cbid":"cbX","old_num":"30"}',
+        blockError: true,
+      },
+    ]);
+  });
+
+  it('claims with an empty claim id when start_show answers none', async () => {
+    net.answer('/v2.task/start_show', '{"gr_cbid":null}').answer('/v2.task/get_reward', REWARD);
+    await TaskApi.getReward('7');
+    expect(net.sent[1].body).toBe('{"task_id":"7","gr_cbid":""}');
+  });
+
+  it('fails with the refusal of start_show, after the shared handling, and claims nothing', async () => {
+    net.refuse('/v2.task/start_show', 3001);
+    const failure = await TaskApi.getReward('7', { blockError: true }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(HttpResponseModel);
+    expect((failure as HttpResponseModel).errorCode).toBe(3001);
+    expect(net.paths()).toEqual(['/v2.task/start_show']);
+    expect(net.handled).toEqual(['/v2.task/start_show']);
+  });
+
+  it('fails with a type error when start_show answers a number as claim id', async () => {
+    net.answer('/v2.task/start_show', '{"gr_cbid":12}');
+    await expect(TaskApi.getReward('7')).rejects.toBeInstanceOf(WireTypeError);
+  });
+});
+
+describe('claim flow helpers', () => {
+  const video = new TaskList({ taskId: 12, taskSpcid: 'video', rewardRedCoin: 5 });
+  const follow = new TaskList({ taskId: 12, taskSpcid: 'follow' });
+
+  it('keys a claim id by spcid and task id, "null" standing in for a missing part', () => {
+    expect([claimKey(video), claimKey(new TaskList({ taskId: 3 })), claimKey(new TaskList())]).toEqual([
+      'video12',
+      'null3',
+      'nullnull',
+    ]);
+  });
+
+  it('caches the id of start_show and uses it once for the claim, with the red bills as old_num', async () => {
+    const cache = new ClaimIdCache();
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbA"}').answer('/v2.task/get_reward', REWARD);
+    expect(await startClaim(video, cache)).toBe('cbA');
+    expect(cache.has(video)).toBe(true);
+    expect(cache.has(follow)).toBe(false);
+    await claimTask(video, cache);
+    expect(cache.size).toBe(0);
+    expect(net.sent.map((s) => s.body)).toEqual([
+      '{"task_id":"12"}',
+      '{"task_id":"12","gr_cbid":"cbA","old_num":"5"}',
+    ]);
+  });
+
+  it('removes the cached id even when the claim fails, and asks start_show when none is cached', async () => {
+    const cache = new ClaimIdCache();
+    cache.put(follow, 'cbF');
+    net.refuse('/v2.task/get_reward', 3102);
+    await expect(claimTask(follow, cache)).rejects.toBeInstanceOf(HttpResponseModel);
+    expect(cache.has(follow)).toBe(false);
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbG"}');
+    await claimTask(follow, cache).catch(() => {});
+    expect(net.paths()).toEqual(['/v2.task/get_reward', '/v2.task/start_show', '/v2.task/get_reward']);
+    expect(net.sent[2].body).toBe('{"task_id":"12","gr_cbid":"cbG"}');
+  });
+});
+
+describe('TaskApi.fetchTaskData', () => {
+  it('runs both lists at once and holds both', async () => {
+    net.answer('/v2.task/daily_task', '{"task_list":[{"task_id":1}]}');
+    net.answer('/v2.task/new_user_task', '{"task_list":[]}');
+    net.hold('/v2.task/daily_task');
+    const pending = TaskApi.fetchTaskData();
+    await Promise.resolve();
+    expect(net.paths()).toEqual(['/v2.task/daily_task', '/v2.task/new_user_task']);
+    net.release('/v2.task/daily_task');
+    const data = await pending;
+    expect(data.dailyTaskModel?.taskList?.[0].taskId).toBe(1);
+    expect(data.newUserTaskModel?.taskList).toEqual([]);
+  });
+
+  it('fails with the first failure only once the other list has finished', async () => {
+    net.refuse('/v2.task/new_user_task', 3001).refuse('/v2.task/daily_task', 3002);
+    net.hold('/v2.task/daily_task');
+    let settled = false;
+    const pending = TaskApi.fetchTaskData().finally(() => (settled = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    net.release('/v2.task/daily_task');
+    await expect(pending).rejects.toMatchObject({ errorCode: 3001 });
+  });
+});
+
+describe('TaskApi readers', () => {
+  it('reads the invitation messages by key in the order served', async () => {
+    net.answer(
+      '/v2.invite/invite_messages',
+      '{"9":[{"nickname":"a","active_reward":2}],"1":[],"x":[{"active_num":1},{"nickname":null}]}',
+    );
+    const messages = await TaskApi.inviteTaskInfo();
+    expect([...messages.keys()]).toEqual(['9', '1', 'x']);
+    expect(messages.get('9')?.[0].activeReward).toBe(2);
+    expect(messages.get('x')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an integer written with a fraction', '{"k":[{"active_reward":2.0}]}'],
+    ['a value that is no array', '{"k":{"nickname":"a"}}'],
+    ['a data value that is no object', '[]'],
+  ])('fails the invitation messages on %s', async (_n, data) => {
+    net.answer('/v2.invite/invite_messages', data);
+    await expect(TaskApi.inviteTaskInfo()).rejects.toBeInstanceOf(WireTypeError);
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['an object', '{}'],
+  ])('fails the watch-episode tiers when the data is %s', async (_n, data) => {
+    net.answer('/v2.task/timer_task_config', data);
+    await expect(TaskApi.taskWatchEpisodesConfig()).rejects.toBeInstanceOf(WireTypeError);
+  });
+});

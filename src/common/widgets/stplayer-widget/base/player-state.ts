@@ -1,0 +1,27 @@
+import { NativeState } from '../../../../platform/player/native-player';
+
+/**
+ * The player state scale shared by both back-ends and everything that reads a player's state:
+ * -1 before any report, then the native player's own numbers 0 (idle) to 7 (error).
+ */
+export const PlayerState = { none: -1, ...NativeState } as const;
+
+/** The player back-end of a drama. */
+export enum FTPlayerType {
+  /** The drama plays from its stream address in the AliPlayer native player. */
+  aliyun = 'aliyun',
+  /** The drama plays inside the partner content platform's own view. */
+  csj = 'csj',
+}
+
+export const FTPlayerTypeText = (type: FTPlayerType): string => `FTPlayerType.${type}`;
+
+/** A drama of platform type "pangle" plays in the partner view, every other one from its stream address. */
+export function playerTypeOfPlatform(platformType: string | null | undefined): FTPlayerType {
+  return platformType === 'pangle' ? FTPlayerType.csj : FTPlayerType.aliyun;
+}
+
+export const PlayerConstants = {
+  /** The speeds offered to the user, as texts, in this order. */
+  speedList: ['0.75', '1.0', '1.5', '2.0'] as readonly string[],
+} as const;

@@ -1,0 +1,23 @@
+import { PlayerPlatform, soundOffIcon } from '../../../../platform/player';
+import { useObservable } from '../../../state/hooks';
+import styles from './player-ui.module.css';
+
+/** Shown while the browser made playback start muted; a tap (a user gesture) turns sound on. */
+export function UnmuteButton() {
+  const muted = useObservable(PlayerPlatform.autoplayMuted);
+  if (!muted) return null;
+  return (
+    <button
+      type="button"
+      className={styles.unmute}
+      data-testid="player-unmute"
+      aria-label="unmute"
+      onClick={(e) => {
+        e.stopPropagation();
+        PlayerPlatform.unmuteAll();
+      }}
+    >
+      <img src={soundOffIcon} alt="" />
+    </button>
+  );
+}

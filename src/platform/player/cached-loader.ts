@@ -1,0 +1,52 @@
+// An hls.js loader that answers from the media loader's memory cache (or waits for the preload
+// that is fetching the same address) and otherwise loads as hls.js would.
+import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
+import type { MediaLoader } from './media-loader';
+
+type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
+export function cachedLoaderClass(Base: LoaderClass, mediaLoader: MediaLoader): LoaderClass {
+  return class CachedLoader extends (Base as new (config: HlsConfig) => Loader<LoaderContext>) {
+    private aborted = false;
+
+    override load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ) {
+      const hit = context.rangeStart || context.rangeEnd ? undefined : mediaLoader.lookup(context.url);
+      if (!hit) {
+        super.load(context, config, callbacks);
+        return;
+      }
+      this.context = context;
+      const stats = this.stats;
+      stats.loading.start = performance.now();
+      Promise.resolve(hit).then(
+        (bytes) => {
+          if (this.aborted) return;
+          const now = performance.now();
+          stats.loading.first = now;
+          stats.loading.end = now;
+          stats.loaded = stats.total = bytes.byteLength;
+          const data =
+            context.responseType === 'arraybuffer' ? bytes.slice(0) : new TextDecoder().decode(bytes);
+          callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, null);
+        },
+        () => {
+          if (!this.aborted) super.load(context, config, callbacks);
+        },
+      );
+    }
+
+    override abort() {
+      this.aborted = true;
+      super.abort();
+    }
+
+    override destroy() {
+      this.aborted = true;
+      super.destroy();
+    }
+  };
+}

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { playlistStart } from './hls-playlist';
+import { MediaLoader } from './media-loader';
+
+const media = `#EXTM3U
+#EXT-X-TARGETDURATION:2
+#EXT-X-MAP:URI="init.mp4"
+#EXTINF:2.000000,
+seg0.m4s
+#EXTINF:2.000000,
+seg1.m4s
+#EXTINF:2.000000,
+seg2.m4s
+#EXT-X-ENDLIST`;
+const master = `#EXTM3U
+#EXT-X-STREAM-INF:BANDWIDTH=420000,RESOLUTION=540x960
+540/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=260000
+360/index.m3u8`;
+
+describe('playlistStart', () => {
+  it('takes the init section and the segments covering the wanted length', () => {
+    const start = playlistStart(media, 'https://cdn.test/ep/540/index.m3u8', 3000);
+    expect(start.parts).toEqual([
+      'https://cdn.test/ep/540/init.mp4',
+      'https://cdn.test/ep/540/seg0.m4s',
+      'https://cdn.test/ep/540/seg1.m4s',
+    ]);
+  });
+
+  it('names the first variant of a master playlist', () => {
+    expect(playlistStart(master, 'https://cdn.test/ep/master.m3u8', 3000)).toEqual({
+      variant: 'https://cdn.test/ep/540/index.m3u8',
+      parts: [],
+    });
+  });
+
+  it('refuses text that is no playlist', () => {
+    expect(() => playlistStart('<html>', 'https://cdn.test/x.m3u8', 3000)).toThrow();
+  });
+});
+
+describe('MediaLoader', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function serve(files: Record<string, string>) {
+    const requested: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string, init?: RequestInit) => {
+        const range = (init?.headers as Record<string, string> | undefined)?.Range;
+        requested.push(range ? `${url} ${range}` : url);
+        const body = files[url];
+        return new Response(body ?? 'missing', { status: body === undefined ? 404 : range ? 206 : 200 });
+      }),
+    );
+    return requested;
+  }
+
+  it('preloads a master playlist, its first variant and the start of it once, and serves it from memory', async () => {
+    const requested = serve({
+      'https://cdn.test/ep/master.m3u8': master,
+      'https://cdn.test/ep/540/index.m3u8': media,
+      'https://cdn.test/ep/540/init.mp4': 'init',
+      'https://cdn.test/ep/540/seg0.m4s': 'seg0',
+      'https://cdn.test/ep/540/seg1.m4s': 'seg1',
+    });
+    const loader = new MediaLoader();
+    const done = new Promise<string>((resolve) => loader.setOnLoadStatus({ onCompletion: resolve }));
+    loader.load('https://cdn.test/ep/master.m3u8', 3000);
+    loader.load('https://cdn.test/ep/master.m3u8', 3000);
+    expect(await done).toBe('https://cdn.test/ep/master.m3u8');
+    expect(requested).toHaveLength(5);
+    const cached = loader.lookup('https://cdn.test/ep/540/seg1.m4s') as ArrayBuffer;
+    expect(new TextDecoder().decode(cached)).toBe('seg1');
+    expect(loader.stats).toMatchObject({ loads: 1, completions: 1 });
+  });
+
+  it('preloads a bounded byte range of an MP4', async () => {
+    const requested = serve({ 'https://cdn.test/a.mp4': 'x' });
+    const loader = new MediaLoader();
+    const done = new Promise((resolve) => loader.setOnLoadStatus({ onCompletion: resolve }));
+    loader.load('https://cdn.test/a.mp4', 3000);
+    await done;
+    expect(requested).toEqual([`https://cdn.test/a.mp4 bytes=0-${3 * 128 * 1024 - 1}`]);
+  });
+
+  it('reports a failed address and a cancel, and stops before the next part', async () => {
+    serve({ 'https://cdn.test/ep/540/index.m3u8': media, 'https://cdn.test/ep/540/init.mp4': 'init' });
+    const loader = new MediaLoader();
+    const errors: number[] = [];
+    const cancelled: string[] = [];
+    loader.setOnLoadStatus({
+      onError: (_, code) => errors.push(code),
+      onCanceled: (url) => cancelled.push(url),
+    });
+    loader.load('https://cdn.test/missing.m3u8', 3000);
+    loader.load('https://cdn.test/ep/540/index.m3u8', 3000);
+    loader.cancel('https://cdn.test/ep/540/index.m3u8');
+    loader.cancel('https://cdn.test/never.m3u8');
+    await vi.waitFor(() => expect(errors).toEqual([1]));
+    expect(cancelled).toEqual(['https://cdn.test/ep/540/index.m3u8']);
+    expect(loader.isLoading('https://cdn.test/ep/540/index.m3u8')).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(loader.lookup('https://cdn.test/ep/540/seg0.m4s')).toBeUndefined();
+  });
+});
