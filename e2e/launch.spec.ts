@@ -41,7 +41,7 @@ test('a fresh profile: the progress runs to 99 %, a guest login, then "/main" on
   page,
 }, info) => {
   // A slow configuration keeps the page at 99 % until it answers.
-  await script(page, scope, { path: GET_CONFIG, delayMs: 1500 });
+  await script(page, scope, { path: GET_CONFIG, delayMs: 3000 });
   const guestLogin = page.waitForRequest((r) => new URL(r.url()).pathname === GUEST_LOGIN);
   await page.goto('/');
   await expect(launch(page)).toBeVisible();

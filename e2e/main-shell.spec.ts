@@ -37,6 +37,12 @@ async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await cdp.detach();
 }
 
+/** A fake clock that moves only when the test moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+}
+
 function setRewardsText(page: Page, text: string): Promise<void> {
   return page.evaluate((t) => {
     const hooks = window as unknown as { __marivelo: { appTools: { taskBottomText: { value: string } } } };
@@ -68,7 +74,7 @@ test('the four tabs switch by tap and keep their pages; swipes do not switch', a
 
 test('two back presses within a second leave the app', async ({ page }) => {
   await openMain(page);
-  await page.clock.install();
+  await pauseClock(page);
   await page.goBack();
   await expect(toast(page)).toHaveText('Press again to exit the app.');
   await page.clock.fastForward(900);
@@ -78,7 +84,7 @@ test('two back presses within a second leave the app', async ({ page }) => {
 
 test('back presses 1.1 s apart show the toast twice and stay', async ({ page }) => {
   await openMain(page);
-  await page.clock.install();
+  await pauseClock(page);
   await page.goBack();
   await expect(toast(page)).toHaveText('Press again to exit the app.');
   await toast(page).evaluate((el) => el.setAttribute('data-first', ''));
