@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerAdApi } from './api/ad';
 import { registerHomeApi } from './api/home';
+import { registerInviteCodeApi } from './api/invite-code';
 import { registerLoginApi } from './api/login';
 import { registerMineApi } from './api/mine';
 import { registerRecommendApi } from './api/recommend';
@@ -29,6 +30,7 @@ import {
 const apiModules: ApiModule[] = [
   registerLoginApi,
   registerSystemApi,
+  registerInviteCodeApi,
   registerAdApi,
   registerHomeApi,
   registerMineApi,

@@ -3,6 +3,7 @@
 import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
+import { treasureBox } from '../fixtures/home';
 import { inviteRewards } from '../fixtures/invite';
 import {
   dailyTasks,
@@ -15,6 +16,8 @@ import {
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
+import { claimTreasureBox } from './home';
+import { demoAccount } from './system';
 import { walletOf } from './wallet';
 
 type Activity = 'egg' | 'rotary_draw' | 'total_drama';
@@ -94,6 +97,8 @@ function finishedOf(ctx: ApiContext, task: TaskFixture, p: TaskProgress): 0 | 1 
       return p.activity >= (task.activity_limit_num ?? 0) ? 2 : 0;
     case 'coin':
       return walletOf(ctx).records.some((r) => r.orderStatus !== undefined) ? 2 : 0;
+    case 'invite_code':
+      return demoAccount(ctx.store, ctx.user).rId > 0 ? 2 : 0;
     default:
       return 0;
   }
@@ -178,6 +183,10 @@ function useClaimId(state: TaskState, taskId: number, claimId: string): void {
 
 function claim(ctx: ApiContext, taskId: number) {
   const state = taskState(ctx);
+  if (taskId === treasureBox.taskId) {
+    const coins = claimTreasureBox(ctx);
+    return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: 'Treasure box', raise: coins });
+  }
   const tier = watchTiers.find((t) => t.task_id === taskId);
   if (tier) {
     if (tierJson(ctx, tier).finished !== 2) throw new Refusal(3101, 'Keep watching to unlock this reward');

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
+import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
 import { Settings } from '../values/settings';
@@ -34,7 +35,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.vipExchangeRecord, null],
   [R.language, null],
   [R.deleteAccount, null],
-  [R.task, null],
+  [R.task, TaskNewPage],
   [R.greenMoney, null],
   [R.redMoney, null],
   [R.moneyRecord, null],

@@ -6,6 +6,8 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
+import { HomePage } from './home/home-page';
+import { TaskTab } from './task/task-page';
 import { TabPlaceholderPage } from './tabs/tab-placeholder-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
 
@@ -35,12 +37,10 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-// Home, feed, rewards and profile, in tab order; each stands in until its page is built.
-const HomePage = () => <TabPlaceholderPage title="home_1" />;
+// Home, feed, rewards and profile, in tab order; the feed and profile stand in until built.
 const RecommendPage = () => <TabPlaceholderPage title="home_2" />;
-const TaskPage = () => <TabPlaceholderPage title="home_3" />;
 const MinePage = () => <TabPlaceholderPage title="home_5" />;
-const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskPage, MinePage];
+const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskTab, MinePage];
 
 function NavigationBar({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);

@@ -1,0 +1,31 @@
+// The invite code of the task centre: binds the user who invited this one, once.
+import { Refusal } from '../framework/envelope';
+import { requireText } from '../framework/params';
+import type { DemoRouter } from '../framework/router';
+import { demoAccount } from './system';
+
+export const InviteCodeErrors = {
+  /** no user has that id, or it is the user's own */
+  unknownInviter: 3200,
+  /** an inviter is bound already */
+  alreadyBound: 3201,
+} as const;
+
+export function registerInviteCodeApi(router: DemoRouter): void {
+  router.post('/v2.user/invite_code', (params, ctx) => {
+    const code = requireText(params, 'code').trim();
+    const inviter = /^\d+$/.test(code) ? ctx.store.userById(Number(code)) : undefined;
+    if (!inviter || inviter.uid === ctx.user.uid) {
+      throw new Refusal(InviteCodeErrors.unknownInviter, 'No user has this invitation code');
+    }
+    const account = demoAccount(ctx.store, ctx.user);
+    if (account.rId !== 0 && account.rId !== inviter.uid) {
+      throw new Refusal(InviteCodeErrors.alreadyBound, 'An invitation code is bound already');
+    }
+    if (account.rId === 0) {
+      account.rId = inviter.uid;
+      demoAccount(ctx.store, inviter).inviteNum++;
+    }
+    return null;
+  });
+}

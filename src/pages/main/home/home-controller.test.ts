@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HomeApi } from '../../../common/api/home-api';
+import { HomeShortModel } from '../../../common/models/home/home-short-model';
+import { AppState } from '../task/task-deps';
+import { flush, setUpServices, type Kit } from '../task/task-test-kit';
+import { HomeController } from './home-controller';
+
+const items = (from: number, n: number) =>
+  JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: from + i, title: `D${from + i}` })));
+const page = (no: number | null, from: number, n: number) =>
+  `{"list":${items(from, n)}${no === null ? '' : `,"page":${no}`},"limit":30}`;
+
+let kit: Kit;
+let home: HomeController;
+
+function answerHome(shortFrom = 1, shortCount = 30) {
+  kit.net
+    .answer('/v1.home/slide', '{"index":[{"id":1},{"id":2}],"task":[]}')
+    .answer('/v1.home/home_recommend', page(1, 100, 25))
+    .answer('/v1.home/short_list', page(1, shortFrom, shortCount));
+}
+
+const ids = () => home.shortList.map((d) => d.id);
+const status = () => {
+  const s = home.pageStatus;
+  return s.isError ? 'error' : s.isVideoError ? `videoError${s.type}` : s.isLoading ? 'loading' : 'success';
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+beforeEach(async () => {
+  kit = await setUpServices();
+  home = new HomeController();
+  home.init();
+});
+
+describe('refresh', () => {
+  it('keeps at most 10 recommendations and hands the banners to the task page', async () => {
+    answerHome();
+    await home.refreshHomeData();
+    expect(home.recommendList).toHaveLength(10);
+    expect(ids()).toHaveLength(30);
+    expect(AppState.slideModel.value?.index).toHaveLength(2);
+    expect(status()).toBe('success');
+  });
+
+  it('an empty first page shows the "copyright" placeholder, banners or not', async () => {
+    answerHome(1, 0);
+    await home.refreshHomeData();
+    expect(status()).toBe('videoError0');
+  });
+
+  it('a failed refresh shows the error state and keeps the rows; its retry replaces them with page 1', async () => {
+    answerHome();
+    await home.refreshHomeData();
+    await home.onLoadMore();
+    kit.net.answer('/v1.home/short_list', page(2, 31, 30));
+    kit.net.refuse('/v1.home/home_recommend', 500);
+    await home.refreshHomeData();
+    expect(status()).toBe('error');
+    expect(ids()).toHaveLength(60);
+
+    answerHome(1, 30);
+    home.handlerRefresh();
+    expect(status()).toBe('loading');
+    await flush();
+    expect(status()).toBe('success');
+    expect(ids()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(home.page).toBe(1);
+  });
+});
+
+describe('load more', () => {
+  beforeEach(async () => {
+    answerHome();
+    await home.refreshHomeData();
+  });
+
+  it('appends the next page; an answer without "page" keeps the raised number', async () => {
+    kit.net.answer('/v1.home/short_list', page(null, 31, 30));
+    await home.onLoadMore();
+    expect(home.page).toBe(2);
+    expect(ids()).toHaveLength(60);
+    expect(kit.net.sent.at(-1)?.body).toBe('{"page":2,"limit":30}');
+  });
+
+  it('an empty page ends with no more data and leaves the grid', async () => {
+    kit.net.answer('/v1.home/short_list', '{"list":[],"page":2}');
+    await home.onLoadMore();
+    expect(home.refreshController.hasNoMore).toBe(true);
+    expect(ids()).toHaveLength(30);
+  });
+
+  it('a failed load steps the page number back, so the next load asks for the same page', async () => {
+    kit.net.refuse('/v1.home/short_list', 500);
+    await home.onLoadMore();
+    expect(home.page).toBe(1);
+    expect(status()).toBe('success');
+    kit.net.answer('/v1.home/short_list', page(2, 31, 30));
+    await home.onLoadMore();
+    expect(kit.net.sent.at(-1)?.body).toBe('{"page":2,"limit":30}');
+    expect(ids()).toHaveLength(60);
+  });
+
+  it('drops a page answer that a refresh overtook', async () => {
+    let answer: (m: HomeShortModel) => void = () => undefined;
+    vi.spyOn(HomeApi, 'homeAllShort').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const more = home.onLoadMore();
+    answerHome(1, 30);
+    await home.refreshHomeData();
+    answer(HomeShortModel.parse(page(2, 31, 30)));
+    await more;
+    expect(ids()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect(home.page).toBe(1);
+  });
+});
+
+describe('banner reports', () => {
+  it('reports each banner once as shown, however often it comes into view', async () => {
+    kit.net.answer('/v1.tj/slide_active_tj', 'null');
+    home.bannerReport('1');
+    home.bannerReport('2');
+    home.bannerReport('1');
+    kit.net.refuse('/v1.tj/slide_active_tj', 500);
+    home.bannerReport('3');
+    home.bannerReport('3');
+    await flush();
+    expect(kit.net.sent.map((s) => s.body)).toEqual([
+      '{"id":"1","type":"0","show":"1"}',
+      '{"id":"2","type":"0","show":"1"}',
+      '{"id":"3","type":"0","show":"1"}',
+    ]);
+  });
+});

@@ -1,0 +1,204 @@
+import { sp, w } from '../../../common/extension/ext-size';
+import { tr } from '../../../common/i18n';
+import { NsObx } from '../../../common/mixin/nsobx';
+import type { ListElement } from '../../../common/models/home/home-short-model';
+import { ConfigService } from '../../../common/services/config-service';
+import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
+import { TextWidget } from '../../../common/widgets/text-widget';
+import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { TAB_BAR_INSET } from '../task/task-page';
+import { AppState } from '../task/task-deps';
+import { HOME_BUILDER, HomeController } from './home-controller';
+import { RefreshPullUpWidget, RightFloatWidget, TagUtils } from './home-deps';
+import styles from './home-page.module.css';
+import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
+import { HomeMessageWidget } from './widgets/home-message-widget';
+import { HomeTopWidget } from './widgets/home-top-widget';
+
+function Tag({ item }: { item: ListElement }) {
+  if (item.isHot === 1) return <span className={styles.tag}>{TagUtils.createHotTag()}</span>;
+  if (item.isHot === 2) return <span className={styles.tag}>{TagUtils.createNewTag()}</span>;
+  return null;
+}
+
+function DramaCard({
+  item,
+  controller,
+  className,
+}: {
+  item: ListElement;
+  controller: HomeController;
+  className: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={() => controller.openDrama(item)}
+      data-drama={item.id ?? 0}
+    >
+      <span className={styles.cover}>
+        <ImageWidget
+          source={item.coverImg ?? ''}
+          type={ImageWidgetType.network}
+          width="100%"
+          height="100%"
+          radius={w(6)}
+          placeholder={<PlaceholderWidget iconWidth={28} iconHeight={28} />}
+        />
+        <Tag item={item} />
+      </span>
+      <span className={styles.title}>
+        <TextWidget text={item.title ?? ''} color="#FFFFFF" fontSize={sp(13)} fontWeight={500} maxLines={2} />
+      </span>
+    </button>
+  );
+}
+
+function Banner({ controller }: { controller: HomeController }) {
+  const model = useObservable(controller.slideModel);
+  const list = model?.index;
+  if (!list || list.length === 0) return <BannerPlaceholder />;
+  return <BannerSwiper banners={list} onIndexChanged={(banner) => controller.onIndexChangedBanner(banner)} />;
+}
+
+function MoneyMessage() {
+  const restricted = useObservable(ConfigService.to.restricted);
+  const review = ConfigService.to.settingInfo?.isReview === 1;
+  if (review || restricted) return <div className={styles.emptyBox} />;
+  return <HomeMessageWidget />;
+}
+
+function Recommend({ controller }: { controller: HomeController }) {
+  const list = controller.recommendList;
+  if (list.length === 0) return null;
+  return (
+    <section data-section="recommend">
+      <div className={styles.sectionTitle}>
+        <TextWidget text={tr('trending_now')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
+      </div>
+      <div className={styles.row}>
+        {list.map((item, i) => (
+          <DramaCard
+            key={`${item.id ?? 'r'}-${i}`}
+            item={item}
+            controller={controller}
+            className={styles.rowCard}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function Grid({ controller }: { controller: HomeController }) {
+  return (
+    <section data-section="all-dramas">
+      <div className={styles.sectionTitle}>
+        <TextWidget text={tr('all_dramas')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
+      </div>
+      <div className={styles.grid}>
+        {controller.shortList.map((item, i) => (
+          <DramaCard
+            key={`${item.id ?? 'g'}-${i}`}
+            item={item}
+            controller={controller}
+            className={styles.gridCard}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function RecordPlay({ controller }: { controller: HomeController }) {
+  const record = useObservable(AppState.recordPlay);
+  const drama = record?.shortDrama;
+  if (!record || record.closed || !drama) return null;
+  return (
+    <div
+      className={styles.record}
+      style={{ bottom: `calc(${TAB_BAR_INSET} + 16 * var(--w))` }}
+      data-record-play
+    >
+      <button
+        type="button"
+        className={styles.recordCard}
+        onClick={() => controller.goRecordPlay(drama, record.sort)}
+      >
+        <ImageWidget
+          source={drama.coverImg ?? ''}
+          type={ImageWidgetType.network}
+          width="100%"
+          height="100%"
+          placeholder={<PlaceholderWidget iconWidth={20} iconHeight={20} />}
+        />
+        <span className={styles.recordShade} />
+        <span className={styles.recordInfo}>
+          <TransformWidget
+            child={
+              <ImageWidget
+                source="assets/images/home_record_icon_play.png"
+                type={ImageWidgetType.asset}
+                width={w(16)}
+                height={w(16)}
+              />
+            }
+          />
+          <span dir="ltr" style={{ fontSize: sp(11) }}>{`EP.${record.sort ?? 1}`}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        className={styles.recordClose}
+        onClick={() => controller.closeRecordPlay()}
+        aria-label="close"
+        data-record-close
+      >
+        <ImageWidget
+          source="assets/images/home_record_icon_close.png"
+          type={ImageWidgetType.asset}
+          width={w(18)}
+          height={w(18)}
+        />
+      </button>
+    </div>
+  );
+}
+
+function HomeView({ controller }: { controller: HomeController }) {
+  useBuilder(controller, HOME_BUILDER);
+  const slides = useObservable(AppState.homeSlides);
+  return (
+    <div className={styles.view}>
+      <RefreshPullUpWidget
+        controller={controller.refreshController}
+        onRefresh={() => controller.refreshHomeData()}
+        onLoad={() => controller.onLoadMore()}
+        scrollRef={(el) => controller.scrollController.attach(el)}
+        style={{ paddingBottom: `calc(${TAB_BAR_INSET} + 20 * var(--w))` }}
+      >
+        <Banner controller={controller} />
+        <MoneyMessage />
+        <Recommend controller={controller} />
+        <Grid controller={controller} />
+      </RefreshPullUpWidget>
+      <HomeTopWidget scrollController={controller.scrollController} />
+      <RecordPlay controller={controller} />
+      {RightFloatWidget.createRightFloatView(slides)}
+    </div>
+  );
+}
+
+/** The home tab: banners, the cash-out strip, the recommended row and the all-dramas grid. */
+export function HomePage() {
+  const controller = useController(() => new HomeController());
+  useBuilder(controller, HOME_BUILDER);
+  return (
+    <div className={styles.page} data-home-page>
+      <NsObx controller={controller} builder={() => <HomeView controller={controller} />} />
+    </div>
+  );
+}

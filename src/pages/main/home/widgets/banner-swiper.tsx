@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { sp, w } from '../../../../common/extension/ext-size';
+import type { SlideItemModel } from '../../../../common/models/home/slide-model';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
+import { TextWidget } from '../../../../common/widgets/text-widget';
+import { TransformWidget } from '../../../../common/widgets/transform-widget';
+import { Jumps } from '../../task/task-deps';
+import styles from './banner-swiper.module.css';
+
+/** One carousel step every 3600 ms: the pause plus the 300 ms page transition. */
+export const BANNER_PERIOD_MS = 3600;
+export const BANNER_TRANSITION_MS = 300;
+
+/** One bar per banner, the current one white. */
+export function BannerSwiperPagination({ count, current }: { count: number; current: number }) {
+  return (
+    <div className={styles.pagination} data-banner-pagination>
+      {Array.from({ length: count }, (_, i) => (
+        <span
+          key={`pagination_${i}`}
+          className={styles.bar}
+          style={{ background: i === current ? '#FFFFFF' : 'rgba(255, 255, 255, 0.2)' }}
+          data-pagination={i}
+          data-current={i === current || undefined}
+        />
+      ))}
+    </div>
+  );
+}
+
+function BannerPage({ banner }: { banner: SlideItemModel }) {
+  const drama = banner.shortId !== null && banner.shortId !== 0;
+  return (
+    <button
+      type="button"
+      className={styles.page}
+      onClick={() => Jumps.onJumpSlide(banner)}
+      data-banner={banner.id ?? ''}
+    >
+      <ImageWidget
+        source={banner.imgUrl ?? ''}
+        type={ImageWidgetType.network}
+        width="100%"
+        height="100%"
+        placeholder={<PlaceholderWidget iconWidth={50} iconHeight={50} />}
+      />
+      <span className={styles.fade} />
+      <span className={styles.caption}>
+        {drama && (
+          <TransformWidget
+            child={
+              <ImageWidget
+                source="assets/images/home_slide_icon_play.png"
+                type={ImageWidgetType.asset}
+                width={w(18)}
+                height={w(18)}
+              />
+            }
+          />
+        )}
+        <TextWidget
+          text={banner.shortInfo?.title ?? ''}
+          color="#FFFFFF"
+          fontSize={sp(16)}
+          fontWeight={700}
+          maxLines={1}
+        />
+      </span>
+    </button>
+  );
+}
+
+/** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
+export function BannerSwiper({
+  banners,
+  onIndexChanged,
+}: {
+  banners: readonly SlideItemModel[];
+  onIndexChanged: (banner: SlideItemModel) => void;
+}) {
+  const [current, setCurrent] = useState(0);
+  // Banner 0 counts as shown whenever the section is built with banners.
+  useEffect(() => {
+    if (banners.length > 0) onIndexChanged(banners[0]!);
+  });
+  if (banners.length === 1) {
+    return (
+      <div className={styles.area} data-banners={1}>
+        <BannerPage banner={banners[0]!} />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.area} data-banners={banners.length} data-banner-current={current}>
+      <Swiper
+        className={styles.swiper}
+        modules={[Autoplay]}
+        loop
+        speed={BANNER_TRANSITION_MS}
+        autoplay={{ delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS, disableOnInteraction: false }}
+        onSlideChange={(swiper) => {
+          const index = swiper.realIndex;
+          setCurrent(index);
+          const banner = banners[index];
+          if (banner) onIndexChanged(banner);
+        }}
+      >
+        {banners.map((banner, i) => (
+          <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
+            <BannerPage banner={banner} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <BannerSwiperPagination count={banners.length} current={current} />
+    </div>
+  );
+}
+
+/** No banners: the placeholder picture fading into the page. */
+export function BannerPlaceholder() {
+  return (
+    <div className={styles.area} data-banners={0}>
+      <PlaceholderWidget iconWidth={60} iconHeight={60} />
+      <span className={styles.fade} />
+    </div>
+  );
+}

@@ -1,0 +1,78 @@
+import { sp, w } from '../../../../common/extension/ext-size';
+import { tr } from '../../../../common/i18n';
+import type { TaskRewardModel } from '../../../../common/models/task/task-reward-model';
+import { Nav } from '../../../../common/routers/navigator';
+import { useObservable } from '../../../../common/state/hooks';
+import { AdPosition } from '../../../../common/utils/ad/ad-position';
+import { AdTools } from '../../../../common/utils/ad/ad-tools';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
+import { AppState } from '../../task/task-deps';
+import { PopupFrame } from '../../task/widgets/popup-frame';
+import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
+import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
+import { HomeBoxActions } from './home-box-actions';
+import styles from './box-dialogs.module.css';
+
+function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: () => void }) {
+  const time = useObservable(AppState.boxTime);
+  if (!time) return null;
+  const fixed = reward.productTypeFixed === 1;
+  const onButton = () => {
+    if (fixed) {
+      void AdTools.instance.showAd(AdPosition.boxVideo, {
+        adListener: { onClose: () => void HomeBoxActions.requestDoubleReward(reward, close) },
+      });
+      return;
+    }
+    closeWithInterstitial(close);
+  };
+  const onClose = () => {
+    closeWithInterstitial(close);
+    if (fixed) AppState.addRewardNoShowAd();
+  };
+  return (
+    <PopupFrame
+      name="box-reward"
+      light
+      top={{ source: 'assets/images/popup_box_icon_open_box.png', width: 140, height: 110 }}
+      closeIcon="assets/images/pop_icon_close.png"
+      onClose={onClose}
+    >
+      <TextWidget
+        text={tr('chest_open')}
+        color="#FFFFFF"
+        fontSize={sp(16)}
+        fontWeight={700}
+        textAlign="center"
+        maxLines={3}
+      />
+      <div className={styles.reward} dir="ltr" data-box-reward-coin={reward.rewardCoin ?? 0}>
+        <ImageWidget
+          source="assets/images/icon_green_money_max.png"
+          type={ImageWidgetType.asset}
+          width={w(34)}
+          height={w(34)}
+        />
+        <TextWidget
+          text={String(reward.rewardCoin ?? 0)}
+          color="#FFBB00"
+          fontSize={sp(30)}
+          fontWeight={700}
+          fontFamily={FontFanimlys.din}
+        />
+      </div>
+      <RewardDialogButton reward={reward} onTap={onButton} />
+      <ChestsToday box={time.boxModel} />
+    </PopupFrame>
+  );
+}
+
+export const BoxDialogRewardWidget = {
+  /** The chest's reward; settles when it closes. */
+  async show(reward: TaskRewardModel): Promise<void> {
+    await Nav.showDialog<void>({
+      builder: (close) => <BoxDialogReward reward={reward} close={() => close()} />,
+    });
+  },
+};

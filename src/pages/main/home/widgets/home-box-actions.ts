@@ -1,0 +1,57 @@
+// What the treasure box does on a tap: the login sheet for a guest, the claim of an open chest
+// with its reward dialog, else the count-down dialog; and the doubling after the rewarded ad.
+import { taskIdText } from '../../../../common/api/reward-claim';
+import { TaskApi } from '../../../../common/api/task-api';
+import type { HomeBoxTimeModel } from '../../../../common/models/home/home-box-model';
+import type { TaskRewardModel } from '../../../../common/models/task/task-reward-model';
+import { Nav } from '../../../../common/routers/navigator';
+import { RouteNames } from '../../../../common/routers/route-names';
+import { UserService } from '../../../../common/services/user-service';
+import { AdPosition } from '../../../../common/utils/ad/ad-position';
+import { LoginPage } from '../../../login/login-page';
+import { AppState, RewardDialogWidget } from '../../task/task-deps';
+import { withLoading } from '../../task/with-loading';
+import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
+import { BoxTimeDialogWidget } from './box-time-dialog-widget';
+import { isClaimableBox } from './box-count-down';
+
+/** The pause between closing the reward dialog and opening the doubled reward's. */
+export const DOUBLE_REWARD_PAUSE_MS = 10;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export const HomeBoxActions = {
+  tap(time: HomeBoxTimeModel): void {
+    if (UserService.to.isGuest) {
+      LoginPage.show();
+      return;
+    }
+    if (isClaimableBox(time)) void HomeBoxActions.rewardBox(time);
+    else void BoxTimeDialogWidget.show();
+  },
+
+  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once. */
+  async rewardBox(time: HomeBoxTimeModel): Promise<void> {
+    const claim = await withLoading(() =>
+      TaskApi.getReward(taskIdText(time.boxModel.taskId), { blockError: true }),
+    );
+    if (!claim.ok) return;
+    if (Nav.current !== RouteNames.main) Nav.pop();
+    void AppState.requestBoxConfig();
+    void BoxDialogRewardWidget.show(claim.value);
+  },
+
+  /**
+   * The doubled reward after the rewarded ad: `close` closes the reward dialog, then the shared
+   * reward dialog shows the new amount. A failure closes the overlay and leaves the dialog open.
+   */
+  async requestDoubleReward(reward: TaskRewardModel, close: () => void): Promise<void> {
+    const doubled = await withLoading(() =>
+      TaskApi.getRewardDouble(taskIdText(reward.taskId), reward.rewardCbid ?? ''),
+    );
+    if (!doubled.ok) return;
+    close();
+    await pause(DOUBLE_REWARD_PAUSE_MS);
+    void RewardDialogWidget.show(AdPosition.boxVideo, doubled.value, { isCloseShowCpAd: true });
+  },
+};

@@ -1,0 +1,26 @@
+import { sp, w } from '../../../../common/extension/ext-size';
+import { ConfigService } from '../../../../common/services/config-service';
+import { useObservable } from '../../../../common/state/hooks';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { AppState, Jumps } from '../../task/task-deps';
+import styles from './home-sign-widget.module.css';
+
+/** The check-in badge: today's reward while today is not checked in; a tap opens the rewards tab. */
+export function HomeSignWidget() {
+  const record = useObservable(AppState.signModel);
+  const restricted = useObservable(ConfigService.to.restricted);
+  if (!record || restricted || record.todayIsSign === 1) return null;
+  return (
+    <button type="button" className={styles.sign} onClick={() => Jumps.onJump('4')} data-home-sign>
+      <ImageWidget
+        source="assets/images/icon_green_money_max.png"
+        type={ImageWidgetType.asset}
+        width={w(30)}
+        height={w(30)}
+      />
+      <span className={styles.pill} style={{ fontSize: sp(9) }} dir="ltr">
+        {String(record.rewardCoins ?? 0)}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,368 @@
+// The task centre's controller. The task lists, the watch-episode tiers, the invitation messages
+// and the claim-id cache are held once for the process and shared by the rewards tab and the
+// "/task" page; each page has its own controller over them.
+import { HomeApi } from '../../../common/api/home-api';
+import { ClaimIdCache, claimKey, claimTask, startClaim, taskIdText } from '../../../common/api/reward-claim';
+import { TaskApi } from '../../../common/api/task-api';
+import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
+import { PageLoadStatus } from '../../../common/mixin/page-load-status';
+import type { SignModel } from '../../../common/models/task/sign-model';
+import type { TaskMessageModel } from '../../../common/models/task/task-message-model';
+import type { TaskList, TaskModel } from '../../../common/models/task/task-model';
+import type { TaskRewardModel } from '../../../common/models/task/task-reward-model';
+import type { TaskWatchEpisodesModel } from '../../../common/models/task/task-watch-episodes-model';
+import { ConfigService } from '../../../common/services/config-service';
+import { UserService } from '../../../common/services/user-service';
+import { Controller } from '../../../common/state/controller';
+import { Observable } from '../../../common/state/observable';
+import { find, isRegistered, register, unregister } from '../../../common/state/registry';
+import { AdPosition } from '../../../common/utils/ad/ad-position';
+import { AdIntervalTools, AdTools } from '../../../common/utils/ad/ad-tools';
+import { SpTool } from '../../../common/utils/sp-tool';
+import { LoginPage } from '../../login/login-page';
+import { ScrollController } from '../home/scroll-controller';
+import { homeTaskBottomText } from './task-bottom-text';
+import { withLoading } from './with-loading';
+import {
+  AppRefreshController,
+  AppState,
+  InviteShareWidget,
+  RewardDialogWidget,
+  WatchCoins,
+} from './task-deps';
+import { getClickFollowTaskKey, isFollowTask, isWatchEpisodesTask } from './widgets/check-task-state';
+import { SignDialogWidget } from './widgets/sign-dialog-widget';
+import { SignRewardDialogWidget } from './widgets/sign-reward-dialog-widget';
+
+export const TASK_BUILDER = 'task';
+
+/** Where the "/task" page scrolls to for the watch-episodes task, in design units. */
+export const EPISODES_TASK_TOP = 280;
+export const TASK_ROW_HEIGHT = 75;
+/** Where the check-in strip starts once a day is checked in, in design units. */
+export const SIGN_STRIP_OFFSET = 80;
+
+class TaskStore {
+  readonly dailyTaskModel = new Observable<TaskModel | null>(null);
+  readonly newUserTaskModel = new Observable<TaskModel | null>(null);
+  readonly taskWatchEpisodesModel = new Observable<readonly TaskWatchEpisodesModel[]>([]);
+  readonly inviteMessageModel = new Observable<ReadonlyMap<string, readonly TaskMessageModel[]>>(new Map());
+  readonly grCbIdCache = new ClaimIdCache();
+  signDialogShowing = false;
+  /** Goes up when the logged-in user changes: answers asked for before are dropped. */
+  epoch = 0;
+  private userId: number;
+
+  constructor(user: UserService) {
+    this.userId = user.userId;
+    user.userInfo.subscribe(() => {
+      if (user.userId === this.userId) return;
+      this.userId = user.userId;
+      this.forgetUser();
+    });
+  }
+
+  /** Another user's lists and claim ids must not be shown or used. */
+  private forgetUser(): void {
+    this.epoch += 1;
+    this.dailyTaskModel.value = null;
+    this.newUserTaskModel.value = null;
+    this.taskWatchEpisodesModel.value = [];
+    this.grCbIdCache.clear();
+  }
+}
+
+let store: TaskStore | undefined;
+
+function shared(): TaskStore {
+  return (store ??= new TaskStore(UserService.to));
+}
+
+export class TaskController extends PageLoadStateMixin<null>()(Controller) {
+  static get dailyTaskModel(): Observable<TaskModel | null> {
+    return shared().dailyTaskModel;
+  }
+  static get newUserTaskModel(): Observable<TaskModel | null> {
+    return shared().newUserTaskModel;
+  }
+  static get taskWatchEpisodesModel(): Observable<readonly TaskWatchEpisodesModel[]> {
+    return shared().taskWatchEpisodesModel;
+  }
+  static get inviteMessageModel(): Observable<ReadonlyMap<string, readonly TaskMessageModel[]>> {
+    return shared().inviteMessageModel;
+  }
+  static get grCbIdCache(): ClaimIdCache {
+    return shared().grCbIdCache;
+  }
+  static get signDialogShowing(): boolean {
+    return shared().signDialogShowing;
+  }
+
+  /** For tests: the class-level state starts again. */
+  static resetShared(): void {
+    store = undefined;
+  }
+
+  readonly refreshController = new AppRefreshController();
+  readonly scrollController = new ScrollController();
+  signScrollController: ScrollController | null = null;
+  episodesTaskIndex = 0;
+
+  /** The "/task" page's controller answers true. */
+  get isTaskNewPage(): boolean {
+    return false;
+  }
+
+  override onInit(): void {
+    // The rewards tab's controller is the one other areas find (the watch timer, the interactive task).
+    if (!this.isTaskNewPage) register(this, TaskController);
+  }
+
+  override onReady(): void {
+    this._initData();
+    this.refreshData();
+  }
+
+  onNSRefresh(): void {
+    this.refreshData();
+  }
+
+  override onClose(): void {
+    this.signScrollController?.dispose();
+    this.refreshController.dispose();
+    this.scrollController.dispose();
+    if (isRegistered(TaskController) && find(TaskController) === this) unregister(TaskController);
+  }
+
+  _initData(): void {
+    this.update([TASK_BUILDER]);
+  }
+
+  // ---- Loading ----
+
+  /** The restriction gate, then the check-in record, the task lists, the banners and the messages. */
+  refreshData(): void {
+    if (ConfigService.to.isRestricted) {
+      this.nschange(this.value, PageLoadStatus.errPage());
+      this.refreshController.refreshEnd();
+      return;
+    }
+    void AppState.requestSignModel({ complete: (record) => this.onSignRecord(record) });
+    void this.requestRefreshTask();
+    HomeApi.homeSlide().then(
+      (slides) => AppState.setSlideModel(slides),
+      () => undefined,
+    );
+    const epoch = shared().epoch;
+    TaskApi.inviteTaskInfo().then(
+      (messages) => {
+        if (epoch === shared().epoch) shared().inviteMessageModel.value = messages;
+      },
+      () => undefined,
+    );
+  }
+
+  /** The automatic check-in dialog, once at a time, while today is open. */
+  private onSignRecord(record: SignModel): void {
+    const s = shared();
+    if (record.todayIsSign === 1 || s.signDialogShowing) return;
+    s.signDialogShowing = true;
+    void SignDialogWidget.show(record, {
+      onSigned: () => this.signedAfterHomeTaskBottomTask(),
+      onLoggedIn: () => void this.requestRefreshTask(),
+    }).finally(() => {
+      s.signDialogShowing = false;
+    });
+  }
+
+  /** Reloads both task lists and what derives from them. */
+  async requestRefreshTask(): Promise<void> {
+    const s = shared();
+    const epoch = s.epoch;
+    try {
+      const data = await TaskApi.fetchTaskData();
+      if (epoch !== s.epoch) return;
+      s.dailyTaskModel.value = data.dailyTaskModel;
+      s.newUserTaskModel.value = data.newUserTaskModel;
+      this.refreshController.refreshEnd();
+      void this.requestTaskWatchEpisodesConfig();
+      this.checkHomeTaskBottomTask(
+        data.dailyTaskModel,
+        data.newUserTaskModel,
+        s.taskWatchEpisodesModel.value,
+      );
+      this.findEpisodesTaskIndex(data.dailyTaskModel);
+      this.nschange(null, PageLoadStatus.successPage());
+    } catch {
+      this.nschange(this.value, PageLoadStatus.errPage());
+      this.refreshController.refreshEnd();
+    }
+  }
+
+  /** Reloads the watch-episode tiers; a failure changes nothing. */
+  async requestTaskWatchEpisodesConfig(): Promise<void> {
+    const s = shared();
+    const epoch = s.epoch;
+    let tiers: readonly TaskWatchEpisodesModel[];
+    try {
+      tiers = await TaskApi.taskWatchEpisodesConfig();
+    } catch {
+      return;
+    }
+    if (epoch !== s.epoch) return;
+    s.taskWatchEpisodesModel.value = tiers;
+    if (tiers.length > 0 && !tiers.some((t) => t.finished === 0 || t.finished === 2)) {
+      WatchCoins.getDramaTimerConfig();
+    }
+    this.checkHomeTaskBottomTask(s.dailyTaskModel.value, s.newUserTaskModel.value, tiers);
+  }
+
+  checkHomeTaskBottomTask(
+    daily: TaskModel | null,
+    newUser: TaskModel | null,
+    tiers: readonly TaskWatchEpisodesModel[],
+  ): void {
+    AppState.setHomeTaskBottomText(homeTaskBottomText(daily, newUser, tiers));
+  }
+
+  signedAfterHomeTaskBottomTask(): void {
+    const s = shared();
+    this.checkHomeTaskBottomTask(
+      s.dailyTaskModel.value,
+      s.newUserTaskModel.value,
+      s.taskWatchEpisodesModel.value,
+    );
+  }
+
+  /** True once on the "/task" page opened for the watch-episodes task; never on the rewards tab. */
+  protected takeJumpEpisodesTask(): boolean {
+    return false;
+  }
+
+  /** The one-time scroll of the "/task" page to the watch-episodes task. */
+  findEpisodesTaskIndex(daily: TaskModel | null): void {
+    if (!daily || !this.takeJumpEpisodesTask()) return;
+    let position = 0;
+    for (const task of daily.taskList ?? []) {
+      if (!isWatchEpisodesTask(task)) {
+        position += 1;
+        continue;
+      }
+      this.episodesTaskIndex = position;
+      const scroll = this.scrollController;
+      if (scroll.hasClients) {
+        scroll.jumpToAfterLayout((EPISODES_TASK_TOP + TASK_ROW_HEIGHT * position) * scroll.unit);
+      }
+    }
+  }
+
+  // ---- Claims ----
+
+  getCbIdKey(task: TaskList): string {
+    return claimKey(task);
+  }
+
+  /** The first step of a claim: a claim id, cached for the task; a failure ends the action. */
+  clickGo(task: TaskList, callback: (claimId: string) => void): void {
+    startClaim(task, shared().grCbIdCache).then(callback, () => undefined);
+  }
+
+  putFollowGrCbid(task: TaskList, claimId: string): void {
+    shared().grCbIdCache.put(task, claimId);
+  }
+
+  /** Claims one task with its cached claim id (used once), or with a fresh one. */
+  async getReward(task: TaskList): Promise<void> {
+    if (UserService.to.isGuest) {
+      this.showLogin();
+      return;
+    }
+    const claim = await withLoading(() => claimTask(task, shared().grCbIdCache));
+    if (!claim.ok) return;
+    // A claimed follow task must not stay claimable through its old click.
+    if (isFollowTask(task)) void SpTool.instance.remove(getClickFollowTaskKey(task));
+    this.showRewardDialog(claim.value);
+    void this.requestRefreshTask();
+  }
+
+  /** Claims one watch-episode tier; its claim id is fetched by the claim itself. */
+  async getRewardEpisodesTask(tier: TaskWatchEpisodesModel): Promise<void> {
+    if (UserService.to.isGuest) {
+      this.showLogin();
+      return;
+    }
+    const claim = await withLoading(() => TaskApi.getReward(taskIdText(tier.taskId)));
+    if (!claim.ok) return;
+    this.showRewardDialog(claim.value);
+    void this.requestRefreshTask();
+    WatchCoins.recieveFinishUpdateCoin(claim.value.rewardCoin ?? 0);
+  }
+
+  /** The reward dialog of a task claim; only every Nth of a day is followed by an interstitial. */
+  showRewardDialog(reward: TaskRewardModel): void {
+    void RewardDialogWidget.show(AdPosition.taskVideo, reward, {
+      isCloseShowCpAd: AdIntervalTools.adInterval(),
+    });
+  }
+
+  // ---- Dialogs and sheets ----
+
+  showLogin(): void {
+    LoginPage.show({
+      onResult: (result) => {
+        if (result === 'success') void this.requestRefreshTask();
+      },
+    });
+  }
+
+  /** The check-in button of the task page. */
+  sign(record: SignModel): void {
+    if (UserService.to.isGuest) {
+      this.showLogin();
+      return;
+    }
+    if (record.todayIsSign === 1) return;
+    if (record.openIncentiveVideo === 1) {
+      void AdTools.instance.showAd(AdPosition.checkVideo, {
+        adListener: { onClose: () => this.requestSign() },
+      });
+      return;
+    }
+    this.requestSign();
+  }
+
+  requestSign(): void {
+    TaskApi.sign().then(
+      (reward) => {
+        void AppState.requestSignModel();
+        void SignRewardDialogWidget.show(reward);
+      },
+      () => undefined,
+    );
+  }
+
+  /** The check-in strip's scroll position: made once, at the first offset above 0. */
+  getSignController(offset: number): ScrollController | null {
+    if (offset <= 0) return null;
+    return (this.signScrollController ??= new ScrollController(offset, 'horizontal'));
+  }
+
+  showInviteDialog(): void {
+    if (UserService.to.isGuest) {
+      this.showLogin();
+      return;
+    }
+    const shareData = UserService.to.userInfo.value.shareData;
+    if (shareData && shareData.length > 0) InviteShareWidget.show(shareData);
+  }
+
+  getInviteCoinTotal(): string {
+    const total = shared().dailyTaskModel.value?.inviteCoinTotal;
+    return total === null || total === undefined ? '' : String(total);
+  }
+
+  getInviteRedCoinTotal(): string {
+    const total = shared().dailyTaskModel.value?.inviteRedCoinTotal;
+    return total === null || total === undefined ? '' : String(total);
+  }
+}

@@ -1,0 +1,386 @@
+// The task centre's content, one design for the rewards tab and the "/task" page: the invitation
+// block, the check-in strip, the banner row, the daily tasks and the new-user benefits.
+import { useMemo, type ReactNode } from 'react';
+import { sp, w } from '../../../common/extension/ext-size';
+import { tr, trp } from '../../../common/i18n';
+import type { SignDatum, SignModel } from '../../../common/models/task/sign-model';
+import type { TaskModel } from '../../../common/models/task/task-model';
+import { ConfigService } from '../../../common/services/config-service';
+import { useObservable } from '../../../common/state/hooks';
+import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { PageErrorWidget } from '../../../common/widgets/load-page-state';
+import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
+import { FontFanimlys, TextWidget } from '../../../common/widgets/text-widget';
+import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { NsObx } from '../../../common/mixin/nsobx';
+import { RefreshPullUpWidget, RightFloatWidget } from '../home/home-deps';
+import type { ScrollController } from '../home/scroll-controller';
+import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
+import { AppState, Jumps, OtherPages } from './task-deps';
+import { AutoMessageDirection, AutoMessageScrollWidget } from './widgets/auto-message-scroll-widget';
+import { AutoScrollWidget } from './widgets/auto-scroll-widget';
+import { splitAtFirst } from './widgets/rich-text';
+import { isNextDay, isRedDay } from './widgets/sign-days';
+import { TaskItemWidget } from './widgets/task-item-widget';
+import styles from './task-view.module.css';
+
+const icon = (name: string, width: number, height = width) => (
+  <ImageWidget
+    source={`assets/images/${name}.png`}
+    type={ImageWidgetType.asset}
+    width={w(width)}
+    height={w(height)}
+  />
+);
+
+// ---- Invitation block ----
+
+function InviteNumRichText({ daily }: { daily: TaskModel }) {
+  const total = String((daily.inviteCoinTotal ?? 0) + (daily.inviteRedCoinTotal ?? 0));
+  const parts = splitAtFirst(trp('up_reward', total), total);
+  return (
+    <div className={styles.inviteNum} data-invite-total={total}>
+      <span className={styles.inviteBefore} style={{ fontSize: sp(16) }}>
+        {parts.before}
+      </span>
+      {parts.value && (
+        <span className={styles.inviteFigure} data-text={parts.value} style={{ fontSize: sp(23) }}>
+          {parts.value}
+        </span>
+      )}
+      <span className={styles.inviteAfter} style={{ fontSize: sp(15) }}>
+        {parts.after}
+      </span>
+    </div>
+  );
+}
+
+function shuffled<T>(list: readonly T[]): T[] {
+  const copy = [...list];
+  for (let i = copy.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [copy[i], copy[j]] = [copy[j]!, copy[i]!];
+  }
+  return copy;
+}
+
+function InviteMessage() {
+  const map = useObservable(TaskController.inviteMessageModel);
+  // Joined in the map's order, shuffled anew for every answer.
+  const list = useMemo(() => shuffled([...map.values()].flat()), [map]);
+  if (list.length === 0) return <div style={{ height: w(20) }} />;
+  return (
+    <div className={styles.ticker}>
+      <AutoMessageScrollWidget
+        itemCount={list.length}
+        itemHeight={w(30)}
+        duration={600}
+        pause={3000}
+        direction={AutoMessageDirection.moveDown}
+        onTapItem={() => OtherPages.invite()}
+        itemBuilder={(index, current) => (
+          <AutoScrollWidget message={list[index]!} currentIndex={current} index={index} />
+        )}
+      />
+    </div>
+  );
+}
+
+function InviteBlock({ controller, boldTitle }: { controller: TaskController; boldTitle: boolean }) {
+  const daily = useObservable(TaskController.dailyTaskModel);
+  return (
+    <section className={styles.card} data-section="invite">
+      <div className={styles.inviteBanner} onClick={() => OtherPages.invite()} data-invite-banner>
+        <div className={styles.inviteBg}>
+          <TransformWidget
+            child={
+              <ImageWidget
+                source="assets/images/task_invite_banner_bg.png"
+                type={ImageWidgetType.asset}
+                width={w(343)}
+                height={w(104)}
+                fit="fill"
+              />
+            }
+          />
+        </div>
+        <div className={styles.inviteTexts}>
+          <TextWidget
+            text={tr('new_friend')}
+            color="#FFFFFF"
+            fontSize={sp(15)}
+            fontWeight={boldTitle ? 700 : 400}
+          />
+          {daily && <InviteNumRichText daily={daily} />}
+        </div>
+      </div>
+      <InviteMessage />
+      <div className={styles.inviteButtons}>
+        <ButtonWidget
+          type={ButtonWidgetType.cancle}
+          height={w(38)}
+          onTap={() => OtherPages.invite()}
+          child={
+            <span className={styles.buttonChild}>
+              {icon('task_icon_invite_rule', 16)}
+              <TextWidget text={tr('invite_tips')} color="#BEBEC2" fontSize={sp(14)} fontWeight={500} />
+            </span>
+          }
+        />
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          height={w(38)}
+          text={tr('invite_friends')}
+          fontSize={sp(14)}
+          onTap={() => controller.showInviteDialog()}
+        />
+      </div>
+    </section>
+  );
+}
+
+// ---- Check-in strip ----
+
+function SignItem({
+  datum,
+  place,
+  signDay,
+}: {
+  datum: SignDatum | undefined;
+  place: number;
+  signDay: number;
+}) {
+  if (!datum) return null;
+  const checked = datum.isFinish === 1;
+  const red = isRedDay(datum);
+  const coin = datum.rewardCoin ?? 0;
+  let picture: ReactNode;
+  let reward: string;
+  if (checked) {
+    picture = icon('task_icon_checked', 20);
+    reward = red ? `${datum.rewardRedCoin}+${coin}` : `+${coin}`;
+  } else if (red) {
+    picture = icon('task_icon_check_seven', 32, 20);
+    reward = `???+${coin}`;
+  } else {
+    picture = icon('icon_green_money_max', 20);
+    reward = `+${coin}`;
+  }
+  const today = isNextDay(datum, signDay);
+  return (
+    <div
+      className={styles.signItem}
+      data-sign-day={place}
+      data-checked={checked || undefined}
+      data-today={today || undefined}
+    >
+      <div className={styles.signBox}>
+        <span dir="ltr">
+          <TextWidget
+            text={reward}
+            color="#FFBB00"
+            fontSize={sp(12)}
+            fontWeight={700}
+            fontFamily={FontFanimlys.din}
+          />
+        </span>
+        {picture}
+      </div>
+      <TextWidget
+        text={today ? tr('check_today') : tr(`check_in_${place}`)}
+        color={today ? '#767986' : '#5A5C69'}
+        fontSize={sp(11)}
+        fontWeight={500}
+      />
+    </div>
+  );
+}
+
+function SignButton({ record, controller }: { record: SignModel; controller: TaskController }) {
+  const done = record.todayIsSign === 1;
+  const ad = !done && record.openIncentiveVideo === 1;
+  return (
+    <div className={styles.signButton} style={{ opacity: done ? 0.5 : 1 }}>
+      <ButtonWidget
+        type={ButtonWidgetType.common}
+        height={w(40)}
+        colors={done ? ['#454963'] : undefined}
+        onTap={() => controller.sign(record)}
+        child={
+          <span className={styles.buttonChild} data-sign-button={done ? 'done' : 'open'}>
+            {ad && icon('pop_icon_btn_ad', 18)}
+            <TextWidget
+              text={done ? tr('continue_tomorrow') : tr('reward_check_in')}
+              color="#FFFFFF"
+              fontSize={sp(15)}
+              fontWeight={600}
+            />
+          </span>
+        }
+      />
+    </div>
+  );
+}
+
+function SignStrip({ controller }: { controller: TaskController }) {
+  const record = useObservable(AppState.signModel);
+  const days = record?.signData;
+  if (!record || !days || days.length === 0) return null;
+  const signDay = record.signDay ?? 0;
+  const scroll = controller.getSignController(signDay < 1 ? 0 : SIGN_STRIP_OFFSET);
+  return (
+    <section className={styles.card} data-section="sign">
+      <div className={styles.signHeader}>
+        <TextWidget
+          text={trp('consecutive_check', signDay)}
+          color="#FFFFFF"
+          fontSize={sp(15)}
+          fontWeight={700}
+        />
+      </div>
+      <SignRow scroll={scroll}>
+        {Array.from({ length: 7 }, (_, i) => (
+          <SignItem key={i} datum={days[i]} place={i + 1} signDay={signDay} />
+        ))}
+      </SignRow>
+      <SignButton record={record} controller={controller} />
+    </section>
+  );
+}
+
+function SignRow({ scroll, children }: { scroll: ScrollController | null; children: ReactNode }) {
+  return (
+    <div ref={(el) => scroll?.attach(el)} className={styles.signRow} data-sign-row>
+      {children}
+    </div>
+  );
+}
+
+// ---- Banners ----
+
+function BannerRow() {
+  const model = useObservable(AppState.slideModel);
+  const list = model?.task;
+  if (!list || list.length === 0) return null;
+  const picture = (url: string, radius: number) => (
+    <ImageWidget
+      source={url}
+      type={ImageWidgetType.network}
+      width={w(166)}
+      height={w(80)}
+      radius={w(radius)}
+      placeholder={<PlaceholderWidget iconWidth={20} iconHeight={20} />}
+    />
+  );
+  if (list.length === 1) {
+    return (
+      <section className={styles.banners} data-section="banners">
+        {picture(list[0]!.imgUrl ?? '', 0)}
+      </section>
+    );
+  }
+  return (
+    <section className={styles.banners} data-section="banners">
+      {list.slice(0, 2).map((item, i) => (
+        <button
+          key={i}
+          type="button"
+          className={styles.bannerTap}
+          onClick={() => Jumps.onJumpSlide(item)}
+          data-task-banner={i}
+        >
+          {picture(item.imgUrl ?? '', 8)}
+        </button>
+      ))}
+    </section>
+  );
+}
+
+// ---- Task lists ----
+
+function TaskList({
+  title,
+  model,
+  controller,
+  name,
+}: {
+  title: string;
+  model: TaskModel | null;
+  controller: TaskController;
+  name: string;
+}) {
+  const tasks = model?.taskList;
+  if (!tasks || tasks.length === 0) return null;
+  return (
+    <section data-section={name}>
+      <div className={styles.listTitle}>
+        <TextWidget text={tr(title)} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
+      </div>
+      <div className={styles.card}>
+        {tasks.map((task, i) => (
+          <div key={`${task.taskId ?? 'x'}-${i}`}>
+            {i > 0 && <div className={styles.itemLine} />}
+            <TaskItemWidget task={task} controller={controller} />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function DailyTask({ controller }: { controller: TaskController }) {
+  const model = useObservable(TaskController.dailyTaskModel);
+  return <TaskList title="daily_task" model={model} controller={controller} name="daily" />;
+}
+
+function NewUserTask({ controller }: { controller: TaskController }) {
+  const model = useObservable(TaskController.newUserTaskModel);
+  return <TaskList title="new_benefits" model={model} controller={controller} name="new-user" />;
+}
+
+// ---- The whole view ----
+
+function RestrictedGate({ children }: { children: ReactNode }) {
+  const restricted = useObservable(ConfigService.to.restricted);
+  if (restricted) return <PageErrorWidget message={tr('tips_network_error')} />;
+  return <>{children}</>;
+}
+
+export interface TaskViewProps {
+  controller: TaskController;
+  /** The rewards tab shows the invitation title bold. */
+  boldInviteTitle: boolean;
+  /** Room left under the list (the rewards tab's bottom bar). */
+  bottomInset: string;
+}
+
+/** The page-state view and, on success, the pull-to-refresh list of every section. */
+export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewProps) {
+  const slides = useObservable(AppState.homeSlides);
+  return (
+    <NsObx
+      controller={controller}
+      builder={() => (
+        <RestrictedGate>
+          <div className={styles.body}>
+            <RefreshPullUpWidget
+              controller={controller.refreshController}
+              onRefresh={() => controller.refreshData()}
+              scrollRef={(el) => controller.scrollController.attach(el)}
+              className={styles.column}
+              style={{ paddingBottom: `calc(18 * var(--w) + ${bottomInset})` }}
+            >
+              <InviteBlock controller={controller} boldTitle={boldInviteTitle} />
+              <SignStrip controller={controller} />
+              <BannerRow />
+              <DailyTask controller={controller} />
+              <NewUserTask controller={controller} />
+            </RefreshPullUpWidget>
+            {RightFloatWidget.createRightFloatView(slides)}
+          </div>
+        </RestrictedGate>
+      )}
+    />
+  );
+}
