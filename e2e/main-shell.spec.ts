@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { scopeRequests } from './support/launch';
+import { scopeRequests, script } from './support/launch';
 
 // The main shell after a real launch from a fresh profile.
 
@@ -9,7 +9,10 @@ const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`)
 const toast = (page: Page) => page.locator('[data-toast]');
 
 async function openMain(page: Page): Promise<void> {
-  await scopeRequests(page, 'main-shell');
+  const scope = await scopeRequests(page, 'main-shell');
+  // The check-in record and the task lists set the rewards badge; here the badge is the test's own.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 20 });
+  await script(page, scope, { path: '/v2.task/daily_task', errorCode: 500, times: 20 });
   await page.goto('/');
   await expect(mainShell(page)).toBeVisible();
 }

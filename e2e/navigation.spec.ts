@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHeldAtLaunch } from './support/launch';
+import { openHeldAtLaunch, script } from './support/launch';
 
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -113,14 +113,16 @@ for (const [button, name, dismissable] of [
 }
 
 test('every route of the table opens', async ({ page }) => {
-  await boot(page);
+  const scope = await openHeldAtLaunch(page, 'navigation');
+  // "/task" offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
   // The main shell is never popped (back asks to leave the app): it opens last.
   for (const name of routes.filter((r) => r !== '/main')) {
     await open(page, name);
     const entry = top(page);
-    if (await entry.locator('[data-placeholder]').count()) await expect(entry).toContainText(name);
+    if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
