@@ -11,6 +11,7 @@ import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
 import { UserService } from './common/services/user-service';
 import { register } from './common/state/registry';
+import { AdTools } from './common/utils/ad/ad-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { SpTool } from './common/utils/sp-tool';
@@ -34,5 +35,6 @@ if (Settings.isDev) {
 HUDTools.config();
 installNetwork();
 registerAppOverlay(HudRoot);
+void AdTools.instance.init();
 createRoot(document.getElementById('root')!).render(<MyApp />);
 void StatusBarHelper.setBarLight();
