@@ -2,7 +2,7 @@
 // screen. Development builds get `window.__marivelo.ads` to script them.
 import { registerAppOverlay } from '../../app/app-overlays';
 import { Settings } from '../../common/values/settings';
-import { installApplovinNative } from './applovin/native';
+import { installApplovinNative, maxNativeState } from './applovin/native';
 import { adScreen } from './sim/ad-screen';
 import { AdScreenView } from './sim/ad-screen-view';
 import { AdSim, type AdSimPatch } from './sim/ad-sim-controls';
@@ -11,7 +11,7 @@ export interface AdSimDevHooks {
   /** Merges into the controls of both networks; `applovin` / `google` parts into that one only. */
   set(patch: AdSimPatch): void;
   reset(): void;
-  /** The ad on screen (null when none) and the controls of both networks. */
+  /** The ad on screen (null when none), the controls of both networks, the AppLovin ads held. */
   state(): unknown;
   /** Taps the close button (only once the count-down has ended). */
   close(): void;
@@ -29,6 +29,7 @@ export function adSimDevHooks(): AdSimDevHooks {
       showing: adScreen.current.value,
       applovin: AdSim.controls('applovin'),
       google: AdSim.controls('google'),
+      applovinHeld: maxNativeState().held,
     }),
     close: () => adScreen.close(),
     closeNow: () => adScreen.closeNow(),

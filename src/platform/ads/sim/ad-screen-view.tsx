@@ -64,6 +64,8 @@ function FullScreenAd({ ad }: { ad: PresentedAd }) {
   return (
     <div
       className={styles.root}
+      // The network's own screen and its advertisers' texts keep their direction in every locale.
+      dir="ltr"
       data-ad-screen={ad.network}
       data-ad-format={ad.format}
       data-ad-unit={ad.unitId}
@@ -143,7 +145,7 @@ function MediationDebugger() {
   }, []);
   const c = AdSim.controls('applovin');
   return (
-    <div className={styles.debugger} data-max-debugger role="dialog" aria-modal="true">
+    <div className={styles.debugger} dir="ltr" data-max-debugger role="dialog" aria-modal="true">
       <div className={styles.debuggerBar}>
         <span>MAX Mediation Debugger</span>
         <button
