@@ -72,6 +72,15 @@ describe('RefreshListLoader', () => {
     expect(t.c.footer.result).toBe(R.success);
   });
 
+  it('asks for nothing when a load-more comes before the first page (an empty list view)', async () => {
+    const t = setup();
+    t.c.reachEnd(0);
+    expect(t.answers).toHaveLength(0);
+    expect(t.c.isLoading).toBe(false);
+    void t.loader.load();
+    expect(t.answers.map((a) => a.page)).toEqual([1]);
+  });
+
   it('a failed load-more keeps the rows and asks for the same page again next time', async () => {
     const t = setup();
     void t.loader.load();

@@ -63,6 +63,11 @@ export class RefreshListLoader<T> {
       refresh.loadNoData();
       return;
     }
+    if (this._page === 0) {
+      // Nothing to continue before a first page has arrived.
+      refresh.loadEnd();
+      return;
+    }
     const generation = this.generation;
     const token = ++this.loadToken;
     const next = this._page + 1;

@@ -66,11 +66,14 @@ function useGestures(
     const checkEnd = () => c.reachEnd(distanceToEnd());
 
     let startY: number | null = null;
+    /** The input that began the drag: a touch never ends a mouse drag, nor the other way round. */
+    let source: 'touch' | 'mouse' | null = null;
     let atTop = false;
     let pulling = false;
     let moved = 0;
-    const begin = (y: number) => {
+    const begin = (y: number, from: 'touch' | 'mouse') => {
       startY = y;
+      source = from;
       atTop = el.scrollTop <= 0;
       pulling = false;
       moved = 0;
@@ -92,38 +95,45 @@ function useGestures(
     const end = () => {
       if (pulling) c.release();
       startY = null;
+      source = null;
       pulling = false;
       setDragging(false);
     };
 
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) begin(e.touches[0]!.clientY);
+      if (source === 'mouse') return;
+      if (e.touches.length === 1) begin(e.touches[0]!.clientY, 'touch');
       else end();
     };
     const onTouchMove = (e: TouchEvent) => {
-      if (e.touches.length !== 1) return;
+      if (source !== 'touch' || e.touches.length !== 1) return;
       if (move(e.touches[0]!.clientY) && e.cancelable) e.preventDefault();
     };
-    const onMouseDown = (e: MouseEvent) => {
-      if (e.button === 0) begin(e.clientY);
+    const onTouchEnd = () => {
+      if (source === 'touch') end();
     };
-    const onMouseMove = (e: MouseEvent) => {
-      if (startY === null) return;
+    // Mouse and pen drags come as pointer events (touches have their own events above).
+    const isMouse = (e: PointerEvent) => e.pointerType === 'mouse' || e.pointerType === 'pen';
+    const onMouseDown = (e: PointerEvent) => {
+      if (isMouse(e) && e.button === 0 && source === null) begin(e.clientY, 'mouse');
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (source !== 'mouse' || !isMouse(e)) return;
       if ((e.buttons & 1) === 0) {
         end();
         return;
       }
       if (move(e.clientY)) e.preventDefault();
     };
-    const onMouseUp = () => {
-      if (startY === null) return;
+    const onMouseUp = (e: PointerEvent) => {
+      if (source !== 'mouse' || !isMouse(e)) return;
       const dragged = moved > CLICK_SLOP;
       end();
       if (!dragged) return;
       // The click that ends a drag must not tap the row under the pointer.
-      const swallow = (e: MouseEvent) => {
-        e.stopPropagation();
-        e.preventDefault();
+      const swallow = (click: MouseEvent) => {
+        click.stopPropagation();
+        click.preventDefault();
       };
       window.addEventListener('click', swallow, { capture: true, once: true });
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
@@ -137,29 +147,45 @@ function useGestures(
     };
     const resize = new ResizeObserver(() => checkEnd());
     resize.observe(content);
+    // When a task is over, look at the end again: after a refresh, and after a load that
+    // changed the list (one that failed leaves it as it was and must not start again by itself).
     let headerMode = c.header.mode;
+    let footerMode = c.footer.mode;
+    let heightAtLoad = content.offsetHeight;
     const unsubscribe = c.subscribe(() => {
-      const next = c.header.mode;
-      if (next === IndicatorMode.inactive && headerMode !== IndicatorMode.inactive) checkEnd();
-      headerMode = next;
+      const header = c.header.mode;
+      const footer = c.footer.mode;
+      if (footer === IndicatorMode.processing && footerMode !== IndicatorMode.processing) {
+        heightAtLoad = content.offsetHeight;
+      }
+      const refreshOver = header === IndicatorMode.inactive && headerMode !== IndicatorMode.inactive;
+      const loadOver =
+        footer === IndicatorMode.inactive &&
+        footerMode !== IndicatorMode.inactive &&
+        content.offsetHeight !== heightAtLoad;
+      headerMode = header;
+      footerMode = footer;
+      if (refreshOver || loadOver) checkEnd();
     });
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
-    el.addEventListener('mousedown', onMouseDown);
-    window.addEventListener('mousemove', onMouseMove);
-    window.addEventListener('mouseup', onMouseUp);
+    el.addEventListener('touchend', onTouchEnd);
+    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('pointerdown', onMouseDown);
+    window.addEventListener('pointermove', onMouseMove);
+    window.addEventListener('pointerup', onMouseUp);
+    window.addEventListener('pointercancel', onMouseUp);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
-      el.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
+      el.removeEventListener('touchend', onTouchEnd);
+      el.removeEventListener('touchcancel', onTouchEnd);
+      el.removeEventListener('pointerdown', onMouseDown);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+      window.removeEventListener('pointercancel', onMouseUp);
       el.removeEventListener('scroll', onScroll);
       resize.disconnect();
       unsubscribe();
