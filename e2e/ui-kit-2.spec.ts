@@ -363,6 +363,41 @@ test('the floating entry: a single first box, a turning carousel of the others, 
   await expect(boxes.first().locator('[data-float-dots]')).toHaveCount(0);
 });
 
+// ---- the focus detector ----
+
+test('the focus detector gains focus fully visible and loses it half hidden or under another page', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const section = await showSection(page, 'focus');
+  const box = section.locator('[data-focus-scroll]');
+  const log = section.locator('[data-log="focus"]');
+  // The detector is 80 units high below a 130-unit gap in a 120-unit window: show the given
+  // share of it at the window's bottom, or all of it in the middle.
+  const scrollTo = (fraction: number) =>
+    box.evaluate((el, f) => {
+      const unit = el.clientHeight / 120;
+      el.scrollTop = (f >= 1 ? 130 - 20 : 130 - 120 + 80 * f) * unit;
+    }, fraction);
+  await scrollTo(0.6);
+  await page.waitForTimeout(200);
+  await expect(log).toHaveText('—');
+  await scrollTo(1);
+  await expect(log).toHaveText('gained');
+  await scrollTo(0.6);
+  await page.waitForTimeout(200);
+  await expect(log).toHaveText('gained');
+  await scrollTo(0.45);
+  await expect(log).toHaveText('gained · lost');
+  await scrollTo(1);
+  await expect(log).toHaveText('gained · lost · gained');
+  await page.evaluate(() => window.__marivelo!.push('/dev_navigation'));
+  await expect(page.locator('[data-route="/dev_navigation"][data-top="true"]')).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.locator(`[data-route="${GALLERY}"][data-top="true"]`)).toBeVisible();
+  await expect(log).toHaveText('gained · lost · gained · lost · gained');
+});
+
 // ---- screenshots ----
 
 for (const locale of ['en_US', 'ar_EG'] as const) {
