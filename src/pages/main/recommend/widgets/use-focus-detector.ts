@@ -1,0 +1,81 @@
+// Focus of a view: gained when it is fully visible while the app is in the foreground and its
+// route is not covered by a later page; lost when half of it or less stays visible, when a page
+// covers its route, or when the app leaves the foreground (then "foreground lost" too).
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { Nav, useRouteEntry, type NavEntry } from '../../../../common/routers/navigator';
+import { AppLifecycle, type AppLifecycleObserver } from '../../../../platform/lifecycle';
+
+export interface FocusHandlers {
+  onFocusGained?: () => void;
+  onFocusLost?: () => void;
+  onForegroundLost?: () => void;
+}
+
+/** A fraction this close to 1 counts as fully visible (sizes in design units are fractional). */
+const FULL = 0.99;
+
+function coveredByPage(entry: NavEntry | null): boolean {
+  if (!entry) return false;
+  const stack = Nav.stack.value;
+  const i = stack.indexOf(entry);
+  return i >= 0 && stack.slice(i + 1).some((e) => e.kind === 'page');
+}
+
+export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: FocusHandlers): void {
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+  const entry = useRouteEntry();
+
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let fraction = 0;
+    let foreground = AppLifecycle.state === 'resumed';
+    let covered = coveredByPage(entry);
+    let focused = false;
+
+    const evaluate = () => {
+      const visible = covered ? 0 : fraction;
+      if (!focused && foreground && visible >= FULL) {
+        focused = true;
+        latest.current.onFocusGained?.();
+      } else if (focused && (!foreground || visible <= 0.5)) {
+        focused = false;
+        latest.current.onFocusLost?.();
+      }
+    };
+
+    const io = new IntersectionObserver(
+      (records) => {
+        for (const r of records) fraction = r.isIntersecting ? r.intersectionRatio : 0;
+        evaluate();
+      },
+      { threshold: [0, 0.5, 0.51, FULL, 1] },
+    );
+    io.observe(el);
+
+    const lifecycle: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        const next = state === 'resumed';
+        if (next === foreground) return;
+        foreground = next;
+        const wasFocused = focused;
+        evaluate();
+        if (!next && wasFocused) latest.current.onForegroundLost?.();
+      },
+    };
+    AppLifecycle.addObserver(lifecycle);
+    const unsubscribe = Nav.stack.subscribe(() => {
+      covered = coveredByPage(entry);
+      evaluate();
+    });
+
+    return () => {
+      io.disconnect();
+      AppLifecycle.removeObserver(lifecycle);
+      unsubscribe();
+    };
+  }, [ref, entry]);
+}
