@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scopeRequests } from './support/launch';
 
 interface FeedStatus {
   index: number;
@@ -22,13 +23,14 @@ const pageAt = async (page: Page, index?: number) => {
 
 const feedPage = (page: Page, index: number) => page.locator(`[data-feed-page="${index}"]`);
 
+const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
+
+/** A real launch from a fresh profile, then the "For You" tab. */
 async function openFeed(page: Page) {
+  await scopeRequests(page, 'feed');
   await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __marivelo: { guestLogin(): Promise<number> } }).__marivelo.guestLogin(),
-  );
-  await page.evaluate(() => window.__marivelo!.push('/dev_feed'));
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
+  await tab(page, 1).click();
   await expect(page.getByTestId('feed-pager')).toBeVisible();
 }
 
@@ -95,6 +97,22 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
   await wheelNext(page);
   expect((await status(page)).index).toBe(2);
   await expect.poll(async () => (await pageAt(page, 2))?.state, { timeout: 10_000 }).toBe(3);
+});
+
+test('the feed plays only while it is the shown tab; leaving it for rewards reports the unfinished lap', async ({
+  page,
+}) => {
+  await openFeed(page);
+  // One counted second is a thirtieth of the demo lap, one coin.
+  await expect.poll(async () => (await status(page)).lapProgress, { timeout: 15_000 }).toBeGreaterThan(0);
+  const report = page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.system/report_timer_complete');
+  await tab(page, 2).click();
+  const sent = (await report).postDataJSON() as Record<string, unknown>;
+  expect(sent.status).toBe(2);
+  expect(sent.un_coins).toBeGreaterThan(0);
+  await expect.poll(async () => (await pageAt(page, 0))?.state).toBe(4);
+  await tab(page, 1).click();
+  await expect.poll(async () => (await pageAt(page, 0))?.state).toBe(3);
 });
 
 test('many swipes keep at most three players alive', async ({ page }) => {

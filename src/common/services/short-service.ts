@@ -12,6 +12,10 @@ import { Logger } from '../utils/logger';
 import { SpTool } from '../utils/sp-tool';
 import { StorageKeys } from '../values/storage-keys';
 import { FTPlayerType } from '../widgets/stplayer-widget/base/player-state';
+import { AdPosition } from '../utils/ad/ad-position';
+import { AdTools } from '../utils/ad/ad-tools';
+import { MainController } from '../../pages/main/main-controller';
+import { shortFocusTargets, type ShortPagesFocus } from '../../pages/main/app-state-observer';
 import { UserService } from './user-service';
 
 /** What the feed hands to its pages after the episode player: the drama and the position in seconds. */
@@ -20,13 +24,7 @@ export interface DramaUpdate {
   readonly progress?: number;
 }
 
-/** A set of player pages the service pauses and resumes around an interstitial. */
-export interface ShortPagesFocus {
-  /** `onFocusLost` on every built page. */
-  focusLostAll(): void;
-  /** `onFocusGained` on the page on screen. */
-  focusGainedCurrent(): void;
-}
+export type { ShortPagesFocus };
 
 /** What the service reaches of the feed while it exists. */
 export interface FeedPagesHandle extends ShortPagesFocus {
@@ -35,13 +33,10 @@ export interface FeedPagesHandle extends ShortPagesFocus {
 }
 
 /**
- * The feed's and the episode player's controllers while they exist: each sets its slot in its
- * init step and clears it in its close step.
+ * The feed's controller while it exists: it sets the slot in its init step and clears it in its
+ * close step. (The episode player sets `shortFocusTargets.player` the same way.)
  */
-export const ShortPages: { feed: FeedPagesHandle | null; detail: ShortPagesFocus | null } = {
-  feed: null,
-  detail: null,
-};
+export const ShortPages: { feed: FeedPagesHandle | null } = { feed: null };
 
 /** The callbacks of one interstitial show. */
 export interface InterstitialListener {
@@ -68,8 +63,10 @@ export interface ShortServiceDeps {
 /** The feed's tab in the main shell. */
 export const FEED_TAB_INDEX = 1;
 
-/** The main shell's tab; null until the shell registers its reader. */
-export const MainTabReader: { current: (() => number | null) | null } = { current: null };
+/** The main shell's tab, or null while the shell is not there. */
+export function mainTabIndex(): number | null {
+  return isRegistered(MainController) ? find(MainController).currentIndex : null;
+}
 
 function defaultDeps(): ShortServiceDeps {
   return {
@@ -77,11 +74,10 @@ function defaultDeps(): ShortServiceDeps {
     api: RecommendApi,
     isVip: () => isRegistered(UserService) && UserService.to.isVip,
     now: () => Date.now(),
-    // No ad network yet: a show fails at once, so paused players resume.
-    showInterstitial: (listener) => listener.onError?.('no ad network'),
+    showInterstitial: (adListener) => void AdTools.instance.showAd(AdPosition.allCp, { adListener }),
     feed: () => ShortPages.feed,
-    detail: () => ShortPages.detail,
-    mainIndex: () => MainTabReader.current?.() ?? null,
+    detail: () => shortFocusTargets.player,
+    mainIndex: mainTabIndex,
     currentRoute: () => RoutePages.history[RoutePages.history.length - 1] ?? '',
   };
 }

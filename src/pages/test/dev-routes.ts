@@ -1,7 +1,6 @@
 // Pages that exist only in development builds. The route table registers them there and the
 // "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
 import type { ComponentType } from 'react';
-import { DevFeedPage } from './dev-feed-page';
 import { GalleryPage } from './gallery-page';
 import { NavSandboxPage } from './nav-sandbox-page';
 import { PlayerTestPage } from './player-test-page';
@@ -16,5 +15,4 @@ export const devRoutes: DevRoute[] = [
   { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
   { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
   { name: '/dev_player', title: 'Player', component: PlayerTestPage },
-  { name: '/dev_feed', title: 'Feed', component: DevFeedPage },
 ];

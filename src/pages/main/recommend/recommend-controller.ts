@@ -11,6 +11,7 @@ import { Controller } from '../../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../../common/state/registry';
 import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
 import { Logger } from '../../../common/utils/logger';
+import { shortFocusTargets } from '../app-state-observer';
 import { VideoInfo } from './video-info';
 
 /** The builder id of the feed's view. */
@@ -87,6 +88,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     this.aliPlayerPreload = this.deps.createPreload();
     register(this);
     ShortPages.feed = this;
+    shortFocusTargets.feed = this;
   }
 
   override onReady(): void {
@@ -98,6 +100,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     this.aliPlayerPreload.destroy();
     this.pageController = null;
     if (ShortPages.feed === this) ShortPages.feed = null;
+    if (shortFocusTargets.feed === this) shortFocusTargets.feed = null;
     if (isRegistered(RecommendController) && find(RecommendController) === this) {
       unregister(RecommendController);
     }

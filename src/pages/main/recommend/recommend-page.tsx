@@ -1,11 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Mousewheel } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import { NsObx } from '../../../common/mixin/nsobx';
+import { FEED_TAB_INDEX } from '../../../common/services/short-service';
 import { useBuilder, useController } from '../../../common/state/hooks';
+import { Observable } from '../../../common/state/observable';
+import { isRegistered } from '../../../common/state/registry';
+import { AppTools } from '../../../common/utils/app-tools';
+import { Settings } from '../../../common/values/settings';
+import { installFeedDevHook } from './feed-dev-hooks';
 import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
+import { MainController } from '../main-controller';
 import { RecommendItem } from './widgets/recommend-item/recommend-item';
+import { HostShownContext } from './widgets/use-focus-detector';
 import styles from './recommend-page.module.css';
 
 /** Pages built around the current one: the neighbours prepare so a swipe starts at once. */
@@ -80,12 +88,66 @@ function FeedView({ controller }: { controller: RecommendController }) {
   );
 }
 
-/** The feed tab: one drama per full-screen page, swiped up and down. */
-export function RecommendPage() {
+/** True while the main shell shows the feed tab; always true without a shell. */
+function useFeedTabShown(): Observable<boolean> {
+  const [shown] = useState(() => new Observable(true));
+  useEffect(() => {
+    const tab = AppTools.instance.homeCurrentIndex;
+    const apply = () => {
+      shown.value = !isRegistered(MainController) || tab.value === FEED_TAB_INDEX;
+    };
+    apply();
+    return tab.subscribe(apply);
+  }, [shown]);
+  return shown;
+}
+
+function Feed() {
   const controller = useController(() => new RecommendController());
+  const tabShown = useFeedTabShown();
+  useEffect(() => (Settings.isDev ? installFeedDevHook() : undefined), []);
   return (
-    <div className={styles.page} data-testid="recommend-page">
+    <HostShownContext.Provider value={tabShown}>
       <NsObx controller={controller} builder={() => <FeedView controller={controller} />} />
+    </HostShownContext.Provider>
+  );
+}
+
+/** The height of the main shell's tab bar, which lies over the bottom of the tab pages; 0 without a shell. */
+function useShellBarHeight(box: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const bar = box.current?.closest('[data-main-shell]')?.querySelector('[data-navigation-tab]');
+    if (!bar) return;
+    const measure = () => setHeight(bar.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [box]);
+  return height;
+}
+
+/**
+ * The feed tab: one drama per full-screen page, swiped up and down, above the shell's tab bar.
+ * Built when the tab is first shown, then kept while the shell shows other tabs.
+ */
+export function RecommendPage() {
+  const box = useRef<HTMLDivElement>(null);
+  const barHeight = useShellBarHeight(box);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || shown) return;
+    const io = new IntersectionObserver((records) => {
+      if (records.some((r) => r.isIntersecting)) setShown(true);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [shown]);
+  return (
+    <div ref={box} className={styles.page} style={{ bottom: barHeight }} data-testid="recommend-page">
+      {shown && <Feed />}
     </div>
   );
 }

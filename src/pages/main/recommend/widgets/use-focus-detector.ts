@@ -1,9 +1,16 @@
 // Focus of a view: gained when it is fully visible while the app is in the foreground and its
 // route is not covered by a later page; lost when half of it or less stays visible, when a page
 // covers its route, or when the app leaves the foreground (then "foreground lost" too).
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Nav, useRouteEntry, type NavEntry } from '../../../../common/routers/navigator';
+import type { Observable } from '../../../../common/state/observable';
 import { AppLifecycle, type AppLifecycleObserver } from '../../../../platform/lifecycle';
+
+/**
+ * Whether the views below are shown by their host (the main shell's feed tab): a tab the shell
+ * hides keeps its layout, so its visibility cannot be measured. None means always shown.
+ */
+export const HostShownContext = createContext<Observable<boolean> | null>(null);
 
 export interface FocusHandlers {
   onFocusGained?: () => void;
@@ -27,6 +34,7 @@ export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: F
     latest.current = handlers;
   });
   const entry = useRouteEntry();
+  const hostShown = useContext(HostShownContext);
 
   useEffect(() => {
     const el = ref.current;
@@ -37,7 +45,7 @@ export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: F
     let focused = false;
 
     const evaluate = () => {
-      const visible = covered ? 0 : fraction;
+      const visible = covered || hostShown?.value === false ? 0 : fraction;
       if (!focused && foreground && visible >= FULL) {
         focused = true;
         latest.current.onFocusGained?.();
@@ -71,11 +79,13 @@ export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: F
       covered = coveredByPage(entry);
       evaluate();
     });
+    const unsubscribeHost = hostShown?.subscribe(evaluate);
 
     return () => {
       io.disconnect();
       AppLifecycle.removeObserver(lifecycle);
       unsubscribe();
+      unsubscribeHost?.();
     };
-  }, [ref, entry]);
+  }, [ref, entry, hostShown]);
 }

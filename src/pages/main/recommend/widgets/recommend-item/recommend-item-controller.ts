@@ -12,7 +12,7 @@ import type { RecommendListItemModel } from '../../../../../common/models/recomm
 import { ConfigService } from '../../../../../common/services/config-service';
 import {
   FEED_TAB_INDEX,
-  MainTabReader,
+  mainTabIndex,
   ShortService,
   type DramaUpdate,
 } from '../../../../../common/services/short-service';
@@ -95,7 +95,7 @@ function defaultDeps(): RecommendItemDeps {
     createPlayer: () => new FTPlayerWidgetController(),
     short: () => ShortService.to,
     timer: () => DramaTimerTools.instance,
-    mainIndex: () => MainTabReader.current?.() ?? null,
+    mainIndex: mainTabIndex,
     openPlayDetail,
     reportPlayError: (...a) => RecommendApi.reportPlayError(...a),
     shortShareData: (id, ep) => RecommendApi.shortShareData(id, ep),

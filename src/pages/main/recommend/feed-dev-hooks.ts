@@ -1,11 +1,10 @@
-import { useEffect, useState } from 'react';
-import { ShortService } from '../../common/services/short-service';
-import { find, isRegistered, register } from '../../common/state/registry';
-import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
-import { PlayerPlatform } from '../../platform/player';
-import { RecommendController } from '../main/recommend/recommend-controller';
-import { RecommendPage } from '../main/recommend/recommend-page';
-import type { RecommendItemController } from '../main/recommend/widgets/recommend-item/recommend-item-controller';
+// Development builds only: a read-only window onto the feed for the browser tests
+// (`window.__feed.status()`).
+import { find, isRegistered } from '../../../common/state/registry';
+import { DramaTimerTools } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
+import { PlayerPlatform } from '../../../platform/player';
+import { RecommendController } from './recommend-controller';
+import type { RecommendItemController } from './widgets/recommend-item/recommend-item-controller';
 
 export interface FeedStatus {
   index: number;
@@ -55,19 +54,10 @@ function feedStatus(): FeedStatus {
   return { index: feed.currentIndex, page, count: feed.dataList.length, pages, ...base };
 }
 
-/** Development page "/dev_feed": the feed tab on its own, as the main shell will host it. */
-export function DevFeedPage() {
-  useState(() => {
-    // What start-up and the main shell's ready step do for the feed.
-    if (!isRegistered(ShortService)) register(new ShortService());
-    DramaTimerTools.instance.initConfig();
-    return true;
-  });
-  useEffect(() => {
-    window.__feed = { status: feedStatus };
-    return () => {
-      delete window.__feed;
-    };
-  }, []);
-  return <RecommendPage />;
+/** Installs `window.__feed`; returns its removal. */
+export function installFeedDevHook(): () => void {
+  window.__feed = { status: feedStatus };
+  return () => {
+    delete window.__feed;
+  };
 }
