@@ -26,6 +26,8 @@ function harness(answers: Array<TimerFields | Error>, stored: Record<string, unk
   const toasts: string[] = [];
   const calls: string[] = [];
   let completeFails = false;
+  const token = { held: true };
+  let asks = 0;
   const deps: DramaTimerDeps = {
     store: {
       getString: (k) => (store.get(k) as string) ?? '',
@@ -35,6 +37,7 @@ function harness(answers: Array<TimerFields | Error>, stored: Record<string, unk
     },
     api: {
       dramaTiemrConfig: async () => {
+        asks++;
         const next = answers.length > 1 ? answers.shift()! : answers[0];
         if (next instanceof Error) throw next;
         return new DramaTimerModel(next);
@@ -50,6 +53,7 @@ function harness(answers: Array<TimerFields | Error>, stored: Record<string, unk
     reportPlayTime: async () => calls.push('report play'),
     openTask: () => calls.push('task'),
     taskCentre: () => ({ requestTaskWatchEpisodesConfig: () => calls.push('tiers') }),
+    hasToken: () => token.held,
   };
   const timer = new DramaTimerTools(deps);
   const atComplete: Array<[number, number]> = [];
@@ -66,6 +70,8 @@ function harness(answers: Array<TimerFields | Error>, stored: Record<string, unk
     toasts,
     calls,
     failCompletes: () => (completeFails = true),
+    logOff: () => (token.held = false),
+    configAsks: () => asks,
     record: () => JSON.parse((store.get('recordMap') as string) ?? '{}') as Record<string, unknown>,
   };
 }
@@ -231,14 +237,16 @@ describe('counting and the record', () => {
     expect(h.timer.showCoinTip).toBe(true);
   });
 
-  it('clearData empties the stored record and the count', async () => {
+  it('clearData empties the stored record and the count; after a log-off it asks the service nothing', async () => {
     const h = harness([{ ...LAP, unClaimedTaskCoin: 0 }]);
     await h.timer.getDramaTimerConfig();
     h.timer.dramaCoin.value = 40;
     h.timer.saveDramaTime(5, 1, 20);
+    h.logOff();
     h.timer.clearData();
     expect(h.record()).toEqual({});
     expect([h.timer.dramaCoin.value, h.timer.watchedSeconds, h.timer.currentShortId]).toEqual([0, 0, 0]);
+    expect(h.configAsks()).toBe(1);
   });
 });
 

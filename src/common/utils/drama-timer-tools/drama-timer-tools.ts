@@ -7,6 +7,7 @@ import { tr } from '../../i18n';
 import { Nav } from '../../routers/navigator';
 import { RouteNames } from '../../routers/route-names';
 import { ShortService } from '../../services/short-service';
+import { UserService } from '../../services/user-service';
 import { isRegistered } from '../../state/registry';
 import { StorageKeys } from '../../values/storage-keys';
 import { SafeValueNotifier } from '../../widgets/stplayer-widget/base/safe-value-notifier';
@@ -33,6 +34,8 @@ export interface DramaTimerDeps {
   /** Opens the task centre at its watch-episode tiers. */
   openTask(): void;
   taskCentre(): WatchEpisodesTasks | null;
+  /** A login token is held (the service refuses the timer's requests without one). */
+  hasToken(): boolean;
 }
 
 /** The task centre's controller while it is registered (it sets and clears this itself). */
@@ -49,6 +52,7 @@ function defaultDeps(): DramaTimerDeps {
       isRegistered(ShortService) ? ShortService.to.reportCurrentPlayTime() : Promise.resolve(false),
     openTask: () => void Nav.push(RouteNames.task, { isJumpEpisodesTask: true }),
     taskCentre: () => TimerTaskCentre.current,
+    hasToken: () => !isRegistered(UserService) || UserService.to.hasToken,
   };
 }
 
@@ -124,7 +128,9 @@ export class DramaTimerTools {
     this.currentShortId = 0;
     this.currentSort = 0;
     this.dramaCoin.value = 0;
-    void this.getDramaTimerConfig();
+    // After a log-off there is no token: asking would be refused and send the app to the launch
+    // page over the log-off's own dialog. The next main shell asks again once logged in.
+    if (this.deps.hasToken()) void this.getDramaTimerConfig();
   }
 
   /** A change of user, logout or account deletion: the record starts afresh. */
