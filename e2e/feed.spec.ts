@@ -1,17 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import type { FeedStatus } from '../src/pages/main/recommend/feed-dev-hooks';
 import { scopeRequests } from './support/launch';
-
-interface FeedStatus {
-  index: number;
-  page: number | null;
-  count: number;
-  pages: { index: number; id: number; state: number; positionMs: number; focused: boolean }[];
-  livePlayers: number;
-  coins: number;
-  running: boolean;
-  showTimer: boolean;
-  lapProgress: number;
-}
 
 const status = (page: Page) =>
   page.evaluate(() => (window as unknown as { __feed: { status(): FeedStatus } }).__feed.status());

@@ -126,55 +126,65 @@ function RightColumn({ controller }: { controller: RecommendItemController }) {
         </button>
       )}
       <div className={styles.gap88} />
-      <button
-        type="button"
-        className={`${styles.tap} ${styles.action}`}
-        onClick={() => controller.onCollect()}
-        data-testid="feed-collect"
-        data-collected={collected || undefined}
-      >
-        <LikePulse liked={collected}>
-          <ImageWidget
-            source={
-              collected
-                ? 'assets/images/video_icon_collect_current.png'
-                : 'assets/images/video_icon_collect_default.png'
-            }
-            type={ImageWidgetType.asset}
-            width={w(36)}
-            height={w(36)}
-            fit="contain"
-          />
-        </LikePulse>
-        <TextWidget text={count} color="#FFFFFF" fontSize={sp(14)} maxLines={1} className={styles.label} />
-      </button>
-      <div className={styles.gap15} />
-      <button
-        type="button"
-        className={`${styles.tap} ${styles.action}`}
-        onClick={() => controller.onShare()}
-        data-testid="feed-share"
-      >
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/video_icon_share.png"
-              type={ImageWidgetType.asset}
-              width={w(36)}
-              height={w(36)}
-              fit="contain"
+      <ColumnAction
+        testId="feed-collect"
+        onTap={() => controller.onCollect()}
+        label={count}
+        collected={collected}
+        icon={
+          <LikePulse liked={collected}>
+            <ColumnIcon
+              source={
+                collected
+                  ? 'assets/images/video_icon_collect_current.png'
+                  : 'assets/images/video_icon_collect_default.png'
+              }
             />
-          }
-        />
-        <TextWidget
-          text={tr('content_share')}
-          color="#FFFFFF"
-          fontSize={sp(14)}
-          maxLines={1}
-          className={styles.label}
-        />
-      </button>
+          </LikePulse>
+        }
+      />
+      <div className={styles.gap15} />
+      <ColumnAction
+        testId="feed-share"
+        onTap={() => controller.onShare()}
+        label={tr('content_share')}
+        icon={<TransformWidget child={<ColumnIcon source="assets/images/video_icon_share.png" />} />}
+      />
     </div>
+  );
+}
+
+function ColumnIcon({ source }: { source: string }) {
+  return (
+    <ImageWidget source={source} type={ImageWidgetType.asset} width={w(36)} height={w(36)} fit="contain" />
+  );
+}
+
+/** A button of the right-hand column: its picture and, 3 units below, its white label. */
+function ColumnAction(props: {
+  testId: string;
+  onTap: () => void;
+  icon: ReactNode;
+  label: string;
+  collected?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.tap} ${styles.action}`}
+      onClick={props.onTap}
+      data-testid={props.testId}
+      data-collected={props.collected || undefined}
+    >
+      {props.icon}
+      <TextWidget
+        text={props.label}
+        color="#FFFFFF"
+        fontSize={sp(14)}
+        maxLines={1}
+        className={styles.label}
+      />
+    </button>
   );
 }
 
