@@ -7,6 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { HomePage } from './home/home-page';
+import { RecommendPage } from './recommend/recommend-page';
 import { TaskTab } from './task/task-page';
 import { TabPlaceholderPage } from './tabs/tab-placeholder-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
@@ -37,8 +38,7 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-// Home, feed, rewards and profile, in tab order; the feed and profile stand in until built.
-const RecommendPage = () => <TabPlaceholderPage title="home_2" />;
+// Home, feed, rewards and profile, in tab order; the profile stands in until its page is built.
 const MinePage = () => <TabPlaceholderPage title="home_5" />;
 const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskTab, MinePage];
 
