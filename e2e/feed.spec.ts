@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FeedStatus } from '../src/pages/main/recommend/feed-dev-hooks';
-import { scopeRequests } from './support/launch';
+import { scopeRequests, script } from './support/launch';
 
 const status = (page: Page) =>
   page.evaluate(() => (window as unknown as { __feed: { status(): FeedStatus } }).__feed.status());
@@ -16,7 +16,9 @@ const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`)
 
 /** A real launch from a fresh profile, then the "For You" tab. */
 async function openFeed(page: Page) {
-  await scopeRequests(page, 'feed');
+  const scope = await scopeRequests(page, 'feed');
+  // The rewards tab offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 20 });
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
   await tab(page, 1).click();

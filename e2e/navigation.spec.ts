@@ -54,7 +54,8 @@ test('the browser back button pops the top page and never leaves the app', async
   // At the bottom-most page back does nothing: the app is still there.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
-  await open(page, '/task');
+  // A page that asks the service nothing (held at the launch there is no login yet).
+  await open(page, '/money_record');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
 });

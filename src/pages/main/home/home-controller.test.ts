@@ -86,8 +86,9 @@ describe('load more', () => {
 
   it('an empty page ends with no more data and leaves the grid', async () => {
     kit.net.answer('/v1.home/short_list', '{"list":[],"page":2}');
+    const noMore = vi.spyOn(home.refreshController, 'loadNoData');
     await home.onLoadMore();
-    expect(home.refreshController.hasNoMore).toBe(true);
+    expect(noMore).toHaveBeenCalledTimes(1);
     expect(ids()).toHaveLength(30);
   });
 

@@ -9,6 +9,7 @@ import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { TAB_BAR_INSET } from '../task/task-page';
+import { AppTools } from '../../../common/utils/app-tools';
 import { AppState } from '../task/task-deps';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import { RefreshPullUpWidget, RightFloatWidget, TagUtils } from './home-deps';
@@ -170,7 +171,7 @@ function RecordPlay({ controller }: { controller: HomeController }) {
 
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
-  const slides = useObservable(AppState.homeSlides);
+  const slides = AppState.floatSlides(useObservable(AppTools.instance.homeConfig), 'home');
   return (
     <div className={styles.view}>
       <RefreshPullUpWidget

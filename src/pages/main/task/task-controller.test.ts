@@ -6,9 +6,9 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SpTool } from '../../../common/utils/sp-tool';
 import { StorageKeys } from '../../../common/values/storage-keys';
-import { TaskNewPageController } from './page/task-new-page-controller';
+
 import { homeTaskBottomText } from './task-bottom-text';
-import { TaskController } from './task-controller';
+import { TaskController, TaskNewPageController } from './task-controller';
 import { AppState, RewardDialogWidget } from './task-deps';
 import { flush, setUpServices, task, tiers, type Kit } from './task-test-kit';
 import { checkTaskState, TaskClickTime } from './widgets/check-task-state';

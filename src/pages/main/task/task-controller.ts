@@ -4,6 +4,8 @@
 import { HomeApi } from '../../../common/api/home-api';
 import { ClaimIdCache, claimKey, claimTask, startClaim, taskIdText } from '../../../common/api/reward-claim';
 import { TaskApi } from '../../../common/api/task-api';
+import type { RouteArgs } from '../../../common/routers/navigator';
+import { readTaskArgs } from '../../../common/routers/route-args';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { SignModel } from '../../../common/models/task/sign-model';
@@ -18,6 +20,7 @@ import { Observable } from '../../../common/state/observable';
 import { find, isRegistered, register, unregister } from '../../../common/state/registry';
 import { AdPosition } from '../../../common/utils/ad/ad-position';
 import { AdIntervalTools, AdTools } from '../../../common/utils/ad/ad-tools';
+import { TimerTaskCentre } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { SpTool } from '../../../common/utils/sp-tool';
 import { LoginPage } from '../../login/login-page';
 import { ScrollController } from '../home/scroll-controller';
@@ -115,7 +118,9 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
 
   override onInit(): void {
     // The rewards tab's controller is the one other areas find (the watch timer, the interactive task).
-    if (!this.isTaskNewPage) register(this, TaskController);
+    if (this.isTaskNewPage) return;
+    register(this, TaskController);
+    TimerTaskCentre.current = this;
   }
 
   override onReady(): void {
@@ -132,6 +137,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     this.refreshController.dispose();
     this.scrollController.dispose();
     if (isRegistered(TaskController) && find(TaskController) === this) unregister(TaskController);
+    if (TimerTaskCentre.current === this) TimerTaskCentre.current = null;
   }
 
   _initData(): void {
@@ -364,5 +370,36 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   getInviteRedCoinTotal(): string {
     const total = shared().dailyTaskModel.value?.inviteRedCoinTotal;
     return total === null || total === undefined ? '' : String(total);
+  }
+}
+
+export const NEW_TASK_BUILDER = 'new_task';
+
+/**
+ * The "/task" page's controller: the task centre's, plus a one-time scroll to the watch-episodes
+ * task when the page was opened for it. (Kept beside its base: the route table imports the page.)
+ */
+export class TaskNewPageController extends TaskController {
+  /** Scroll to the watch-episodes task at the next load of the lists; cleared once it happened. */
+  isJumpEpisodesTask = true;
+
+  constructor(private readonly args: RouteArgs = {}) {
+    super();
+  }
+
+  override get isTaskNewPage(): boolean {
+    return true;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.update([NEW_TASK_BUILDER]);
+    this.isJumpEpisodesTask = readTaskArgs(this.args).isJumpEpisodesTask;
+  }
+
+  protected override takeJumpEpisodesTask(): boolean {
+    if (!this.isJumpEpisodesTask) return false;
+    this.isJumpEpisodesTask = false;
+    return true;
   }
 }

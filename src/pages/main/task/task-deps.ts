@@ -5,9 +5,8 @@
 import { HomeApi } from '../../../common/api/home-api';
 import { SystemApi } from '../../../common/api/system-api';
 import { TaskApi } from '../../../common/api/task-api';
-import { tr } from '../../../common/i18n';
 import type { HomeBoxTimeModel } from '../../../common/models/home/home-box-model';
-import type { HomeSlides } from '../../../common/models/home/home-config-model';
+import type { HomeConfigModel, HomeSlides } from '../../../common/models/home/home-config-model';
 import {
   RecordPlayStore,
   type HomeRecordPlayModel,
@@ -16,20 +15,18 @@ import type { SlideItemModel, SlideModel } from '../../../common/models/home/sli
 import type { ShareDataItemModel } from '../../../common/models/recommend/drama-share-data-model';
 import type { SignModel } from '../../../common/models/task/sign-model';
 import type { TaskList } from '../../../common/models/task/task-model';
-import type { TaskRewardModel } from '../../../common/models/task/task-reward-model';
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
-import { ConfigService } from '../../../common/services/config-service';
 import { UserService } from '../../../common/services/user-service';
 import { find, isRegistered } from '../../../common/state/registry';
 import { Observable } from '../../../common/state/observable';
-import { AdTools } from '../../../common/utils/ad/ad-tools';
-import { AdPosition } from '../../../common/utils/ad/ad-position';
 import { AppTools } from '../../../common/utils/app-tools';
-import { HUDTools } from '../../../common/utils/hud-tools';
+import { DramaTimerTools } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
+import { defaultRewardDialogServices } from '../../../common/widgets/reward-dialog-flow';
 import { Logger } from '../../../common/utils/logger';
 import { share } from '../../../platform/share';
 import { LoginPage } from '../../login/login-page';
+import { MainController, MainTab } from '../main-controller';
 
 // ---- App-wide state (AppTools) ---------------------------------------------------------------
 // Stand-in until the app-wide state lands: the values live here and the requests are the ones
@@ -39,7 +36,6 @@ const signModel = new Observable<SignModel | null>(null);
 const slideModel = new Observable<SlideModel | null>(null);
 const boxTime = new Observable<HomeBoxTimeModel | null>(null);
 const recordPlay = new Observable<HomeRecordPlayModel | null>(null);
-const homeSlides = new Observable<readonly HomeSlides[]>([]);
 let started = false;
 
 function rewardsOfSign(record: SignModel): string {
@@ -55,8 +51,6 @@ export const AppState = {
   boxTime,
   /** The continue-watching record. */
   recordPlay,
-  /** The home floating entries. */
-  homeSlides,
 
   /** What the shell's start does once the app-wide state exists; until then the home tab asks. */
   ensureStarted(): void {
@@ -131,67 +125,43 @@ export const AppState = {
     recordPlay.refresh();
   },
 
-  addRewardNoShowAd(): void {},
+  // The refused-raise count lives with the shared reward dialog's services, which use the
+  // app-wide state's once it has them.
+  addRewardNoShowAd(): void {
+    defaultRewardDialogServices.addRewardNoShowAd();
+  },
 
   isShowAnther(): boolean {
-    return false;
+    return defaultRewardDialogServices.isShowAnther();
   },
 
   getAntherString(text: string | null | undefined): string {
-    if (text) return text;
-    const configured = isRegistered(ConfigService) ? ConfigService.to.settingInfo?.getAnther : null;
-    return configured || '72';
+    return defaultRewardDialogServices.getAntherString(text ?? null);
+  },
+
+  /** The floating entries of the home tab and of the rewards tab, from the stored configuration. */
+  floatSlides(config: HomeConfigModel | null, tab: 'home' | 'task'): readonly HomeSlides[] {
+    const slides = config?.slides;
+    return (tab === 'home' ? slides?.homeSlides : slides?.taskSlides) ?? [];
   },
 };
 
-// ---- Pull to refresh (AppRefreshController) ------------------------------------------------
-// Stand-in until the shared list facility lands: the list scrolls and loads more at its end
-// (home-deps.tsx); there is no pull header, so a refresh ends at once.
+// ---- Pull to refresh (the shared list facility) ----------------------------------------------
 
-export class AppRefreshController {
-  /** Set by the list view: lets a new load-more start. */
-  onLoadSettled: (() => void) | null = null;
-  private noMore = false;
-
-  get hasNoMore(): boolean {
-    return this.noMore;
-  }
-
-  refreshEnd(): void {
-    this.noMore = false;
-  }
-
-  loadEnd(): void {
-    this.onLoadSettled?.();
-  }
-
-  loadNoData(): void {
-    this.noMore = true;
-    this.onLoadSettled?.();
-  }
-
-  dispose(): void {
-    this.onLoadSettled = null;
-  }
-}
+export { AppRefreshController } from '../../../common/widgets/refresh';
 
 // ---- Jumps (JumpTools) -----------------------------------------------------------------------
 
-/** The main shell's tabs. */
-const Tab = { feed: 1, rewards: 2 } as const;
-
-/** Pops back to the main shell and selects a tab (the shell module is loaded late: it imports the route table). */
+/** Pops back to the main shell and selects a tab. */
 function toTab(index: number): void {
   Nav.popUntil(RouteNames.main);
-  void import('../main-controller').then(({ MainController }) => {
-    if (isRegistered(MainController)) find(MainController).clickNavigation(index);
-  });
+  if (isRegistered(MainController)) find(MainController).clickNavigation(index);
 }
 
 export const Jumps = {
   /** Page type "4" selects the rewards tab; others wait for the jump table. */
   onJump(pageType: string, params: Record<string, unknown> = {}): void {
-    if (pageType === '4') toTab(Tab.rewards);
+    if (pageType === '4') toTab(MainTab.rewards);
     else if (pageType === '2') void Jumps.jumpPlayDetail(Number(params.shortId ?? 0));
     else Logger.logDebug(`jump type ${pageType} is not available yet`);
   },
@@ -218,7 +188,7 @@ export const Jumps = {
   },
 
   jumpForYou(): void {
-    toTab(Tab.feed);
+    toTab(MainTab.feed);
   },
 };
 
@@ -226,29 +196,20 @@ export const Jumps = {
 
 export const WatchCoins = {
   /** Coins earned by watching that no watch-episode tier has taken yet. */
-  earnedCoins: new Observable(0),
-  getDramaTimerConfig(): void {},
+  get earnedCoins(): Observable<number> {
+    return DramaTimerTools.instance.dramaCoin;
+  },
+  getDramaTimerConfig(): void {
+    void DramaTimerTools.instance.getDramaTimerConfig();
+  },
   recieveFinishUpdateCoin(coins: number): void {
-    const earned = WatchCoins.earnedCoins;
-    if (earned.value >= coins) earned.value -= coins;
+    void DramaTimerTools.instance.recieveFinishUpdateCoin(coins);
   },
 };
 
-// ---- The shared reward dialog (RewardDialogWidget) ------------------------------------------
+// ---- The shared reward dialog ----------------------------------------------------------------
 
-export const RewardDialogWidget = {
-  /** Stand-in: refreshes the user record and tells the amount; the interstitial follows when asked. */
-  async show(
-    _position: AdPosition,
-    reward: TaskRewardModel,
-    { isCloseShowCpAd = false }: { isCloseShowCpAd?: boolean } = {},
-  ): Promise<void> {
-    void UserService.to.updateUserInfo().catch(() => undefined);
-    const coins = (reward.rewardCoin ?? 0) + (reward.rewardRedCoin ?? 0);
-    HUDTools.toast(`${tr('congratulations_get')} +${coins}`);
-    if (isCloseShowCpAd) void AdTools.instance.showAd(AdPosition.allCp, { isCpLoading: true });
-  },
-};
+export { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
 
 // ---- The invitation share sheet (InviteShareWidget) -----------------------------------------
 

@@ -17,6 +17,7 @@ import { NsObx } from '../../../common/mixin/nsobx';
 import { RefreshPullUpWidget, RightFloatWidget } from '../home/home-deps';
 import type { ScrollController } from '../home/scroll-controller';
 import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
+import { AppTools } from '../../../common/utils/app-tools';
 import { AppState, Jumps, OtherPages } from './task-deps';
 import { AutoMessageDirection, AutoMessageScrollWidget } from './widgets/auto-message-scroll-widget';
 import { AutoScrollWidget } from './widgets/auto-scroll-widget';
@@ -357,7 +358,7 @@ export interface TaskViewProps {
 
 /** The page-state view and, on success, the pull-to-refresh list of every section. */
 export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewProps) {
-  const slides = useObservable(AppState.homeSlides);
+  const slides = AppState.floatSlides(useObservable(AppTools.instance.homeConfig), 'task');
   return (
     <NsObx
       controller={controller}

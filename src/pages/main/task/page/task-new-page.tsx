@@ -1,10 +1,9 @@
 import { useRouteArgs } from '../../../../common/routers/navigator';
 import { useBuilder, useController } from '../../../../common/state/hooks';
-import { TASK_BUILDER } from '../task-controller';
+import { NEW_TASK_BUILDER, TASK_BUILDER, TaskNewPageController } from '../task-controller';
 import styles from '../task-page.module.css';
 import { TaskView } from '../task-view';
 import { TaskTopWidget } from '../widgets/task-top-widget';
-import { NEW_TASK_BUILDER, TaskNewPageController } from './task-new-page-controller';
 
 /** "/task": the task centre as a page of its own, over the main shell. */
 export function TaskNewPage() {
