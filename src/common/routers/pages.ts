@@ -1,6 +1,7 @@
 // The route table, the navigation observer and the history of route names it keeps.
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
+import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
 import { Settings } from '../values/settings';
@@ -15,7 +16,7 @@ export { RouteNames, type RouteName } from './route-names';
 const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.launch, null],
   [R.main, null],
-  [R.playDetail, null],
+  [R.playDetail, PlayDetailPage],
   [R.setting, null],
   [R.web, null],
   [R.helpCenter, null],

@@ -1,0 +1,184 @@
+// What the episode player uses of the playback service, the watch-time coin timer, sharing and
+// the app-wide state, behind one seam. Until those modules are on main the stand-ins below answer
+// (plain defaults, no interstitials, no coins); tests swap in their own with `setPlayDetailDeps`.
+import type { ComponentType } from 'react';
+import { RecommendApi } from '../../common/api/recommend-api';
+import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
+import { SpTool } from '../../common/utils/sp-tool';
+import { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-state';
+import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
+import { clipboard } from '../../platform/clipboard';
+import { share } from '../../platform/share';
+
+/** The playback service (`ShortService`) as the episode player calls it. */
+export interface PlayShortService {
+  /** The chosen speed as decimal text ("1.0"). */
+  speed: string;
+  /** The chosen stream quality, the stream map's key as a number (720). */
+  resolution: number;
+  /** The chosen partner SDK quality id (3 = 720P). */
+  csjResolutionIndex: number;
+  readonly episodeHistory: readonly number[];
+  readonly lastPlayDramaModel: DramaDetailModel | null;
+  /** The stored last-played episode of a drama, 1 when none. */
+  getPlayIndex(shortId: number): number;
+  /** "0" when absent, below 1000 the number, else whole thousands and "K". */
+  collectStr(count: number | null | undefined): string;
+  getAliyunResolutionUrl(m3u8s: ReadonlyMap<string, string>): string;
+  getCurrentResolutionStr(type: FTPlayerType): string;
+  updateEpisodeHistory(list: readonly number[]): void;
+  updateLastPlayDramaModel(model: DramaDetailModel): void;
+  reportPlayLocalHistory(shortId: number, episode: number, durationSeconds: number): void;
+  reportCurrentPlayTime(): Promise<boolean>;
+  onClickCollect(
+    isCollected: boolean,
+    shortId: number,
+    shelfNum: number,
+    onChanged: (collected: boolean, count: number, countText: string) => void,
+  ): Promise<void>;
+  loadEpisodeCPAd(episode: number): Promise<void>;
+  recordpisodeCPAd(episode: number): Promise<void>;
+  playerDetailChange(): void;
+  playerDetailGetBack(progressSeconds: number): void;
+}
+
+/** The watch-time coin timer (`DramaTimerTools`) as the episode player calls it. */
+export interface PlayTimerTools {
+  readonly showTimer: SafeValueNotifier<boolean>;
+  startTimer(shortId: number, sort: number, length: number, second: number): void;
+  cancleTimer(options?: { isStopDramaCoin?: boolean }): void;
+  goReward(): void;
+}
+
+/** Sharing (`ShareUtils`): every target gets the text and the link joined by one blank. */
+export interface PlayShareUtils {
+  shareToFb(text: string, link: string): Promise<boolean>;
+  shareToX(text: string, link: string): Promise<boolean>;
+  shareToW(text: string, link: string): Promise<boolean>;
+  shareToM(text: string, link: string): Promise<boolean>;
+  shareToTelegram(text: string, link: string): Promise<boolean>;
+  shareToSystem(text: string, link: string): Promise<boolean>;
+  /** The text immediately followed by the link on the clipboard. */
+  copy(text: string, link: string): void;
+}
+
+export interface PlayDetailDeps {
+  short(): PlayShortService;
+  timer(): PlayTimerTools;
+  share(): PlayShareUtils;
+  /** The continue-watching record (`AppTools.saveRecordPlayModel`). */
+  saveRecordPlayModel(model: DramaDetailModel | null): void;
+  /** The coin timer view of the right-hand column, when there is one. */
+  timerView(): ComponentType | null;
+}
+
+const SDK_LABELS = ['0', '360P', '480P', '720P', '1080P', '2K', '4K'];
+
+function countText(count: number): string {
+  return count < 1000 ? String(count) : `${Math.trunc(count / 1000)}K`;
+}
+
+/** Stand-in playback service: the user's choices and the collect call, nothing counted or shown. */
+class StandInShortService implements PlayShortService {
+  speed = '1.0';
+  resolution = 720;
+  csjResolutionIndex = 3;
+  episodeHistory: readonly number[] = [];
+  lastPlayDramaModel: DramaDetailModel | null = null;
+
+  getPlayIndex(shortId: number): number {
+    return SpTool.instance.getInt(`playIndexPrefix_${shortId}`, { defaultValue: 1 });
+  }
+  collectStr(count: number | null | undefined): string {
+    return count === null || count === undefined ? '0' : countText(count);
+  }
+  getAliyunResolutionUrl(m3u8s: ReadonlyMap<string, string>): string {
+    return m3u8s.get(String(this.resolution)) ?? m3u8s.values().next().value ?? '';
+  }
+  getCurrentResolutionStr(type: FTPlayerType): string {
+    return type === FTPlayerType.aliyun ? `${this.resolution}P` : (SDK_LABELS[this.csjResolutionIndex] ?? '');
+  }
+  updateEpisodeHistory(list: readonly number[]): void {
+    this.episodeHistory = [...list];
+  }
+  updateLastPlayDramaModel(model: DramaDetailModel): void {
+    this.lastPlayDramaModel = model;
+  }
+  reportPlayLocalHistory(): void {}
+  async reportCurrentPlayTime(): Promise<boolean> {
+    return false;
+  }
+  async onClickCollect(
+    isCollected: boolean,
+    shortId: number,
+    shelfNum: number,
+    onChanged: (collected: boolean, count: number, countText: string) => void,
+  ): Promise<void> {
+    try {
+      await RecommendApi.collectAddOrDel(String(shortId), isCollected ? 0 : 1);
+    } catch {
+      return;
+    }
+    const count = isCollected ? Math.max(0, shelfNum - 1) : shelfNum + 1;
+    onChanged(!isCollected, count, countText(count));
+  }
+  async loadEpisodeCPAd(): Promise<void> {}
+  async recordpisodeCPAd(): Promise<void> {}
+  playerDetailChange(): void {}
+  playerDetailGetBack(): void {
+    this.episodeHistory = [];
+    this.speed = '1.0';
+    this.resolution = 720;
+    this.csjResolutionIndex = 3;
+    this.lastPlayDramaModel = null;
+  }
+}
+
+/** Stand-in coin timer: hidden, counts nothing. */
+const standInTimer: PlayTimerTools = {
+  showTimer: new SafeValueNotifier(false),
+  startTimer() {},
+  cancleTimer() {},
+  goReward() {},
+};
+
+const standInShare: PlayShareUtils = {
+  shareToFb: (text, link) => share.shareDirect('facebook', text, link),
+  shareToX: (text, link) => share.shareDirect('x', text, link),
+  shareToW: (text, link) => share.shareDirect('whatsApp', text, link),
+  shareToM: (text, link) => share.shareDirect('messenger', text, link),
+  shareToTelegram: (text, link) => share.shareDirect('telegram', text, link),
+  shareToSystem: (text, link) => share.shareToSystem(`${text} ${link}`),
+  copy: (text, link) => void clipboard.writeText(`${text}${link}`),
+};
+
+let standInShort: StandInShortService | undefined;
+
+const defaults: PlayDetailDeps = {
+  short: () => (standInShort ??= new StandInShortService()),
+  timer: () => standInTimer,
+  share: () => standInShare,
+  saveRecordPlayModel: () => {},
+  timerView: () => null,
+};
+
+let current: PlayDetailDeps = defaults;
+
+/** The episode player's collaborators. */
+export const PlayDeps: PlayDetailDeps = {
+  short: () => current.short(),
+  timer: () => current.timer(),
+  share: () => current.share(),
+  saveRecordPlayModel: (model) => current.saveRecordPlayModel(model),
+  timerView: () => current.timerView(),
+};
+
+/** For tests: replaces some collaborators; `resetPlayDetailDeps` restores them. */
+export function setPlayDetailDeps(over: Partial<PlayDetailDeps>): void {
+  current = { ...defaults, ...over };
+}
+
+export function resetPlayDetailDeps(): void {
+  current = defaults;
+  standInShort = undefined;
+}
