@@ -52,7 +52,8 @@ async function openPage(browser: Browser, base: string, args: Args, throttle = t
   await cdp.send('Network.enable');
   if (throttle) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   await page.goto(`${base}/`);
-  await page.locator('[data-route="/launch"][data-top="true"]').waitFor();
+  // The launch page hands over to the main shell by itself; the player page opens over the shell.
+  await page.locator('[data-route="/main"][data-top="true"]').waitFor();
   await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await until(page, (s) => s.firstFrames >= 1, 'the first episode');
   // Switch while the first episode plays on, as a viewer would, not in the page's start-up rush.

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadHeldAtLaunch, scopeRequests } from './support/launch';
 
 interface Hooks {
   guestLogin(): Promise<number>;
@@ -9,11 +10,6 @@ interface Hooks {
 /** The next request to an API path (a GET carries its parameters in the query). */
 const nextRequest = (page: Page, path: string) =>
   page.waitForRequest((r) => new URL(r.url()).pathname === path);
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
-}
 
 function stored(page: Page) {
   return page.evaluate(() => {
@@ -26,8 +22,9 @@ test('a fresh profile logs in as a guest; the token is stored and sent with the 
   page,
   request,
 }) => {
-  await page.clock.install();
-  await openApp(page);
+  // Held at the launch page, which would otherwise log in by itself.
+  const scope = await scopeRequests(page, 'guest-login');
+  await loadHeldAtLaunch(page, scope, () => page.goto('/'));
   expect((await stored(page)).token).toBe('');
 
   const guestRequest = nextRequest(page, '/v1.login/guest_login');
@@ -53,8 +50,8 @@ test('a fresh profile logs in as a guest; the token is stored and sent with the 
   expect(state.users.find((u) => u.uid === uid)).toMatchObject({ token, isGuest: true });
 
   // A new start restores the login: the use-time report 65 s later carries the same token.
-  await page.reload();
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  await page.clock.install();
+  await loadHeldAtLaunch(page, scope, () => page.reload());
   expect((await stored(page)).held).toBe(userInfo);
   const report = nextRequest(page, '/v1.tj/report_use_time');
   await page.clock.fastForward(65_000);

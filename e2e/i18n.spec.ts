@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { langAR } from '../src/common/i18n/language/lang-ar';
 import { langEN } from '../src/common/i18n/language/lang-en';
+import { openHeldAtLaunch } from './support/launch';
 
 type DevHooks = {
   setLocale(locale: string): void;
@@ -30,9 +31,9 @@ const arabicKey =
   Object.keys(langAR).find((k) => arabicLetters.test(langAR[k]) && langAR[k] !== langEN[k]) ??
   Object.keys(langAR).find((k) => arabicLetters.test(langAR[k]))!;
 
+// Held at the launch page, whose language check would otherwise race the locale switches.
 test.beforeEach(async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  await openHeldAtLaunch(page, 'i18n');
 });
 
 test('switching the app locale to Arabic lays the app out right to left', async ({ page }) => {

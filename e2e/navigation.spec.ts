@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch } from './support/launch';
 
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -11,15 +12,16 @@ async function open(page: Page, name: string, args?: Record<string, unknown>) {
   await expect(page.locator(`[data-route="${name}"][data-top="true"]`)).toBeVisible();
 }
 
+/** Held at "/launch": the launch does not hand over to "/main" during the test. */
 async function boot(page: Page) {
-  await page.goto('/');
+  await openHeldAtLaunch(page, 'navigation');
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
 }
 
 test('the app boots at /launch with it alone in the history', async ({ page }) => {
   await boot(page);
   expect(await history(page)).toEqual(['/launch']);
-  await expect(top(page)).toContainText('/launch');
+  await expect(top(page).locator('[data-launch-page]')).toBeVisible();
 });
 
 test('a pushed page stays on the history until popped; the page below stays mounted, hidden and inert', async ({
@@ -114,7 +116,8 @@ test('every route of the table opens', async ({ page }) => {
   await boot(page);
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
-  for (const name of routes) {
+  // The main shell is never popped (back asks to leave the app): it opens last.
+  for (const name of routes.filter((r) => r !== '/main')) {
     await open(page, name);
     const entry = top(page);
     if (await entry.locator('[data-placeholder]').count()) await expect(entry).toContainText(name);
@@ -122,6 +125,10 @@ test('every route of the table opens', async ({ page }) => {
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
   expect(await history(page)).toEqual(['/launch']);
+  await open(page, '/main');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  expect(await history(page)).toEqual(['/launch', '/main']);
 });
 
 test('the developer page lists its 20 buttons and the development pages, and opens routes', async ({

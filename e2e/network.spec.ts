@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadHeldAtLaunch } from './support/launch';
 
 // The signed HTTP client against the demo service, driven through the development hook
 // `window.__marivelo.api`, which calls the network service and answers plain data.
@@ -73,11 +74,11 @@ const rendered = (page: Page) =>
 const token = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marivelo: NetworkHooks }).__marivelo.token());
 
+// Held at the launch page: its own login would race the tests' logins and hand over to "/main".
 test.beforeEach(async ({ page, context }, info) => {
   scope = `network-${info.testId}`;
   await context.setExtraHTTPHeaders({ 'x-demo-scope': scope });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.goto('/'));
 });
 
 test.describe('signed requests reach the service and are accepted', () => {
@@ -99,6 +100,8 @@ test('a scripted 2001 clears the token and returns to "/launch"', async ({ page 
   await logInAsGuest(page);
   await openOnTop(page, '/setting');
   await script(page, { path: ECHO, errorCode: 2001, msg: 'Please log in again' });
+  // The launch page it returns to would log in again at once: hold that login.
+  await script(page, { path: GUEST_LOGIN, delayMs: 60_000 });
 
   expect(await api(page, 'GET', ECHO)).toEqual({ ok: false, errorCode: 2001, msg: 'Please log in again' });
   await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
@@ -114,6 +117,8 @@ test('a scripted 111 shows the banned dialog once for two failing calls; confirm
   await logInAsGuest(page);
   await openOnTop(page, '/setting');
   await script(page, { path: ECHO, errorCode: 111, times: 2 });
+  // The launch page it returns to would log in again at once: hold that login.
+  await script(page, { path: GUEST_LOGIN, delayMs: 60_000 });
 
   expect(await api(page, 'POST', ECHO)).toMatchObject({ ok: false, errorCode: 111 });
   const dialog = page.locator('[data-dialog-view="commom"]');
@@ -219,8 +224,7 @@ test.describe('failures that show no toast', () => {
 test('the token and the parameters never reach the browser console', async ({ page }) => {
   const messages: string[] = [];
   page.on('console', (m) => messages.push(m.text()));
-  await page.reload();
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.reload());
 
   const { uid, token: secret } = await logInAsGuest(page);
   const answer = await api(page, 'POST', ECHO, { note: 'param-not-for-logs' });

@@ -1,12 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch } from './support/launch';
 
 async function status(page: Page) {
   return page.evaluate(() => window.__playerTest!.status());
 }
 
 async function open(page: Page, args: Record<string, unknown>) {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  // Held at the launch page, which would otherwise hand over to "/main" and close the player page.
+  await openHeldAtLaunch(page, 'player');
   await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await expect(page.getByTestId('player-status')).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch } from './support/launch';
 
 // The status of the player test page, read through its development hook.
 async function status(page: Page) {
@@ -16,8 +17,8 @@ async function open(page: Page, args: Args) {
       (window as unknown as { __rejections: string[] }).__rejections.push(String(e.reason));
     });
   });
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  // Held at the launch page, which would otherwise hand over to "/main" and close the player page.
+  await openHeldAtLaunch(page, 'player');
   await page.evaluate((a) => window.__marivelo!.push('/dev_player', a), args);
   await expect(page.getByTestId('player-status')).toBeVisible();
   return rejections;

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { loadHeldAtLaunch, scopeRequests } from './support/launch';
 
 type Sp = {
   setString(k: string, v: string): Promise<boolean>;
@@ -11,11 +12,6 @@ type Sp = {
   getStringList(k: string): string[];
   removePrefix(p: string): Promise<void>;
 };
-
-async function openApp(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
-}
 
 function readAll(page: Page) {
   return page.evaluate(() => {
@@ -31,7 +27,9 @@ function readAll(page: Page) {
 }
 
 test('values written with SpTool keep their kinds across a reload', async ({ page }) => {
-  await openApp(page);
+  // Held at the launch page, which would otherwise store a token of its own.
+  const scope = await scopeRequests(page, 'storage');
+  await loadHeldAtLaunch(page, scope, () => page.goto('/'));
   expect(await readAll(page)).toEqual({
     token: '',
     openingAd: 0,
@@ -52,8 +50,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   });
   expect(persisted).toEqual([true, true, true, true, true]);
 
-  await page.reload();
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.reload());
   expect(await readAll(page)).toEqual({
     token: '42',
     openingAd: 1700000000,
@@ -67,8 +64,7 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
     await sp.removePrefix('activity_');
     await sp.setBool('isShowFinger', false); // persisted after the removals, which go first
   });
-  await page.reload();
-  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  await loadHeldAtLaunch(page, scope, () => page.reload());
   expect(await readAll(page)).toMatchObject({
     activeIdList: ['activity_7'],
     activity: 0,

@@ -1,11 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch } from './support/launch';
 
 const GALLERY = '/dev_uikit';
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 
 async function openGallery(page: Page, locale: 'en_US' | 'ar_EG' = 'en_US') {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
+  await openHeldAtLaunch(page, 'ui-kit');
   await page.evaluate((name) => window.__marivelo!.push(name), GALLERY);
   await expect(page.locator(`[data-route="${GALLERY}"][data-top="true"]`)).toBeVisible();
   if (locale !== 'en_US') await page.locator(`[data-locale="${locale}"]`).click();
@@ -46,8 +46,8 @@ test('right to left mirrors direction-bearing images and runs buttons from the e
 });
 
 test('the loading overlay blocks taps and closes itself after 30 seconds', async ({ page }) => {
-  await page.clock.install();
   await openGallery(page);
+  await page.clock.install();
   const target = page.locator('[data-tap-target]');
   const taps = page.locator('[data-taps]');
   await target.click();
@@ -71,8 +71,8 @@ test('the loading overlay blocks taps and closes itself after 30 seconds', async
 });
 
 test('a toast shows above the page for two seconds, at most 20 lines', async ({ page }) => {
-  await page.clock.install();
   await openGallery(page);
+  await page.clock.install();
   await page.locator('[data-action="toast-long"]').click();
   const text = page.locator('[data-toast] span');
   await expect(text).toBeVisible();

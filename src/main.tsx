@@ -1,3 +1,6 @@
+// Start-up: every process-wide service in a fixed order, each relying on the ones before it (the
+// store before any preference is read, the logger before anything logs, the device facts before
+// the first request, the configuration before the app view reads the locale).
 import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './app/app-overlays';
 import { MyApp } from './app/my-app';
@@ -9,8 +12,13 @@ import { LoggerService } from './common/services/logger-service';
 import { installNetwork } from './common/services/network/install-network';
 import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
+import { ShortService } from './common/services/short-service';
 import { UserService } from './common/services/user-service';
 import { register } from './common/state/registry';
+import { AdTools } from './common/utils/ad/ad-tools';
+import { AppTools } from './common/utils/app-tools';
+import { DeepLinkUtils } from './common/utils/deep-link-utils';
+import { DramaTimerTools } from './common/utils/drama-timer-tools/drama-timer-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { SpTool } from './common/utils/sp-tool';
@@ -19,20 +27,37 @@ import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
 
-await SpTool.instance.init();
-register(new LoggerService());
-await HeaderTools.instance.init();
-register(new ConfigService());
-TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
-register(new NetworkService());
-register(new UserService());
-register(new ReportService());
-if (Settings.isDev) {
-  Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), { sp: SpTool.instance });
-  registerAccountDevHooks();
+async function init(): Promise<void> {
+  await SpTool.instance.init();
+  register(new LoggerService());
+  await HeaderTools.instance.init();
+  register(new ConfigService());
+  TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
+  register(new NetworkService());
+  const user = register(new UserService());
+  // Every log-off restarts the watch timer from zero.
+  user.onLoginOff(() => DramaTimerTools.instance.clearData());
+  register(new ShortService());
+  register(new ReportService());
+  // The shared account handling's views, now that the services it reads are registered.
+  installNetwork();
+  HUDTools.config();
+  registerAppOverlay(HudRoot);
+  void AdTools.instance.init();
+  if (Settings.isDev) {
+    Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
+      sp: SpTool.instance,
+      appTools: AppTools.instance,
+    });
+    registerAccountDevHooks();
+  }
 }
-HUDTools.config();
-installNetwork();
-registerAppOverlay(HudRoot);
-createRoot(document.getElementById('root')!).render(<MyApp />);
-void StatusBarHelper.setBarLight();
+
+async function main(): Promise<void> {
+  await init();
+  void new DeepLinkUtils().init();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+  void StatusBarHelper.setBarLight();
+}
+
+void main();

@@ -1,6 +1,8 @@
 // The route table, the navigation observer and the history of route names it keeps.
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
+import { LaunchPage } from '../../pages/launch/launch-page';
+import { MainPage } from '../../pages/main/main-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
@@ -14,8 +16,8 @@ export { RouteNames, type RouteName } from './route-names';
 
 /** The routes in table order; null = page not built yet, a placeholder opens. */
 const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
-  [R.launch, null],
-  [R.main, null],
+  [R.launch, LaunchPage],
+  [R.main, MainPage],
   [R.playDetail, PlayDetailPage],
   [R.setting, null],
   [R.web, null],

@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+import { GET_CONFIG, GUEST_LOGIN, scopeRequests, script } from './support/launch';
+
+// The launch page against the demo service, from a fresh profile each time.
+
+const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
+const storedToken = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __marivelo: { sp: { getString(k: string): string } } }).__marivelo.sp.getString(
+      'token',
+    ),
+  );
+const launch = (page: Page) => page.locator('[data-route="/launch"][data-top="true"]');
+const mainShell = (page: Page) => page.locator('[data-route="/main"][data-top="true"]');
+const dialog = (page: Page) => page.locator('[data-dialog-view="commom"]');
+
+let scope = '';
+
+test.beforeEach(async ({ page }) => {
+  scope = await scopeRequests(page, 'launch');
+});
+
+/** The progress values the page shows, frame by frame, until it reads 99. */
+function sampleProgress(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const seen: number[] = [];
+        const frame = () => {
+          const el = document.querySelector('[data-launch-progress]');
+          if (el) seen.push(Number(el.getAttribute('data-launch-progress')));
+          if (seen.at(-1) === 99 || seen.length > 600) resolve(seen);
+          else requestAnimationFrame(frame);
+        };
+        frame();
+      }),
+  );
+}
+
+test('a fresh profile: the progress runs to 99 %, a guest login, then "/main" on the home tab', async ({
+  page,
+}, info) => {
+  // A slow configuration keeps the page at 99 % until it answers.
+  await script(page, scope, { path: GET_CONFIG, delayMs: 3000 });
+  const guestLogin = page.waitForRequest((r) => new URL(r.url()).pathname === GUEST_LOGIN);
+  await page.goto('/');
+  await expect(launch(page)).toBeVisible();
+  const seen = await sampleProgress(page);
+  expect(seen.length).toBeGreaterThan(3);
+  expect(seen.some((v) => v > 0 && v < 99)).toBe(true);
+  expect(seen.every((v, i) => i === 0 || v >= seen[i - 1])).toBe(true);
+  expect((await guestLogin).headers()['marivelo-token']).toBeUndefined();
+
+  await expect(launch(page)).toContainText('The popular short drama is loading ..');
+  await expect(launch(page)).toContainText('99%');
+  await expect(launch(page)).toContainText('Marivelo');
+  await page.screenshot({ path: info.outputPath('launch-en.png') });
+
+  await expect(mainShell(page)).toBeVisible();
+  expect(await history(page)).toEqual(['/main']);
+  await expect(page.locator('[data-tab="0"]')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[data-main-page="0"]')).toBeVisible();
+  expect(await storedToken(page)).toMatch(/^[0-9a-f]{48}$/);
+});
+
+test('the launch page in Arabic', async ({ page }, info) => {
+  await script(page, scope, { path: GET_CONFIG, delayMs: 5000 });
+  await page.goto('/');
+  await expect(launch(page)).toBeVisible();
+  await page.evaluate(() => window.__marivelo!.setLocale('ar_EG'));
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(launch(page)).toContainText('99%');
+  // The bar grows from the start edge: the right in right to left.
+  const track = (await launch(page).locator('[data-launch-track]').boundingBox())!;
+  const bar = (await launch(page).locator('[data-launch-bar]').boundingBox())!;
+  expect(bar.x + bar.width).toBeCloseTo(track.x + track.width, 0);
+  expect(bar.width).toBeCloseTo(track.width * 0.99, 0);
+  await page.screenshot({ path: info.outputPath('launch-ar.png') });
+});
+
+test('a transport failure of the configuration shows the network dialog; its retry opens "/main"', async ({
+  page,
+}, info) => {
+  // Chromium itself resends a request a few times when the connection closes before any answer.
+  await script(page, scope, { path: GET_CONFIG, dropConnection: true, times: 10 });
+  await page.goto('/');
+  await expect(dialog(page)).toContainText(
+    'Your current network connection is poor. Please click Retry to enter the application.',
+  );
+  await expect(page.locator('[data-route="/launch"]')).toContainText('99%');
+  await page.screenshot({ path: info.outputPath('launch-network-error.png') });
+  await page.request.post('/demo/reset', { data: { scope } });
+
+  await dialog(page).getByRole('button', { name: 'Retry' }).click();
+  await expect(mainShell(page)).toBeVisible();
+  expect(await history(page)).toEqual(['/main']);
+});
+
+test.describe('refusals of the configuration', () => {
+  // The configuration is fetched without the shared handling: the page's own table decides.
+  const cases = [
+    { code: 107, text: 'Your current network connection is poor.', button: 'Retry', then: 'main' },
+    { code: 3007, text: 'Not available in this region', button: 'Confirm', then: 'main' },
+    { code: 680, text: 'Not available in this region', button: 'Confirm', then: 'exit' },
+  ] as const;
+  for (const { code, text, button, then } of cases) {
+    test(`${code}: "${text}", ${button} ${then === 'main' ? 'retries' : 'leaves the app'}`, async ({
+      page,
+    }) => {
+      await script(page, scope, { path: GET_CONFIG, errorCode: code, msg: 'refused' });
+      await page.goto('/');
+      await expect(dialog(page)).toContainText(text);
+      await expect(dialog(page).getByRole('button')).toHaveText([button]);
+      // Only the page's dialog: no shared handling, no toast of the message.
+      await expect(page.locator('[data-barrier]')).toHaveCount(1);
+      await expect(page.locator('[data-toast]')).toHaveCount(0);
+
+      await dialog(page).getByRole('button', { name: button }).click();
+      if (then === 'main') await expect(mainShell(page)).toBeVisible();
+      else await expect(page.getByTestId('app-ended')).toBeVisible();
+    });
+  }
+});
+
+test('680 from the guest login offers a retry, which logs in', async ({ page }) => {
+  await script(page, scope, { path: GUEST_LOGIN, errorCode: 680 });
+  await page.goto('/');
+  await expect(dialog(page)).toContainText('Not available in this region');
+  expect(await storedToken(page)).toBe('');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  await expect(mainShell(page)).toBeVisible();
+  expect(await storedToken(page)).not.toBe('');
+});
+
+test('with the launch ad switched on, the ad that cannot show does not stop the launch', async ({ page }) => {
+  await script(page, scope, {
+    path: GET_CONFIG,
+    data: { opening_adv_config: { start_switch: 1, start_interval: 0 } },
+  });
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  expect(await history(page)).toEqual(['/main']);
+});

@@ -1,0 +1,119 @@
+import { sp, w } from '../../../common/extension/ext-size';
+import { tr } from '../../../common/i18n';
+import { ConfigService } from '../../../common/services/config-service';
+import { useObservable } from '../../../common/state/hooks';
+import { AppTools } from '../../../common/utils/app-tools';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { TextWidget } from '../../../common/widgets/text-widget';
+import { TransformWidget } from '../../../common/widgets/transform-widget';
+import styles from './navigation-tab.module.css';
+
+/** One tab of the bar. */
+export interface NavigationItemModel {
+  /** Translation key of the label. */
+  readonly title: string;
+  readonly icon: string;
+  readonly selectedIcon: string;
+}
+
+export const REWARDS_TAB = 2;
+
+/** The rewards badge: the text, unless the rewards tab is selected or the user is restricted. */
+function TaskBottomText({ currentIndex }: { currentIndex: number }) {
+  const text = useObservable(AppTools.instance.taskBottomText);
+  const restricted = useObservable(ConfigService.to.restricted);
+  if (text === '' || currentIndex === REWARDS_TAB || restricted) return null;
+  return (
+    <span className={styles.badge} data-tab-badge>
+      <span className={styles.badgeBg}>
+        <TransformWidget
+          child={
+            <ImageWidget
+              source="assets/images/nav_bg_digital.png"
+              type={ImageWidgetType.asset}
+              width="100%"
+              height="100%"
+              fit="fill"
+            />
+          }
+        />
+      </span>
+      <span className={styles.badgeText}>
+        <TextWidget text={text} color="#FFFFFF" fontSize={sp(10)} fontWeight={500} maxLines={1} />
+      </span>
+    </span>
+  );
+}
+
+function TabIcon({ source }: { source: string }) {
+  return (
+    <TransformWidget
+      child={<ImageWidget source={source} type={ImageWidgetType.asset} width={w(21)} height={w(21)} />}
+    />
+  );
+}
+
+export function NavigationTab({
+  currentIndex,
+  items,
+  onTap,
+}: {
+  currentIndex: number;
+  items: readonly NavigationItemModel[];
+  onTap: (index: number) => void;
+}) {
+  return (
+    <nav className={styles.bar} data-navigation-tab>
+      <div className={styles.divider} />
+      <div className={styles.stack}>
+        <div
+          className={styles.highlight}
+          style={{ insetInlineStart: `calc(${currentIndex} * 25%)` }}
+          data-tab-highlight={currentIndex}
+        >
+          <ImageWidget
+            source="assets/images/nav_icon_home_current_bg.png"
+            type={ImageWidgetType.asset}
+            width="100%"
+            height="100%"
+            fit="fill"
+          />
+        </div>
+        <div className={styles.row} role="tablist">
+          {items.map((item, index) => {
+            const selected = index === currentIndex;
+            const icon = <TabIcon source={selected ? item.selectedIcon : item.icon} />;
+            return (
+              <button
+                key={item.title}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={styles.tab}
+                onClick={() => onTap(index)}
+                data-tab={index}
+              >
+                {selected && <span className={styles.selectedBar} />}
+                {index === REWARDS_TAB ? (
+                  <span className={`${styles.icon} ${styles.rewardsBox}`}>
+                    {icon}
+                    <TaskBottomText currentIndex={currentIndex} />
+                  </span>
+                ) : (
+                  <span className={styles.icon}>{icon}</span>
+                )}
+                <TextWidget
+                  text={tr(item.title)}
+                  color={selected ? '#FFFFFF' : 'rgba(134, 134, 138, 0.7)'}
+                  fontSize={sp(11)}
+                  fontWeight={500}
+                  maxLines={1}
+                />
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </nav>
+  );
+}
