@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { scopeRequests } from './support/launch';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const item = (page: Page, episode: number) =>
   page.locator(`[data-testid="short-video-item"][data-episode="${episode}"]`);
 
-async function boot(page: Page) {
+/** The real launch from a fresh profile, up to the main shell. */
+async function boot(page: Page): Promise<string> {
+  const scope = await scopeRequests(page, 'play-detail');
   await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/launch');
-  await page.evaluate(() => (window as unknown as { __marivelo: { guestLogin(): Promise<number> } }).__marivelo.guestLogin());
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  return scope;
 }
 
 async function openPlayer(page: Page, args: Record<string, unknown>) {

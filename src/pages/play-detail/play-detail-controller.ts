@@ -67,6 +67,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
 
   override onInit(): void {
     register(this);
+    PlayDeps.setDetailPages(this);
   }
 
   override onReady(): void {
@@ -82,7 +83,10 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     void PlayDeps.short().reportCurrentPlayTime();
     this.isCollect.dispose();
     this.collectNum.dispose();
-    if (PlayDetailController.current === this) unregister(PlayDetailController);
+    if (PlayDetailController.current === this) {
+      unregister(PlayDetailController);
+      PlayDeps.setDetailPages(null);
+    }
   }
 
   _initData(): void {
@@ -230,6 +234,16 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
 
   onNSRefresh(): void {
     void this._loadData(true);
+  }
+
+  /** Every built episode page loses focus (an interstitial or the app going away). */
+  focusLostAll(): void {
+    for (const key of this.itemKeys) key.currentState?.onFocusLost();
+  }
+
+  /** The episode page on screen gains focus again. */
+  focusGainedCurrent(): void {
+    this.currentItem?.currentState?.onFocusGained();
   }
 
   /** The episode page on screen, when it is built. */

@@ -56,10 +56,19 @@ export interface PlayShareUtils {
   shareToX(text: string, link: string): Promise<boolean>;
   shareToW(text: string, link: string): Promise<boolean>;
   shareToM(text: string, link: string): Promise<boolean>;
-  shareToTelegram(text: string, link: string): Promise<boolean>;
+  /** Telegram. */
+  shareToT(text: string, link: string): Promise<boolean>;
   shareToSystem(text: string, link: string): Promise<boolean>;
   /** The text immediately followed by the link on the clipboard. */
-  copy(text: string, link: string): void;
+  copy(text: string, link: string): Promise<boolean>;
+}
+
+/** How the playback service pauses and resumes the episode pages around an interstitial. */
+export interface DetailPagesFocus {
+  /** `onFocusLost` on every built episode page. */
+  focusLostAll(): void;
+  /** `onFocusGained` on the episode page on screen. */
+  focusGainedCurrent(): void;
 }
 
 export interface PlayDetailDeps {
@@ -70,6 +79,8 @@ export interface PlayDetailDeps {
   saveRecordPlayModel(model: DramaDetailModel | null): void;
   /** The coin timer view of the right-hand column, when there is one. */
   timerView(): ComponentType | null;
+  /** Hands the open episode player's pages to the playback service (null when it closes). */
+  setDetailPages(pages: DetailPagesFocus | null): void;
 }
 
 const SDK_LABELS = ['0', '360P', '480P', '720P', '1080P', '2K', '4K'];
@@ -147,9 +158,9 @@ const standInShare: PlayShareUtils = {
   shareToX: (text, link) => share.shareDirect('x', text, link),
   shareToW: (text, link) => share.shareDirect('whatsApp', text, link),
   shareToM: (text, link) => share.shareDirect('messenger', text, link),
-  shareToTelegram: (text, link) => share.shareDirect('telegram', text, link),
+  shareToT: (text, link) => share.shareDirect('telegram', text, link),
   shareToSystem: (text, link) => share.shareToSystem(`${text} ${link}`),
-  copy: (text, link) => void clipboard.writeText(`${text}${link}`),
+  copy: (text, link) => clipboard.writeText(`${text}${link}`),
 };
 
 let standInShort: StandInShortService | undefined;
@@ -160,6 +171,7 @@ const defaults: PlayDetailDeps = {
   share: () => standInShare,
   saveRecordPlayModel: () => {},
   timerView: () => null,
+  setDetailPages: () => {},
 };
 
 let current: PlayDetailDeps = defaults;
@@ -171,6 +183,7 @@ export const PlayDeps: PlayDetailDeps = {
   share: () => current.share(),
   saveRecordPlayModel: (model) => current.saveRecordPlayModel(model),
   timerView: () => current.timerView(),
+  setDetailPages: (pages) => current.setDetailPages(pages),
 };
 
 /** For tests: replaces some collaborators; `resetPlayDetailDeps` restores them. */

@@ -29,14 +29,14 @@ const noUser = new Observable(new UserInfoModel());
 
 type Target = keyof Pick<
   PlayShareUtils,
-  'shareToFb' | 'shareToX' | 'shareToW' | 'shareToTelegram' | 'shareToSystem'
+  'shareToFb' | 'shareToX' | 'shareToW' | 'shareToT' | 'shareToSystem'
 >;
 
 const TARGETS: ReadonlyArray<{ target: Target; image: string; id: string }> = [
   { target: 'shareToFb', image: 'pop_share_icon_facebook', id: 'facebook' },
   { target: 'shareToX', image: 'pop_share_icon_x_white', id: 'x' },
   { target: 'shareToW', image: 'pop_share_icon_whatsapp', id: 'whatsapp' },
-  { target: 'shareToTelegram', image: 'pop_share_icon_telegram', id: 'telegram' },
+  { target: 'shareToT', image: 'pop_share_icon_telegram', id: 'telegram' },
   { target: 'shareToSystem', image: 'pop_share_icon_others_gray', id: 'others' },
 ];
 
@@ -91,7 +91,7 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
   const copy = () => {
     if (!shareable) return;
     const { text, link } = sharedTextAndLink(data, contentIndex);
-    PlayDeps.share().copy(text, link);
+    void PlayDeps.share().copy(text, link);
     HUDTools.toast(tr('copy_successful'));
     close();
   };
