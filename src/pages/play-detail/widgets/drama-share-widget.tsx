@@ -105,12 +105,14 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
       </div>
       <InviteStrip />
       <div className={styles.content}>
-        <p className={styles.text} data-testid="share-text">
+        <p className={styles.text} data-testid="share-text" dir="auto">
           {shownShareText(data, contentIndex)}
         </p>
         <p className={styles.link}>
           {asset('pop_share_icon_copy_gray', w(13), styles.linkIcon)}
-          <span data-testid="share-link">{data.shareUrl ?? ''}</span>
+          <span data-testid="share-link" dir="ltr">
+            {data.shareUrl ?? ''}
+          </span>
         </p>
       </div>
       <ButtonWidget

@@ -63,10 +63,16 @@ function EpisodesSheet(props: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // Keeps the selected tab in view; only the tab bar scrolls.
   useEffect(() => {
-    tabs.current
-      ?.querySelector(`[data-tab="${tab}"]`)
-      ?.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+    const bar = tabs.current;
+    const el = bar?.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
+    if (!bar || !el) return;
+    const start = tab * el.offsetWidth;
+    const left = Math.abs(bar.scrollLeft);
+    if (start < left || start + el.offsetWidth > left + bar.clientWidth) {
+      bar.scrollLeft = rtlAware(bar, Math.max(0, start - (bar.clientWidth - el.offsetWidth) / 2));
+    }
   }, [tab]);
 
   const goTab = (i: number) => {

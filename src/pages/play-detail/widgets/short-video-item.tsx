@@ -41,7 +41,7 @@ function useFade(manager: SharedAnimationManager): { built: boolean; shown: bool
 function Title({ text }: { text: string }) {
   if ([...text].length < MARQUEE_TITLE_LENGTH) {
     return (
-      <span className={styles.title} data-testid="item-title">
+      <span className={styles.title} data-testid="item-title" dir="auto">
         {text}
       </span>
     );
