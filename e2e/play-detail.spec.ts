@@ -149,6 +149,46 @@ test('a failed drama request shows the error placeholder; the retry loads the dr
   await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
 });
 
+test('a partner drama plays in the content SDK view; each quality option selects its own quality', async ({
+  page,
+}) => {
+  const scope = await boot(page);
+  // The service's answer for a drama of the partner platform (no episode number: each page plays its own).
+  const detail = {
+    id: 101,
+    external_id: 9001,
+    platform_type: 'pangle',
+    title: 'The Partner Heir',
+    total_num: 6,
+    is_shelf_user: 0,
+    shelf_num: 10,
+    recommend_id: 0,
+  };
+  await script(page, scope, { path: '/v1.short/short_info', data: detail, times: 20 });
+  await openPlayer(page, { shortId: 101 });
+  const view = item(page, 1).getByTestId('sdk-play-view');
+  await expect(view).toBeVisible({ timeout: 15_000 });
+  await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  const source = () => view.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+  await expect.poll(source).toMatch(/\/media\/ep01\/540\.mp4$/);
+  // Paused by a tap on the view, so that the episode does not end while the sheets are open.
+  await showOverlays(page);
+  await page.mouse.click(187, 300);
+  await expect(item(page, 1)).toHaveAttribute('data-play-state', '4');
+
+  const choose = async (pill: string, option: string) => {
+    await showOverlays(page);
+    await focused(page).getByRole('button', { name: pill, exact: true }).click();
+    const sheet = page.getByTestId('quality-sheet');
+    await expect(sheet.getByRole('button')).toHaveText(['Auto', '720P', '360P']);
+    await sheet.getByRole('button', { name: option, exact: true }).click();
+  };
+  await choose('720P', '360P');
+  await expect.poll(source).toMatch(/\/media\/ep01\/360\.mp4$/);
+  await choose('360P', '720P');
+  await expect.poll(source).toMatch(/\/media\/ep01\/540\.mp4$/);
+});
+
 for (const locale of ['en_US', 'ar_EG'] as const) {
   test(`the episode page and its sheets in ${locale}`, async ({ page }, info) => {
     await boot(page, locale === 'en_US' ? undefined : locale);

@@ -3,7 +3,7 @@ import Swiper from 'swiper';
 import 'swiper/css';
 import { w } from '../../common/extension/ext-size';
 import { NsObx } from '../../common/mixin/nsobx';
-import { Nav, useBackHandler, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
+import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
 import { readPlayDetailArgs } from '../../common/routers/route-args';
 import { RouteNames } from '../../common/routers/route-names';
 import { useBuilder, useController, useObservable } from '../../common/state';
@@ -132,7 +132,6 @@ export function PlayDetailPage() {
         if (entry) Nav.remove(entry);
       }),
   );
-  useBackHandler(() => Nav.pop());
   return (
     <div className={styles.page} data-testid="play-detail">
       <StateBody controller={controller} />
