@@ -9,6 +9,7 @@ import { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-s
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { clipboard } from '../../platform/clipboard';
 import { share } from '../../platform/share';
+import { shortFocusTargets } from '../main/app-state-observer';
 
 /** The playback service (`ShortService`) as the episode player calls it. */
 export interface PlayShortService {
@@ -63,7 +64,7 @@ export interface PlayShareUtils {
   copy(text: string, link: string): Promise<boolean>;
 }
 
-/** How the playback service pauses and resumes the episode pages around an interstitial. */
+/** How the playback service and the lifecycle observer pause and resume the episode pages. */
 export interface DetailPagesFocus {
   /** `onFocusLost` on every built episode page. */
   focusLostAll(): void;
@@ -79,7 +80,7 @@ export interface PlayDetailDeps {
   saveRecordPlayModel(model: DramaDetailModel | null): void;
   /** The coin timer view of the right-hand column, when there is one. */
   timerView(): ComponentType | null;
-  /** Hands the open episode player's pages to the playback service (null when it closes). */
+  /** Hands the open episode player's pages to the playback service and the lifecycle observer (null when it closes). */
   setDetailPages(pages: DetailPagesFocus | null): void;
 }
 
@@ -171,7 +172,9 @@ const defaults: PlayDetailDeps = {
   share: () => standInShare,
   saveRecordPlayModel: () => {},
   timerView: () => null,
-  setDetailPages: () => {},
+  setDetailPages: (pages) => {
+    shortFocusTargets.player = pages;
+  },
 };
 
 let current: PlayDetailDeps = defaults;
