@@ -34,6 +34,13 @@ async function showOverlays(page: Page): Promise<void> {
   await expect(focused(page).getByTestId('item-overlays')).toBeVisible();
 }
 
+/** Pauses the episode on screen with a tap on the video, as a viewer does. */
+async function pauseByTap(page: Page): Promise<void> {
+  await showOverlays(page);
+  await page.mouse.click(187, 300);
+  await expect(focused(page)).toHaveAttribute('data-play-state', '4');
+}
+
 /**
  * A swipe up across the pager with the mouse (the pager takes mouse drags like touches), over
  * more than half the screen so that it turns the page however slowly it arrives.
@@ -115,6 +122,67 @@ test('a speed chosen in the speed sheet applies to the player and to the next ep
   await expect.poll(rate).toBe(1.5);
 });
 
+test('collecting shows on every built episode page; removing it again restores the count', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPlayer(page, { shortId: 101, episodes: 2 });
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await pauseByTap(page);
+  await showOverlays(page);
+  const collect = item(page, 2).getByTestId('item-collect');
+  await expect(collect).toHaveAttribute('aria-pressed', 'false');
+  await collect.click();
+  await expect(page.locator('[data-toast]')).toHaveText('Collection successful');
+  await expect(collect).toHaveAttribute('aria-pressed', 'true');
+  // The neighbours are built with the same state (their overlays are not shown off screen).
+  await swipeUp(page);
+  await expect(item(page, 3)).toHaveAttribute('data-focused', 'true');
+  await showOverlays(page);
+  await expect(item(page, 3).getByTestId('item-collect')).toHaveAttribute('aria-pressed', 'true');
+  await item(page, 3).getByTestId('item-collect').click();
+  await expect(page.locator('[data-toast]')).toHaveText('Cancel collection');
+  await expect(item(page, 3).getByTestId('item-collect')).toHaveAttribute('aria-pressed', 'false');
+  await expect(item(page, 3).getByTestId('item-collect-num')).toHaveText('48K');
+});
+
+test('the share sheet cycles its texts, copies text and link, and closing it resumes the episode', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await boot(page);
+  await openPlayer(page, { shortId: 101, episodes: 2 });
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await showOverlays(page);
+  await focused(page).getByTestId('item-share').click();
+  const sheet = page.getByTestId('share-sheet');
+  await expect(sheet).toBeVisible();
+  // The episode pauses under the sheet.
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '4');
+  const text = sheet.getByTestId('share-text');
+  await expect(text).toHaveText(
+    'I cannot stop watching "Midnight Vows". Episode after episode, free on Marivelo!',
+  );
+  await sheet.getByTestId('share-change').click();
+  await expect(text).toHaveText('Bet you cannot guess how "Midnight Vows" ends. Watch it on Marivelo.');
+  await sheet.getByTestId('share-change').click();
+  await sheet.getByTestId('share-change').click();
+  await expect(text).toHaveText(
+    'I cannot stop watching "Midnight Vows". Episode after episode, free on Marivelo!',
+  );
+  const link = await sheet.getByTestId('share-link').textContent();
+  expect(link).toMatch(/\/lunch\?type=2&s_id=101&j_id=2$/);
+
+  await sheet.getByTestId('share-copy').click();
+  await expect(page.locator('[data-toast]')).toHaveText('Copy successful');
+  await expect(sheet).toHaveCount(0);
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    `I cannot stop watching "Midnight Vows". Episode after episode, free on Marivelo!${link}`,
+  );
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '3');
+});
+
 test('the back key and the back arrow close the page', async ({ page }) => {
   await boot(page);
   await openPlayer(page, { shortId: 101 });
@@ -172,9 +240,7 @@ test('a partner drama plays in the content SDK view; each quality option selects
   const source = () => view.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
   await expect.poll(source).toMatch(/\/media\/ep01\/540\.mp4$/);
   // Paused by a tap on the view, so that the episode does not end while the sheets are open.
-  await showOverlays(page);
-  await page.mouse.click(187, 300);
-  await expect(item(page, 1)).toHaveAttribute('data-play-state', '4');
+  await pauseByTap(page);
 
   const choose = async (pill: string, option: string) => {
     await showOverlays(page);
@@ -196,10 +262,9 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
       page.screenshot({ path: info.outputPath(`${locale}-${name}.png`), animations: 'disabled' });
     await openPlayer(page, { shortId: 101, episodes: 2 });
     await expect(item(page, 2)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
-    await showOverlays(page);
     // Paused by a tap, so that the episode does not end while the sheets are open.
-    await page.mouse.click(187, 300);
-    await expect(item(page, 2)).toHaveAttribute('data-play-state', '4');
+    await pauseByTap(page);
+    await showOverlays(page);
     await shot('episode');
 
     await focused(page).getByTestId('episode-entry').click();
