@@ -122,6 +122,38 @@ test('a speed chosen in the speed sheet applies to the player and to the next ep
   await expect.poll(rate).toBe(1.5);
 });
 
+test('a drag across the bottom bar seeks by its share of the screen; a drag inside the dead zone does not', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPlayer(page, { shortId: 101, episodes: 2 });
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await pauseByTap(page);
+  const video = focused(page).locator('video');
+  const time = () => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  const duration = await video.evaluate((v: HTMLVideoElement) => v.duration);
+  const drag = async (dx: number, readout: boolean) => {
+    await showOverlays(page);
+    const bar = await focused(page).getByTestId('play-bottom').boundingBox();
+    const y = bar!.y + 30;
+    await page.mouse.move(100, y);
+    await page.mouse.down();
+    await page.mouse.move(100 + dx, y, { steps: 6 });
+    await expect(page.getByTestId('seek-readout')).toHaveCount(readout ? 1 : 0);
+    await page.mouse.up();
+    await expect(page.getByTestId('seek-readout')).toHaveCount(0);
+  };
+
+  const before = await time();
+  await drag(9, false);
+  expect(await time()).toBeCloseTo(before, 1);
+
+  await drag(75, true);
+  // 75 of 375 px: a fifth of the episode forward, from where it stood.
+  await expect.poll(time).toBeCloseTo(before + duration * 0.2, 0);
+  await expect(item(page, 2)).toHaveAttribute('data-play-state', '4');
+});
+
 test('collecting shows on every built episode page; removing it again restores the count', async ({
   page,
 }) => {
@@ -286,5 +318,17 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
     await focused(page).getByRole('button', { name: '720P' }).click();
     await expect(page.getByTestId('quality-sheet')).toBeVisible();
     await shot('quality');
+    await page.getByTestId('quality-sheet-outside').click();
+    await expect(page.getByTestId('quality-sheet')).toHaveCount(0);
+
+    // A seek drag under way: towards the reading direction moves forward.
+    await showOverlays(page);
+    const bar = await focused(page).getByTestId('play-bottom').boundingBox();
+    await page.mouse.move(187, bar!.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(locale === 'ar_EG' ? 100 : 274, bar!.y + 30, { steps: 6 });
+    await expect(page.getByTestId('seek-readout')).toBeVisible();
+    await shot('seek');
+    await page.mouse.up();
   });
 }

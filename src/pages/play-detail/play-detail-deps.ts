@@ -1,14 +1,14 @@
 // What the episode player uses of the playback service, the watch-time coin timer, sharing and
-// the app-wide state, behind one seam. Until those modules are on main the stand-ins below answer
-// (plain defaults, no interstitials, no coins); tests swap in their own with `setPlayDetailDeps`.
+// the app-wide state, behind one seam. Until the playback service and the timer are on main the
+// stand-ins below answer (plain defaults, no interstitials, no coins); tests swap in their own
+// with `setPlayDetailDeps`.
 import type { ComponentType } from 'react';
 import { RecommendApi } from '../../common/api/recommend-api';
 import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
+import { ShareUtils } from '../../common/utils/share-utils';
 import { SpTool } from '../../common/utils/sp-tool';
 import { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
-import { clipboard } from '../../platform/clipboard';
-import { share } from '../../platform/share';
 import { shortFocusTargets } from '../main/app-state-observer';
 
 /** The playback service (`ShortService`) as the episode player calls it. */
@@ -154,22 +154,12 @@ const standInTimer: PlayTimerTools = {
   goReward() {},
 };
 
-const standInShare: PlayShareUtils = {
-  shareToFb: (text, link) => share.shareDirect('facebook', text, link),
-  shareToX: (text, link) => share.shareDirect('x', text, link),
-  shareToW: (text, link) => share.shareDirect('whatsApp', text, link),
-  shareToM: (text, link) => share.shareDirect('messenger', text, link),
-  shareToT: (text, link) => share.shareDirect('telegram', text, link),
-  shareToSystem: (text, link) => share.shareToSystem(`${text} ${link}`),
-  copy: (text, link) => clipboard.writeText(`${text}${link}`),
-};
-
 let standInShort: StandInShortService | undefined;
 
 const defaults: PlayDetailDeps = {
   short: () => (standInShort ??= new StandInShortService()),
   timer: () => standInTimer,
-  share: () => standInShare,
+  share: () => ShareUtils.instance,
   saveRecordPlayModel: () => {},
   timerView: () => null,
   setDetailPages: (pages) => {

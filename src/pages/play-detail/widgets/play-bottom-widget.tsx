@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { RLinearProgress } from '../../../common/widgets/r-linear-progress';
 import { STPlayerBottomBarWidget } from '../../../common/widgets/stplayer-widget/ui/st-player-bottom-bar-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { SeekDrag } from './seek-drag';
@@ -23,6 +24,8 @@ interface Props {
   onSeekEnd: (position: number | null) => void;
   onClickEpisodes: () => void;
 }
+
+const BRAND = { colors: ['#FD2C4E', '#FF5725'] } as const;
 
 /** Horizontal movement that makes a pointer gesture a drag rather than a tap or a vertical swipe. */
 const DRAG_SLOP = 6;
@@ -101,9 +104,17 @@ export function PlayBottomWidget(props: Props) {
           <div className={styles.seekTime}>
             <bdi>{`${StringUtils.formatDuration(readout.target)} / ${StringUtils.formatDuration(props.duration)}`}</bdi>
           </div>
-          <div className={styles.thickTrack}>
-            <div className={styles.thickBar} style={{ width: `${readout.progress * 100}%` }} />
-            <div className={styles.thickKnob} style={{ insetInlineStart: `${readout.progress * 100}%` }} />
+          <div className={styles.thickBar}>
+            <RLinearProgress
+              percent={readout.progress}
+              backgroundColor="rgba(255, 255, 255, 0.2)"
+              progressGradient={BRAND}
+              lineHeight={w(7)}
+              radius={w(3.5)}
+              thumbWidth={w(14)}
+              thumbHeight={w(14)}
+              thumbGradient={BRAND}
+            />
           </div>
         </div>
       ) : (

@@ -6,13 +6,14 @@ import { Nav, useRouteEntry } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
 import { isRegistered, useController, useObservable } from '../../../common/state';
 import { Observable } from '../../../common/state/observable';
+import { AnimatedLikeWidget } from '../../../common/widgets/animated-like-widget';
+import { FocusDetector } from '../../../common/widgets/focus-detector';
 import { FTPlayerWidget } from '../../../common/widgets/ftplayer-widget/ft-player-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import type { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { appLocale, isRtlLocale } from '../../../common/i18n';
 import { PlayDeps } from '../play-detail-deps';
-import { FocusDetector } from './focus-detector';
 import { PlayBottomWidget } from './play-bottom-widget';
 import { ShortVideoItemController } from './short-video-item-controller';
 import { ShortVideoItemState, type ItemKey } from './short-video-item-state';
@@ -60,12 +61,6 @@ function Title({ text }: { text: string }) {
 function CollectButton({ c }: { c: ShortVideoItemController }) {
   const isCollect = useObservable(c.isCollect);
   const collectNum = useObservable(c.collectNum);
-  const [pulse, setPulse] = useState(0);
-  const [was, setWas] = useState(isCollect);
-  if (was !== isCollect) {
-    setWas(isCollect);
-    if (isCollect) setPulse((n) => n + 1);
-  }
   return (
     <button
       type="button"
@@ -74,14 +69,17 @@ function CollectButton({ c }: { c: ShortVideoItemController }) {
       aria-pressed={isCollect}
       onClick={() => c.onCollect()}
     >
-      <span key={pulse} className={pulse > 0 ? styles.pulse : undefined}>
-        <ImageWidget
-          source={`assets/images/${isCollect ? 'video_icon_collect_current' : 'video_icon_collect_default'}.png`}
-          type={ImageWidgetType.asset}
-          width={w(36)}
-          height={w(36)}
-        />
-      </span>
+      <AnimatedLikeWidget
+        liked={isCollect}
+        child={
+          <ImageWidget
+            source={`assets/images/${isCollect ? 'video_icon_collect_current' : 'video_icon_collect_default'}.png`}
+            type={ImageWidgetType.asset}
+            width={w(36)}
+            height={w(36)}
+          />
+        }
+      />
       <span className={styles.sideText} data-testid="item-collect-num">
         {collectNum}
       </span>
