@@ -222,7 +222,7 @@ test('the back key and the back arrow close the page', async ({ page }) => {
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/main');
   await expect(player(page)).toHaveCount(0);
-  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.locator('[data-testid="short-video-item"]')).toHaveCount(0);
 
   await openPlayer(page, { shortId: 101 });
   await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });

@@ -9,11 +9,11 @@ import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
 import type { PlayDetailArgs } from '../../common/routers/route-args';
 import { Controller, find, isRegistered, register, unregister } from '../../common/state';
+import { EasyDebounce } from '../../common/utils/easy-debounce';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { Logger } from '../../common/utils/logger';
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { WakeLock } from '../../platform/wake-lock';
-import { KeyedDebounce } from './keyed-debounce';
 import { PageController, roundHalfAway } from './pager-controller';
 import { PlayDeps } from './play-detail-deps';
 import { ShortVideoItemController } from './widgets/short-video-item-controller';
@@ -25,6 +25,7 @@ export const PLAY_DETAIL_BUILDER = 'play_detail';
 export const PAUSE_OTHERS_MS = 500;
 /** Scroll offset at or below which the pull past the first episode toasts. */
 export const PULL_TOAST_OFFSET = -5;
+const PULL_TOAST_KEY = 'my-debouncer';
 
 let keyGeneration = 0;
 
@@ -52,7 +53,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   itemKeys: ItemKey[] = [];
   episodeList: number[] = [];
 
-  private readonly debounce = new KeyedDebounce();
+  /** The key of the pending move past the last episode, if any. */
+  private goKey: string | undefined;
   private readonly pauseTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Answers of an older load are dropped. */
   private loadRound = 0;
@@ -75,7 +77,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   }
 
   override onClose(): void {
-    this.debounce.cancelAll();
+    EasyDebounce.cancel(PULL_TOAST_KEY);
+    if (this.goKey) EasyDebounce.cancel(this.goKey);
     for (const t of this.pauseTimers) clearTimeout(t);
     this.pauseTimers.clear();
     this.pageController?.dispose();
@@ -152,7 +155,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     pager.addListener(() => {
       this.onPageChanged();
       if (pager.pixels <= PULL_TOAST_OFFSET) {
-        this.debounce.debounce('my-debouncer', 500, () => HUDTools.toast(tr('playback_tost')));
+        EasyDebounce.debounce(PULL_TOAST_KEY, 500, () => HUDTools.toast(tr('playback_tost')));
       }
     });
   }
@@ -164,7 +167,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     this.currentIndex = page;
     if (this.currentIndex + 1 > this.episodeList.length) {
       const key = `onGoEpisodes${PlayDeps.short().lastPlayDramaModel?.recommendId ?? null}`;
-      this.debounce.debounce(key, 1000, () => {
+      this.goKey = key;
+      EasyDebounce.debounce(key, 1000, () => {
         void this.onGoEpisodes(
           this.currentIndex + 1,
           PlayDeps.short().lastPlayDramaModel?.recommendId ?? null,

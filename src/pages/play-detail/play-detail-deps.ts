@@ -1,15 +1,14 @@
 // What the episode player uses of the playback service, the watch-time coin timer, sharing and
-// the app-wide state, behind one seam. Until the playback service and the timer are on main the
-// stand-ins below answer (plain defaults, no interstitials, no coins); tests swap in their own
-// with `setPlayDetailDeps`.
+// the app-wide state, behind one seam; tests swap in their own with `setPlayDetailDeps`.
 import type { ComponentType } from 'react';
-import { RecommendApi } from '../../common/api/recommend-api';
 import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
+import { ShortService } from '../../common/services/short-service';
+import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
 import { ShareUtils } from '../../common/utils/share-utils';
-import { SpTool } from '../../common/utils/sp-tool';
-import { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-state';
-import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
+import type { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-state';
+import type { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { shortFocusTargets } from '../main/app-state-observer';
+import { DramaTimerWidget } from '../main/recommend/widgets/drama-timer/drama-timer-widget';
 
 /** The playback service (`ShortService`) as the episode player calls it. */
 export interface PlayShortService {
@@ -84,84 +83,13 @@ export interface PlayDetailDeps {
   setDetailPages(pages: DetailPagesFocus | null): void;
 }
 
-const SDK_LABELS = ['0', '360P', '480P', '720P', '1080P', '2K', '4K'];
-
-function countText(count: number): string {
-  return count < 1000 ? String(count) : `${Math.trunc(count / 1000)}K`;
-}
-
-/** Stand-in playback service: the user's choices and the collect call, nothing counted or shown. */
-class StandInShortService implements PlayShortService {
-  speed = '1.0';
-  resolution = 720;
-  csjResolutionIndex = 3;
-  episodeHistory: readonly number[] = [];
-  lastPlayDramaModel: DramaDetailModel | null = null;
-
-  getPlayIndex(shortId: number): number {
-    return SpTool.instance.getInt(`playIndexPrefix_${shortId}`, { defaultValue: 1 });
-  }
-  collectStr(count: number | null | undefined): string {
-    return count === null || count === undefined ? '0' : countText(count);
-  }
-  getAliyunResolutionUrl(m3u8s: ReadonlyMap<string, string>): string {
-    return m3u8s.get(String(this.resolution)) ?? m3u8s.values().next().value ?? '';
-  }
-  getCurrentResolutionStr(type: FTPlayerType): string {
-    return type === FTPlayerType.aliyun ? `${this.resolution}P` : (SDK_LABELS[this.csjResolutionIndex] ?? '');
-  }
-  updateEpisodeHistory(list: readonly number[]): void {
-    this.episodeHistory = [...list];
-  }
-  updateLastPlayDramaModel(model: DramaDetailModel): void {
-    this.lastPlayDramaModel = model;
-  }
-  reportPlayLocalHistory(): void {}
-  async reportCurrentPlayTime(): Promise<boolean> {
-    return false;
-  }
-  async onClickCollect(
-    isCollected: boolean,
-    shortId: number,
-    shelfNum: number,
-    onChanged: (collected: boolean, count: number, countText: string) => void,
-  ): Promise<void> {
-    try {
-      await RecommendApi.collectAddOrDel(String(shortId), isCollected ? 0 : 1);
-    } catch {
-      return;
-    }
-    const count = isCollected ? Math.max(0, shelfNum - 1) : shelfNum + 1;
-    onChanged(!isCollected, count, countText(count));
-  }
-  async loadEpisodeCPAd(): Promise<void> {}
-  async recordpisodeCPAd(): Promise<void> {}
-  playerDetailChange(): void {}
-  playerDetailGetBack(): void {
-    this.episodeHistory = [];
-    this.speed = '1.0';
-    this.resolution = 720;
-    this.csjResolutionIndex = 3;
-    this.lastPlayDramaModel = null;
-  }
-}
-
-/** Stand-in coin timer: hidden, counts nothing. */
-const standInTimer: PlayTimerTools = {
-  showTimer: new SafeValueNotifier(false),
-  startTimer() {},
-  cancleTimer() {},
-  goReward() {},
-};
-
-let standInShort: StandInShortService | undefined;
-
 const defaults: PlayDetailDeps = {
-  short: () => (standInShort ??= new StandInShortService()),
-  timer: () => standInTimer,
+  short: () => ShortService.to,
+  timer: () => DramaTimerTools.instance,
   share: () => ShareUtils.instance,
+  // The continue-watching record comes with the app-wide state work.
   saveRecordPlayModel: () => {},
-  timerView: () => null,
+  timerView: () => DramaTimerWidget,
   setDetailPages: (pages) => {
     shortFocusTargets.player = pages;
   },
@@ -186,5 +114,4 @@ export function setPlayDetailDeps(over: Partial<PlayDetailDeps>): void {
 
 export function resetPlayDetailDeps(): void {
   current = defaults;
-  standInShort = undefined;
 }

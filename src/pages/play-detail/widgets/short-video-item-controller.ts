@@ -14,6 +14,7 @@ import { formatDouble } from '../../../common/models/wire';
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
 import { Controller } from '../../../common/state';
+import { EasyDebounce } from '../../../common/utils/easy-debounce';
 import { Logger } from '../../../common/utils/logger';
 import {
   FTPlayerWidgetController,
@@ -27,7 +28,6 @@ import {
 } from '../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
-import { KeyedDebounce } from '../keyed-debounce';
 import { PlayDetailController } from '../play-detail-controller';
 import { PlayDeps } from '../play-detail-deps';
 import { defaultPlaySheets, type PlaySheets } from './play-sheets';
@@ -84,7 +84,6 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   readonly collectNum = new SafeValueNotifier('0');
   /** The sheets this page opens. */
   sheets: PlaySheets = defaultPlaySheets;
-  private readonly debounce = new KeyedDebounce();
 
   constructor(
     readonly shortId: number,
@@ -505,7 +504,7 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   }
 
   onShare(): void {
-    this.debounce.debounce('onShare', 300, () => void this.openShare());
+    EasyDebounce.debounce('onShare', 300, () => void this.openShare());
   }
 
   private async openShare(): Promise<void> {
@@ -547,7 +546,6 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   }
 
   destroy(): void {
-    this.debounce.cancelAll();
     this.playerController.stop();
     this.playerController.destroy();
     this.animationManager.dispose();
