@@ -95,9 +95,14 @@ function RightColumn({ c }: { c: ShortVideoItemController }) {
   return (
     <div className={styles.right}>
       {showTimer && !restricted && TimerView && (
-        <div onClick={() => timer.goReward()}>
+        <button
+          type="button"
+          className={styles.timerTap}
+          data-testid="coin-view"
+          onClick={() => timer.goReward()}
+        >
           <TimerView />
-        </div>
+        </button>
       )}
       <div className={styles.timerGap} />
       <CollectButton c={c} />
