@@ -229,3 +229,14 @@ describe('quality sheet', () => {
     expect([short.csjResolutionIndex, c.resolutionText.value]).toEqual([3, 'Auto']);
   });
 });
+
+describe('leaving the player', () => {
+  it('only the page of the episode last played hands its position to the feed', async () => {
+    const ep1 = await loaded(dramaJson({ sort: 1 }), 1);
+    const ep2 = await loaded(dramaJson({ sort: 2 }), 2);
+    ep2.playerController.totalDurationNotifier.value = 60_000;
+    ep2.playerController.currentPositionNotifier.value = 12_900;
+    for (const c of [ep1, ep2]) c.onGetBack();
+    expect(short.calls.filter((x) => x.startsWith('getBack'))).toEqual(['getBack 12']);
+  });
+});
