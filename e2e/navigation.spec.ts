@@ -120,8 +120,9 @@ test('every route of the table opens', async ({ page }) => {
   await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
-  // The main shell is never popped (back asks to leave the app): it opens last.
-  for (const name of routes.filter((r) => r !== '/main')) {
+  // The main shell is never popped (back asks to leave the app): it opens last. The episode
+  // player closes itself without a drama id; play-detail.spec.ts opens it with one.
+  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
     await open(page, name);
     const entry = top(page);
     if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
