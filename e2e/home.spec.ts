@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInDemoUser, openMain, script, setLocale } from './support/rewards';
+import { openMain, openMainLoggedIn, script, setLocale } from './support/rewards';
 
 // The home tab after a real launch, against the demo service.
 
@@ -46,10 +46,11 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
 test('the treasure box counts down, opens when the count-down is over and shows its reward', async ({
   page,
 }) => {
+  // A real launch, a login and two interstitials: more than the default time.
+  test.setTimeout(60_000);
   await page.clock.install();
-  const scope = await openMain(page, 'home-box');
-  await logInDemoUser(page, `box-${test.info().testId}`, () =>
-    // The next start's first box answer: 5 seconds to go.
+  await openMainLoggedIn(page, 'home-box', (scope) =>
+    // The start's first box answer: 5 seconds to go.
     script(page, scope, {
       path: '/v2.system/get_box_config',
       data: {
@@ -76,11 +77,16 @@ test('the treasure box counts down, opens when the count-down is over and shows 
   );
   await countDown.locator('[data-close]').click();
   await expect(countDown).toHaveCount(0);
+  // Closing it shows an interstitial.
+  const ad = page.locator('[data-ad-screen]');
+  await expect(ad).toBeVisible();
 
   // Past the deadline (the answer's time + 5 s + 2 s) the timing is asked for again: the chest opens.
   const refetch = page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.system/get_box_config');
   await page.clock.fastForward(9000);
   await refetch;
+  await ad.locator('[data-ad-close]').click();
+  await expect(ad).toHaveCount(0);
   await expect(box).toHaveAttribute('data-home-box', 'open');
   await expect(box.locator('[data-box-reward]')).toHaveText('200');
 
@@ -92,6 +98,9 @@ test('the treasure box counts down, opens when the count-down is over and shows 
   await expect(reward).toContainText('We can open 4 chests today');
   await reward.locator('[data-close]').click();
   await expect(reward).toHaveCount(0);
+  await expect(ad).toBeVisible();
+  await page.clock.fastForward(6000);
+  await ad.locator('[data-ad-close]').click();
   // The next chest counts down again.
   await expect(box).toHaveAttribute('data-home-box', 'closed');
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { logInDemoUser, openMain, setLocale, tab } from './support/rewards';
+import { openMain, openMainLoggedIn, setLocale, tab } from './support/rewards';
 
 // The rewards tab after a real launch, against the demo service.
 
@@ -54,8 +54,7 @@ test('a guest tapping a claim gets the login sheet and nothing is claimed', asyn
 });
 
 test('check-in for a logged-in demo user: the dialog, the reward, the strip moves on', async ({ page }) => {
-  await openMain(page, 'tasks-sign');
-  await logInDemoUser(page, `sign-${test.info().testId}`);
+  await openMainLoggedIn(page, 'tasks-sign');
   await openRewards(page);
   const sign = dialog(page, 'sign');
   await expect(sign).toBeVisible();
@@ -89,8 +88,7 @@ test('check-in for a logged-in demo user: the dialog, the reward, the strip move
 test('a check-in the day after the last one: closing its reward tries the rating prompt', async ({
   page,
 }) => {
-  await openMain(page, 'tasks-rating');
-  await logInDemoUser(page, `rating-${test.info().testId}`);
+  await openMainLoggedIn(page, 'tasks-rating');
   await page.evaluate(() =>
     (
       window as unknown as { __marivelo: { sp: { setInt(k: string, v: number): Promise<boolean> } } }
@@ -124,8 +122,7 @@ test('a check-in the day after the last one: closing its reward tries the rating
 });
 
 test('the invite-code task opens its dialog; a code not below the own id is refused', async ({ page }) => {
-  await openMain(page, 'tasks-code');
-  await logInDemoUser(page, `code-${test.info().testId}`);
+  await openMainLoggedIn(page, 'tasks-code');
   await openRewards(page);
   await dialog(page, 'sign').locator('[data-close]').click();
   await task(page, 203).locator('[data-task-button]').click();

@@ -1,5 +1,5 @@
-import { expect, type Page } from '@playwright/test';
-import { scopeRequests, script } from './launch';
+import { expect, test, type Page } from '@playwright/test';
+import { loadHeldAtLaunch, scopeRequests, script } from './launch';
 
 // The home tab and the task centre after a real launch: the main shell, its tabs, a demo account.
 
@@ -7,6 +7,7 @@ export const mainShell = (page: Page) => page.locator('[data-route="/main"][data
 export const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
 
 interface Hooks {
+  sp: { setString(key: string, value: string): Promise<boolean> };
   api(
     method: 'GET' | 'POST',
     path: string,
@@ -17,9 +18,6 @@ interface Hooks {
   setLocale(locale: string): void;
 }
 
-const hooks = (page: Page) =>
-  page.evaluateHandle(() => (window as unknown as { __marivelo: Hooks }).__marivelo);
-
 /** Opens "/main" after a real launch from a fresh profile; returns the test's request scope. */
 export async function openMain(page: Page, prefix: string): Promise<string> {
   const scope = await scopeRequests(page, prefix);
@@ -29,24 +27,30 @@ export async function openMain(page: Page, prefix: string): Promise<string> {
 }
 
 /**
- * Turns the guest into a demo Google account and starts the app again, logged in; `beforeReload`
- * may queue scripted answers for the new start.
+ * Opens "/main" logged in with a new demo Google account: the app is held at the launch while the
+ * account logs in (no request of the app runs with another token meanwhile), then starts again;
+ * `beforeStart` may queue scripted answers for that start. Returns the test's request scope.
  */
-export async function logInDemoUser(
+export async function openMainLoggedIn(
   page: Page,
-  name: string,
-  beforeReload?: () => Promise<void>,
-): Promise<void> {
-  const handle = await hooks(page);
-  const token = await handle.evaluate(async (m, idToken) => {
-    const answer = await m.api('POST', '/v2.login/google', { id_token: idToken, switch_account: 0 });
-    if (!answer.ok) throw new Error(`demo login refused: ${answer.errorCode}`);
-    const t = (answer.data as { token: string }).token;
-    await m.saveToken(t);
-    return t;
-  }, `demo-google-${name}`);
-  expect(token).not.toBe('');
-  await beforeReload?.();
+  prefix: string,
+  beforeStart?: (scope: string) => Promise<void>,
+): Promise<string> {
+  const scope = await scopeRequests(page, prefix);
+  await loadHeldAtLaunch(page, scope, () => page.goto('/'));
+  await page.evaluate(async (idToken) => {
+    const m = (window as unknown as { __marivelo: Hooks }).__marivelo;
+    const login = await m.api('POST', '/v2.login/google', { id_token: idToken, switch_account: 0 });
+    if (!login.ok) throw new Error(`demo login refused: ${login.errorCode}`);
+    await m.saveToken((login.data as { token: string }).token);
+    // The next start reads the stored user record: store the account's.
+    const info = await m.api('GET', '/v1.me/info');
+    if (!info.ok) throw new Error(`demo user record refused: ${info.errorCode}`);
+    await m.sp.setString('userInfo', JSON.stringify(info.data));
+  }, `demo-google-${prefix}-${test.info().testId}`);
+  // The held launch's answers are not wanted by the next start.
+  expect((await page.request.post('/demo/reset', { data: { scope } })).ok()).toBe(true);
+  await beforeStart?.(scope);
   await page.reload();
   await expect(mainShell(page)).toBeVisible();
   const isGuest = () =>
@@ -54,6 +58,7 @@ export async function logInDemoUser(
       () => JSON.parse((window as unknown as { __marivelo: Hooks }).__marivelo.userInfo()).is_guest,
     );
   await expect.poll(isGuest).toBe(0);
+  return scope;
 }
 
 export function setLocale(page: Page, locale: string): Promise<void> {
