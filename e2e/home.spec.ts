@@ -39,6 +39,9 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
     await setLocale(page, locale);
     await expect(home(page).locator('[data-section="all-dramas"] [data-drama]').first()).toBeVisible();
     await expect(home(page).locator('[data-home-message] [data-inner-scroll]').first()).toBeVisible();
+    // The covers have faded in.
+    await expect(home(page).locator('[data-section="all-dramas"] img[data-loaded]').first()).toBeVisible();
+    await page.waitForTimeout(600);
     await page.screenshot({ path: info.outputPath(`home-${locale}.png`) });
   });
 }

@@ -143,6 +143,7 @@ function RecordPlay({ controller }: { controller: HomeController }) {
               <ImageWidget
                 source="assets/images/home_record_icon_play.png"
                 type={ImageWidgetType.asset}
+                fit="contain"
                 width={w(16)}
                 height={w(16)}
               />
@@ -161,6 +162,7 @@ function RecordPlay({ controller }: { controller: HomeController }) {
         <ImageWidget
           source="assets/images/home_record_icon_close.png"
           type={ImageWidgetType.asset}
+          fit="contain"
           width={w(18)}
           height={w(18)}
         />

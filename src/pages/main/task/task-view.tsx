@@ -30,6 +30,7 @@ const icon = (name: string, width: number, height = width) => (
   <ImageWidget
     source={`assets/images/${name}.png`}
     type={ImageWidgetType.asset}
+    fit="contain"
     width={w(width)}
     height={w(height)}
   />

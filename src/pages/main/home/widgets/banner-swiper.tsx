@@ -56,6 +56,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
               <ImageWidget
                 source="assets/images/home_slide_icon_play.png"
                 type={ImageWidgetType.asset}
+                fit="contain"
                 width={w(18)}
                 height={w(18)}
               />

@@ -51,6 +51,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
         <ImageWidget
           source="assets/images/icon_green_money_max.png"
           type={ImageWidgetType.asset}
+          fit="contain"
           width={w(34)}
           height={w(34)}
         />

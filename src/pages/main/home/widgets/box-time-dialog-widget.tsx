@@ -75,6 +75,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
         <ImageWidget
           source="assets/images/popup_box_list_close.png"
           type={ImageWidgetType.asset}
+          fit="contain"
           width={w(54)}
           height={w(54)}
         />
@@ -82,6 +83,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
           <ImageWidget
             source="assets/images/icon_green_money_max.png"
             type={ImageWidgetType.asset}
+            fit="contain"
             width={w(16)}
             height={w(16)}
           />

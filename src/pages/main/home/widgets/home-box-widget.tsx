@@ -35,6 +35,7 @@ export function HomeBoxWidget() {
       <ImageWidget
         source="assets/images/home_top_icon_box.png"
         type={ImageWidgetType.asset}
+        fit="contain"
         width={w(34)}
         height={w(34)}
       />
@@ -53,6 +54,7 @@ export function HomeBoxWidget() {
             <ImageWidget
               source="assets/images/icon_green_money_max.png"
               type={ImageWidgetType.asset}
+              fit="contain"
               width={w(10)}
               height={w(10)}
             />

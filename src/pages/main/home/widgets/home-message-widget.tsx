@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { MoneyApi } from '../../../../common/api/money-api';
 import { sp, w } from '../../../../common/extension/ext-size';
-import { fillParams, tr } from '../../../../common/i18n';
+import { appLocale, fillParams, tr } from '../../../../common/i18n';
+import { useObservable } from '../../../../common/state/hooks';
 import type { HomeMessageModel } from '../../../../common/models/home/home-message-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { splitAtFirst } from '../../task/widgets/rich-text';
@@ -37,8 +38,11 @@ export function getNoticeSpan(notice: HomeMessageModel, kind: 'money' | 'card') 
 }
 
 function NoticeTicker({ list, kind }: { list: readonly HomeMessageModel[]; kind: 'money' | 'card' }) {
+  // The ticker keeps the rows it built until its next step: a new language builds it anew.
+  const locale = useObservable(appLocale);
   return (
     <MarqueeAutoScrollWidget
+      key={locale}
       itemCount={list.length}
       itemHeight={w(30)}
       slideDuration={600}

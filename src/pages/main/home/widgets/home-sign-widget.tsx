@@ -15,6 +15,7 @@ export function HomeSignWidget() {
       <ImageWidget
         source="assets/images/icon_green_money_max.png"
         type={ImageWidgetType.asset}
+        fit="contain"
         width={w(30)}
         height={w(30)}
       />

@@ -60,6 +60,7 @@ function Amounts({ green, red }: { green: string; red: string }) {
     <ImageWidget
       source={`assets/images/${name}.png`}
       type={ImageWidgetType.asset}
+      fit="contain"
       width={w(16)}
       height={w(16)}
       className={`${styles.icon} ${ConfigService.to.isAr ? styles.iconAr : ''}`}

@@ -53,6 +53,7 @@ function EvaluationDialog({ close }: { close: () => void }) {
             <ImageWidget
               source={`assets/images/popup_evaluate_star_${i <= stars ? 'current' : 'default'}.png`}
               type={ImageWidgetType.asset}
+              fit="contain"
               width={w(36)}
               height={w(36)}
             />

@@ -65,6 +65,7 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
         <ImageWidget
           source="assets/images/icon_green_money_max.png"
           type={ImageWidgetType.asset}
+          fit="contain"
           width={w(26)}
           height={w(26)}
         />

@@ -68,7 +68,13 @@ export function PopupFrame({
       >
         {closeIcon && (
           <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-close>
-            <ImageWidget source={closeIcon} type={ImageWidgetType.asset} width={w(24)} height={w(24)} />
+            <ImageWidget
+              source={closeIcon}
+              type={ImageWidgetType.asset}
+              fit="contain"
+              width={w(24)}
+              height={w(24)}
+            />
           </button>
         )}
         {children}

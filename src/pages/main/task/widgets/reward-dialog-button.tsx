@@ -12,6 +12,7 @@ const icon = (name: string, size: number) => (
   <ImageWidget
     source={`assets/images/${name}.png`}
     type={ImageWidgetType.asset}
+    fit="contain"
     width={w(size)}
     height={w(size)}
   />

@@ -40,6 +40,7 @@ function picture(red: boolean, big: boolean): ReactNode {
     <ImageWidget
       source={`assets/images/${name}.png`}
       type={ImageWidgetType.asset}
+      fit="contain"
       width={w(width)}
       height={w(height)}
     />
@@ -68,6 +69,7 @@ function SignItem({
           <ImageWidget
             source="assets/images/popup_task_icon_signed_in.png"
             type={ImageWidgetType.asset}
+            fit="contain"
             width={w(12)}
             height={w(12)}
           />
@@ -185,6 +187,7 @@ function SignDialog({
                 <ImageWidget
                   source="assets/images/pop_icon_btn_ad.png"
                   type={ImageWidgetType.asset}
+                  fit="contain"
                   width={w(18)}
                   height={w(18)}
                 />

@@ -28,7 +28,15 @@ function Bill({ source, amount }: { source: string; amount: number }) {
   return (
     <div className={styles.bill}>
       <TransformWidget
-        child={<ImageWidget source={source} type={ImageWidgetType.asset} width={w(56)} height={w(56)} />}
+        child={
+          <ImageWidget
+            source={source}
+            type={ImageWidgetType.asset}
+            fit="contain"
+            width={w(56)}
+            height={w(56)}
+          />
+        }
       />
       <span dir="ltr">
         <TextWidget

@@ -27,8 +27,19 @@ import {
 } from './task-item-texts';
 import styles from './task-item-widget.module.css';
 
+/** Amounts ("+100") read left to right in every language; a server text with right-to-left letters keeps its own. */
+const amountDirection = (text: string) => (/[\u0590-\u08FF\uFB1D-\uFEFF]/.test(text) ? undefined : 'ltr');
+
 function MoneyIcon({ source, width, height }: { source: string; width: number; height: number }) {
-  return <ImageWidget source={source} type={ImageWidgetType.asset} width={w(width)} height={w(height)} />;
+  return (
+    <ImageWidget
+      source={source}
+      type={ImageWidgetType.asset}
+      fit="contain"
+      width={w(width)}
+      height={w(height)}
+    />
+  );
 }
 
 function RewardLine({
@@ -42,17 +53,15 @@ function RewardLine({
 }) {
   const green = isGreenMoney(task);
   const red = isRedMoney(task, totals);
+  const greenText = greenMoneyText(task, tiers, totals);
   return (
     <div className={styles.rewardLine}>
       {green && (
         <span className={styles.amount}>
           <MoneyIcon source="assets/images/icon_green_money_max.png" width={18} height={18} />
-          <TextWidget
-            text={greenMoneyText(task, tiers, totals)}
-            color="#FFFFFF"
-            fontSize={sp(15)}
-            fontWeight={700}
-          />
+          <span dir={amountDirection(greenText)}>
+            <TextWidget text={greenText} color="#FFFFFF" fontSize={sp(15)} fontWeight={700} />
+          </span>
         </span>
       )}
       {red && (

@@ -26,6 +26,7 @@ export function TaskTopWidget({ showTitleBar, onTapBar }: { showTitleBar: boolea
             <ImageWidget
               source="assets/images/icon_return.png"
               type={ImageWidgetType.asset}
+              fit="contain"
               width={w(24)}
               height={w(24)}
             />
