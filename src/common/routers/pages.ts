@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
+import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
@@ -47,8 +48,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.giftCard, null],
   [R.giftCardDetail, null],
   [R.giftCardRecord, null],
-  [R.editCollection, null],
-  [R.editHistory, null],
+  [R.editCollection, EditCollectionPage],
+  [R.editHistory, EditHistoryPage],
 ];
 
 /** The route table of a build: the developer page and the development-only pages only in development builds. */
