@@ -4,6 +4,9 @@ import type { ComponentType } from 'react';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
+import { FeedbackPage } from '../../pages/feedback/feedback-page';
+import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
+import { HelpCenterPage } from '../../pages/help-center/help-center-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
@@ -25,9 +28,9 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.playDetail, null],
   [R.setting, SettingPage],
   [R.web, WebPage],
-  [R.helpCenter, null],
-  [R.feedback, null],
-  [R.feedbackRecord, null],
+  [R.helpCenter, HelpCenterPage],
+  [R.feedback, FeedbackPage],
+  [R.feedbackRecord, FeedbackRecordPage],
   [R.test, TestPage],
   [R.invite, null],
   [R.inviteRecord, null],
