@@ -7,6 +7,7 @@ import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
@@ -25,7 +26,7 @@ export { RouteNames, type RouteName } from './route-names';
 const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.launch, LaunchPage],
   [R.main, MainPage],
-  [R.playDetail, null],
+  [R.playDetail, PlayDetailPage],
   [R.setting, SettingPage],
   [R.web, WebPage],
   [R.helpCenter, HelpCenterPage],

@@ -7,6 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { MinePage } from './mine/mine-page';
+import { RecommendPage } from './recommend/recommend-page';
 import { TabPlaceholderPage } from './tabs/tab-placeholder-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
 
@@ -36,9 +37,8 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-// Home, feed, rewards and profile, in tab order; the first three stand in until their pages are built.
+// Home, feed, rewards and profile, in tab order; home and rewards stand in until their pages are built.
 const HomePage = () => <TabPlaceholderPage title="home_1" />;
-const RecommendPage = () => <TabPlaceholderPage title="home_2" />;
 const TaskPage = () => <TabPlaceholderPage title="home_3" />;
 const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskPage, MinePage];
 

@@ -4,6 +4,7 @@ import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin'
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { Record } from '../../../common/models/mine/mine-history-model';
 import { Nav } from '../../../common/routers/navigator';
+import { PlayDetailPage } from '../../play-detail/play-detail-page';
 import { RouteNames } from '../../../common/routers/route-names';
 import { Controller } from '../../../common/state/controller';
 import { find, isRegistered } from '../../../common/state/registry';
@@ -11,9 +12,7 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
 import { MainController, MainTab } from '../main-controller';
 import { MineController, MineListReload } from './mine-controller';
-
-/** A page of fewer rows than this is the last one. */
-export const LIBRARY_PAGE_SIZE = 10;
+import { LIBRARY_PAGE_SIZE } from './mine-rules';
 
 export interface LibraryTwin {
   readonly type: HistoryType;
@@ -36,7 +35,7 @@ export const CollectionTwin: LibraryTwin = {
 
 /** Opens a drama in the player at an episode (1 when absent); settles when the player closes. */
 export function jumpPlayDetail(shortId: number, episodes: number | null | undefined): Promise<unknown> {
-  return Nav.push(RouteNames.playDetail, { shortId, episodes: episodes ?? 1, isEpisodes: false });
+  return PlayDetailPage.open(shortId, episodes ?? 1);
 }
 
 /** Back to the main shell, on its video feed. */

@@ -3,6 +3,9 @@
 import type { HomeConfigModel } from '../../../common/models/home/home-config-model';
 import type { UserInfoModel } from '../../../common/models/system/user-info-model';
 
+/** A library page of fewer rows than this is the last one. */
+export const LIBRARY_PAGE_SIZE = 10;
+
 /** Episodes to watch before a withdrawal when the record names none. */
 export const DEFAULT_NEED_WATCH = 3;
 

@@ -9,7 +9,7 @@ import { Observable } from '../../../../common/state/observable';
 import { AppTools } from '../../../../common/utils/app-tools';
 import { HUDTools } from '../../../../common/utils/hud-tools';
 import { AppRefreshController, RefreshListLoader } from '../../../../common/widgets/refresh';
-import { LIBRARY_PAGE_SIZE } from '../mine-list-controller';
+import { LIBRARY_PAGE_SIZE } from '../mine-rules';
 
 export interface EditHistoryItem {
   readonly record: Record;
