@@ -122,7 +122,7 @@ test('every route of the table opens', async ({ page }) => {
   for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
     await open(page, name);
     const entry = top(page);
-    if (await entry.locator('[data-placeholder="true"]').count()) await expect(entry).toContainText(name);
+    if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
