@@ -96,3 +96,13 @@ test('a golden egg smashes and pays its prize', async ({ page }) => {
   await expect(page.locator('[data-dialog="eggs-rule"]')).toBeVisible();
   await shot(page, 'golden-eggs-rules-ar');
 });
+
+test("the developer page's offline button shows the VIP prize dialog", async ({ page }) => {
+  await openRoute(page, '/test');
+  await page.getByRole('button', { name: '离线' }).click();
+  const dialog = page.locator('[data-dialog="lucky-draw-vip"]');
+  await expect(dialog.locator('[data-vip-amount]')).toHaveText('+ 23 Hours');
+  await shot(page, 'lucky-draw-vip');
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
+});

@@ -7,6 +7,7 @@ import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget'
 import { TopBarWidget } from '../../common/widgets/page-bars';
 import { LUCKY_DRAW_BUILDER, LuckyDrawController } from './lucky-draw-controller';
 import styles from './lucky-draw-page.module.css';
+import { Marqueer } from './widgets/marqueer/marqueer';
 import { LuckFingerWidget, SimpleLotteryWidget } from './widgets/simple-lottery-widget';
 
 function StartArea({ c }: { c: LuckyDrawController }) {
@@ -65,23 +66,27 @@ function FeedLine({ line }: { line: LuckyDrawMarqueeModel }) {
         <span className={styles.feedName}>{line.nickname ?? ''}</span>{' '}
         {trp('minutes_ago', String(line.minutesAgo ?? 0))}
       </span>
-      <span className={styles.feedPrize}>{feedPrizeText(line)}</span>
+      <span className={styles.feedPrize} dir="ltr">
+        {feedPrizeText(line)}
+      </span>
       {bill && <ImageWidget source={bill} type={ImageWidgetType.asset} width={18} height={18} />}
     </div>
   );
 }
 
-/** The feed, scrolled upwards at 15 px a second without end (the list repeated once). */
-function Marqueer({ lines }: { lines: readonly LuckyDrawMarqueeModel[] }) {
-  const rows = [...lines, ...lines];
-  const seconds = (lines.length * 40) / 15;
+const FEED_LINE = 40;
+const FEED_BOX = 183;
+
+/** The feed: line i shows entry i mod n, so it repeats without end. */
+function PrizeFeed({ lines }: { lines: readonly LuckyDrawMarqueeModel[] }) {
   return (
     <div className={styles.feed} data-prize-feed>
-      <div className={styles.feedTrack} style={{ animationDuration: `${seconds}s` }}>
-        {rows.map((line, i) => (
-          <FeedLine key={i} line={line} />
-        ))}
-      </div>
+      <Marqueer.builder
+        itemExtent={FEED_LINE}
+        visibleCount={Math.ceil(FEED_BOX / FEED_LINE) + 1}
+        separatorBuilder={() => <div className={styles.feedDivider} />}
+        itemBuilder={(i) => <FeedLine line={lines[i % lines.length]!} />}
+      />
     </div>
   );
 }
@@ -120,7 +125,7 @@ function Content({ c }: { c: LuckyDrawController }) {
           {c.showFinger && <LuckFingerWidget />}
         </div>
       )}
-      {c.marqueeList.length > 0 && <Marqueer lines={c.marqueeList} />}
+      {c.marqueeList.length > 0 && <PrizeFeed lines={c.marqueeList} />}
       <div className={styles.bottom}>
         <button
           type="button"
