@@ -91,6 +91,16 @@ test('a golden egg smashes and pays its prize', async ({ page }) => {
     'content_continue',
   );
 
+  // The second egg opens only after a rewarded ad; the second reward has no interstitial.
+  await page.locator('[data-egg="2"]').click();
+  const ad = page.locator('[data-ad-screen][data-ad-format="rewarded"]');
+  await expect(ad).toBeVisible();
+  await ad.locator('[data-ad-close]').click();
+  await expect(dialog.locator('[data-amount="green"]')).toContainText('+50');
+  await dialog.locator('[data-close]').click();
+  await expect(page.locator('[data-egg="2"]')).toHaveAttribute('data-egg-status', '2');
+  await expect(page.locator('[data-ad-screen]')).toHaveCount(0);
+
   await page.evaluate((l) => window.__marivelo!.setLocale(l), 'ar_EG');
   await page.locator('[data-egg-rules]').click();
   await expect(page.locator('[data-dialog="eggs-rule"]')).toBeVisible();

@@ -4,7 +4,6 @@ import type { LuckyDrawRecordItemModel } from '../../../common/models/lucky-draw
 import { LuckDrawApi } from '../../../common/api/luck-draw-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { NsObx } from '../../../common/mixin/nsobx';
-import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { Controller, useController } from '../../../common/state';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
@@ -26,11 +25,7 @@ export class LuckDrawRecordController extends PageLoadStateMixin<readonly LuckyD
     refresh: this.refreshController,
     pageSize: RECORD_PAGE_SIZE,
     fetchPage: async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? [],
-    onChange: (rows, status) =>
-      this.nschange(
-        rows,
-        status.isLoading || status.isError || rows.length > 0 ? status : PageLoadStatus.emptyPage(),
-      ),
+    onChange: (rows, status) => this.nschange(rows, status),
   });
 
   override onReady(): void {
