@@ -1,7 +1,10 @@
 // The route table, the navigation observer and the history of route names it keeps.
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
+import { GoldenEggsPage } from '../../pages/golden-eggs/golden-eggs-page';
 import { LaunchPage } from '../../pages/launch/launch-page';
+import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
+import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
@@ -35,10 +38,10 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.test, TestPage],
   [R.invite, null],
   [R.inviteRecord, null],
-  [R.goldenEggs, null],
+  [R.goldenEggs, GoldenEggsPage],
   [R.piggyBank, null],
-  [R.luckyDraw, null],
-  [R.luckDrawRecord, null],
+  [R.luckyDraw, LuckyDrawPage],
+  [R.luckDrawRecord, LuckDrawRecordPage],
   [R.vip, null],
   [R.vipExchangeRecord, null],
   [R.language, LanguagePage],
