@@ -1,6 +1,8 @@
 // The route table, the navigation observer and the history of route names it keeps.
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
+import { InvitePage } from '../../pages/invite/invite-page';
+import { InviteRecordPage } from '../../pages/invite/invite-record/invite-record-page';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
@@ -28,8 +30,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.feedback, null],
   [R.feedbackRecord, null],
   [R.test, TestPage],
-  [R.invite, null],
-  [R.inviteRecord, null],
+  [R.invite, InvitePage],
+  [R.inviteRecord, InviteRecordPage],
   [R.goldenEggs, null],
   [R.piggyBank, null],
   [R.luckyDraw, null],
