@@ -236,12 +236,14 @@ function ContactUs({ c, isDouble }: { c: InviteController; isDouble: boolean }) 
               className={styles.contactBg}
             />
             <span className={styles.contactLabel}>
-              <ImageWidget
-                source={contact.icon ?? ''}
-                type={ImageWidgetType.network}
-                width={18}
-                height={18}
-              />
+              <span className={styles.contactIcon}>
+                <ImageWidget
+                  source={contact.icon ?? ''}
+                  type={ImageWidgetType.network}
+                  width="100%"
+                  height="100%"
+                />
+              </span>
               {contact.name ?? ''}
             </span>
           </button>

@@ -40,11 +40,11 @@ function Row({ item, reward }: { item: InviteRecordItemModel; reward: boolean })
       {reward && (
         <div className={styles.amounts}>
           <span>
-            +{item.activeReward ?? 0}
+            <bdi dir="ltr">+{item.activeReward ?? 0}</bdi>
             <AssetImg name="assets/images/icon_green_money_1.png" className={styles.icon} />
           </span>
           <span>
-            +{item.activeRewardRedCoin ?? 0}
+            <bdi dir="ltr">+{item.activeRewardRedCoin ?? 0}</bdi>
             <AssetImg name="assets/images/icon_red_money_1.png" className={styles.icon} />
           </span>
         </div>
