@@ -2,6 +2,8 @@
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
 import { GoldenEggsPage } from '../../pages/golden-eggs/golden-eggs-page';
+import { InvitePage } from '../../pages/invite/invite-page';
+import { InviteRecordPage } from '../../pages/invite/invite-record/invite-record-page';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
 import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
@@ -36,8 +38,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.feedback, FeedbackPage],
   [R.feedbackRecord, FeedbackRecordPage],
   [R.test, TestPage],
-  [R.invite, null],
-  [R.inviteRecord, null],
+  [R.invite, InvitePage],
+  [R.inviteRecord, InviteRecordPage],
   [R.goldenEggs, GoldenEggsPage],
   [R.piggyBank, null],
   [R.luckyDraw, LuckyDrawPage],
