@@ -7,9 +7,9 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { HomePage } from './home/home-page';
+import { MinePage } from './mine/mine-page';
 import { RecommendPage } from './recommend/recommend-page';
 import { TaskTab } from './task/task-page';
-import { TabPlaceholderPage } from './tabs/tab-placeholder-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
 
 /** A second back press within this time leaves the app. */
@@ -38,8 +38,7 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-// Home, feed, rewards and profile, in tab order; the profile stands in until its page is built.
-const MinePage = () => <TabPlaceholderPage title="home_5" />;
+// Home, feed, rewards and profile, in tab order.
 const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskTab, MinePage];
 
 function NavigationBar({ controller }: { controller: MainController }) {
