@@ -50,21 +50,32 @@ describe('refresh', () => {
     expect(status()).toBe('videoError0');
   });
 
-  it('a failed refresh shows the error state and keeps the rows; its retry replaces them with page 1', async () => {
-    answerHome();
-    await home.refreshHomeData();
-    await home.onLoadMore();
-    kit.net.answer('/v1.home/short_list', page(2, 31, 30));
+  it('a failed first load shows the error state; its retry passes through loading to page 1', async () => {
     kit.net.refuse('/v1.home/home_recommend', 500);
     await home.refreshHomeData();
     expect(status()).toBe('error');
-    expect(ids()).toHaveLength(60);
 
     answerHome(1, 30);
     home.handlerRefresh();
     expect(status()).toBe('loading');
     await flush();
     expect(status()).toBe('success');
+    expect(ids()).toHaveLength(30);
+  });
+
+  it('a failed pull keeps the rows; the next one replaces them with page 1', async () => {
+    answerHome();
+    await home.refreshHomeData();
+    kit.net.answer('/v1.home/short_list', page(2, 31, 30));
+    await home.onLoadMore();
+    expect(ids()).toHaveLength(60);
+    kit.net.refuse('/v1.home/home_recommend', 500);
+    await home.refreshHomeData();
+    expect(ids()).toHaveLength(60);
+    expect(status()).toBe('success');
+
+    answerHome(1, 30);
+    await home.refreshHomeData();
     expect(ids()).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     expect(home.page).toBe(1);
   });

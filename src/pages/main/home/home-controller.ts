@@ -1,5 +1,5 @@
 // The home tab's controller: banners, the recommended row and the all-dramas grid with its
-// pages, the banner reports and the continue-watching card.
+// pages (through the shared list loader), the banner reports and the continue-watching card.
 import { HomeApi } from '../../../common/api/home-api';
 import { SystemApi } from '../../../common/api/system-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
@@ -9,25 +9,46 @@ import type { SlideItemModel, SlideModel } from '../../../common/models/home/sli
 import type { DramaDetailModel } from '../../../common/models/recommend/drama-detail-model';
 import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
+import { RefreshListLoader } from '../../../common/widgets/refresh';
 import { AppRefreshController, AppState, Jumps } from '../task/task-deps';
 import { ScrollController } from './scroll-controller';
 
 export const HOME_BUILDER = 'home';
 /** The recommended row shows at most this many dramas. */
 export const RECOMMEND_MAX = 10;
+export const ALL_DRAMAS_PAGE_SIZE = 30;
 
 export class HomeController extends PageLoadStateMixin<null>()(Controller) {
-  /** The last page of the all-dramas list asked for. */
-  page = 1;
   readonly refreshController = new AppRefreshController();
   readonly scrollController = new ScrollController();
   readonly slideModel = new Observable<SlideModel | null>(null);
   recommendList: ListElement[] = [];
+  /** All dramas loaded so far, in page order. */
   shortList: ListElement[] = [];
   /** Banner ids already reported as shown. */
   readonly bannerReportMap = new Map<string, string>();
-  /** Goes up with every refresh: a page answer asked for before it is stale. */
+  /** Goes up with every first page asked for: banners and recommendations of an older one are stale. */
   private generation = 0;
+
+  /** The all-dramas pages: page 1 replaces the grid, a failed page is asked for again, stale answers are dropped. */
+  readonly loader = new RefreshListLoader<ListElement>({
+    refresh: this.refreshController,
+    pageSize: ALL_DRAMAS_PAGE_SIZE,
+    // The grid ends with the first page that brings nothing.
+    isLastPage: (items) => items.length === 0,
+    fetchPage: (page) =>
+      page === 1 ? this.fetchFirstPage() : HomeApi.homeAllShort(page).then((more) => more.list ?? []),
+    onChange: (rows, status) => {
+      this.shortList = [...rows];
+      // No drama at all: the "copyright" placeholder, banners included.
+      this.nschange(null, status.isEmpty ? PageLoadStatus.videoErrorPage({ type: 0 }) : status);
+    },
+  });
+
+  /** The last page of the all-dramas list loaded. */
+  get page(): number {
+    return this.loader.page;
+  }
 
   override onReady(): void {
     this._initData();
@@ -36,11 +57,13 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
     AppState.initRecordPlayData();
   }
 
+  /** The retry of the error placeholder. */
   onNSRefresh(): void {
-    void this.refreshHomeData();
+    void this.loader.load();
   }
 
   override onClose(): void {
+    this.loader.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();
   }
@@ -49,55 +72,25 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
     this.update([HOME_BUILDER]);
   }
 
-  /** Banners, recommendations and page 1 of all dramas, together; page 1 replaces the grid. */
-  async refreshHomeData(): Promise<void> {
+  /** Banners, recommendations and page 1 of all dramas, together (also the pull to refresh). */
+  refreshHomeData(): Promise<void> {
+    return this.loader.onRefresh();
+  }
+
+  /** The next page of all dramas. */
+  onLoadMore(): Promise<void> {
+    return this.loader.onLoad();
+  }
+
+  private async fetchFirstPage(): Promise<readonly ListElement[]> {
     const generation = ++this.generation;
-    try {
-      const home = await HomeApi.fetchHomeData();
-      if (generation !== this.generation) return;
+    const home = await HomeApi.fetchHomeData();
+    if (generation === this.generation) {
       this.slideModel.value = home.slide;
       if (home.slide) AppState.setSlideModel(home.slide);
       this.recommendList = (home.recommend?.list ?? []).slice(0, RECOMMEND_MAX);
-      this.page = 1;
-      this.shortList = [...(home.allShort?.list ?? [])];
-      this.refreshController.refreshEnd();
-      this.setListState();
-    } catch {
-      if (generation !== this.generation) return;
-      this.nschange(null, PageLoadStatus.errPage());
-      this.refreshController.refreshEnd();
     }
-  }
-
-  /** The next page of all dramas; a failure steps the page number back; an answer a refresh overtook is dropped. */
-  async onLoadMore(): Promise<void> {
-    const generation = this.generation;
-    this.page += 1;
-    const asked = this.page;
-    try {
-      const more = await HomeApi.homeAllShort(asked);
-      if (generation !== this.generation) {
-        this.refreshController.loadEnd();
-        return;
-      }
-      if (more.page !== null) this.page = more.page;
-      const items = more.list ?? [];
-      if (items.length > 0) this.refreshController.loadEnd();
-      else this.refreshController.loadNoData();
-      this.shortList = [...this.shortList, ...items];
-      this.setListState();
-    } catch {
-      if (generation === this.generation && this.page === asked) this.page = asked - 1;
-      this.refreshController.loadEnd();
-    }
-  }
-
-  /** The grid decides: content, or the "copyright" placeholder when there is no drama at all. */
-  private setListState(): void {
-    this.nschange(
-      null,
-      this.shortList.length > 0 ? PageLoadStatus.successPage() : PageLoadStatus.videoErrorPage({ type: 0 }),
-    );
+    return home.allShort?.list ?? [];
   }
 
   onIndexChangedBanner(banner: SlideItemModel): void {

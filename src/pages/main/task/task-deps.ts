@@ -12,7 +12,6 @@ import {
   type HomeRecordPlayModel,
 } from '../../../common/models/home/home-record-play-model';
 import type { SlideItemModel, SlideModel } from '../../../common/models/home/slide-model';
-import type { ShareDataItemModel } from '../../../common/models/recommend/drama-share-data-model';
 import type { SignModel } from '../../../common/models/task/sign-model';
 import type { TaskList } from '../../../common/models/task/task-model';
 import { Nav } from '../../../common/routers/navigator';
@@ -24,7 +23,6 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { DramaTimerTools } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { defaultRewardDialogServices } from '../../../common/widgets/reward-dialog-flow';
 import { Logger } from '../../../common/utils/logger';
-import { share } from '../../../platform/share';
 import { LoginPage } from '../../login/login-page';
 import { MainController, MainTab } from '../main-controller';
 
@@ -158,18 +156,45 @@ function toTab(index: number): void {
   if (isRegistered(MainController)) find(MainController).clickNavigation(index);
 }
 
+/** The jump table's page types that open a plain route or select a tab (the stand-in's subset). */
+const ROUTE_JUMPS: Readonly<Record<string, string>> = {
+  '3': RouteNames.invite,
+  '8': RouteNames.feedback,
+  '9': RouteNames.helpCenter,
+  '10': RouteNames.redMoney,
+  '13': RouteNames.greenMoney,
+  '16': RouteNames.luckyDraw,
+  '18': RouteNames.goldenEggs,
+};
+const TAB_JUMPS: Readonly<Record<string, number>> = {
+  '1': 0,
+  '4': MainTab.rewards,
+  '11': 3,
+  '12': MainTab.feed,
+};
+
 export const Jumps = {
-  /** Page type "4" selects the rewards tab; others wait for the jump table. */
-  onJump(pageType: string, params: Record<string, unknown> = {}): void {
-    if (pageType === '4') toTab(MainTab.rewards);
-    else if (pageType === '2') void Jumps.jumpPlayDetail(Number(params.shortId ?? 0));
+  /** Runs a jump by page type; settles when an opened page closes (at once for a tab). */
+  async onJump(pageType: string, params: Record<string, unknown> = {}): Promise<void> {
+    const tab = TAB_JUMPS[pageType];
+    if (tab !== undefined) {
+      toTab(tab);
+      return;
+    }
+    if (pageType === '2') {
+      await Jumps.jumpPlayDetail(Number(params.shortId ?? 0), {
+        episodes: Number(params.episodes ?? 1) || 1,
+      });
+      return;
+    }
+    const route = ROUTE_JUMPS[pageType];
+    if (route) await Nav.push(route);
     else Logger.logDebug(`jump type ${pageType} is not available yet`);
   },
 
   /** The jump of a task's own page type; `onReturn` runs when the user comes back. */
   onJumpTask(task: TaskList, onReturn: () => void): void {
-    Jumps.onJump(String(task.pageType ?? 0), { url: task.taskLink ?? '' });
-    onReturn();
+    void Jumps.onJump(String(task.pageType ?? 0), { url: task.taskLink ?? '' }).then(onReturn);
   },
 
   onJumpSlide(slide: SlideItemModel): void {
@@ -178,8 +203,8 @@ export const Jumps = {
       LoginPage.show();
       return;
     }
-    if (slide.pageType === 2) Jumps.onJump('2', { shortId: slide.shortId ?? 0 });
-    else Jumps.onJump(String(slide.pageType ?? 0));
+    if (slide.pageType === 2) void Jumps.onJump('2', { shortId: slide.shortId ?? 0 });
+    else void Jumps.onJump(String(slide.pageType ?? 0));
   },
 
   /** Opens the episode player; settles when it closes. */
@@ -211,16 +236,9 @@ export const WatchCoins = {
 
 export { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
 
-// ---- The invitation share sheet (InviteShareWidget) -----------------------------------------
+// ---- The invitation share sheet -------------------------------------------------------------
 
-export const InviteShareWidget = {
-  /** Stand-in: the first ready-made share text through the system share sheet. */
-  show(shareData: readonly ShareDataItemModel[]): void {
-    const first = shareData[0];
-    if (!first) return;
-    void share.shareToSystem([first.text, first.shareUrl].filter(Boolean).join(' '));
-  },
-};
+export { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
 
 // ---- Pages of other areas --------------------------------------------------------------------
 

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { sp, w } from '../../../../common/extension/ext-size';
 import type { SlideItemModel } from '../../../../common/models/home/slide-model';
@@ -9,6 +10,9 @@ import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { Jumps } from '../../task/task-deps';
+import { useIsTopRoute } from '../../../../common/routers/navigator';
+import { useObservable } from '../../../../common/state/hooks';
+import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
 
 /** One carousel step every 3600 ms: the pause plus the 300 ms page transition. */
@@ -76,6 +80,13 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
 }
 
 /** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
+/** The carousel turns only while the home tab is shown on top. */
+function useShown(): boolean {
+  const top = useIsTopRoute();
+  const tab = useObservable(AppTools.instance.homeCurrentIndex);
+  return top && tab === 0;
+}
+
 export function BannerSwiper({
   banners,
   onIndexChanged,
@@ -84,6 +95,13 @@ export function BannerSwiper({
   onIndexChanged: (banner: SlideItemModel) => void;
 }) {
   const [current, setCurrent] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const shown = useShown();
+  useEffect(() => {
+    if (!swiper?.autoplay) return;
+    if (shown) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, shown]);
   // Banner 0 counts as shown whenever the section is built with banners.
   useEffect(() => {
     if (banners.length > 0) onIndexChanged(banners[0]!);
@@ -103,8 +121,9 @@ export function BannerSwiper({
         loop
         speed={BANNER_TRANSITION_MS}
         autoplay={{ delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS, disableOnInteraction: false }}
-        onSlideChange={(swiper) => {
-          const index = swiper.realIndex;
+        onSwiper={setSwiper}
+        onSlideChange={(s) => {
+          const index = s.realIndex;
           setCurrent(index);
           const banner = banners[index];
           if (banner) onIndexChanged(banner);

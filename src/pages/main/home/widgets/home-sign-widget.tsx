@@ -11,7 +11,7 @@ export function HomeSignWidget() {
   const restricted = useObservable(ConfigService.to.restricted);
   if (!record || restricted || record.todayIsSign === 1) return null;
   return (
-    <button type="button" className={styles.sign} onClick={() => Jumps.onJump('4')} data-home-sign>
+    <button type="button" className={styles.sign} onClick={() => void Jumps.onJump('4')} data-home-sign>
       <ImageWidget
         source="assets/images/icon_green_money_max.png"
         type={ImageWidgetType.asset}
