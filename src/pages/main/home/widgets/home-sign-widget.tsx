@@ -3,6 +3,7 @@ import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { AppState, Jumps } from '../../task/task-deps';
+import pulse from '../../task/widgets/pulse.module.css';
 import styles from './home-sign-widget.module.css';
 
 /** The check-in badge: today's reward while today is not checked in; a tap opens the rewards tab. */
@@ -19,7 +20,7 @@ export function HomeSignWidget() {
         width={w(30)}
         height={w(30)}
       />
-      <span className={styles.pill} style={{ fontSize: sp(9) }} dir="ltr">
+      <span className={`${styles.pill} ${pulse.pulse}`} style={{ fontSize: sp(9) }} dir="ltr">
         {String(record.rewardCoins ?? 0)}
       </span>
     </button>

@@ -25,6 +25,7 @@ import {
   type InviteTotals,
   type TierTile,
 } from './task-item-texts';
+import pulse from './pulse.module.css';
 import styles from './task-item-widget.module.css';
 
 /** Amounts ("+100") read left to right in every language; a server text with right-to-left letters keeps its own. */
@@ -100,7 +101,7 @@ function TaskButton({
     look = styles.go;
     text = task.btnText || tr('reward_go');
   } else if (state === TaskState.claimable) {
-    look = `${styles.claim} ${styles.pulse}`;
+    look = `${styles.claim} ${pulse.pulse}`;
     text = task.btnTextGet || tr('claim_reward');
   } else if (state === TaskState.countingDown) {
     look = styles.counting;
