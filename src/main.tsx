@@ -26,6 +26,8 @@ import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
+import { sendTestAppLink } from './platform/app-links';
+import { setTestInstallReferrer } from './platform/install-referrer';
 
 async function init(): Promise<void> {
   await SpTool.instance.init();
@@ -48,6 +50,8 @@ async function init(): Promise<void> {
     Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
       sp: SpTool.instance,
       appTools: AppTools.instance,
+      setInstallReferrer: setTestInstallReferrer,
+      sendAppLink: sendTestAppLink,
     });
     registerAccountDevHooks();
   }
