@@ -23,11 +23,9 @@ function ActivePicture({ source }: { source: string }) {
   const web = isWebAddress(source);
   return (
     <span className={styles.picture}>
-      {!loaded && (
-        <span className={styles.placeholder} data-placeholder>
-          <PlaceholderWidget iconWidth={50} iconHeight={50} />
-        </span>
-      )}
+      <span className={`${styles.placeholder} ${loaded ? styles.behind : ''}`} data-placeholder>
+        <PlaceholderWidget iconWidth={50} iconHeight={50} />
+      </span>
       {web && !failed && (
         <img
           className={`${styles.image} ${loaded ? styles.shown : ''}`}
@@ -35,6 +33,7 @@ function ActivePicture({ source }: { source: string }) {
           alt=""
           draggable={false}
           decoding="async"
+          data-active-image
           data-loaded={loaded || undefined}
           onLoad={() => setLoaded(true)}
           onError={() => setFailed(true)}
