@@ -50,7 +50,9 @@ async function init(): Promise<void> {
     Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
       sp: SpTool.instance,
       appTools: AppTools.instance,
+      // The referrer road runs only in the release package; these try it in a development build.
       setInstallReferrer: setTestInstallReferrer,
+      readInstallReferrer: () => new DeepLinkUtils().checkGoogleDeeplink(),
       sendAppLink: sendTestAppLink,
     });
     registerAccountDevHooks();
