@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './app/app-overlays';
 import { MyApp } from './app/my-app';
-import { TvTranslation } from './common/i18n';
+import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
 import { registerAccountDevHooks } from './common/services/account-dev-hooks';
 import { ConfigService } from './common/services/config-service';
@@ -35,6 +35,8 @@ async function init(): Promise<void> {
   await HeaderTools.instance.init();
   register(new ConfigService());
   TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
+  // The first frame already speaks the app's language.
+  await TvTranslation.ensureLocale(appLocale.value);
   register(new NetworkService());
   const user = register(new UserService());
   // Every log-off restarts the watch timer from zero.

@@ -1,5 +1,5 @@
 // Development builds only: a read-only window onto navigation for the browser tests.
-import { appLocale } from '../common/i18n';
+import { appLocale, TvTranslation } from '../common/i18n';
 import { Nav, type RouteArgs } from '../common/routers/navigator';
 import { RoutePages } from '../common/routers/pages';
 import { Settings } from '../common/values/settings';
@@ -9,7 +9,7 @@ export interface MariveloDevHooks {
   current(): string;
   routes(): string[];
   push(name: string, args?: RouteArgs): void;
-  setLocale(locale: string): void;
+  setLocale(locale: string): Promise<void>;
 }
 
 declare global {
@@ -26,7 +26,8 @@ export function installDevHooks(): void {
     current: () => Nav.current,
     routes: () => RoutePages.list.map((r) => r.name),
     push: (name, args) => void Nav.push(name, args),
-    setLocale: (locale) => {
+    setLocale: async (locale) => {
+      await TvTranslation.ensureLocale(locale);
       appLocale.value = locale;
     },
   };

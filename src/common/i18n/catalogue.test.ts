@@ -11,7 +11,9 @@ import {
 } from '../../../scripts/catalogue-check';
 import { tableRules, type TableRules } from '../../../scripts/catalogue-rules';
 import { langEN } from './language/lang-en';
-import { BUILT_IN_TABLES } from './tv-translation';
+import { loadAllTables } from './tv-translation';
+
+const BUILT_IN_TABLES = await loadAllTables();
 
 // Tables fully translated: every catalogue key must be present. Add a table's name when it is full.
 const COMPLETE = new Set(['langEN']);

@@ -37,7 +37,8 @@ export function registerDevHooks(target: Window = window): void {
   const holder = target as unknown as { __marivelo?: Record<string, unknown> };
   holder.__marivelo = {
     ...holder.__marivelo,
-    setLocale: (locale: string) => {
+    setLocale: async (locale: string) => {
+      await TvTranslation.ensureLocale(locale);
       appLocale.value = locale;
     },
     tr,

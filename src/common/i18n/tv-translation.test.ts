@@ -6,7 +6,7 @@ import { appLocale, isRtlLocale, parseLocale, tr, trp, trps } from './index';
 import { langEN } from './language/lang-en';
 import { langAR } from './language/lang-ar';
 import {
-  BUILT_IN_TABLES,
+  TABLE_SOURCES,
   TranslationLookup,
   TvTranslation,
   buildRegistry,
@@ -14,6 +14,9 @@ import {
   translationMapFromStoredText,
   type BuiltInTable,
 } from './tv-translation';
+
+// The real lookup reads every table; they are chunks of their own, loaded on demand.
+for (const source of TABLE_SOURCES) await TvTranslation.ensureLocale(source.code);
 
 // Small tables in the registry's order, each text naming its table.
 const fixture: BuiltInTable[] = [
@@ -129,7 +132,7 @@ describe('the app lookup', () => {
   it('reads the real tables under the app locale, with a stored overlay over Arabic', () => {
     const record = JSON.stringify({ translation_map: JSON.stringify({ ar: { button_confirm: 'تأكيد!' } }) });
     expect(TvTranslation.loadOverlay(record)).toBe(true);
-    expect(new TvTranslation().keys.size).toBe(BUILT_IN_TABLES.length);
+    expect(new TvTranslation().keys.size).toBe(TABLE_SOURCES.length);
     appLocale.value = 'ar_EG';
     expect([tr('button_confirm'), tr('null_data')]).toEqual(['تأكيد!', langEN.null_data]);
     appLocale.value = 'en_US';

@@ -1,22 +1,7 @@
 // The registry of translation tables (language code -> table), the server overlay read from
 // the stored "save_language_model" record, and the keyed lookup over them.
 import { Logger } from '../utils/logger';
-import { langAR } from './language/lang-ar';
-import { langBN } from './language/lang-bn';
 import { langEN } from './language/lang-en';
-import { langES } from './language/lang-es';
-import { langID } from './language/lang-id';
-import { langJA } from './language/lang-ja';
-import { langKO } from './language/lang-ko';
-import { langMS } from './language/lang-ms';
-import { langPH } from './language/lang-ph';
-import { langPT } from './language/lang-pt';
-import { langTH } from './language/lang-th';
-import { langTR } from './language/lang-tr';
-import { langUR } from './language/lang-ur';
-import { langVI } from './language/lang-vi';
-import { langZH } from './language/lang-zh';
-import { langZhHant } from './language/lang-zh-hant';
 import { parseLocale } from './locale';
 
 export type TranslationTable = Readonly<Record<string, string>>;
@@ -29,24 +14,41 @@ export interface BuiltInTable {
   readonly table: TranslationTable;
 }
 
-export const BUILT_IN_TABLES: readonly BuiltInTable[] = [
-  { code: 'en', name: 'langEN', table: langEN },
-  { code: 'ja', name: 'langJA', table: langJA },
-  { code: 'ko', name: 'langKO', table: langKO },
-  { code: 'pt', name: 'langPT', table: langPT },
-  { code: 'vi', name: 'langVI', table: langVI },
-  { code: 'fil', name: 'langPH', table: langPH },
-  { code: 'zh_HK', name: 'langZhHant', table: langZhHant },
-  { code: 'th', name: 'langTH', table: langTH },
-  { code: 'id', name: 'langID', table: langID },
-  { code: 'es', name: 'langES', table: langES },
-  { code: 'zh', name: 'langZH', table: langZH },
-  { code: 'ar', name: 'langAR', table: langAR },
-  { code: 'ms', name: 'langMS', table: langMS },
-  { code: 'tr', name: 'langTR', table: langTR },
-  { code: 'ur', name: 'langUR', table: langUR },
-  { code: 'bn', name: 'langBN', table: langBN },
+/**
+ * The 16 built-in tables in registry order. English is part of the first bundle; every other
+ * table is a chunk of its own, loaded when a locale of its language is about to be used.
+ */
+export const TABLE_SOURCES: ReadonlyArray<{
+  readonly code: string;
+  readonly name: string;
+  readonly load: () => Promise<TranslationTable>;
+}> = [
+  { code: 'en', name: 'langEN', load: async () => langEN },
+  { code: 'ja', name: 'langJA', load: async () => (await import('./language/lang-ja')).langJA },
+  { code: 'ko', name: 'langKO', load: async () => (await import('./language/lang-ko')).langKO },
+  { code: 'pt', name: 'langPT', load: async () => (await import('./language/lang-pt')).langPT },
+  { code: 'vi', name: 'langVI', load: async () => (await import('./language/lang-vi')).langVI },
+  { code: 'fil', name: 'langPH', load: async () => (await import('./language/lang-ph')).langPH },
+  {
+    code: 'zh_HK',
+    name: 'langZhHant',
+    load: async () => (await import('./language/lang-zh-hant')).langZhHant,
+  },
+  { code: 'th', name: 'langTH', load: async () => (await import('./language/lang-th')).langTH },
+  { code: 'id', name: 'langID', load: async () => (await import('./language/lang-id')).langID },
+  { code: 'es', name: 'langES', load: async () => (await import('./language/lang-es')).langES },
+  { code: 'zh', name: 'langZH', load: async () => (await import('./language/lang-zh')).langZH },
+  { code: 'ar', name: 'langAR', load: async () => (await import('./language/lang-ar')).langAR },
+  { code: 'ms', name: 'langMS', load: async () => (await import('./language/lang-ms')).langMS },
+  { code: 'tr', name: 'langTR', load: async () => (await import('./language/lang-tr')).langTR },
+  { code: 'ur', name: 'langUR', load: async () => (await import('./language/lang-ur')).langUR },
+  { code: 'bn', name: 'langBN', load: async () => (await import('./language/lang-bn')).langBN },
 ];
+
+/** Every built-in table, loaded, in registry order. */
+export async function loadAllTables(): Promise<BuiltInTable[]> {
+  return Promise.all(TABLE_SOURCES.map(async (s) => ({ code: s.code, name: s.name, table: await s.load() })));
+}
 
 export const FALLBACK_LOCALE = 'en_US';
 
@@ -173,6 +175,17 @@ export class TranslationLookup {
 
 let serverTables: Map<string, TranslationTable> | undefined;
 let current: TranslationLookup | undefined;
+/** The built-in tables loaded so far, by registry code; English is always there. */
+const loaded = new Map<string, TranslationTable>([['en', langEN]]);
+const loading = new Map<string, Promise<void>>();
+
+/** The loaded built-in tables in registry order (a table not loaded yet is simply absent). */
+function loadedTables(): BuiltInTable[] {
+  return TABLE_SOURCES.flatMap((s) => {
+    const table = loaded.get(s.code);
+    return table ? [{ code: s.code, name: s.name, table }] : [];
+  });
+}
 
 /** The app's translation provider: the built-in tables under the server overlay. */
 export class TvTranslation {
@@ -181,13 +194,45 @@ export class TvTranslation {
     return TvTranslation.lookup.registry;
   }
 
-  /** A new registry of the built-in tables alone, in registry order. */
+  /** A new registry of the built-in tables loaded so far, in registry order. */
   static createKeys(): Registry {
-    return buildRegistry(BUILT_IN_TABLES, undefined);
+    return buildRegistry(loadedTables(), undefined);
   }
 
   static get lookup(): TranslationLookup {
-    return (current ??= new TranslationLookup(buildRegistry(BUILT_IN_TABLES, serverTables)));
+    return (current ??= new TranslationLookup(buildRegistry(loadedTables(), serverTables)));
+  }
+
+  /**
+   * Loads every built-in table of the locale's language (all of them, so that the order of the
+   * registry decides between "zh_HK" and "zh" as when every table is there). Resolves true when
+   * a table was added, so the shown texts need looking up again.
+   */
+  static async ensureLocale(locale: string): Promise<boolean> {
+    const language = parseLocale(locale)?.language;
+    const wanted = TABLE_SOURCES.filter((s) => s.code.split('_')[0] === language && !loaded.has(s.code));
+    if (wanted.length === 0) return false;
+    await Promise.all(
+      wanted.map((s) => {
+        let pending = loading.get(s.code);
+        if (!pending) {
+          pending = s.load().then(
+            (table) => {
+              loaded.set(s.code, table);
+              current = undefined;
+            },
+            (error: unknown) => {
+              // A chunk that fails to load (offline) leaves the lookup on English; a later call retries.
+              loading.delete(s.code);
+              logDebug(`translation table ${s.code} not loaded: ${String(error)}`);
+            },
+          );
+          loading.set(s.code, pending);
+        }
+        return pending;
+      }),
+    );
+    return wanted.some((s) => loaded.has(s.code));
   }
 
   /**

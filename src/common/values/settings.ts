@@ -8,6 +8,12 @@ function text(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
 
+function share(name: string, fallback: number): number {
+  const v = env[name];
+  const n = typeof v === 'string' && v !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : fallback;
+}
+
 function flag(name: string, fallback: boolean): boolean {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v === 'true' || v === '1' : fallback;
@@ -27,6 +33,11 @@ export const Settings = {
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.marivelo.app'),
   facebookPagePrefix: text('VITE_FACEBOOK_PAGE_PREFIX', 'https://www.facebook.com/'),
   applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', 'demo-applovin-sdk-key'),
+  /** The app's own policy pages, handed to the AppLovin network at its start. */
+  privacyPolicyUrl: text('VITE_PRIVACY_POLICY_URL', 'https://www.marivelo.com/privacy'),
+  termsOfServiceUrl: text('VITE_TERMS_OF_SERVICE_URL', 'https://www.marivelo.com/terms'),
+  /** The simulated ad networks: the share of loads that fill, 0 to 1 (test hooks change it). */
+  adsDefaultFill: share('VITE_ADS_DEFAULT_FILL', 1),
   googleClientId: text('VITE_GOOGLE_CLIENT_ID', 'demo-google-client-id'),
   facebookAppId: text('VITE_FACEBOOK_APP_ID', 'demo-facebook-app-id'),
   /** Base address of the partner content SDK's own service; empty means the page's origin (the demo service). */

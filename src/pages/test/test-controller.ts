@@ -2,6 +2,7 @@ import { Nav, type RouteArgs } from '../../common/routers/navigator';
 import { RouteNames as R } from '../../common/routers/route-names';
 import { Controller } from '../../common/state/controller';
 import { Logger } from '../../common/utils/logger';
+import { adTestStarts } from './ad-test-actions';
 
 /** One button of the developer page: it opens a route, or starts a feature directly. */
 export interface TestAction {
@@ -10,6 +11,8 @@ export interface TestAction {
   readonly args?: RouteArgs;
   /** What the button starts when it opens no route; features not built yet only log. */
   readonly feature?: string;
+  /** Starts the feature. */
+  readonly start?: () => void;
 }
 
 /** The developer page's buttons, top to bottom, with their fixed labels. */
@@ -21,10 +24,10 @@ export const TEST_ACTIONS: readonly TestAction[] = [
   { label: '砸金蛋', route: R.goldenEggs },
   { label: '幸运转盘', route: R.luckyDraw },
   { label: 'VIP', route: R.vip },
-  { label: '开屏', feature: 'app-open ad (startKp)' },
-  { label: '插屏广告', feature: 'interstitial ad (allCp)' },
-  { label: '激励视频广告', feature: 'rewarded ad (boxVideo)' },
-  { label: 'Applovin debug Page', feature: 'mediation debugger' },
+  { label: '开屏', feature: 'app-open ad (startKp)', start: adTestStarts.open },
+  { label: '插屏广告', feature: 'interstitial ad (allCp)', start: adTestStarts.interstitial },
+  { label: '激励视频广告', feature: 'rewarded ad (boxVideo)', start: adTestStarts.rewarded },
+  { label: 'Applovin debug Page', feature: 'mediation debugger', start: adTestStarts.mediationDebugger },
   { label: '离线', feature: 'lucky draw VIP prize dialog (vip, 23 hours)' },
   { label: '登录奖励', feature: 'login reward dialog (150)' },
   { label: '提现免审', route: R.moneyExempt, args: { cardId: '59' } },
@@ -42,6 +45,10 @@ export class TestController extends Controller {
   run(action: TestAction): void {
     if (action.route) {
       void Nav.push(action.route, action.args);
+      return;
+    }
+    if (action.start) {
+      action.start();
       return;
     }
     Logger.logDebug(`test: ${action.feature} is not built yet`);

@@ -1,5 +1,6 @@
 import { PlainPage } from '../../common/routers/plain-page';
 import { useController } from '../../common/state/hooks';
+import { AdTestStatus } from './ad-test-actions';
 import { devRoutes } from './dev-routes';
 import { TestController } from './test-controller';
 import styles from './test-page.module.css';
@@ -16,6 +17,7 @@ export function TestPage() {
           </button>
         ))}
       </div>
+      <AdTestStatus />
       {devRoutes.length > 0 && (
         <nav className={styles.links} aria-label="development pages">
           {devRoutes.map((d) => (
