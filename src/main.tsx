@@ -15,6 +15,7 @@ import { ReportService } from './common/services/report-service';
 import { ShortService } from './common/services/short-service';
 import { UserService } from './common/services/user-service';
 import { register } from './common/state/registry';
+import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
 import { DeepLinkUtils } from './common/utils/deep-link-utils';
@@ -48,6 +49,8 @@ async function init(): Promise<void> {
   HUDTools.config();
   registerAppOverlay(HudRoot);
   void AdTools.instance.init();
+  // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
+  AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
   if (Settings.isDev) {
     Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
       sp: SpTool.instance,
