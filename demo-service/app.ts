@@ -7,6 +7,7 @@ import { registerLoginApi } from './api/login';
 import { registerMineApi } from './api/mine';
 import { registerRecommendApi } from './api/recommend';
 import { registerCoverRoutes } from './content/covers';
+import { registerSitePages } from './content/site-pages';
 import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
 import { fileURLToPath } from 'node:url';
@@ -100,6 +101,7 @@ export function createApp(options: DemoOptions): Hono {
     });
   }
   registerCoverRoutes(app);
+  registerSitePages(app);
   app.get('/demo/images/*', (c) => {
     const svg = rewardImageSvg(c.req.path.slice('/demo/images/'.length).replace(/\.svg$/, ''));
     if (!svg) return c.text('Not found', 404);

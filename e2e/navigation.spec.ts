@@ -35,7 +35,8 @@ test('a pushed page stays on the history until popped; the page below stays moun
   await expect(launch).toBeHidden();
   await expect(launch).toHaveAttribute('inert', '');
 
-  await top(page).getByTestId('page-back').click();
+  // The shared top bar's back arrow.
+  await top(page).locator('[data-back]').click();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
   await expect(launch).toBeVisible();
   expect(await history(page)).toEqual(['/launch']);

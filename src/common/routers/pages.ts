@@ -3,8 +3,12 @@
 import type { ComponentType } from 'react';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
+import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
+import { LanguagePage } from '../../pages/setting/language-page';
+import { SettingPage } from '../../pages/setting/setting-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
+import { WebPage } from '../../pages/web/web-page';
 import { Settings } from '../values/settings';
 import type { RouteDefinition } from './navigator';
 import { PlaceholderPage } from './placeholder-page';
@@ -18,8 +22,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.launch, LaunchPage],
   [R.main, MainPage],
   [R.playDetail, null],
-  [R.setting, null],
-  [R.web, null],
+  [R.setting, SettingPage],
+  [R.web, WebPage],
   [R.helpCenter, null],
   [R.feedback, null],
   [R.feedbackRecord, null],
@@ -32,8 +36,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.luckDrawRecord, null],
   [R.vip, null],
   [R.vipExchangeRecord, null],
-  [R.language, null],
-  [R.deleteAccount, null],
+  [R.language, LanguagePage],
+  [R.deleteAccount, DeleteAccountPage],
   [R.task, null],
   [R.greenMoney, null],
   [R.redMoney, null],

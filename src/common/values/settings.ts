@@ -30,6 +30,8 @@ export const Settings = {
   packageName: text('VITE_PACKAGE_NAME', 'com.marivelo.app.demo'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   buildNumber: text('VITE_BUILD_NUMBER', '100'),
+  /** The service's website (terms "/terms", privacy "/privacy"); empty means the page's own origin (the demo service). */
+  websiteUrl: text('VITE_WEBSITE_URL', ''),
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.marivelo.app'),
   facebookPagePrefix: text('VITE_FACEBOOK_PAGE_PREFIX', 'https://www.facebook.com/'),
   applovinSdkKey: text('VITE_APPLOVIN_SDK_KEY', 'demo-applovin-sdk-key'),

@@ -1,28 +1,155 @@
-// Stand-in for the login sheet until the login work builds it: the sheet route "LoginPage" that
-// the user can only close, which ends it with "cancle".
-import { sp } from '../../common/extension/ext-size';
+// The login sheet: Facebook, Google and (in review mode) the mobile-number entry, with the
+// agreement links. `LoginPage.show` opens it as the sheet "LoginPage"; callers with a sheet of
+// their own build `<LoginPage onResult={...} />` inside it.
+import { sp, w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
-import { Nav } from '../../common/routers/navigator';
-import { CloseIcon } from '../../common/widgets/dialog-widget';
+import { Nav, useRouteEntry } from '../../common/routers/navigator';
+import { RouteNames } from '../../common/routers/route-names';
+import { useBuilder, useController } from '../../common/state/hooks';
+import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
+import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
+import { SitePages } from '../web/site-pages';
+import { splitLinks } from './agreement-text';
+import { LoginAccountWidget } from './login-account-widget';
+import { LOGIN_BUILDER, LoginController } from './login-controller';
+import { LoginPageResultType, type LoginResultCallback } from './login-flow';
+import { appLoginEnv } from './login-services';
+import { SheetFrame } from './sheet-frame';
 import styles from './login-page.module.css';
 
-export type LoginPageResultType = 'success' | 'cancle';
-
+export { LoginPageResultType };
 export const LOGIN_PAGE_ROUTE = 'LoginPage';
 
-export const LoginPage = {
-  /** Opens the sheet and returns at once; `onResult` runs when it ends. */
-  show({ onResult }: { onResult?: (result: LoginPageResultType) => void } = {}): void {
-    void Nav.showBottomSheet<LoginPageResultType>({
-      name: LOGIN_PAGE_ROUTE,
-      canDismiss: true,
-      builder: (close) => (
-        <div className={styles.sheet} data-login-sheet>
-          <TextWidget text={tr('login_in')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-          <CloseIcon onTap={() => close('cancle')} />
+function icon(name: string) {
+  return (
+    <ImageWidget
+      source={`assets/images/${name}.png`}
+      type={ImageWidgetType.asset}
+      width={w(22)}
+      height={w(22)}
+    />
+  );
+}
+
+function Label({ image, text, color }: { image: string; text: string; color: string }) {
+  return (
+    <span className={styles.label}>
+      {icon(image)}
+      <TextWidget text={text} color={color} fontSize={sp(15)} fontWeight={600} />
+    </span>
+  );
+}
+
+function Agreement() {
+  const service = tr('set_service');
+  const privacy = tr('set_privacy');
+  const text = `${tr('login_agreement')} \n ${service} & ${privacy}`;
+  const open = (link: 'service' | 'privacy') =>
+    void Nav.push(
+      RouteNames.web,
+      link === 'service'
+        ? { url: SitePages.terms(), title: tr('login_service') }
+        : { url: SitePages.privacy(), title: tr('login_privacy') },
+    );
+  const runs = splitLinks(text, [
+    ['service', service],
+    ['privacy', privacy],
+  ] as const);
+  return (
+    <p className={styles.agreement}>
+      {runs.map((run, i) =>
+        run.link ? (
+          <span
+            key={i}
+            className={styles.link}
+            role="link"
+            data-agreement={run.link}
+            onClick={() => open(run.link!)}
+          >
+            {run.text}
+          </span>
+        ) : (
+          <span key={i}>{run.text}</span>
+        ),
+      )}
+    </p>
+  );
+}
+
+export interface LoginPageProps {
+  onResult?: LoginResultCallback;
+}
+
+/** The sheet's content; closes the sheet it sits in. */
+export function LoginPage({ onResult }: LoginPageProps) {
+  const entry = useRouteEntry();
+  const controller = useController(
+    () => new LoginController(onResult, () => entry?.close(), appLoginEnv(LoginAccountWidget.show)),
+  );
+  useBuilder(controller, LOGIN_BUILDER);
+  const coin = controller.badgeCoin;
+  return (
+    <SheetFrame name="login" onClose={() => controller.onClickClose()}>
+      <div className={styles.title}>
+        <TextWidget text={tr('login_in')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
+      </div>
+      <div className={styles.buttons}>
+        <div className={styles.badgeHolder} data-login="facebook">
+          <ButtonWidget
+            type={ButtonWidgetType.common}
+            height={w(48)}
+            colors={['#1877F2', '#4C9BFF']}
+            onTap={() => void controller.onClickFB()}
+            child={<Label image="login_icon_facebook" text={tr('login_facebook')} color="#FFFFFF" />}
+          />
+          {coin > 0 && (
+            <span className={styles.badge} data-login-badge>
+              <TextWidget text={tr('login_get')} color="#FFFFFF" fontSize={sp(11)} fontWeight={600} />
+              <ImageWidget
+                source="assets/images/icon_green_money.png"
+                type={ImageWidgetType.asset}
+                width={w(14)}
+                height={w(14)}
+              />
+              <span dir="ltr">
+                <TextWidget text={String(coin)} color="#FFFFFF" fontSize={sp(11)} fontWeight={700} />
+              </span>
+            </span>
+          )}
         </div>
-      ),
-    }).then((result) => onResult?.(result ?? 'cancle'));
-  },
+        <div data-login="google">
+          <ButtonWidget
+            type={ButtonWidgetType.common}
+            height={w(48)}
+            colors={['#FFFFFF']}
+            onTap={() => void controller.onClickGoogle()}
+            child={<Label image="login_icon_google" text={tr('login_google')} color="#1C1F2C" />}
+          />
+        </div>
+        {controller.showAccountEntry && (
+          <div data-login="account">
+            <ButtonWidget
+              type={ButtonWidgetType.common}
+              height={w(48)}
+              colors={['#1C1F2C']}
+              borderColor="#86868A"
+              borderWidth={w(0.5)}
+              onTap={() => controller.onClickAccount()}
+              child={<Label image="login_icon_account" text={tr('login_account')} color="#FFFFFF" />}
+            />
+          </div>
+        )}
+      </div>
+      <Agreement />
+    </SheetFrame>
+  );
+}
+
+/** Opens the sheet "LoginPage"; settles when it closes. `onResult` hears "success" or "cancle". */
+LoginPage.show = function show({ onResult }: { onResult?: LoginResultCallback } = {}): Promise<void> {
+  return Nav.showBottomSheet<void>({
+    name: LOGIN_PAGE_ROUTE,
+    builder: () => <LoginPage onResult={onResult} />,
+  }).then(() => undefined);
 };

@@ -1,0 +1,178 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
+import { cssSize, type Size } from '../extension/ext-size';
+import type { Observable } from '../state/observable';
+import {
+  AutoScrollDirection,
+  InnerAutoScroll,
+  MarqueeTicker,
+  SLIDE_MS,
+  type SidewaysScroller,
+} from './marquee-ticker';
+import styles from './marquee-auto-scroll-widget.module.css';
+
+export { AutoScrollDirection } from './marquee-ticker';
+
+export type MarqueeItemBuilder = (index: number, currentIndex: Observable<number>) => ReactNode;
+
+export interface MarqueeAutoScrollWidgetProps {
+  itemCount: number;
+  /** Builds the row of a notice; it is handed the ticker's current-index notifier. */
+  itemBuilder: MarqueeItemBuilder;
+  /** The height of one row, and of the ticker. */
+  itemHeight: Size;
+  /** 600 ms; the ticker's timing is fixed to it. */
+  slideDuration?: number;
+  /** 3 s; the ticker's timing is fixed to it. */
+  pauseDuration?: number;
+  direction?: AutoScrollDirection;
+  className?: string;
+}
+
+/** Takes every tap on a row and does nothing with it. */
+const swallow = (e: SyntheticEvent) => e.stopPropagation();
+
+function TapCatcher({ children }: { children: ReactNode }) {
+  return (
+    <div className={styles.catcher} onClick={swallow} onPointerDown={swallow} onPointerUp={swallow}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The one-row notice ticker: every 3.6 s the rows slide down by one row over 600 ms and the
+ * previous notice becomes current. A single notice stands still in the row.
+ */
+export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
+  const { itemCount, itemHeight, className } = props;
+  const height = cssSize(itemHeight);
+  const [ticker] = useState(() => new MarqueeTicker(itemCount, height));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // The rows on show are built when the slots change; a new builder shows from the next step on.
+  const built = useRef<{ slots: readonly number[]; rows: ReactNode[] } | null>(null);
+  if (built.current === null || built.current.slots !== ticker.slots) {
+    built.current = {
+      slots: ticker.slots,
+      rows: ticker.slots.map((index) => props.itemBuilder(index, ticker.currentIndexNotifier)),
+    };
+  }
+
+  useLayoutEffect(() => ticker.configure(itemCount, height), [ticker, itemCount, height]);
+  useEffect(() => {
+    const off = ticker.subscribe(rebuild);
+    ticker.start();
+    return () => {
+      off();
+      ticker.dispose();
+    };
+  }, [ticker]);
+
+  if (itemCount <= 0) return <div className={className} style={{ height }} data-marquee="empty" />;
+  if (itemCount === 1) {
+    return (
+      <div className={`${styles.box} ${className ?? ''}`} style={{ height }} data-marquee="single">
+        <TapCatcher>{props.itemBuilder(0, ticker.currentIndexNotifier)}</TapCatcher>
+      </div>
+    );
+  }
+  const sliding = ticker.sliding;
+  return (
+    <div
+      className={`${styles.box} ${className ?? ''}`}
+      style={{ height }}
+      data-marquee={ticker.currentIndex}
+      data-sliding={sliding || undefined}
+    >
+      <div
+        className={styles.stack}
+        style={{
+          transform: sliding ? `translateY(${height})` : 'none',
+          transition: sliding ? `transform ${SLIDE_MS}ms linear` : 'none',
+        }}
+      >
+        {built.current.rows.map((row, k) => (
+          <div
+            key={k}
+            className={styles.slot}
+            style={{ top: `calc(${k - 1} * ${height})`, height }}
+            data-slot={k}
+            data-index={built.current!.slots[k]}
+          >
+            <TapCatcher>{row}</TapCatcher>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface InnerAutoScrollWidgetProps {
+  /** The ticker's current-index notifier. */
+  notifier: Observable<number>;
+  builder: (index: number) => ReactNode;
+  /** The notice this row shows. */
+  index: number;
+  className?: string;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** The row's scroll view as the sideways scroll drives it; right to left scrolls toward negative offsets. */
+function domScroller(ref: { current: HTMLDivElement | null }): SidewaysScroller & { stop(): void } {
+  let frame = 0;
+  const stop = () => cancelAnimationFrame(frame);
+  return {
+    get attached() {
+      return ref.current?.isConnected === true;
+    },
+    jumpToStart() {
+      stop();
+      if (ref.current) ref.current.scrollLeft = 0;
+    },
+    animateToEnd(ms) {
+      const el = ref.current;
+      if (!el) return;
+      stop();
+      const max = el.scrollWidth - el.clientWidth;
+      if (max <= 0) return;
+      const target = getComputedStyle(el).direction === 'rtl' ? -max : max;
+      const start = performance.now();
+      const tick = (now: number) => {
+        const t = Math.min(1, (now - start) / ms);
+        el.scrollLeft = target * easeInOut(t);
+        if (t < 1) frame = requestAnimationFrame(tick);
+      };
+      frame = requestAnimationFrame(tick);
+    },
+    stop,
+  };
+}
+
+/** A ticker row that, once its notice is current, scrolls sideways to the notice's end. */
+export function InnerAutoScrollWidget({ notifier, builder, index, className }: InnerAutoScrollWidgetProps) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [scroller] = useState(() => domScroller(ref));
+  const [inner] = useState(() => new InnerAutoScroll(notifier, index, scroller));
+  useEffect(() => {
+    inner.listen();
+    return () => {
+      inner.dispose();
+      scroller.stop();
+    };
+  }, [inner, scroller]);
+  useLayoutEffect(() => inner.setIndex(index), [inner, index]);
+  return (
+    <div ref={ref} className={`${styles.inner} ${className ?? ''}`} data-inner-scroll={index}>
+      {builder(index)}
+    </div>
+  );
+}

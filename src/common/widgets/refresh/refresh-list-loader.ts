@@ -1,0 +1,140 @@
+// Page counting for a pull-to-refresh list, so that every list page ends its refresh and load
+// tasks and keeps its rows right: page 1 replaces the rows, a failed load-more leaves the page
+// number where it was, an answer overtaken by a newer first load is dropped, and a failed first
+// load shows the error state with its retry.
+import { PageLoadStatus } from '../../mixin/page-load-status';
+import type { AppRefreshController } from './app-refresh-controller';
+
+export interface RefreshListLoaderOptions<T> {
+  refresh: AppRefreshController;
+  /** Fetches one page, counted from 1. */
+  fetchPage: (page: number) => Promise<readonly T[]>;
+  /** The page size the service answers with. */
+  pageSize: number;
+  /** Whether `items` was the last page; by default a page shorter than `pageSize`. */
+  isLastPage?: (items: readonly T[], page: number) => boolean;
+  /** Told the rows and the page status after every change. */
+  onChange: (rows: readonly T[], status: PageLoadStatus) => void;
+}
+
+export class RefreshListLoader<T> {
+  private _rows: readonly T[] = [];
+  private _page = 0;
+  private _status = PageLoadStatus.loadingPage();
+  /** Raised by every first load; an answer of an older one is stale. */
+  private generation = 0;
+  /** Raised by every load-more and by the first load that overtakes it. */
+  private loadToken = 0;
+  private loadingMore = false;
+  /** The last page answered was the last one: a load-more ends at once. */
+  private ended = false;
+  private closed = false;
+
+  constructor(private readonly options: RefreshListLoaderOptions<T>) {}
+
+  get rows(): readonly T[] {
+    return this._rows;
+  }
+
+  /** The last page loaded; 0 before the first answer. */
+  get page(): number {
+    return this._page;
+  }
+
+  get status(): PageLoadStatus {
+    return this._status;
+  }
+
+  /** The first load, and the retry of the error state: the loading placeholder, then page 1. */
+  load(): Promise<void> {
+    this.setStatus(PageLoadStatus.loadingPage(), []);
+    return this.fetchFirst(false);
+  }
+
+  /** The handler of a pull to refresh. */
+  onRefresh = (): Promise<void> => this.fetchFirst(true);
+
+  /** The handler of a load-more. */
+  onLoad = async (): Promise<void> => {
+    if (this.closed || this.loadingMore) return;
+    const { refresh, fetchPage } = this.options;
+    if (this.ended) {
+      // Also when the list view was built after the no-more of a short first page.
+      refresh.loadNoData();
+      return;
+    }
+    if (this._page === 0) {
+      // Nothing to continue before a first page has arrived.
+      refresh.loadEnd();
+      return;
+    }
+    const generation = this.generation;
+    const token = ++this.loadToken;
+    const next = this._page + 1;
+    this.loadingMore = true;
+    const current = () => !this.closed && generation === this.generation && token === this.loadToken;
+    let items: readonly T[];
+    try {
+      items = await fetchPage(next);
+    } catch {
+      if (!current()) return;
+      // The page number stays at the last page loaded.
+      this.loadingMore = false;
+      refresh.loadEnd();
+      return;
+    }
+    if (!current()) return;
+    this.loadingMore = false;
+    this._page = next;
+    this.ended = this.isLast(items, next);
+    this.setStatus(PageLoadStatus.successPage(), [...this._rows, ...items]);
+    if (this.ended) refresh.loadNoData();
+    else refresh.loadEnd();
+  };
+
+  /** Drops every answer still to come. */
+  dispose(): void {
+    this.closed = true;
+  }
+
+  private async fetchFirst(fromPull: boolean): Promise<void> {
+    if (this.closed) return;
+    const { refresh, fetchPage } = this.options;
+    const generation = ++this.generation;
+    if (this.loadingMore) {
+      // A load-more still out is overtaken: end its footer now, drop its answer later.
+      this.loadingMore = false;
+      this.loadToken++;
+      refresh.loadEnd();
+    }
+    let items: readonly T[];
+    try {
+      items = await fetchPage(1);
+    } catch {
+      if (fromPull) refresh.refreshEnd();
+      if (this.closed || generation !== this.generation) return;
+      // Rows already shown stay; with none, the error state offers a retry.
+      if (this._rows.length === 0) this.setStatus(PageLoadStatus.errPage(), this._rows);
+      return;
+    }
+    if (fromPull) refresh.refreshEnd();
+    if (this.closed || generation !== this.generation) return;
+    this._page = 1;
+    this.ended = this.isLast(items, 1);
+    this.setStatus(items.length > 0 ? PageLoadStatus.successPage() : PageLoadStatus.emptyPage(), items);
+    // A short first page: the footer never starts a load. Otherwise clear an older no-more.
+    if (this.ended) refresh.loadNoData();
+    else if (!fromPull) refresh.loadEnd();
+  }
+
+  private isLast(items: readonly T[], page: number): boolean {
+    const rule = this.options.isLastPage;
+    return rule ? rule(items, page) : items.length < this.options.pageSize;
+  }
+
+  private setStatus(status: PageLoadStatus, rows: readonly T[]): void {
+    this._status = status;
+    this._rows = rows;
+    this.options.onChange(rows, status);
+  }
+}

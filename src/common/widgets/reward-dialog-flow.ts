@@ -1,0 +1,147 @@
+// What the reward dialog's taps do: close (with the caller's interstitial and a declined raise
+// counted), or show the rewarded ad and, once it was earned, fetch the raised reward for a fresh
+// dialog. Plain code over injectable services, so that tests drive it without views.
+import { TaskApi } from '../api/task-api';
+import type { TaskRewardModel } from '../models/task/task-reward-model';
+import { UserService } from '../services/user-service';
+import { isRegistered } from '../state/registry';
+import { AdPosition } from '../utils/ad/ad-position';
+import { AdTools, type ShowAdOptions } from '../utils/ad/ad-tools';
+import { AppTools } from '../utils/app-tools';
+import { HUDTools } from '../utils/hud-tools';
+import { Logger } from '../utils/logger';
+
+/** The payload fields the dialog reads; absent amounts count as 0. */
+export type RewardDialogReward = Pick<
+  TaskRewardModel,
+  | 'rewardCoin'
+  | 'rewardRedCoin'
+  | 'productTypeFixed'
+  | 'rewardCoinFixed'
+  | 'taskId'
+  | 'rewardCbid'
+  | 'getAnther'
+>;
+
+export interface RewardDialogServices {
+  showAd(position: AdPosition, options: ShowAdOptions): void;
+  /** The raised reward of a claim ("/v2.task/reward_product"). */
+  requestDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel>;
+  /** Whether the user declined the raise at least twice today. */
+  isShowAnther(): boolean;
+  /** Counts one declined raise for today. */
+  addRewardNoShowAd(): void;
+  /** The share of users who take the raise, as text. */
+  getAntherString(text: string | null): string;
+  /** Refreshes the user record, not awaited. */
+  refreshUser(): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Waits before the raised dialog opens. */
+  delay(ms: number): Promise<void>;
+}
+
+/** The members of the app-wide state the dialog uses, once the app-wide state has them. */
+interface AntherTools {
+  isShowAnther(): boolean;
+  addRewardNoShowAd(): void;
+  getAntherString(text: string | null | undefined): string;
+}
+
+const anther = (): Partial<AntherTools> => AppTools.instance as Partial<AntherTools>;
+
+/** The text when not empty, else the configuration's "get_anther", else "72". */
+function defaultAntherString(text: string | null): string {
+  if (text) return text;
+  return AppTools.instance.homeConfig.value?.getAnther || '72';
+}
+
+export const defaultRewardDialogServices: RewardDialogServices = {
+  showAd: (position, options) => void AdTools.instance.showAd(position, options),
+  requestDouble: (taskId, rewardCbid) => TaskApi.getRewardDouble(taskId, rewardCbid),
+  isShowAnther: () => anther().isShowAnther?.() ?? false,
+  addRewardNoShowAd: () => anther().addRewardNoShowAd?.(),
+  getAntherString: (text) => anther().getAntherString?.(text) ?? defaultAntherString(text),
+  refreshUser: () => {
+    if (!isRegistered(UserService)) return;
+    UserService.to.updateUserInfo().catch((e: unknown) => Logger.logDebug(e));
+  },
+  showLoading: () => HUDTools.showLoading(),
+  dismissLoading: () => void HUDTools.dismiss(),
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** The wait between closing a dialog and opening its raised successor, ms. */
+export const RAISED_DIALOG_DELAY_MS = 10;
+
+export interface RewardDialogArgs {
+  adPosition: AdPosition;
+  rewardModel: RewardDialogReward;
+  isCloseShowCpAd: boolean;
+}
+
+export class RewardDialogFlow {
+  constructor(
+    readonly args: RewardDialogArgs,
+    private readonly services: RewardDialogServices,
+    /** Closes this dialog. */
+    private readonly close: () => void,
+    /** Opens a fresh dialog for the raised reward, with the same placement and flag. */
+    private readonly openRaised: (reward: TaskRewardModel) => void,
+  ) {}
+
+  /** A rewarded ad can raise this reward. */
+  get raiseOffered(): boolean {
+    return this.args.rewardModel.productTypeFixed === 1;
+  }
+
+  /** The popularity badge on the button. */
+  get showBadge(): boolean {
+    return this.raiseOffered && this.services.isShowAnther();
+  }
+
+  get antherText(): string {
+    return this.services.getAntherString(this.args.rewardModel.getAnther);
+  }
+
+  closeTapped(): void {
+    this.closeWithInterstitial();
+    if (this.raiseOffered) this.services.addRewardNoShowAd();
+  }
+
+  buttonTapped(): void {
+    if (!this.raiseOffered) {
+      this.closeWithInterstitial();
+      return;
+    }
+    // Only an ad closed with its reward earned raises; a failed or unearned ad leaves the dialog.
+    this.services.showAd(this.args.adPosition, {
+      adListener: { onClose: () => void this.requestDoubleReward() },
+    });
+  }
+
+  async requestDoubleReward(): Promise<void> {
+    const { taskId, rewardCbid } = this.args.rewardModel;
+    this.services.showLoading();
+    let raised: TaskRewardModel;
+    try {
+      raised = await this.services.requestDouble(
+        taskId === null || taskId === undefined ? '' : String(taskId),
+        rewardCbid ?? '',
+      );
+    } catch {
+      // The shared handling shows the service's message; the dialog stays with its offer.
+      this.services.dismissLoading();
+      return;
+    }
+    this.services.dismissLoading();
+    this.close();
+    await this.services.delay(RAISED_DIALOG_DELAY_MS);
+    this.openRaised(raised);
+  }
+
+  private closeWithInterstitial(): void {
+    this.close();
+    if (this.args.isCloseShowCpAd) this.services.showAd(AdPosition.allCp, { isCpLoading: true });
+  }
+}

@@ -1,0 +1,251 @@
+// The "for you" feed: fetches the dramas once, shows them page by page (appending the list again
+// near its end), moves the preloading windows with the page, and reaches into the built pages for
+// the playback service, the lifecycle observer and the account flows.
+import { RecommendApi } from '../../../common/api/recommend-api';
+import { DramaPlatformType } from '../../../common/models/recommend/drama-detail-model';
+import type { RecommendListItemModel } from '../../../common/models/recommend/recommend-list-model';
+import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
+import { PageLoadStatus } from '../../../common/mixin/page-load-status';
+import { ShortPages, type DramaUpdate, type FeedPagesHandle } from '../../../common/services/short-service';
+import { Controller } from '../../../common/state/controller';
+import { find, isRegistered, register, unregister } from '../../../common/state/registry';
+import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
+import { Logger } from '../../../common/utils/logger';
+import { shortFocusTargets } from '../app-state-observer';
+import { VideoInfo } from './video-info';
+
+/** The builder id of the feed's view. */
+export const RECOMMEND_BUILDER = 'recommend';
+
+/** What the feed asks of its vertical pager (the view supplies it). */
+export interface FeedPager {
+  /** The fractional page; null while the pager has no position. */
+  readonly page: number | null;
+  /** Animates to `index` with an ease curve; settles when the animation ends. */
+  animateToPage(index: number, durationMs: number): Promise<void>;
+}
+
+/** The pull-to-refresh controller: its indicator ends only when told. */
+export interface RefreshHandle {
+  refreshEnd(): void;
+  dispose(): void;
+}
+
+/** A built feed page as the feed reaches it through its key. */
+export interface FeedItemHandle {
+  onFocusLost(): void;
+  onFocusGained(): void;
+  updateDrama(map: DramaUpdate): void;
+  updateShareData(): void;
+}
+
+export interface RecommendDeps {
+  recommendIndex: typeof RecommendApi.recommendIndex;
+  createPreload(): Pick<AliPlayerPreload, 'setItems' | 'moveTo' | 'destroy'>;
+  createRefresh(): RefreshHandle;
+}
+
+const defaultDeps = (): RecommendDeps => ({
+  recommendIndex: () => RecommendApi.recommendIndex(),
+  createPreload: () => new AliPlayerPreload(),
+  createRefresh: () => ({ refreshEnd: () => {}, dispose: () => {} }),
+});
+
+let nextKey = 1;
+
+/** Halves away from zero. */
+function roundPage(page: number): number {
+  return Math.sign(page) * Math.round(Math.abs(page));
+}
+
+export class RecommendController extends PageLoadStateMixin<null>()(Controller) implements FeedPagesHandle {
+  /** The feed's controller while it exists; found by type. */
+  static get to(): RecommendController {
+    return find(RecommendController);
+  }
+
+  refreshController!: RefreshHandle;
+  sourceList: RecommendListItemModel[] = [];
+  dataList: RecommendListItemModel[] = [];
+  videoInfoList: VideoInfo[] = [];
+  /** Page i is built with key i; keys are never reused. */
+  itemKeys: number[] = [];
+  aliPlayerPreload!: Pick<AliPlayerPreload, 'setItems' | 'moveTo' | 'destroy'>;
+  pageController: FeedPager | null = null;
+  currentIndex = 0;
+
+  /** The built pages by key. */
+  private readonly built = new Map<number, FeedItemHandle>();
+  private readonly deps: RecommendDeps;
+
+  constructor(deps?: Partial<RecommendDeps>) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  override onInit(): void {
+    this.refreshController = this.deps.createRefresh();
+    this.aliPlayerPreload = this.deps.createPreload();
+    register(this);
+    ShortPages.feed = this;
+    shortFocusTargets.feed = this;
+  }
+
+  override onReady(): void {
+    this._initData();
+  }
+
+  override onClose(): void {
+    this.refreshController.dispose();
+    this.aliPlayerPreload.destroy();
+    this.pageController = null;
+    if (ShortPages.feed === this) ShortPages.feed = null;
+    if (shortFocusTargets.feed === this) shortFocusTargets.feed = null;
+    if (isRegistered(RecommendController) && find(RecommendController) === this) {
+      unregister(RecommendController);
+    }
+  }
+
+  /** The view hands over its pager once it exists. */
+  attachPager(pager: FeedPager | null): void {
+    this.pageController = pager;
+  }
+
+  /** A page's controller while the page is built. */
+  attachItem(key: number, item: FeedItemHandle): () => void {
+    this.built.set(key, item);
+    return () => {
+      if (this.built.get(key) === item) this.built.delete(key);
+    };
+  }
+
+  /** The built page at `index`, if any. */
+  itemAt(index: number): FeedItemHandle | undefined {
+    const key = this.itemKeys[index];
+    return key === undefined ? undefined : this.built.get(key);
+  }
+
+  _initData(): void {
+    this.update([RECOMMEND_BUILDER]);
+    void this._loadData(true);
+  }
+
+  async _loadData(showLoading: boolean): Promise<void> {
+    if (showLoading) this.nschange(null, PageLoadStatus.videoLoadingPage());
+    let list: readonly RecommendListItemModel[] | null;
+    try {
+      list = (await this.deps.recommendIndex()).list;
+    } catch (e) {
+      Logger.logDebug(`for_you failed: ${e instanceof Error ? e.name : 'refused'}`);
+      if (this.isClosed) return;
+      // A failed refresh keeps the pages shown; only its indicator ends.
+      if (showLoading) this.nschange(null, PageLoadStatus.errPage());
+      else this.refreshController.refreshEnd();
+      return;
+    }
+    if (this.isClosed) return;
+    if (!list || list.length === 0) {
+      this.refreshController.refreshEnd();
+      this.nschange(null, PageLoadStatus.videoErrorPage({ type: 0 }));
+      this.update([RECOMMEND_BUILDER]);
+      return;
+    }
+    this.sourceList = [...list];
+    this.dataList = [];
+    this.videoInfoList = [];
+    this.itemKeys = [];
+    this.addToDataList();
+    this.completeLoading();
+    this.refreshController.refreshEnd();
+    if (showLoading) this.nschange(null, PageLoadStatus.successPage());
+    this.update([RECOMMEND_BUILDER]);
+  }
+
+  onRefresh(): Promise<void> {
+    // The old lists stay until the new answer replaces them.
+    return this._loadData(false);
+  }
+
+  onNSRefresh(): void {
+    void this._loadData(true);
+  }
+
+  /** Appends the whole source list by the feed's rules, one key per drama. */
+  addToDataList(): void {
+    for (const drama of this.sourceList) {
+      if (DramaPlatformType.isCsj(drama)) {
+        this.dataList.push(drama);
+      } else {
+        const m3u8s = drama.m3U8S;
+        if (m3u8s && m3u8s.size > 0) {
+          const url = m3u8s.get('720') ?? m3u8s.values().next().value ?? '';
+          this.dataList.push(drama);
+          this.videoInfoList.push(new VideoInfo(drama.id ?? 0, url, drama.coverImg ?? ''));
+        }
+      }
+      this.itemKeys.push(nextKey++);
+    }
+  }
+
+  completeLoading(): void {
+    this.aliPlayerPreload.setItems(this.videoInfoList);
+    this.videoPreLoad();
+  }
+
+  /** Moves both preloading windows to every entry of the current drama. */
+  videoPreLoad(): void {
+    const current = this.dataList[this.currentIndex];
+    if (!current || DramaPlatformType.isCsj(current) || current.id === null) return;
+    this.videoInfoList.forEach((info, i) => {
+      if (info.id === current.id) this.aliPlayerPreload.moveTo(i);
+    });
+  }
+
+  /** Every movement of the pager: the page index changes once a swipe passes half a page. */
+  onPageChanged(): void {
+    const index = roundPage(this.pageController?.page ?? 0);
+    if (index === this.currentIndex) return;
+    this.currentIndex = index;
+    this.videoPreLoad();
+    if (this.dataList.length === this.currentIndex + 2) {
+      this.addToDataList();
+      this.update([RECOMMEND_BUILDER]);
+    }
+  }
+
+  async onGoNext(): Promise<void> {
+    const pager = this.pageController;
+    if (!pager) return;
+    await pager.animateToPage(this.currentIndex + 1, 300);
+    this.onPageChanged();
+  }
+
+  updateDrama(map: DramaUpdate): void {
+    const id = map.short.id;
+    this.dataList.forEach((drama, i) => {
+      if (drama.id === id) this.itemAt(i)?.updateDrama(map);
+    });
+  }
+
+  updateModelCollect(shortId: number, isShelfUser: number, shelfNum: number): void {
+    this.dataList.forEach((drama, i) => {
+      if (drama.id !== shortId) return;
+      this.dataList[i] = drama.copyWith({ isShelfUser, shelfNum });
+      this.update([RECOMMEND_BUILDER]);
+    });
+  }
+
+  updateShareData(): void {
+    for (let i = 0; i < this.dataList.length; i++) this.itemAt(i)?.updateShareData();
+  }
+
+  /** Every built page loses focus (its player pauses). */
+  focusLostAll(): void {
+    for (let i = 0; i < this.itemKeys.length; i++) this.itemAt(i)?.onFocusLost();
+  }
+
+  /** The page on screen regains focus. */
+  focusGainedCurrent(): void {
+    this.itemAt(this.currentIndex)?.onFocusGained();
+  }
+}

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Mousewheel } from 'swiper/modules';
+import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
+import 'swiper/css';
+import { NsObx } from '../../../common/mixin/nsobx';
+import { FEED_TAB_INDEX } from '../../../common/services/short-service';
+import { useBuilder, useController } from '../../../common/state/hooks';
+import { Observable } from '../../../common/state/observable';
+import { isRegistered } from '../../../common/state/registry';
+import { AppTools } from '../../../common/utils/app-tools';
+import { Settings } from '../../../common/values/settings';
+import { installFeedDevHook } from './feed-dev-hooks';
+import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
+import { MainController } from '../main-controller';
+import { RecommendItem } from './widgets/recommend-item/recommend-item';
+import { HostShownContext } from './widgets/use-focus-detector';
+import styles from './recommend-page.module.css';
+
+/** Pages built around the current one: the neighbours prepare so a swipe starts at once. */
+const BUILT_AROUND = 1;
+
+function pagerOf(swiper: SwiperClass): FeedPager {
+  return {
+    get page() {
+      if (swiper.destroyed || !(swiper.height > 0)) return null;
+      return -swiper.translate / swiper.height;
+    },
+    animateToPage: (index, durationMs) =>
+      new Promise<void>((resolve) => {
+        if (swiper.destroyed || index >= swiper.slides.length || index === swiper.activeIndex) {
+          resolve();
+          return;
+        }
+        const done = () => {
+          swiper.off('transitionEnd', done);
+          clearTimeout(fallback);
+          resolve();
+        };
+        // A transition that never reports its end (hidden tab) still settles.
+        const fallback = setTimeout(done, durationMs + 200);
+        swiper.on('transitionEnd', done);
+        swiper.slideTo(index, durationMs);
+      }),
+  };
+}
+
+function FeedView({ controller }: { controller: RecommendController }) {
+  useBuilder(controller, RECOMMEND_BUILDER);
+  const [current, setCurrent] = useState(controller.currentIndex);
+  const onGoNext = useCallback(() => void controller.onGoNext(), [controller]);
+  const onMove = useCallback(() => {
+    controller.onPageChanged();
+    setCurrent(controller.currentIndex);
+  }, [controller]);
+  useEffect(() => () => controller.attachPager(null), [controller]);
+
+  if (controller.dataList.length === 0) return null;
+  return (
+    <Swiper
+      className={styles.pager}
+      direction="vertical"
+      modules={[Mousewheel]}
+      mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
+      initialSlide={controller.currentIndex}
+      resistanceRatio={0.5}
+      onSwiper={(swiper) => controller.attachPager(pagerOf(swiper))}
+      onSetTranslate={onMove}
+      data-testid="feed-pager"
+      data-current={current}
+    >
+      {controller.dataList.map((drama, i) => {
+        const key = controller.itemKeys[i];
+        return (
+          <SwiperSlide key={key} className={styles.slide}>
+            {Math.abs(i - current) <= BUILT_AROUND && (
+              <RecommendItem
+                itemModel={drama}
+                pageIndex={i}
+                onGoNext={onGoNext}
+                itemKey={key}
+                feed={controller}
+              />
+            )}
+          </SwiperSlide>
+        );
+      })}
+    </Swiper>
+  );
+}
+
+/** True while the main shell shows the feed tab; always true without a shell. */
+function useFeedTabShown(): Observable<boolean> {
+  const [shown] = useState(() => new Observable(true));
+  useEffect(() => {
+    const tab = AppTools.instance.homeCurrentIndex;
+    const apply = () => {
+      shown.value = !isRegistered(MainController) || tab.value === FEED_TAB_INDEX;
+    };
+    apply();
+    return tab.subscribe(apply);
+  }, [shown]);
+  return shown;
+}
+
+function Feed() {
+  const controller = useController(() => new RecommendController());
+  const tabShown = useFeedTabShown();
+  useEffect(() => (Settings.isDev ? installFeedDevHook() : undefined), []);
+  return (
+    <HostShownContext.Provider value={tabShown}>
+      <NsObx controller={controller} builder={() => <FeedView controller={controller} />} />
+    </HostShownContext.Provider>
+  );
+}
+
+/** The height of the main shell's tab bar, which lies over the bottom of the tab pages; 0 without a shell. */
+function useShellBarHeight(box: RefObject<HTMLElement | null>): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const bar = box.current?.closest('[data-main-shell]')?.querySelector('[data-navigation-tab]');
+    if (!bar) return;
+    const measure = () => setHeight(bar.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [box]);
+  return height;
+}
+
+/**
+ * The feed tab: one drama per full-screen page, swiped up and down, above the shell's tab bar.
+ * Built when the tab is first shown, then kept while the shell shows other tabs.
+ */
+export function RecommendPage() {
+  const box = useRef<HTMLDivElement>(null);
+  const barHeight = useShellBarHeight(box);
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const el = box.current;
+    if (!el || shown) return;
+    const io = new IntersectionObserver((records) => {
+      if (records.some((r) => r.isIntersecting)) setShown(true);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  }, [shown]);
+  return (
+    <div ref={box} className={styles.page} style={{ bottom: barHeight }} data-testid="recommend-page">
+      {shown && <Feed />}
+    </div>
+  );
+}

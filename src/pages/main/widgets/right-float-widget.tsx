@@ -1,0 +1,262 @@
+import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
+import { ActiveReportType, SystemApi } from '../../../common/api/system-api';
+import { w } from '../../../common/extension/ext-size';
+import { appLocale, isRtlLocale } from '../../../common/i18n';
+import type { HomeSlides } from '../../../common/models/home/home-config-model';
+import { ConfigService } from '../../../common/services/config-service';
+import { isRegistered, Observable, useObservable } from '../../../common/state';
+import { Logger } from '../../../common/utils/logger';
+import { isWebAddress } from '../../../common/widgets/image-widget';
+import { assetImageUrl } from '../../../common/widgets/asset-images';
+import {
+  FLOAT_TRANSITION_MS,
+  FloatCarousel,
+  FloatShownReports,
+  carouselEntries,
+  floatBoxes,
+  floatDots,
+} from './right-float-carousel';
+import styles from './right-float-widget.module.css';
+
+/** Where a tap on an entry leads. The jump table sets `onJump` to its `onJumpRightFloat`. */
+export const RightFloatHooks = {
+  onJump(slide: HomeSlides): void {
+    // Until the jump table exists: the click report alone.
+    SystemApi.activeReport(String(slide.id ?? ''), ActiveReportType.floatEntry, '0').catch((e: unknown) =>
+      Logger.logDebug(e),
+    );
+    Logger.logDebug(`floating entry ${slide.id ?? ''}: no jump table yet`);
+  },
+};
+
+const NOT_RESTRICTED = new Observable(false);
+
+function useRestricted(): boolean {
+  return useObservable(isRegistered(ConfigService) ? ConfigService.to.restricted : NOT_RESTRICTED);
+}
+
+/** A pointer drag this far (px) counts as a drag and no longer as a tap. */
+const DRAG_SLOP = 6;
+
+function RewardLabel({ text, onTap }: { text: string; onTap: () => void }) {
+  if (text === '') return null;
+  return (
+    <button
+      type="button"
+      className={styles.label}
+      style={{ backgroundImage: `url(${JSON.stringify(assetImageUrl('home_top_box_time_bg') ?? '')})` }}
+      onClick={onTap}
+      data-float-label
+    >
+      <img
+        className={styles.labelIcon}
+        src={assetImageUrl('icon_green_money_max')}
+        alt=""
+        draggable={false}
+      />
+      <span className={styles.labelText} dir="auto">
+        {text}
+      </span>
+    </button>
+  );
+}
+
+function Entry({
+  slide,
+  mounted,
+  onShown,
+  onTap,
+}: {
+  slide: HomeSlides;
+  mounted: boolean;
+  onShown: () => void;
+  onTap: () => void;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const url = slide.imgUrl ?? '';
+  if (!mounted || failed || !isWebAddress(url)) return null;
+  return (
+    <>
+      <button type="button" className={styles.picture} onClick={onTap} data-float-picture={slide.id ?? ''}>
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          style={{ opacity: loaded ? 1 : 0 }}
+          data-loaded={loaded || undefined}
+          onLoad={() => {
+            setLoaded(true);
+            onShown();
+          }}
+          onError={() => setFailed(true)}
+        />
+      </button>
+      {loaded && <RewardLabel text={slide.rewardText ?? ''} onTap={onTap} />}
+    </>
+  );
+}
+
+/** One carousel of at most six entries; with two or more it loops and turns every 4 s. */
+export function RightFloatWidget({ slides }: { slides: readonly HomeSlides[] }) {
+  const entries = carouselEntries(slides);
+  const count = entries.length;
+  const [carousel] = useState(() => new FloatCarousel(count));
+  const [reports] = useState(() => new FloatShownReports());
+  const [shownIndexes, setShownIndexes] = useState<ReadonlySet<number>>(() => new Set());
+  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The track's position: entry i sits at i + 1 between the clones of the last and the first.
+  const [pos, setPos] = useState(1);
+  const [animate, setAnimate] = useState(true);
+  const [drag, setDrag] = useState(0);
+  const gesture = useRef<{ x: number; dragging: boolean; id: number } | null>(null);
+  const dragged = useRef(false);
+  const rtl = isRtlLocale(useObservable(appLocale));
+  const index = carousel.index;
+
+  useLayoutEffect(() => carousel.setCount(count), [carousel, count]);
+  useEffect(() => {
+    const off = carousel.subscribe(rebuild);
+    carousel.start();
+    return () => {
+      off();
+      carousel.dispose();
+    };
+  }, [carousel]);
+
+  // Follow the carousel's index, through a clone when it wraps round.
+  const lastIndex = useRef(index);
+  useLayoutEffect(() => {
+    const prev = lastIndex.current;
+    lastIndex.current = index;
+    if (prev === index) return;
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+    setAnimate(true);
+    if (prev === count - 1 && index === 0 && carousel.lastStep === 1) setPos(count + 1);
+    else if (prev === 0 && index === count - 1 && carousel.lastStep === -1) setPos(0);
+    else setPos(index + 1);
+  }, [index, count, carousel]);
+
+  if (count === 0) return null;
+  const loops = carousel.loops;
+  const track = loops ? [entries[count - 1]!, ...entries, entries[0]!] : entries;
+  const indexOf = (k: number) => (loops ? (k - 1 + count) % count : k);
+  const at = loops ? pos : 0;
+  const tap = (slide: HomeSlides) => {
+    if (dragged.current) return;
+    RightFloatHooks.onJump(slide);
+  };
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if (!loops) return;
+    gesture.current = { x: e.clientX, dragging: false, id: e.pointerId };
+    dragged.current = false;
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    if (!g.dragging && Math.abs(dx) > DRAG_SLOP) {
+      g.dragging = true;
+      dragged.current = true;
+      e.currentTarget.setPointerCapture(e.pointerId);
+      carousel.dragStart();
+    }
+    if (g.dragging) {
+      setAnimate(false);
+      setDrag(dx);
+    }
+  };
+  const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    gesture.current = null;
+    if (!g?.dragging) return;
+    const width = e.currentTarget.clientWidth || 1;
+    const forward = rtl ? drag > width / 4 : drag < -width / 4;
+    const back = rtl ? drag < -width / 4 : drag > width / 4;
+    setAnimate(true);
+    setDrag(0);
+    carousel.dragEnd(forward ? 1 : back ? -1 : 0);
+    // The click that ends a drag is not a tap.
+    setTimeout(() => (dragged.current = false), 0);
+  };
+  const onTransitionEnd = () => {
+    if (pos === count + 1 || pos === 0) {
+      setAnimate(false);
+      setPos(index + 1);
+    }
+  };
+
+  const dots = floatDots(count, index);
+  const sign = rtl ? 1 : -1;
+  return (
+    <div className={styles.box} data-float-box={count}>
+      <div
+        className={styles.carousel}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={onPointerUp}
+        data-float-index={index}
+      >
+        <div
+          className={styles.track}
+          style={{
+            transform: `translateX(calc(${sign * at * 100}% + ${drag}px))`,
+            transition: animate ? `transform ${FLOAT_TRANSITION_MS}ms ease` : 'none',
+          }}
+          onTransitionEnd={onTransitionEnd}
+        >
+          {track.map((slide, k) => {
+            const i = indexOf(k);
+            return (
+              <div key={k} className={styles.slide} data-float-slide={i}>
+                <Entry
+                  slide={slide}
+                  mounted={visited.has(i)}
+                  onShown={() => {
+                    reports.rightFloatReport(String(slide.id ?? ''));
+                    setShownIndexes((s) => (s.has(i) ? s : new Set(s).add(i)));
+                  }}
+                  onTap={() => tap(slide)}
+                />
+              </div>
+            );
+          })}
+        </div>
+        {loops && shownIndexes.has(index) && (
+          <div className={styles.dots} data-float-dots>
+            {Array.from({ length: dots.dots }, (_, n) => (
+              <span
+                key={`pagination_${n}`}
+                className={styles.dot}
+                style={{ opacity: n === dots.active ? 1 : 0.5 }}
+                data-pagination={`pagination_${n}`}
+                data-active={n === dots.active || undefined}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The view a tab lays over its content: nothing for a restricted user or no entries; else one
+ * box, or an upper box with the first entry and a lower one with all the others.
+ */
+function RightFloatView({ slides }: { slides: readonly HomeSlides[] }) {
+  const restricted = useRestricted();
+  if (restricted || slides.length === 0) return null;
+  return (
+    <div className={styles.place} style={{ insetInlineEnd: w(10), bottom: w(60) }} data-right-float>
+      {floatBoxes(slides).map((box, i) => (
+        <RightFloatWidget key={i} slides={box} />
+      ))}
+    </div>
+  );
+}
+
+RightFloatWidget.createRightFloatView = (slides: readonly HomeSlides[]) => <RightFloatView slides={slides} />;

@@ -1,0 +1,60 @@
+import { sp, w } from '../../common/extension/ext-size';
+import { tr } from '../../common/i18n';
+import { Nav } from '../../common/routers/navigator';
+import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
+import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
+import { TextWidget } from '../../common/widgets/text-widget';
+import { AppLifecycle } from '../../platform/lifecycle';
+import styles from './delete-complete-dialog-widget.module.css';
+
+function DeleteCompleteDialog({ exitApp }: { exitApp: () => void }) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="deleteComplete">
+      <ImageWidget
+        source="assets/images/my_account_icon_dele.png"
+        type={ImageWidgetType.asset}
+        width={w(65)}
+        height={w(65)}
+      />
+      <div className={styles.title}>
+        <TextWidget
+          text={tr('account_canceled')}
+          color="#FFFFFF"
+          fontSize={sp(17)}
+          fontWeight={700}
+          textAlign="center"
+          maxLines={3}
+        />
+      </div>
+      <TextWidget
+        text={tr('information_deleted')}
+        color="#86868A"
+        fontSize={sp(13)}
+        fontWeight={400}
+        textAlign="center"
+        maxLines={5}
+      />
+      <TextWidget
+        text={tr('use_again')}
+        color="#86868A"
+        fontSize={sp(13)}
+        fontWeight={400}
+        textAlign="center"
+        maxLines={5}
+      />
+      <div className={styles.button}>
+        <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={tr('button_ok')} onTap={exitApp} />
+      </div>
+    </div>
+  );
+}
+
+/** The end of an account deletion: over a black backdrop, its one button closes the app. */
+export const DeleteCompleteDialogWidget = {
+  show(): Promise<void> {
+    return Nav.showDialog<void>({
+      barrierColor: '#000000',
+      builder: () => <DeleteCompleteDialog exitApp={() => void AppLifecycle.exitApp()} />,
+    }).then(() => undefined);
+  },
+};
