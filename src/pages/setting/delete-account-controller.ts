@@ -179,9 +179,11 @@ export class DeleteAccountController extends Controller {
     void env.hud.dismiss();
     env.hud.toast(tr('application_successful'));
     try {
-      env.clearTimerData();
       await env.unRegister();
       await env.loginOff();
+      // After the log-off: the timer's fresh start asks for its configuration only with a token,
+      // and the deleted account's token would be refused and send the app back to the launch page.
+      env.clearTimerData();
       await env.clearUserInfo();
       await env.cleanLangInfo();
     } catch (e) {
