@@ -343,13 +343,14 @@ describe('rewards taken without the bonus ad', () => {
     },
   );
 
-  it.each<[string | undefined, string | null, string]>([
+  it.each<[string | null | undefined, string | null, string]>([
     ['', null, '72'],
+    [null, '', '72'],
     [undefined, '85', '85'],
     ['60', '85', '60'],
   ])('getAntherString(%s) with configured %s is %s', (text, configured, expected) => {
     const tools = AppTools.instance;
-    if (configured) tools.updateConfig(config({ get_anther: configured }));
+    if (configured !== null) tools.updateConfig(config({ get_anther: configured }));
     expect(tools.getAntherString(text)).toBe(expected);
   });
 });

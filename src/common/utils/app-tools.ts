@@ -477,9 +477,10 @@ export class AppTools {
     void this.sp.setString(StorageKeys.antherData, antherDataToJson(this.antherData));
   }
 
+  /** An empty configured figure counts as none: the hint never reads "% of users choose". */
   getAntherString(text?: string | null): string {
     if (text) return text;
-    return this.homeConfig.value?.getAnther ?? '72';
+    return this.homeConfig.value?.getAnther || '72';
   }
 
   // ---- the wallet-back interstitial ----
