@@ -10,7 +10,7 @@ import { Settings } from '../values/settings';
 import { StorageKeys } from '../values/storage-keys';
 import { MainController } from '../../pages/main/main-controller';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
-import { Debounce } from './debounce';
+import { EasyDebounce } from './easy-debounce';
 import { DeepLinkUtils, queryParameters, referrerLink } from './deep-link-utils';
 import { HeaderTools } from './header-tools';
 import { JumpTools } from './jump-tools';
@@ -74,7 +74,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Debounce.cancelAll();
+  EasyDebounce.cancelAll();
   removeObserver();
   Nav.reset();
   RoutePages.history.splice(0);

@@ -15,7 +15,7 @@ import { MainController, MainTab } from '../../pages/main/main-controller';
 import { appLinks, APP_SCHEME, isOwnScheme, type AppLinks } from '../../platform/app-links';
 import { installReferrer, type InstallReferrer } from '../../platform/install-referrer';
 import { failureText } from './app-tools';
-import { Debounce } from './debounce';
+import { EasyDebounce } from './easy-debounce';
 import { HeaderTools } from './header-tools';
 import { JumpTools } from './jump-tools';
 import { Logger } from './logger';
@@ -163,7 +163,7 @@ export class DeepLinkUtils {
   /** Only the last parameters of a burst under one key are handled, a second after that call. */
   _handlerDeeplinkParams(params: LinkParams, keys: DebounceKeys = LINK_KEYS): void {
     if (Object.keys(params).length === 0) return;
-    Debounce.run(keys.handle, DEBOUNCE_MS, () => this._handlerDeeplinkParamsImpl(params, keys));
+    EasyDebounce.debounce(keys.handle, DEBOUNCE_MS, () => this._handlerDeeplinkParamsImpl(params, keys));
   }
 
   _handlerDeeplinkParamsImpl(params: LinkParams, keys: DebounceKeys = LINK_KEYS): void {
@@ -194,7 +194,7 @@ export class DeepLinkUtils {
   _bindRid(param: DeepLinkParam, keys: DebounceKeys = LINK_KEYS): void {
     if (!param.checkValidRid()) return;
     Logger.logDebug('deeplink bindChannel');
-    Debounce.run(keys.bind, DEBOUNCE_MS, () => {
+    EasyDebounce.debounce(keys.bind, DEBOUNCE_MS, () => {
       SystemApi.sycRid(param).then(
         () => Logger.logDebug('deeplink bindChannel done'),
         (e: unknown) => Logger.logDebug(`deeplink bindChannel faild ${failureText(e)}`),

@@ -89,12 +89,7 @@ const none = { tabs: [], ads: [], launched: [], toasts: [] };
 describe('onJump: the table', () => {
   it.each<[string, Record<string, unknown> | undefined, object, Back]>([
     ['1', undefined, { page: null, tabs: [0] }, 'at once'],
-    [
-      '2',
-      { shortId: '42' },
-      { page: ['/play_detail', { shortId: 42, episodes: 1, isEpisodes: false }] },
-      'on close',
-    ],
+    ['2', { shortId: '42' }, { page: ['/play_detail', { shortId: 42, episodes: 1 }] }, 'on close'],
     [
       '2',
       { shortId: 42, episodes: '3' },

@@ -13,6 +13,7 @@ import { UserService } from '../services/user-service';
 import { find, isRegistered } from '../state/registry';
 import { LoginPage } from '../../pages/login/login-page';
 import { MainController, MainTab } from '../../pages/main/main-controller';
+import { openPlayDetail as openFeedPlayDetail } from '../../pages/main/recommend/widgets/recommend-item/play-detail-jump';
 import { AdPosition } from './ad/ad-position';
 import { AdTools } from './ad/ad-tools';
 import { HUDTools } from './hud-tools';
@@ -67,11 +68,11 @@ function isGuest(): boolean {
   return isRegistered(UserService) && UserService.to.isGuest;
 }
 
-/** The drama player: replaced by the player's own opener once it exists. */
+/** The drama player at an episode; settles when the player closes. */
 export type PlayDetailOpener = (shortId: number, episodes: number) => Promise<unknown>;
 
-let openPlayDetail: PlayDetailOpener = (shortId, episodes) =>
-  Nav.push(RouteNames.playDetail, { shortId, episodes, isEpisodes: false, seekTime: undefined });
+// The feed's way into the player (a later remembered episode wins) until the player page has its own.
+let openPlayDetail: PlayDetailOpener = (shortId, episodes) => openFeedPlayDetail(shortId, episodes);
 
 export class JumpTools {
   private constructor() {}
