@@ -119,8 +119,9 @@ test('every route of the table opens', async ({ page }) => {
   await boot(page);
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
-  // The main shell is never popped (back asks to leave the app): it opens last.
-  for (const name of routes.filter((r) => r !== '/main')) {
+  // The main shell is never popped (back asks to leave the app): it opens last. The episode
+  // player closes itself without a drama id; play-detail.spec.ts opens it with one.
+  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
     await open(page, name);
     const entry = top(page);
     if (await entry.locator('[data-placeholder]').count()) await expect(entry).toContainText(name);

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import { LaunchPage } from '../../pages/launch/launch-page';
 import { MainPage } from '../../pages/main/main-page';
+import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
@@ -21,7 +22,7 @@ export { RouteNames, type RouteName } from './route-names';
 const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.launch, LaunchPage],
   [R.main, MainPage],
-  [R.playDetail, null],
+  [R.playDetail, PlayDetailPage],
   [R.setting, SettingPage],
   [R.web, WebPage],
   [R.helpCenter, null],

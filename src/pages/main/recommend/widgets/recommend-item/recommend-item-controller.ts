@@ -31,6 +31,7 @@ import {
 import { FTPlayerWidgetData } from '../../../../../common/widgets/ftplayer-widget/ft-player-widget-data';
 import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../../../common/widgets/stplayer-widget/base/safe-value-notifier';
+import { DramaShareWidget } from '../../../../play-detail/widgets/drama-share-widget';
 import type { FeedItemHandle } from '../../recommend-controller';
 import { openPlayDetail } from './play-detail-jump';
 
@@ -80,15 +81,9 @@ export interface RecommendItemDeps {
   saveRecordPlay(item: RecommendListItemModel): void;
 }
 
-/**
- * The share sheet the feed opens. Until the drama share sheet exists it opens nothing and
- * closes at once, so the page resumes.
- */
+/** The share sheet the feed opens: the drama share sheet, whose close resumes the page. */
 export const FeedShareSheet: { open: (data: DramaShareDataModel, onClose: () => void) => void } = {
-  open: (_data, onClose) => {
-    Logger.logDebug('share sheet not available');
-    onClose();
-  },
+  open: (data, onClose) => void DramaShareWidget.show({ data, onClose }),
 };
 
 function defaultDeps(): RecommendItemDeps {

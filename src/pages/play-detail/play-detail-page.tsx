@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from 'react';
+import Swiper from 'swiper';
+import 'swiper/css';
+import { w } from '../../common/extension/ext-size';
+import { NsObx } from '../../common/mixin/nsobx';
+import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
+import { readPlayDetailArgs } from '../../common/routers/route-args';
+import { RouteNames } from '../../common/routers/route-names';
+import { useBuilder, useController, useObservable } from '../../common/state';
+import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
+import { TransformWidget } from '../../common/widgets/transform-widget';
+import { PLAY_DETAIL_BUILDER, PlayDetailController } from './play-detail-controller';
+import { PlayDeps } from './play-detail-deps';
+import type { PagerView } from './pager-controller';
+import { ShortVideoItem } from './widgets/short-video-item';
+import styles from './play-detail-page.module.css';
+
+/** Pages kept built on each side of the page on screen. */
+const KEPT_PAGES = 1;
+/** Wait after closing the keyboard before the page opens. */
+export const KEYBOARD_CLOSE_MS = 800;
+
+/** The vertical pager: one page per episode and a blank page after the last. */
+function EpisodePager({ controller }: { controller: PlayDetailController }) {
+  useBuilder(controller, PLAY_DETAIL_BUILDER);
+  const box = useRef<HTMLDivElement>(null);
+  const swiperRef = useRef<Swiper | null>(null);
+  const pager = controller.pageController;
+  const [active, setActive] = useState(() => pager?.initialPage ?? 0);
+  const isCollect = useObservable(controller.isCollect);
+  const collectNum = useObservable(controller.collectNum);
+  const { itemKeys, episodeList } = controller;
+  const pages = episodeList.length + 1;
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !pager) return;
+    const swiper = new Swiper(el, {
+      direction: 'vertical',
+      initialSlide: pager.initialPage,
+      speed: 300,
+      resistanceRatio: 0.5,
+      threshold: 4,
+      touchAngle: 45,
+      touchStartPreventDefault: false,
+      noSwipingSelector: 'input, textarea',
+      on: {
+        setTranslate(s, translate) {
+          const size = s.height || el.clientHeight;
+          if (size > 0) pager.report(-translate / size, -translate);
+        },
+        activeIndexChange(s) {
+          setActive(s.activeIndex);
+        },
+      },
+    });
+    swiperRef.current = swiper;
+    const view: PagerView = { jumpTo: (page) => swiper.slideTo(page, 0) };
+    pager.attach(view);
+    return () => {
+      pager.detach(view);
+      swiperRef.current = null;
+      swiper.destroy(true, false);
+    };
+  }, [pager]);
+
+  // A new drama in the same page brings other slides.
+  useEffect(() => {
+    swiperRef.current?.update();
+  }, [itemKeys]);
+
+  if (episodeList.length === 0) return null;
+  return (
+    <div ref={box} className={`swiper ${styles.pager}`} data-testid="episode-pager" data-active={active}>
+      <div className="swiper-wrapper">
+        {Array.from({ length: pages }, (_, index) => {
+          const key = itemKeys[index];
+          const near = Math.abs(index - active) <= KEPT_PAGES;
+          return (
+            <div
+              key={key?.id ?? `blank-${index}`}
+              className={`swiper-slide ${styles.slide}`}
+              data-page={index}
+            >
+              {key && near && (
+                <ShortVideoItem
+                  itemKey={key}
+                  shortId={controller.shortId}
+                  episode={index + 1}
+                  seekTime={index === controller.currentIndex ? controller.seekTime : 0}
+                  isCollect={isCollect}
+                  collectNum={collectNum}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** A way out while no episode page (with its own back arrow) is shown. */
+function PlainBack() {
+  return (
+    <button type="button" className={styles.back} data-testid="page-back" onClick={() => Nav.pop()}>
+      <TransformWidget
+        child={
+          <ImageWidget
+            source="assets/images/icon_return.png"
+            type={ImageWidgetType.asset}
+            width={w(24)}
+            height={w(24)}
+          />
+        }
+      />
+    </button>
+  );
+}
+
+function StateBody({ controller }: { controller: PlayDetailController }) {
+  return <NsObx controller={controller} builder={() => <EpisodePager controller={controller} />} />;
+}
+
+/** The episode player page ("/play_detail"). */
+export function PlayDetailPage() {
+  const entry = useRouteEntry();
+  const routeArgs = useRouteArgs();
+  const controller = useController(
+    () =>
+      new PlayDetailController(readPlayDetailArgs(routeArgs), () => {
+        if (entry) Nav.remove(entry);
+      }),
+  );
+  return (
+    <div className={styles.page} data-testid="play-detail">
+      <StateBody controller={controller} />
+      <LoadingBack controller={controller} />
+    </div>
+  );
+}
+
+function LoadingBack({ controller }: { controller: PlayDetailController }) {
+  useBuilder(controller, 'nsobx');
+  return controller.pageStatus.isVideoLoading || controller.pageStatus.isError ? <PlainBack /> : null;
+}
+
+/** True when a text field has the focus (the on-screen keyboard is up on a phone). */
+function isKeyboardOpen(): boolean {
+  const el = typeof document === 'undefined' ? null : document.activeElement;
+  if (!(el instanceof HTMLElement)) return false;
+  return el.isContentEditable || el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement;
+}
+
+/**
+ * Opens the episode player for a drama at an episode (1-based), or further on where the viewer
+ * last stopped; `seekTime` in seconds. Settles when the page closes.
+ */
+async function open(
+  shortId: number,
+  episodes: number,
+  { seekTime }: { seekTime?: number } = {},
+): Promise<unknown> {
+  const stored = PlayDeps.short().getPlayIndex(shortId);
+  const episode = stored > 0 && stored > episodes ? stored : episodes;
+  if (isKeyboardOpen()) {
+    (document.activeElement as HTMLElement).blur();
+    await new Promise((resolve) => setTimeout(resolve, KEYBOARD_CLOSE_MS));
+  }
+  return Nav.push(RouteNames.playDetail, { shortId, episodes: episode, seekTime });
+}
+
+PlayDetailPage.open = open;
+PlayDetailPage.isKeyboardOpen = isKeyboardOpen;

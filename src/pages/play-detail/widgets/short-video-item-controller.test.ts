@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeNetwork } from '../../../common/api/fake-network';
+import { RecommendApi } from '../../../common/api/recommend-api';
+import { resetServices } from '../../../common/state';
+import { PlayerState } from '../../../common/widgets/stplayer-widget/base/player-state';
+import {
+  useFakeNativePlayers,
+  type FakeNativePlayer,
+} from '../../../common/widgets/stplayer-widget/fake-native-player';
+import { DovrakSdk } from '../../../plugins/dovrak-sdk/dovrak-sdk';
+import { dovrakModelFromJson } from '../../../plugins/dovrak-sdk/dovrak-model';
+import { parseJson } from '../../../common/models/wire';
+import { resetPlayDetailDeps } from '../play-detail-deps';
+import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from '../play-detail-test-kit';
+import type { OptionSheetOptions, PlaySheets } from './play-sheets';
+import { ShortVideoItemController } from './short-video-item-controller';
+
+let network: FakeNetwork;
+let short: FakeShortService;
+let timerCalls: string[];
+let fakes: FakeNativePlayer[];
+let opened: Array<{ sheet: string; options: OptionSheetOptions }>;
+
+const sheets: PlaySheets = {
+  speed: async (options) => void opened.push({ sheet: 'speed', options }),
+  resolution: async (options) => void opened.push({ sheet: 'resolution', options }),
+  episodes: async () => {},
+  share: async () => {},
+};
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  let timer;
+  ({ network, short, timer } = setUpPlayDetail());
+  timerCalls = timer.calls;
+  fakes = useFakeNativePlayers();
+  opened = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPlayDetailDeps();
+  resetServices();
+});
+
+async function loaded(json = dramaJson(), episode = 1) {
+  network.answer(DRAMA_PATH, json);
+  const c = new ShortVideoItemController(101, episode, 0);
+  c.sheets = sheets;
+  c.init();
+  c.ready();
+  await vi.advanceTimersByTimeAsync(0);
+  return c;
+}
+
+const native = () => fakes[fakes.length - 1]!;
+const stateOf = (s: number) => native().fire('stateChanged', s);
+const plays = () => native().calls.filter((x) => x === 'play' || x === 'pause');
+
+describe('playing only while focused', () => {
+  it('a neighbour prepared off screen waits, then plays when it comes on screen', async () => {
+    const c = await loaded();
+    stateOf(PlayerState.prepared);
+    expect(plays()).toEqual([]);
+    expect(c.pageStatus.isVideoLoading).toBe(false);
+    c.onFocusGained();
+    expect(plays()).toEqual(['play']);
+  });
+
+  it('a neighbour that starts by itself off screen is paused at once and plays on focus', async () => {
+    const c = await loaded();
+    stateOf(PlayerState.started);
+    expect(plays()).toEqual(['pause']);
+    c.onFocusGained();
+    expect(plays()).toEqual(['pause', 'play']);
+  });
+
+  it('a pause the viewer tapped stays across a swipe away and back; a completed episode plays again', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    c.playerController.aliController!.isUserTap = true;
+    stateOf(PlayerState.paused);
+    c.onFocusLost();
+    native().calls.length = 0;
+    c.onFocusGained();
+    expect(plays()).toEqual([]);
+
+    stateOf(PlayerState.completion);
+    c.onFocusLost();
+    native().calls.length = 0;
+    c.onFocusGained();
+    expect(native().calls.filter((x) => x === 'prepare' || x === 'play')).toEqual(['prepare', 'play']);
+  });
+
+  it('focus events do nothing while the share sheet is open', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    c.isSharing = true;
+    native().calls.length = 0;
+    c.onFocusLost();
+    c.onFocusGained();
+    expect(plays()).toEqual([]);
+  });
+});
+
+describe('position ticks', () => {
+  it('act once per whole second; second 0 feeds no coin', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    const p = c.playerController;
+    p.totalDurationNotifier.value = 90_000;
+    for (const ms of [1000, 1400, 1999, 2000]) p.currentPositionNotifier.value = ms;
+    p.currentPositionNotifier.value = 0;
+    expect(timerCalls.filter((x) => x.startsWith('start'))).toEqual(['start 101 1 90 1', 'start 101 1 90 2']);
+    expect(short.calls.filter((x) => x.startsWith('history'))).toHaveLength(3);
+    expect(short.lastPlayDramaModel?.id).toBe(101);
+  });
+});
+
+describe('player errors', () => {
+  it.each([
+    [10011, 0],
+    [4001, 1],
+  ])(
+    'code %i shows the video error of type %i and is reported from the episode player',
+    async (code, type) => {
+      const report = vi.spyOn(RecommendApi, 'reportPlayError').mockResolvedValue();
+      const c = await loaded();
+      c.playerController.currentPositionNotifier.value = 7_500;
+      native().fire('error', code, '', 'failed');
+      expect(c.pageStatus.isVideoError).toBe(true);
+      expect(c.pageStatus.type).toBe(type);
+      expect(c.steepEnabled).toBe(false);
+      expect(report.mock.calls).toEqual([[101, 1, 7, code, 'aliyun--failed', 2]]);
+      expect(timerCalls).toContain('cancel');
+    },
+  );
+
+  it('a stream drama without streams shows the retry placeholder', async () => {
+    const c = await loaded(dramaJson({ m3u8s: {} }));
+    expect(c.pageStatus.isVideoError).toBe(true);
+    expect(c.pageStatus.type).toBe(1);
+    expect(fakes).toHaveLength(0);
+  });
+});
+
+describe('speed sheet', () => {
+  it('marks the speed in use; a choice sets the player and the service', async () => {
+    short.speed = '1.5';
+    const c = await loaded();
+    c.onSpeed();
+    const { options } = opened[0]!;
+    expect([options.items, options.selectedIndex]).toEqual([['0.75', '1.0', '1.5', '2.0'], 2]);
+    options.onSelected(3, '2.0');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(native().calls).toContain('setRate(2)');
+    expect([short.speed, c.speedText.value]).toEqual(['2.0', '2.0']);
+  });
+
+  it('a speed chosen on another page is applied when this page comes back on screen', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    short.speed = '1.5';
+    c.onFocusGained();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(native().calls).toContain('setRate(1.5)');
+    expect(c.speedText.value).toBe('1.5');
+  });
+});
+
+describe('quality sheet', () => {
+  const map = {
+    '360': 'https://m.test/360',
+    '480': 'https://m.test/480',
+    '720': 'https://m.test/720',
+    '1080': 'https://m.test/1080',
+  };
+
+  it.each([
+    [1, '1080P', 'https://m.test/1080', 1080],
+    [4, '360P', 'https://m.test/360', 360],
+    [0, 'Auto', 'https://m.test/720', 720],
+  ])(
+    'streams: option %i (%s) plays its stream from the current position',
+    async (index, label, url, resolution) => {
+      const c = await loaded(dramaJson({ m3u8s: map }));
+      c.playerController.currentPositionNotifier.value = 12_345;
+      c.onResolution();
+      const { options } = opened[0]!;
+      expect(options.items).toEqual(['Auto', '1080P', '720P', '480P', '360P']);
+      expect(options.selectedIndex).toBe(2);
+      native().calls.length = 0;
+      options.onSelected(index, options.items[index]!);
+      expect(native().calls.slice(0, 3)).toEqual(['stop', 'setOption(2, 1)', `setUrl("${url}")`]);
+      expect(native().calls).toContain('setStartTime(12345, 1)');
+      expect([short.resolution, c.resolutionText.value]).toEqual([resolution, label]);
+    },
+  );
+
+  it('streams: Auto on a map without 720 plays the first stream', async () => {
+    const c = await loaded(
+      dramaJson({ m3u8s: { '480': 'https://m.test/480', '1080': 'https://m.test/1080' } }),
+    );
+    c.onResolution();
+    native().calls.length = 0;
+    opened[0]!.options.onSelected(0, 'Auto');
+    expect(native().calls).toContain('setUrl("https://m.test/480")');
+  });
+
+  it('partner SDK: each option selects its own quality id; Auto selects 3', async () => {
+    vi.spyOn(DovrakSdk, 'requestShortDetail').mockResolvedValue(
+      dovrakModelFromJson(parseJson('{"shortplay_id": 9001, "total": 6, "category": {}}')),
+    );
+    const c = await loaded(dramaJson({ platform_type: 'pangle', external_id: 9001 }));
+    const p = c.playerController;
+    p.csjListeners!.onVideoInfoFetched(4, [2, 3, 4], 1);
+    const applied = vi.spyOn(p, 'setCsjResolution');
+    c.onResolution();
+    const { options } = opened[0]!;
+    expect(options.items).toEqual(['Auto', '1080P', '720P', '480P']);
+    expect(options.selectedIndex).toBe(2);
+    options.onSelected(1, '1080P');
+    options.onSelected(3, '480P');
+    options.onSelected(0, 'Auto');
+    expect(applied.mock.calls).toEqual([[4], [2], [3]]);
+    expect([short.csjResolutionIndex, c.resolutionText.value]).toEqual([3, 'Auto']);
+  });
+});
+
+describe('leaving the player', () => {
+  it('only the page of the episode last played hands its position to the feed', async () => {
+    const ep1 = await loaded(dramaJson({ sort: 1 }), 1);
+    const ep2 = await loaded(dramaJson({ sort: 2 }), 2);
+    ep2.playerController.totalDurationNotifier.value = 60_000;
+    ep2.playerController.currentPositionNotifier.value = 12_900;
+    for (const c of [ep1, ep2]) c.onGetBack();
+    expect(short.calls.filter((x) => x.startsWith('getBack'))).toEqual(['getBack 12']);
+  });
+});

@@ -1,0 +1,294 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { tr, trp } from '../../../common/i18n';
+import { w } from '../../../common/extension/ext-size';
+import { NsObx } from '../../../common/mixin/nsobx';
+import { Nav, useRouteEntry } from '../../../common/routers/navigator';
+import { ConfigService } from '../../../common/services/config-service';
+import { isRegistered, useController, useObservable } from '../../../common/state';
+import { Observable } from '../../../common/state/observable';
+import { AnimatedLikeWidget } from '../../../common/widgets/animated-like-widget';
+import { FocusDetector } from '../../../common/widgets/focus-detector';
+import { FTPlayerWidget } from '../../../common/widgets/ftplayer-widget/ft-player-widget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import type { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
+import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { appLocale, isRtlLocale } from '../../../common/i18n';
+import { PlayDeps } from '../play-detail-deps';
+import { PlayBottomWidget } from './play-bottom-widget';
+import { ShortVideoItemController } from './short-video-item-controller';
+import { ShortVideoItemState, type ItemKey } from './short-video-item-state';
+import styles from './short-video-item.module.css';
+
+/** Titles this long or longer scroll. */
+export const MARQUEE_TITLE_LENGTH = 33;
+
+const notRestricted = new Observable(false);
+
+/** Builds the pieces while the fade is above 0; keeps them through the 50 ms fade-out. */
+function useFade(manager: SharedAnimationManager): { built: boolean; shown: boolean } {
+  const target = useObservable(manager);
+  const [built, setBuilt] = useState(target === 1);
+  useEffect(() => {
+    if (target === 1) {
+      setBuilt(true);
+      return;
+    }
+    const t = setTimeout(() => setBuilt(false), 60);
+    return () => clearTimeout(t);
+  }, [target]);
+  return { built: built || target === 1, shown: target === 1 };
+}
+
+function Title({ text }: { text: string }) {
+  if ([...text].length < MARQUEE_TITLE_LENGTH) {
+    return (
+      <span className={styles.title} data-testid="item-title" dir="auto">
+        {text}
+      </span>
+    );
+  }
+  return (
+    <span className={styles.marquee} data-testid="item-title" data-marquee="true">
+      <span className={styles.marqueeTrack}>
+        <span>{text}</span>
+        <span aria-hidden="true">{text}</span>
+      </span>
+    </span>
+  );
+}
+
+/** The collect image pulses once each time the drama becomes collected. */
+function CollectButton({ c }: { c: ShortVideoItemController }) {
+  const isCollect = useObservable(c.isCollect);
+  const collectNum = useObservable(c.collectNum);
+  return (
+    <button
+      type="button"
+      className={styles.sideButton}
+      data-testid="item-collect"
+      aria-pressed={isCollect}
+      onClick={() => c.onCollect()}
+    >
+      <AnimatedLikeWidget
+        liked={isCollect}
+        child={
+          <ImageWidget
+            source={`assets/images/${isCollect ? 'video_icon_collect_current' : 'video_icon_collect_default'}.png`}
+            type={ImageWidgetType.asset}
+            width={w(36)}
+            height={w(36)}
+          />
+        }
+      />
+      <span className={styles.sideText} data-testid="item-collect-num">
+        {collectNum}
+      </span>
+    </button>
+  );
+}
+
+function RightColumn({ c }: { c: ShortVideoItemController }) {
+  const timer = PlayDeps.timer();
+  const showTimer = useObservable(timer.showTimer);
+  const restricted = useObservable(isRegistered(ConfigService) ? ConfigService.to.restricted : notRestricted);
+  const TimerView = PlayDeps.timerView();
+  return (
+    <div className={styles.right}>
+      {showTimer && !restricted && TimerView && (
+        <button
+          type="button"
+          className={styles.timerTap}
+          data-testid="coin-view"
+          onClick={() => timer.goReward()}
+        >
+          <TimerView />
+        </button>
+      )}
+      <div className={styles.timerGap} />
+      <CollectButton c={c} />
+      <div className={styles.collectGap} />
+      <button
+        type="button"
+        className={styles.sideButton}
+        data-testid="item-share"
+        onClick={() => c.onShare()}
+      >
+        <TransformWidget
+          child={
+            <ImageWidget
+              source="assets/images/video_icon_share.png"
+              type={ImageWidgetType.asset}
+              width={w(36)}
+              height={w(36)}
+            />
+          }
+        />
+        <span className={styles.sideText}>{tr('content_share')}</span>
+      </button>
+    </div>
+  );
+}
+
+function TopBar({ c }: { c: ShortVideoItemController }) {
+  const title = useObservable(c.titleText);
+  return (
+    <div className={styles.top}>
+      <TransformWidget
+        child={
+          <ImageWidget
+            source="assets/images/icon_return.png"
+            type={ImageWidgetType.asset}
+            width={w(24)}
+            height={w(24)}
+          />
+        }
+      />
+      <Title text={title} />
+      <span className={styles.epNo}>{trp('content_ep_total', c.episode)}</span>
+      <button
+        type="button"
+        className={styles.backTap}
+        data-testid="item-back"
+        aria-label="back"
+        onClick={() => Nav.pop()}
+      />
+    </div>
+  );
+}
+
+function BottomBar({ c }: { c: ShortVideoItemController }) {
+  const p = c.playerController;
+  const position = useObservable(p.currentPositionNotifier);
+  const duration = useObservable(p.totalDurationNotifier);
+  const speed = useObservable(c.speedText);
+  const resolution = useObservable(c.resolutionText);
+  const total = useObservable(c.totalText);
+  const locale = useObservable(appLocale);
+  return (
+    <PlayBottomWidget
+      position={position}
+      duration={duration}
+      speedText={speed}
+      resolutionText={resolution}
+      episodeText={trp('content_ep_num', total)}
+      rtl={isRtlLocale(locale)}
+      onSpeed={() => c.onSpeed()}
+      onResolution={() => c.onResolution()}
+      onSeekStart={() => c.onSeekStart()}
+      onSeekEnd={(ms) => c.onSeekEnd(ms)}
+      onClickEpisodes={() => c.onClickEpisodes()}
+    />
+  );
+}
+
+function Overlays({ c }: { c: ShortVideoItemController }) {
+  const focused = useObservable(c.isFocused);
+  const { built, shown } = useFade(c.animationManager);
+  if (!built) return null;
+  return (
+    <div
+      className={styles.overlays}
+      style={{ opacity: shown ? 1 : 0, transition: c.animationManager.transition }}
+      data-testid="item-overlays"
+    >
+      <RightColumn c={c} />
+      <div className={styles.bottom}>{focused && <BottomBar c={c} />}</div>
+      <TopBar c={c} />
+    </div>
+  );
+}
+
+function SteepLayer({ c }: { c: ShortVideoItemController }) {
+  const steep = useObservable(c.isSteepMode);
+  if (!steep) return null;
+  return (
+    <div className={styles.steepLayer} data-testid="item-steep" onClick={() => c.showSteepMode(false)} />
+  );
+}
+
+function PlayerState({ c, children }: { c: ShortVideoItemController; children: ReactNode }) {
+  const state = useObservable(c.playerController.playStateNotifier);
+  const focused = useObservable(c.isFocused);
+  return (
+    <div
+      className={styles.page}
+      data-testid="short-video-item"
+      data-episode={c.episode}
+      data-play-state={state}
+      data-focused={focused || undefined}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The look of one episode page: the video under its placeholders, the overlays, the steep layer. */
+export function ShortVideoItemGeX({ controller: c }: { controller: ShortVideoItemController }) {
+  const entry = useRouteEntry();
+  // Every pop of the page's route runs the back handling.
+  useEffect(() => {
+    if (!entry) return;
+    return Nav.addObserver({
+      didPush() {},
+      didRemove() {},
+      didReplace() {},
+      didPop(route) {
+        if (route === entry) c.onGetBack();
+      },
+    });
+  }, [entry, c]);
+
+  return (
+    <PlayerState c={c}>
+      <FocusDetector
+        className={styles.play}
+        onFocusGained={() => c.onFocusGained()}
+        onFocusLost={() => c.onFocusLost()}
+        onForegroundLost={() => c.onFocusLost()}
+      >
+        <NsObx
+          controller={c}
+          builder={() => (
+            <div className={styles.content}>
+              <div className={styles.player}>
+                <FTPlayerWidget controller={c.playerController} />
+              </div>
+            </div>
+          )}
+        />
+        <Overlays c={c} />
+        <SteepLayer c={c} />
+      </FocusDetector>
+    </PlayerState>
+  );
+}
+
+interface ItemProps {
+  itemKey: ItemKey;
+  shortId: number;
+  episode: number;
+  seekTime: number;
+  isCollect: boolean;
+  collectNum: string;
+}
+
+/** One episode page: makes its controller once, registers it under its tag and its key. */
+export function ShortVideoItem({ itemKey, shortId, episode, seekTime, isCollect, collectNum }: ItemProps) {
+  const controller = useController(() => new ShortVideoItemController(shortId, episode, seekTime));
+  const [state] = useState(() => new ShortVideoItemState(controller));
+
+  useEffect(() => {
+    controller.registerTag();
+    itemKey.currentState = state;
+    return () => {
+      if (itemKey.currentState === state) itemKey.currentState = null;
+      controller.unregisterTag();
+    };
+  }, [controller, itemKey, state]);
+
+  useEffect(() => {
+    state.updateCollectData(isCollect, collectNum);
+  }, [state, isCollect, collectNum]);
+
+  return <ShortVideoItemGeX controller={controller} />;
+}
