@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { GET_CONFIG, scopeRequests, script } from './support/launch';
 
 // The account pages over a real launch: the login sheet with the demo providers, the settings,
@@ -51,7 +50,6 @@ async function showLoginSheet(page: Page): Promise<void> {
 /** A fresh profile after its launch: a guest at "/main". `config`: the launch configuration's data. */
 async function openMain(page: Page, config?: Record<string, unknown>): Promise<void> {
   const scope = await scopeRequests(page, 'account');
-  await skipHomeDialogs(page);
   if (config) await script(page, scope, { path: GET_CONFIG, data: config, times: 10 });
   await page.goto('/');
   await expect(route(page, '/main')).toBeVisible();

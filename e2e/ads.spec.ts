@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { scopeRequests, script } from './support/launch';
 
 // The developer page's ad buttons against the simulated ad networks and the demo service.
@@ -14,7 +13,6 @@ const status = (page: Page) => page.getByTestId('ad-test-status');
 /** The app logged in by its launch page, on the developer page, the networks quick. */
 async function openTestPage(page: Page): Promise<string> {
   const scope = await scopeRequests(page, 'ads');
-  await skipHomeDialogs(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => window.__marivelo!.push('/test'));

@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { scopeRequests } from './support/launch';
 
 // A link found on the main shell (through the development hooks of the install referrer, whose
@@ -17,7 +16,6 @@ test('a referrer with a drama opens the player over the main shell and binds its
   page,
 }) => {
   await scopeRequests(page, 'deep-links');
-  await skipHomeDialogs(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
   await page.locator('[data-tab="3"]').click();

@@ -73,7 +73,7 @@ test('update prompt, login sheet and pop-ups in order after launch, not again th
   page,
   baseURL,
 }, info) => {
-  const scope = await scopeRequests(page, 'dialog-chain');
+  const scope = await scopeRequests(page, 'dialog-chain', { homeDialogs: true });
   await script(page, scope, { path: GET_CONFIG, data: config(baseURL!, { force_up: 0 }), times: 50 });
   await page.clock.install();
   await page.goto('/');
@@ -134,7 +134,7 @@ test('a forced update has no close icon and stays open after its button, also ri
   page,
   baseURL,
 }, info) => {
-  const scope = await scopeRequests(page, 'dialog-chain-forced');
+  const scope = await scopeRequests(page, 'dialog-chain-forced', { homeDialogs: true });
   await script(page, scope, { path: GET_CONFIG, data: config(baseURL!, { force_up: 1 }), times: 50 });
   await page.goto('/');
 
@@ -157,7 +157,7 @@ test('a pop-up whose picture fails keeps its placeholder; a tap jumps, and the r
   page,
   baseURL,
 }, info) => {
-  const scope = await scopeRequests(page, 'dialog-chain-jump');
+  const scope = await scopeRequests(page, 'dialog-chain-jump', { homeDialogs: true });
   const c = config(baseURL!, { is_update: 0 });
   c.is_guest = 0;
   c.home_active[0]!.img_url = `${baseURL}/media/config/missing.svg`;

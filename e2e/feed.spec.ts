@@ -1,6 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FeedStatus } from '../src/pages/main/recommend/feed-dev-hooks';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { scopeRequests } from './support/launch';
 
 const status = (page: Page) =>
@@ -18,7 +17,6 @@ const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`)
 /** A real launch from a fresh profile, then the "For You" tab. */
 async function openFeed(page: Page) {
   await scopeRequests(page, 'feed');
-  await skipHomeDialogs(page);
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
   await tab(page, 1).click();

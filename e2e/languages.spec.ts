@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { scopeRequests } from './support/launch';
 
 // The translated app at 375 wide: screenshots of a few pages per language, and the bottom tab
@@ -29,7 +28,6 @@ async function overflowingTabLabels(page: Page): Promise<string[]> {
 for (const locale of ['ja_JP', 'th_TH', 'ar_EG', 'bn_BD'] as const) {
   test(`pages in ${locale}`, async ({ page }, info) => {
     await scopeRequests(page, `languages-${locale}`);
-    await skipHomeDialogs(page);
     await page.goto('/');
     await expect(mainShell(page)).toBeVisible();
     await page.evaluate((l) => window.__marivelo!.setLocale(l), locale);

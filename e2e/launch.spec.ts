@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { GET_CONFIG, GUEST_LOGIN, scopeRequests, script } from './support/launch';
 
 // The launch page against the demo service, from a fresh profile each time.
@@ -19,7 +18,6 @@ let scope = '';
 
 test.beforeEach(async ({ page }) => {
   scope = await scopeRequests(page, 'launch');
-  await skipHomeDialogs(page);
 });
 
 /** The progress values the page shows, frame by frame, until it reads 99. */

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { scopeRequests } from './support/launch';
 
 // The main shell after a real launch from a fresh profile.
@@ -11,7 +10,6 @@ const toast = (page: Page) => page.locator('[data-toast]');
 
 async function openMain(page: Page): Promise<void> {
   await scopeRequests(page, 'main-shell');
-  await skipHomeDialogs(page);
   await page.goto('/');
   await expect(mainShell(page)).toBeVisible();
   // A new user's check-in is open: the badge shows its reward once the check-in data arrived.

@@ -1,5 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { skipHomeDialogs } from './support/home-dialogs';
 import { openHeldAtLaunch } from './support/launch';
 
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
@@ -15,7 +14,6 @@ async function open(page: Page, name: string, args?: Record<string, unknown>) {
 
 /** Held at "/launch": the launch does not hand over to "/main" during the test. */
 async function boot(page: Page) {
-  await skipHomeDialogs(page);
   await openHeldAtLaunch(page, 'navigation');
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
 }

@@ -36,6 +36,10 @@ beforeEach(() => {
   void Nav.push(RouteNames.main);
   register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainController, MainController);
   register({ isGuest: false } as unknown as UserService, UserService);
+  // The player page's own opener (remembered episodes, the keyboard) is the player's to test.
+  JumpTools.setPlayDetailOpener((shortId, episodes) =>
+    Nav.push(RouteNames.playDetail, { shortId, episodes }),
+  );
   vi.spyOn(AdTools.instance, 'showAd').mockImplementation(async (position) => void ads.push(position.name));
   vi.spyOn(HUDTools, 'toast').mockImplementation((text) => void toasts.push(text));
   UrlUtils.setLauncher({

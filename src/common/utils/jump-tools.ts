@@ -13,7 +13,7 @@ import { UserService } from '../services/user-service';
 import { find, isRegistered } from '../state/registry';
 import { LoginPage } from '../../pages/login/login-page';
 import { MainController, MainTab } from '../../pages/main/main-controller';
-import { openPlayDetail as openFeedPlayDetail } from '../../pages/main/recommend/widgets/recommend-item/play-detail-jump';
+import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { AdPosition } from './ad/ad-position';
 import { AdTools } from './ad/ad-tools';
 import { HUDTools } from './hud-tools';
@@ -71,8 +71,7 @@ function isGuest(): boolean {
 /** The drama player at an episode; settles when the player closes. */
 export type PlayDetailOpener = (shortId: number, episodes: number) => Promise<unknown>;
 
-// The feed's way into the player (a later remembered episode wins) until the player page has its own.
-let openPlayDetail: PlayDetailOpener = (shortId, episodes) => openFeedPlayDetail(shortId, episodes);
+let openPlayDetail: PlayDetailOpener = (shortId, episodes) => PlayDetailPage.open(shortId, episodes);
 
 export class JumpTools {
   private constructor() {}
