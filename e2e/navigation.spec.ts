@@ -120,9 +120,16 @@ test('every route of the table opens', async ({ page }) => {
   // The main shell is never popped (back asks to leave the app): it opens last. The episode
   // player closes itself without a drama id; play-detail.spec.ts opens it with one.
   for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
-    await open(page, name);
+    if (name === '/invite') {
+      // A new user's double-reward dialog opens over the page and blocks the back key.
+      await page.evaluate((n) => window.__marivelo!.push(n), name);
+      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
+      await expect(dialog).toBeVisible();
+      await dialog.locator('[data-close]').click();
+      await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
+    } else await open(page, name);
     const entry = top(page);
-    if (await entry.locator('[data-placeholder]').count()) await expect(entry).toContainText(name);
+    if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
     await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }

@@ -1,8 +1,17 @@
 // The route table, the navigation observer and the history of route names it keeps.
 // The list is built on first use, so page modules may import this file without a cycle biting.
 import type { ComponentType } from 'react';
+import { GoldenEggsPage } from '../../pages/golden-eggs/golden-eggs-page';
+import { InvitePage } from '../../pages/invite/invite-page';
+import { InviteRecordPage } from '../../pages/invite/invite-record/invite-record-page';
 import { LaunchPage } from '../../pages/launch/launch-page';
+import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
+import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
+import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
+import { FeedbackPage } from '../../pages/feedback/feedback-page';
+import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
+import { HelpCenterPage } from '../../pages/help-center/help-center-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
@@ -25,16 +34,16 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.playDetail, PlayDetailPage],
   [R.setting, SettingPage],
   [R.web, WebPage],
-  [R.helpCenter, null],
-  [R.feedback, null],
-  [R.feedbackRecord, null],
+  [R.helpCenter, HelpCenterPage],
+  [R.feedback, FeedbackPage],
+  [R.feedbackRecord, FeedbackRecordPage],
   [R.test, TestPage],
-  [R.invite, null],
-  [R.inviteRecord, null],
-  [R.goldenEggs, null],
+  [R.invite, InvitePage],
+  [R.inviteRecord, InviteRecordPage],
+  [R.goldenEggs, GoldenEggsPage],
   [R.piggyBank, null],
-  [R.luckyDraw, null],
-  [R.luckDrawRecord, null],
+  [R.luckyDraw, LuckyDrawPage],
+  [R.luckDrawRecord, LuckDrawRecordPage],
   [R.vip, null],
   [R.vipExchangeRecord, null],
   [R.language, LanguagePage],
@@ -48,8 +57,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.giftCard, null],
   [R.giftCardDetail, null],
   [R.giftCardRecord, null],
-  [R.editCollection, null],
-  [R.editHistory, null],
+  [R.editCollection, EditCollectionPage],
+  [R.editHistory, EditHistoryPage],
 ];
 
 /** The route table of a build: the developer page and the development-only pages only in development builds. */

@@ -1,6 +1,7 @@
 // The app-wide state several tabs and pages share, as observable values, and the home dialog
 // chain the main shell starts when it is ready: the update prompt, then the guest login sheet,
 // then the activity pop-ups. Daily rules compare local calendar dates, not elapsed hours.
+import { FeedbackApi } from '../api/feedback-api';
 import { HomeApi } from '../api/home-api';
 import { SystemApi } from '../api/system-api';
 import { TaskApi } from '../api/task-api';
@@ -22,6 +23,7 @@ import { Logger } from './logger';
 import { SpTool } from './sp-tool';
 import { TimeUtils } from './time-utils';
 import { StorageKeys } from '../values/storage-keys';
+import { EditState } from '../widgets/edit-state';
 import { LoginPage } from '../../pages/login/login-page';
 import { ActiveDialogWidget } from '../../pages/main/widgets/active-dialog-widget';
 import { UpdateDialogWidget } from '../../pages/main/widgets/update-dialog-widget';
@@ -118,12 +120,6 @@ export const appHomeDialogs: HomeDialogs = {
   showActive: (active, onNext) => ActiveDialogWidget.show(onNext, active),
 };
 
-export enum EditState {
-  canEditHistory = 'canEditHistory',
-  canEditCollection = 'canEditCollection',
-  noEdit = 'noEdit',
-}
-
 /** The check-in reward still open today: green plus red bills. */
 function signSum(model: SignModel): string {
   return String((model.rewardCoins ?? 0) + (model.rewardRedCoins ?? 0));
@@ -151,11 +147,14 @@ export class AppTools {
     AppTools._instance = undefined;
   }
 
-  private constructor() {}
+  private constructor() {
+    FeedbackApi.checkUnreadMessage = (unread) => this.checkUnreadMassage(unread);
+  }
 
   // Observable values.
   readonly recordPlay = new Observable(new HomeRecordPlayModel());
-  readonly hasUnreadMessage = new Observable(false);
+  /** The service has feedback replies the user has not read: the red dots. */
+  readonly unreadMessage = new Observable(false);
   readonly homeConfig = new Observable<HomeConfigModel | null>(null);
   readonly boxTimeModel = new Observable<HomeBoxTimeModel | null>(null);
   readonly signModel = new Observable<SignModel | null>(null);
@@ -165,9 +164,18 @@ export class AppTools {
   readonly homeFloatSlides = new Observable<readonly HomeSlides[]>([]);
   readonly taskFloatSlides = new Observable<readonly HomeSlides[]>([]);
   readonly mineFloatSlides = new Observable<readonly HomeSlides[]>([]);
-  readonly editState = new Observable(EditState.noEdit);
+  readonly editState = new Observable<EditState>(EditState.noEdit);
   /** The main shell's tab. */
   readonly homeCurrentIndex = new Observable(0);
+
+  get hasUnreadMessage(): Observable<boolean> {
+    return this.unreadMessage;
+  }
+
+  /** The profile tab's floating entries. */
+  get mySlides(): Observable<readonly HomeSlides[]> {
+    return this.mineFloatSlides;
+  }
 
   // Plain fields.
   /** 1 switches the wallet-back interstitial on. */
@@ -402,7 +410,7 @@ export class AppTools {
   }
 
   checkUnreadMassage(flag: boolean): void {
-    this.hasUnreadMessage.value = flag;
+    this.unreadMessage.value = flag;
   }
 
   // ---- continue watching ----

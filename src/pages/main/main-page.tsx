@@ -6,6 +6,7 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
+import { MinePage } from './mine/mine-page';
 import { RecommendPage } from './recommend/recommend-page';
 import { TabPlaceholderPage } from './tabs/tab-placeholder-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
@@ -36,10 +37,9 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-// Home, feed, rewards and profile, in tab order; the others stand in until their pages are built.
+// Home, feed, rewards and profile, in tab order; home and rewards stand in until their pages are built.
 const HomePage = () => <TabPlaceholderPage title="home_1" />;
 const TaskPage = () => <TabPlaceholderPage title="home_3" />;
-const MinePage = () => <TabPlaceholderPage title="home_5" />;
 const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskPage, MinePage];
 
 function NavigationBar({ controller }: { controller: MainController }) {

@@ -2,6 +2,8 @@ import { Nav, type RouteArgs } from '../../common/routers/navigator';
 import { RouteNames as R } from '../../common/routers/route-names';
 import { Controller } from '../../common/state/controller';
 import { Logger } from '../../common/utils/logger';
+import { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model';
+import { LuckDrawRewardVipDialog } from '../lucky-draw/widgets/lucky-draw-dialogs';
 import { adTestStarts } from './ad-test-actions';
 
 /** One button of the developer page: it opens a route, or starts a feature directly. */
@@ -28,7 +30,12 @@ export const TEST_ACTIONS: readonly TestAction[] = [
   { label: '插屏广告', feature: 'interstitial ad (allCp)', start: adTestStarts.interstitial },
   { label: '激励视频广告', feature: 'rewarded ad (boxVideo)', start: adTestStarts.rewarded },
   { label: 'Applovin debug Page', feature: 'mediation debugger', start: adTestStarts.mediationDebugger },
-  { label: '离线', feature: 'lucky draw VIP prize dialog (vip, 23 hours)' },
+  {
+    label: '离线',
+    feature: 'lucky draw VIP prize dialog (vip, 23 hours)',
+    start: () =>
+      void LuckDrawRewardVipDialog.show(new LuckyDrawModel({ type: 'vip_hours', value: '23' }), () => {}),
+  },
   { label: '登录奖励', feature: 'login reward dialog (150)' },
   { label: '提现免审', route: R.moneyExempt, args: { cardId: '59' } },
   { label: '互动', route: R.interactive, args: { taskId: 38 } },

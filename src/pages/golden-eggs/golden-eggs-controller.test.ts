@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Egg, EggModel } from '../../common/models/egg/egg-model';
+import { OpenEggModel } from '../../common/models/egg/open-egg-model';
+import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
+import type { AdListener } from '../../common/utils/ad/ad-listener';
+import { StorageKeys } from '../../common/values/storage-keys';
+import { eggRewardShowsCp, GoldenEggsController, type GoldenEggsEnv } from './golden-eggs-controller';
+
+const eggs = (statuses: number[]) =>
+  statuses.map((status, i) => new Egg({ index: 11 + i, type: 'green_coin', value: '5', status }));
+
+function setup(model: EggModel) {
+  const store = new Map<string, number>();
+  const calls = {
+    index: 0,
+    smash: [] as number[],
+    ads: [] as string[],
+    rewards: [] as [TaskRewardModel, boolean][],
+  };
+  let smashFails = false;
+  let adListener: AdListener | undefined;
+  const env: GoldenEggsEnv = {
+    index: async () => {
+      calls.index++;
+      return model;
+    },
+    smash: async (index) => {
+      calls.smash.push(index);
+      if (smashFails) throw new Error('refused');
+      return new OpenEggModel({ type: 'red_coin', value: 2000 });
+    },
+    showAd: (p, l) => {
+      calls.ads.push(p.key);
+      adListener = l;
+    },
+    showReward: (r, cp) => calls.rewards.push([r, cp]),
+    showLoading: () => {},
+    dismiss: () => {},
+    getInt: (k) => store.get(k) ?? 0,
+    setInt: (k, v) => store.set(k, v),
+    now: () => 1000,
+    isToday: () => true,
+    log: () => {},
+    openGuide: () => {},
+    openRules: () => {},
+    openShare: () => false,
+  };
+  const c = new GoldenEggsController(env);
+  return {
+    c,
+    calls,
+    store,
+    failSmash: () => (smashFails = true),
+    ad: () => adListener,
+    async open() {
+      c.init();
+      c.ready();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('GoldenEggsController smash flow', () => {
+  it('round 1 with the ad gate: the egg opens only after the rewarded ad, and the smash sends its index', async () => {
+    const t = setup(new EggModel({ currentRound: 1, actionType: 2, adInterval: 3, eggs: eggs([2, 1, 0]) }));
+    await t.open();
+    t.c.onSmashOpen(1);
+    expect(t.calls.ads).toEqual(['egg_video']);
+    expect(t.c.isOpening.value).toBe(false);
+    t.ad()!.onClose!();
+    expect(t.c.isOpening.value).toBe(true);
+    await t.c.openPagEnd(12);
+    expect(t.calls.smash).toEqual([12]);
+    expect(t.calls.rewards[0]![0].rewardRedCoin).toBe(2000);
+    expect(t.store.get(StorageKeys.eggReward)).toBe(1);
+    expect(t.calls.index).toBe(2);
+  });
+
+  it.each([
+    ['round 1, closed egg', 1, 1, [1, 0], 1, false],
+    ['round 1, opened egg', 1, 1, [2, 1], 0, false],
+    ['round 1, next egg', 1, 1, [2, 1], 1, true],
+    ['round 2, any closed egg', 2, 1, [1, 0, 0], 2, true],
+    ['round 2, no next egg', 2, 1, [2, 0], 1, false],
+  ])('%s', async (_name, currentRound, actionType, statuses, position, opens) => {
+    const t = setup(new EggModel({ currentRound, actionType, eggs: eggs(statuses) }));
+    await t.open();
+    t.c.onSmashOpen(position);
+    expect(t.c.isOpening.value).toBe(opens);
+    expect(t.calls.ads).toEqual([]);
+  });
+
+  it('a failed smash unlocks the board for another try', async () => {
+    const t = setup(new EggModel({ currentRound: 1, actionType: 1, eggs: eggs([1]) }));
+    await t.open();
+    t.failSmash();
+    t.c.onSmashOpen(0);
+    await t.c.openPagEnd(11);
+    expect(t.c.isOpening.value).toBe(false);
+    expect(t.calls.rewards).toEqual([]);
+    expect(t.calls.index).toBe(1);
+    t.c.onSmashOpen(0);
+    expect(t.c.isOpening.value).toBe(true);
+  });
+
+  it('the resume reloads only on a later day than the last load', async () => {
+    const t = setup(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
+    await t.open();
+    t.c.didChangeAppLifecycleState('paused');
+    t.c.didChangeAppLifecycleState('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.index).toBe(1);
+    expect(t.c.isPaused).toBe(true);
+  });
+});
+
+describe('eggRewardShowsCp', () => {
+  const m = (adInterval?: number) => new EggModel({ adInterval });
+  it.each([
+    [0, undefined, true],
+    [0, m(3), true],
+    [3, m(3), true],
+    [4, m(3), false],
+    [2, m(0), true],
+    [5, m(), false],
+  ])('count %i -> %s', (count, model, expected) => {
+    expect(eggRewardShowsCp(count, model)).toBe(expected);
+  });
+});

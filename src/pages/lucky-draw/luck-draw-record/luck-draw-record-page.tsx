@@ -1,0 +1,105 @@
+// "/lucky_draw_luck_draw_record": the user's prizes, paged, with pull to refresh.
+import { tr } from '../../../common/i18n';
+import type { LuckyDrawRecordItemModel } from '../../../common/models/lucky-draw/lucky-draw-record-model';
+import { LuckDrawApi } from '../../../common/api/luck-draw-api';
+import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
+import { NsObx } from '../../../common/mixin/nsobx';
+import { Controller, useController } from '../../../common/state';
+import { StringUtils } from '../../../common/utils/string-utils';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { TopBarWidget } from '../../../common/widgets/page-bars';
+import {
+  AppRefreshController,
+  RefreshListLoader,
+  RefreshPullUpWidget,
+} from '../../../common/widgets/refresh';
+import styles from './luck-draw-record-page.module.css';
+
+export const RECORD_PAGE_SIZE = 10;
+
+export class LuckDrawRecordController extends PageLoadStateMixin<readonly LuckyDrawRecordItemModel[]>()(
+  Controller,
+) {
+  readonly refreshController = new AppRefreshController();
+  readonly loader = new RefreshListLoader<LuckyDrawRecordItemModel>({
+    refresh: this.refreshController,
+    pageSize: RECORD_PAGE_SIZE,
+    fetchPage: async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? [],
+    onChange: (rows, status) => this.nschange(rows, status),
+  });
+
+  override onReady(): void {
+    void this.loader.load();
+  }
+
+  onNSRefresh(): void {
+    void this.loader.load();
+  }
+
+  override onClose(): void {
+    this.loader.dispose();
+    this.refreshController.dispose();
+  }
+}
+
+/** The prize text and picture of one record. */
+export function recordLook(item: LuckyDrawRecordItemModel): { icon: string; text: string } {
+  const type = item.type ?? '';
+  const value = item.value ?? '';
+  if (type === 'green_coin')
+    return { icon: 'assets/images/invite_doubled_icon_green.png', text: `+${value}` };
+  if (type === 'red_coin') return { icon: 'assets/images/invite_doubled_icon_red.png', text: `+${value}` };
+  return {
+    icon: 'assets/images/lucky_icon_vip_prize.png',
+    text: `+${StringUtils.luckDrawVipType(type, value)} VIP`,
+  };
+}
+
+export function LuckDrawRecordPage() {
+  const c = useController(() => new LuckDrawRecordController());
+  return (
+    <div className={styles.page} data-page="luck-draw-record">
+      <TopBarWidget title={tr('reward_lucky')} titleColor="#ffffff" backgroundColor="transparent" />
+      <div className={styles.body}>
+        <NsObx
+          controller={c}
+          builder={(rows = []) => (
+            <RefreshPullUpWidget
+              controller={c.refreshController}
+              onRefresh={c.loader.onRefresh}
+              onLoad={c.loader.onLoad}
+            >
+              <div className={styles.list}>
+                {rows.map((item, i) => {
+                  const look = recordLook(item);
+                  const cls = [
+                    styles.row,
+                    i === 0 && styles.first,
+                    i === rows.length - 1 && i > 0 && styles.last,
+                  ]
+                    .filter(Boolean)
+                    .join(' ');
+                  return (
+                    <div key={i} className={cls} data-record-row>
+                      <ImageWidget
+                        source={look.icon}
+                        type={ImageWidgetType.asset}
+                        width={40}
+                        height={40}
+                        radius={20}
+                      />
+                      <div className={styles.texts}>
+                        <span className={styles.prize}>{look.text}</span>
+                        <span className={styles.date}>{item.createDate ?? ''}</span>
+                      </div>
+                    </div>
+                  );
+                })}
+              </div>
+            </RefreshPullUpWidget>
+          )}
+        />
+      </div>
+    </div>
+  );
+}

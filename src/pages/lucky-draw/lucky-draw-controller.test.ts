@@ -1,0 +1,231 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LuckyDrawIndexModel, Prize } from '../../common/models/lucky-draw/lucky-draw-index-model';
+import { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model';
+import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
+import type { AdListener } from '../../common/utils/ad/ad-listener';
+import type { AdPosition } from '../../common/utils/ad/ad-position';
+import { StorageKeys } from '../../common/values/storage-keys';
+import {
+  drawRewardShowsCp,
+  LuckyDrawController,
+  REWARD_WAIT_MS,
+  SPIN_MS,
+  type LuckyDrawEnv,
+} from './lucky-draw-controller';
+
+type AdScript = 'reward' | 'error' | 'quota' | 'pending';
+
+const prizes = Array.from(
+  { length: 10 },
+  (_, i) => new Prize({ index: i + 1, type: 'green_coin', value: String(10 * (i + 1)) }),
+);
+
+function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[0]> = {}) {
+  const store = new Map<string, number | boolean>();
+  const calls = {
+    draws: 0,
+    ads: [] as string[],
+    rewards: [] as [TaskRewardModel, boolean][],
+    vip: [] as (() => void)[],
+    users: 0,
+  };
+  let adScript: AdScript = 'reward';
+  let nextDraw = new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 });
+  let pendingAd: AdListener | undefined;
+  const env: LuckyDrawEnv = {
+    index: async () =>
+      new LuckyDrawIndexModel({
+        remainingDraws: 5,
+        totalDraws: 10,
+        remainingFreeDraws: 1,
+        adInterval: 3,
+        prizes,
+        ...index,
+      }),
+    draw: async () => {
+      calls.draws++;
+      return nextDraw;
+    },
+    marquee: async () => [],
+    showAd: async (position: AdPosition, listener?: AdListener) => {
+      calls.ads.push(position.key);
+      if (adScript === 'reward') listener?.onClose?.();
+      else if (adScript === 'error') listener?.onError?.('failed');
+      else if (adScript === 'pending') pendingAd = listener;
+    },
+    adShowing: () => adScript === 'pending',
+    showReward: (r, cp) => calls.rewards.push([r, cp]),
+    showVipReward: (_d, onClose) => calls.vip.push(onClose),
+    updateUserInfo: () => calls.users++,
+    getInt: (k) => (store.get(k) as number) ?? 0,
+    setInt: (k, v) => store.set(k, v),
+    getBool: (k) => (store.get(k) as boolean) ?? false,
+    setBool: (k, v) => store.set(k, v),
+    openRecords: () => {},
+    openRules: () => {},
+  };
+  const c = new LuckyDrawController(env);
+  return {
+    c,
+    calls,
+    store,
+    setAd: (s: AdScript) => (adScript = s),
+    setDraw: (d: LuckyDrawModel) => (nextDraw = d),
+    pendingAd: () => pendingAd,
+    async open() {
+      c.init();
+      c.ready();
+      await vi.advanceTimersByTimeAsync(0);
+    },
+    /** Runs the spin (the board view's part) and the reward wait. */
+    async finishSpin() {
+      const lottery = c.lotteryController!;
+      expect(lottery.value.isPlaying).toBe(true);
+      lottery.finish();
+      await vi.advanceTimersByTimeAsync(REWARD_WAIT_MS);
+    },
+  };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('LuckyDrawController draws', () => {
+  it('a free draw spins to the prize, then shows it and counts it', async () => {
+    const t = setup({ remainingFreeDraws: 2 });
+    await t.open();
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.ads).toEqual([]);
+    expect(t.c.lotteryController!.value).toMatchObject({
+      isPlaying: true,
+      target: 2,
+      duration: SPIN_MS,
+      repeatRound: 2,
+    });
+    t.c.onClickDraw(); // ignored while drawing
+    expect(t.calls.draws).toBe(1);
+    await t.finishSpin();
+    expect(t.calls.rewards).toHaveLength(1);
+    expect(t.calls.rewards[0]![0].rewardCoin).toBe(30);
+    expect(t.calls.rewards[0]![1]).toBe(true); // the first reward of an install
+    expect(t.store.get(StorageKeys.drawReward)).toBe(1);
+    expect(t.c.drawModel).toBeUndefined();
+    expect(t.c.isDrawing).toBe(false);
+  });
+
+  it('an ad-gated draw asks the service first and spins only after the rewarded ad', async () => {
+    const t = setup({ remainingFreeDraws: 0 });
+    await t.open();
+    t.setAd('error');
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.ads).toEqual(['draw_video']);
+    expect(t.c.isDrawing).toBe(false);
+    expect(t.c.lotteryController!.value.isPlaying).toBe(false);
+    // The pending prize is shown after the next ad, without a new draw request.
+    t.setAd('reward');
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.draws).toBe(1);
+    await t.finishSpin();
+    expect(t.calls.rewards).toHaveLength(1);
+  });
+
+  it('a used-up video quota ends the draw and the button works again', async () => {
+    const t = setup({ remainingFreeDraws: 0 });
+    await t.open();
+    t.setAd('quota');
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.isDrawing).toBe(false);
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.ads).toEqual(['draw_video', 'draw_video']);
+    expect(t.calls.draws).toBe(1);
+  });
+
+  it('an ad still on screen keeps the draw under way', async () => {
+    const t = setup({ remainingFreeDraws: 0 });
+    await t.open();
+    t.setAd('pending');
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.isDrawing).toBe(true);
+    t.pendingAd()!.onClose!();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.lotteryController!.value.isPlaying).toBe(true);
+  });
+
+  it.each([
+    ['no draws left', { remainingDraws: 0 }],
+    ['draws missing', { remainingDraws: undefined }],
+  ])('%s: a tap only removes the finger hint', async (_name, index) => {
+    const t = setup(index);
+    await t.open();
+    expect(t.c.showFinger).toBe(true);
+    t.c.onClickDraw();
+    expect(t.c.showFinger).toBe(false);
+    expect(t.c.isDrawing).toBe(false);
+    expect(t.calls.draws).toBe(0);
+  });
+
+  it('a failed draw request or a result without index leaves the button working', async () => {
+    const t = setup();
+    await t.open();
+    t.setDraw(new LuckyDrawModel({ type: 'green_coin', value: '5' }));
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.isDrawing).toBe(false);
+    expect(t.c.drawModel).toBeUndefined();
+    expect(t.c.lotteryController!.value.isPlaying).toBe(false);
+  });
+
+  it('a VIP prize counts when its dialog opens and is dropped when it closes', async () => {
+    const t = setup();
+    await t.open();
+    t.setDraw(new LuckyDrawModel({ type: 'vip_hours', value: '23', index: 10 }));
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.lotteryController!.value.target).toBe(9);
+    await t.finishSpin();
+    expect(t.store.get(StorageKeys.drawReward)).toBe(1);
+    expect(t.calls.users).toBe(1);
+    expect(t.c.drawModel).toBeDefined();
+    t.calls.vip[0]!();
+    expect(t.c.drawModel).toBeUndefined();
+    expect(t.calls.ads).toEqual(['all_cp']);
+  });
+
+  it('shows the finger hint on the first visit only', async () => {
+    const t = setup();
+    await t.open();
+    expect(t.c.showFinger).toBe(true);
+    const again = new LuckyDrawController({ ...(t.c as unknown as { env: LuckyDrawEnv }).env });
+    again.init();
+    again.ready();
+    expect(again.showFinger).toBe(false);
+  });
+
+  it('keeps the board of the first load with prizes', async () => {
+    const t = setup();
+    await t.open();
+    const board = t.c.lotteryController;
+    await t.c.getData({ showLoading: false });
+    expect(t.c.lotteryController).toBe(board);
+  });
+});
+
+describe('drawRewardShowsCp', () => {
+  it.each([
+    [0, 5, true, true],
+    [5, 5, true, true],
+    [4, 5, true, false],
+    [3, 3, true, true],
+    [2, 0, true, true],
+    [2, undefined, true, true],
+    [2, 3, false, true],
+  ])('reward count %i, interval %s, model %s -> %s', (n, interval, hasModel, expected) => {
+    expect(drawRewardShowsCp(n, interval, hasModel)).toBe(expected);
+  });
+});

@@ -1,0 +1,38 @@
+import { w } from '../../../../common/extension/ext-size';
+import { tr } from '../../../../common/i18n';
+import { Nav } from '../../../../common/routers/navigator';
+import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
+import styles from '../mine-dialogs.module.css';
+
+function EditRemoveDialog({ close }: { close: (confirmed: boolean) => void }) {
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="edit-remove">
+      <div className={styles.title}>{tr('friendly_tips')}</div>
+      <div className={styles.message}>{tr('deleted_sure')}</div>
+      <div className={styles.buttons}>
+        <ButtonWidget
+          type={ButtonWidgetType.cancle}
+          height={w(44)}
+          text={tr('select_cancel')}
+          onTap={() => close(false)}
+        />
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          height={w(44)}
+          text={tr('button_ok')}
+          onTap={() => close(true)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The removal's confirmation; neither the barrier nor back closes it. Settles true on "Okay". */
+export const EditRemoveDialogWidget = {
+  show(): Promise<boolean> {
+    return Nav.showDialog<boolean>({
+      canDismiss: false,
+      builder: (close) => <EditRemoveDialog close={close} />,
+    }).then((confirmed) => confirmed === true);
+  },
+};
