@@ -45,7 +45,8 @@ const badge = (page: Page) => page.locator('[data-tab-badge]');
 function config(baseURL: string, version: Record<string, unknown>) {
   const activity = (id: number, showFrequency: number, image: string) => ({
     id,
-    page_type: 3,
+    // The help centre: a page that opens no dialog of its own.
+    page_type: 9,
     img_url: `${baseURL}/media/config/${image}`,
     show_frequency: showFrequency,
   });
@@ -172,7 +173,7 @@ test('a pop-up whose picture fails keeps its placeholder; a tap jumps, and the r
   const report = page.waitForRequest((r) => new URL(r.url()).pathname === '/v1.tj/slide_active_tj');
   await first.locator('[data-active-picture]').click();
   expect((await report).postDataJSON()).toMatchObject({ id: '301', type: '1', show: '0' });
-  await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
+  await expect(page.locator('[data-route="/help_center"][data-top="true"]')).toBeVisible();
   await expect(activeDialog(page)).toHaveCount(0);
   // A new user's double-reward dialog opens over the invitation page and blocks back: close it.
   const doubleDialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
