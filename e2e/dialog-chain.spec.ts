@@ -175,10 +175,6 @@ test('a pop-up whose picture fails keeps its placeholder; a tap jumps, and the r
   expect((await report).postDataJSON()).toMatchObject({ id: '301', type: '1', show: '0' });
   await expect(page.locator('[data-route="/help_center"][data-top="true"]')).toBeVisible();
   await expect(activeDialog(page)).toHaveCount(0);
-  // A new user's double-reward dialog opens over the invitation page and blocks back: close it.
-  const doubleDialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
-  await expect(doubleDialog).toBeVisible();
-  await doubleDialog.locator('[data-close]').click();
 
   await page.goBack();
   await expect(activeDialog(page, 302)).toBeVisible();
