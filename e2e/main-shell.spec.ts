@@ -15,6 +15,8 @@ async function openMain(page: Page): Promise<void> {
   await script(page, scope, { path: '/v2.task/daily_task', errorCode: 500, times: 20 });
   await page.goto('/');
   await expect(mainShell(page)).toBeVisible();
+  // A new user's check-in is open: the badge shows its reward once the check-in data arrived.
+  await expect(page.locator('[data-tab-badge]')).toHaveText(/^\d+$/);
 }
 
 async function expectTab(page: Page, index: number): Promise<void> {
@@ -56,7 +58,7 @@ function setRewardsText(page: Page, text: string): Promise<void> {
 test('the four tabs switch by tap and keep their pages; swipes do not switch', async ({ page }) => {
   await openMain(page);
   await expectTab(page, 0);
-  await expect(page.locator('[data-navigation-tab]')).toContainText(TABS.join(''));
+  for (let i = 0; i < TABS.length; i++) await expect(tab(page, i)).toContainText(TABS[i]!);
   await page.locator('[data-main-page="0"]').evaluate((el) => el.setAttribute('data-kept', ''));
 
   for (const index of [1, 2, 3, 0]) {
@@ -105,7 +107,6 @@ test('back presses 1.1 s apart show the toast twice and stay', async ({ page }) 
 test('the rewards badge: shown off the rewards tab, hidden on it, back on leaving it', async ({ page }) => {
   await openMain(page);
   const badge = page.locator('[data-tab-badge]');
-  await expect(badge).toHaveCount(0);
   await setRewardsText(page, '35');
   await expect(badge).toHaveText('35');
 

@@ -173,7 +173,14 @@ test('a failed load-more asks for the same page again; a failed first load shows
   // No retry by itself: only scrolling toward the end again loads.
   await page.waitForTimeout(800);
   await expect(requests(page)).toHaveText('requests: 1 2!');
-  await listScroll(page).evaluate((el) => el.scrollBy(0, -200));
+  // The list loads on a scroll toward the end: let the step back be seen as a scroll of its own.
+  await listScroll(page).evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        el.addEventListener('scroll', () => resolve(), { once: true });
+        el.scrollBy(0, -200);
+      }),
+  );
   await toEnd(page);
   await expect(rows(page)).toHaveCount(20);
   await expect(requests(page)).toHaveText('requests: 1 2! 2');

@@ -15,6 +15,7 @@ import { ReportService } from './common/services/report-service';
 import { ShortService } from './common/services/short-service';
 import { UserService } from './common/services/user-service';
 import { register } from './common/state/registry';
+import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
 import { DeepLinkUtils } from './common/utils/deep-link-utils';
@@ -26,6 +27,8 @@ import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
+import { sendTestAppLink } from './platform/app-links';
+import { setTestInstallReferrer } from './platform/install-referrer';
 
 async function init(): Promise<void> {
   await SpTool.instance.init();
@@ -46,10 +49,16 @@ async function init(): Promise<void> {
   HUDTools.config();
   registerAppOverlay(HudRoot);
   void AdTools.instance.init();
+  // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
+  AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
   if (Settings.isDev) {
     Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
       sp: SpTool.instance,
       appTools: AppTools.instance,
+      // The referrer road runs only in the release package; these try it in a development build.
+      setInstallReferrer: setTestInstallReferrer,
+      readInstallReferrer: () => new DeepLinkUtils().checkGoogleDeeplink(),
+      sendAppLink: sendTestAppLink,
     });
     registerAccountDevHooks();
   }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { skipHomeDialogs } from './home-dialogs';
 
 // The launch page logs in and hands over to "/main" by itself. Tests of other things that want
 // the app to stay at "/launch" hold its first request with a scripted delay of their own scope;
@@ -10,10 +11,18 @@ export const GET_CONFIG = '/v2.system/get_config';
 export const SCOPE_HEADER = 'x-demo-scope';
 const HOLD_MS = 60_000;
 
-/** Gives the test's requests a scope of their own; returns it. */
-export async function scopeRequests(page: Page, prefix: string): Promise<string> {
+/**
+ * Gives the test's requests a scope of their own; returns it. Unless `homeDialogs` is set, the home
+ * dialog chain counts as shown today, so a main shell opens uncovered.
+ */
+export async function scopeRequests(
+  page: Page,
+  prefix: string,
+  { homeDialogs = false }: { homeDialogs?: boolean } = {},
+): Promise<string> {
   const scope = `${prefix}-${test.info().testId}`;
   await page.context().setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+  if (!homeDialogs) await skipHomeDialogs(page);
   return scope;
 }
 

@@ -1,5 +1,6 @@
 // What the episode player uses of the playback service, the watch-time coin timer, sharing and
 // the app-wide state, behind one seam; tests swap in their own with `setPlayDetailDeps`.
+import { AppTools } from '../../common/utils/app-tools';
 import type { ComponentType } from 'react';
 import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
 import { ShortService } from '../../common/services/short-service';
@@ -87,8 +88,7 @@ const defaults: PlayDetailDeps = {
   short: () => ShortService.to,
   timer: () => DramaTimerTools.instance,
   share: () => ShareUtils.instance,
-  // The continue-watching record comes with the app-wide state work.
-  saveRecordPlayModel: () => {},
+  saveRecordPlayModel: (model) => AppTools.instance.saveRecordPlayModel(model),
   timerView: () => DramaTimerWidget,
   setDetailPages: (pages) => {
     shortFocusTargets.player = pages;

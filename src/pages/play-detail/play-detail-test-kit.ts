@@ -99,6 +99,6 @@ export function setUpPlayDetail() {
   const network = new FakeNetwork().install();
   const short = new FakeShortService();
   const timer = fakeTimer();
-  setPlayDetailDeps({ short: () => short, timer: () => timer });
+  setPlayDetailDeps({ short: () => short, timer: () => timer, saveRecordPlayModel: () => {} });
   return { network, short, timer };
 }

@@ -1,4 +1,5 @@
 // Development-only page: the second set of shared views in their states.
+import { ActiveReportType, SystemApi } from '../../common/api/system-api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../common/extension/ext-size';
 import { appLocale, tr } from '../../common/i18n';
@@ -282,9 +283,10 @@ function FloatDemo() {
   });
   useEffect(() => {
     const previous = RightFloatHooks.onJump;
+    // The demo stays on its page: the click is reported and logged, not followed.
     RightFloatHooks.onJump = (slide) => {
       latest.current(`jump ${slide.id}`);
-      previous(slide);
+      SystemApi.activeReport(String(slide.id ?? ''), ActiveReportType.floatEntry, '0').catch(() => undefined);
     };
     return () => {
       RightFloatHooks.onJump = previous;

@@ -1,11 +1,10 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { ActiveReportType, SystemApi } from '../../../common/api/system-api';
 import { w } from '../../../common/extension/ext-size';
 import { appLocale, isRtlLocale } from '../../../common/i18n';
 import type { HomeSlides } from '../../../common/models/home/home-config-model';
 import { ConfigService } from '../../../common/services/config-service';
 import { isRegistered, Observable, useObservable } from '../../../common/state';
-import { Logger } from '../../../common/utils/logger';
+import { JumpTools } from '../../../common/utils/jump-tools';
 import { isWebAddress } from '../../../common/widgets/image-widget';
 import { assetImageUrl } from '../../../common/widgets/asset-images';
 import {
@@ -18,14 +17,10 @@ import {
 } from './right-float-carousel';
 import styles from './right-float-widget.module.css';
 
-/** Where a tap on an entry leads. The jump table sets `onJump` to its `onJumpRightFloat`. */
+/** Where a tap on an entry leads: the jump table's click report, login gate and jump. */
 export const RightFloatHooks = {
   onJump(slide: HomeSlides): void {
-    // Until the jump table exists: the click report alone.
-    SystemApi.activeReport(String(slide.id ?? ''), ActiveReportType.floatEntry, '0').catch((e: unknown) =>
-      Logger.logDebug(e),
-    );
-    Logger.logDebug(`floating entry ${slide.id ?? ''}: no jump table yet`);
+    void JumpTools.onJumpRightFloat(slide);
   },
 };
 

@@ -55,6 +55,7 @@ function item(opts: { isAr?: boolean; width?: number; tab?: { value: number | nu
     shortShareData: () => Promise.reject(new Error('offline')),
     isAr: () => opts.isAr ?? false,
     measureParent: () => ({ width: opts.width ?? 400, height: 800 }),
+    saveRecordPlay: () => {},
   };
   const model = new RecommendListItemModel({
     id: 9,

@@ -19,6 +19,7 @@ import {
 import { Controller } from '../../../../../common/state/controller';
 import { Observable } from '../../../../../common/state/observable';
 import { isRegistered } from '../../../../../common/state/registry';
+import { AppTools } from '../../../../../common/utils/app-tools';
 import { DramaTimerTools } from '../../../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { EasyDebounce } from '../../../../../common/utils/easy-debounce';
 import { HUDTools } from '../../../../../common/utils/hud-tools';
@@ -102,7 +103,7 @@ function defaultDeps(): RecommendItemDeps {
       const rect = root?.getBoundingClientRect();
       return { width: rect?.width || window.innerWidth, height: rect?.height || window.innerHeight };
     },
-    saveRecordPlay: () => {},
+    saveRecordPlay: (item) => AppTools.instance.saveRecordPlayForYouModel(item),
   };
 }
 
