@@ -10,7 +10,12 @@ const toast = (page: Page) => page.locator('[data-toast]');
 
 async function openMain(page: Page): Promise<void> {
   const scope = await scopeRequests(page, 'main-shell');
-  // The check-in record and the task lists set the rewards badge; here the badge is the test's own.
+  // The shell's start finds today's check-in open; the rewards tab's own loads (a check-in done
+  // by then, task lists refused) change neither the badge nor open the check-in dialog.
+  await script(page, scope, {
+    path: '/v2.sign/sign_data',
+    data: { today_is_sign: 0, reward_coins: 100, sign_data: [] },
+  });
   await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 20 });
   await script(page, scope, { path: '/v2.task/daily_task', errorCode: 500, times: 20 });
   await page.goto('/');

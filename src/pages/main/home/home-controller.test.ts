@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HomeApi } from '../../../common/api/home-api';
 import { HomeShortModel } from '../../../common/models/home/home-short-model';
-import { AppState } from '../task/task-deps';
 import { flush, setUpServices, type Kit } from '../task/task-test-kit';
 import { HomeController } from './home-controller';
+import { AppTools } from '../../../common/utils/app-tools';
 
 const items = (from: number, n: number) =>
   JSON.stringify(Array.from({ length: n }, (_, i) => ({ id: from + i, title: `D${from + i}` })));
@@ -40,7 +40,7 @@ describe('refresh', () => {
     await home.refreshHomeData();
     expect(home.recommendList).toHaveLength(10);
     expect(ids()).toHaveLength(30);
-    expect(AppState.slideModel.value?.index).toHaveLength(2);
+    expect(AppTools.instance.slideModel.value?.index).toHaveLength(2);
     expect(status()).toBe('success');
   });
 

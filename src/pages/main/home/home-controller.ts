@@ -10,8 +10,10 @@ import type { DramaDetailModel } from '../../../common/models/recommend/drama-de
 import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
 import { RefreshListLoader } from '../../../common/widgets/refresh';
-import { AppRefreshController, AppState, Jumps } from '../task/task-deps';
 import { ScrollController } from './scroll-controller';
+import { JumpTools } from '../../../common/utils/jump-tools';
+import { AppRefreshController } from '../../../common/widgets/refresh';
+import { AppTools } from '../../../common/utils/app-tools';
 
 export const HOME_BUILDER = 'home';
 /** The recommended row shows at most this many dramas. */
@@ -52,9 +54,8 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
 
   override onReady(): void {
     this._initData();
-    AppState.ensureStarted();
     void this.refreshHomeData();
-    AppState.initRecordPlayData();
+    AppTools.instance.initRecordPlayData();
   }
 
   /** The retry of the error placeholder. */
@@ -87,7 +88,7 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
     const home = await HomeApi.fetchHomeData();
     if (generation === this.generation) {
       this.slideModel.value = home.slide;
-      if (home.slide) AppState.setSlideModel(home.slide);
+      if (home.slide) AppTools.instance.setSlideModel(home.slide);
       this.recommendList = (home.recommend?.list ?? []).slice(0, RECOMMEND_MAX);
     }
     return home.allShort?.list ?? [];
@@ -106,15 +107,15 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
 
   goRecordPlay(drama: DramaDetailModel | null, sort: number | null): void {
     if (!drama?.id) return;
-    void Jumps.jumpPlayDetail(drama.id, { episodes: sort ?? 1 });
+    void JumpTools.jumpPlayDetail(drama.id, { episodes: sort ?? 1 });
   }
 
   closeRecordPlay(): void {
-    AppState.closeRecordPlay();
+    AppTools.instance.closeRecordPlay();
   }
 
   /** A card of the row or the grid opens its drama at its episode. */
   openDrama(item: ListElement): void {
-    void Jumps.jumpPlayDetail(item.id ?? 0, { episodes: item.sort ?? 1 });
+    void JumpTools.jumpPlayDetail(item.id ?? 0, { episodes: item.sort ?? 1 });
   }
 }

@@ -10,13 +10,14 @@ import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { TAB_BAR_INSET } from '../task/task-page';
 import { AppTools } from '../../../common/utils/app-tools';
-import { AppState } from '../task/task-deps';
 import { HOME_BUILDER, HomeController } from './home-controller';
-import { RefreshPullUpWidget, RightFloatWidget, TagUtils } from './home-deps';
 import styles from './home-page.module.css';
 import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
 import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';
+import { RightFloatWidget } from '../widgets/right-float-widget';
+import { TagUtils } from '../../../common/utils/tag-utils';
+import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 
 function Tag({ item }: { item: ListElement }) {
   if (item.isHot === 1) return <span className={styles.tag}>{TagUtils.createHotTag()}</span>;
@@ -115,7 +116,7 @@ function Grid({ controller }: { controller: HomeController }) {
 }
 
 function RecordPlay({ controller }: { controller: HomeController }) {
-  const record = useObservable(AppState.recordPlay);
+  const record = useObservable(AppTools.instance.recordPlay);
   const drama = record?.shortDrama;
   if (!record || record.closed || !drama) return null;
   return (
@@ -173,7 +174,7 @@ function RecordPlay({ controller }: { controller: HomeController }) {
 
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
-  const slides = AppState.floatSlides(useObservable(AppTools.instance.homeConfig), 'home');
+  const slides = useObservable(AppTools.instance.homeFloatSlides);
   return (
     <div className={styles.view}>
       <RefreshPullUpWidget

@@ -9,9 +9,9 @@ import { StorageKeys } from '../../../common/values/storage-keys';
 
 import { homeTaskBottomText } from './task-bottom-text';
 import { TaskController, TaskNewPageController } from './task-controller';
-import { AppState, RewardDialogWidget } from './task-deps';
 import { flush, setUpServices, task, tiers, type Kit } from './task-test-kit';
 import { checkTaskState, TaskClickTime } from './widgets/check-task-state';
+import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
 
 const dialogs = vi.hoisted(() => ({
   sign: vi.fn<(...args: unknown[]) => Promise<void>>(),
@@ -59,7 +59,7 @@ beforeEach(async () => {
   kit = await setUpServices();
   TaskController.resetShared();
   AppTools.instance.taskBottomText.value = '';
-  AppState.signModel.value = null;
+  AppTools.instance.signModel.value = null;
   shown = [];
   vi.spyOn(RewardDialogWidget, 'show').mockImplementation(async (_p, reward) => void shown.push(reward));
   dialogs.sign.mockReset().mockResolvedValue(undefined);

@@ -26,16 +26,14 @@ import { LoginPage } from '../../login/login-page';
 import { ScrollController } from '../home/scroll-controller';
 import { homeTaskBottomText } from './task-bottom-text';
 import { withLoading } from './with-loading';
-import {
-  AppRefreshController,
-  AppState,
-  InviteShareWidget,
-  RewardDialogWidget,
-  WatchCoins,
-} from './task-deps';
 import { getClickFollowTaskKey, isFollowTask, isWatchEpisodesTask } from './widgets/check-task-state';
 import { SignDialogWidget } from './widgets/sign-dialog-widget';
 import { SignRewardDialogWidget } from './widgets/sign-reward-dialog-widget';
+import { AppRefreshController } from '../../../common/widgets/refresh';
+import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
+import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
+import { DramaTimerTools } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
+import { AppTools } from '../../../common/utils/app-tools';
 
 export const TASK_BUILDER = 'task';
 
@@ -153,10 +151,12 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
       this.refreshController.refreshEnd();
       return;
     }
-    void AppState.requestSignModel({ complete: (record) => this.onSignRecord(record) });
+    AppTools.instance
+      .requestSignModel({ complete: (record) => this.onSignRecord(record) })
+      .catch(() => undefined);
     void this.requestRefreshTask();
     HomeApi.homeSlide().then(
-      (slides) => AppState.setSlideModel(slides),
+      (slides) => AppTools.instance.setSlideModel(slides),
       () => undefined,
     );
     const epoch = shared().epoch;
@@ -218,7 +218,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     if (epoch !== s.epoch) return;
     s.taskWatchEpisodesModel.value = tiers;
     if (tiers.length > 0 && !tiers.some((t) => t.finished === 0 || t.finished === 2)) {
-      WatchCoins.getDramaTimerConfig();
+      void DramaTimerTools.instance.getDramaTimerConfig();
     }
     this.checkHomeTaskBottomTask(s.dailyTaskModel.value, s.newUserTaskModel.value, tiers);
   }
@@ -228,7 +228,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     newUser: TaskModel | null,
     tiers: readonly TaskWatchEpisodesModel[],
   ): void {
-    AppState.setHomeTaskBottomText(homeTaskBottomText(daily, newUser, tiers));
+    AppTools.instance.setHomeTaskBottomText(homeTaskBottomText(daily, newUser, tiers));
   }
 
   signedAfterHomeTaskBottomTask(): void {
@@ -301,7 +301,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     if (!claim.ok) return;
     this.showRewardDialog(claim.value);
     void this.requestRefreshTask();
-    WatchCoins.recieveFinishUpdateCoin(claim.value.rewardCoin ?? 0);
+    void DramaTimerTools.instance.recieveFinishUpdateCoin(claim.value.rewardCoin ?? 0);
   }
 
   /** The reward dialog of a task claim; only every Nth of a day is followed by an interstitial. */
@@ -340,7 +340,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   requestSign(): void {
     TaskApi.sign().then(
       (reward) => {
-        void AppState.requestSignModel();
+        AppTools.instance.requestSignModel().catch(() => undefined);
         void SignRewardDialogWidget.show(reward);
       },
       () => undefined,

@@ -14,17 +14,19 @@ import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { FontFanimlys, TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { NsObx } from '../../../common/mixin/nsobx';
-import { RefreshPullUpWidget, RightFloatWidget } from '../home/home-deps';
 import type { ScrollController } from '../home/scroll-controller';
 import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
 import { AppTools } from '../../../common/utils/app-tools';
-import { AppState, Jumps, OtherPages } from './task-deps';
 import { AutoMessageDirection, AutoMessageScrollWidget } from './widgets/auto-message-scroll-widget';
 import { AutoScrollWidget } from './widgets/auto-scroll-widget';
 import { splitAtFirst } from './widgets/rich-text';
 import { isNextDay, isRedDay } from './widgets/sign-days';
 import { TaskItemWidget } from './widgets/task-item-widget';
 import styles from './task-view.module.css';
+import { OtherPages } from './task-deps';
+import { JumpTools } from '../../../common/utils/jump-tools';
+import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { RightFloatWidget } from '../widgets/right-float-widget';
 
 const icon = (name: string, width: number, height = width) => (
   <ImageWidget
@@ -226,7 +228,7 @@ function SignButton({ record, controller }: { record: SignModel; controller: Tas
 }
 
 function SignStrip({ controller }: { controller: TaskController }) {
-  const record = useObservable(AppState.signModel);
+  const record = useObservable(AppTools.instance.signModel);
   const days = record?.signData;
   if (!record || !days || days.length === 0) return null;
   const signDay = record.signDay ?? 0;
@@ -262,7 +264,7 @@ function SignRow({ scroll, children }: { scroll: ScrollController | null; childr
 // ---- Banners ----
 
 function BannerRow() {
-  const model = useObservable(AppState.slideModel);
+  const model = useObservable(AppTools.instance.slideModel);
   const list = model?.task;
   if (!list || list.length === 0) return null;
   const picture = (url: string, radius: number) => (
@@ -289,7 +291,7 @@ function BannerRow() {
           key={i}
           type="button"
           className={styles.bannerTap}
-          onClick={() => Jumps.onJumpSlide(item)}
+          onClick={() => void JumpTools.onJumpSlide(item)}
           data-task-banner={i}
         >
           {picture(item.imgUrl ?? '', 8)}
@@ -359,7 +361,7 @@ export interface TaskViewProps {
 
 /** The page-state view and, on success, the pull-to-refresh list of every section. */
 export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewProps) {
-  const slides = AppState.floatSlides(useObservable(AppTools.instance.homeConfig), 'task');
+  const slides = useObservable(AppTools.instance.taskFloatSlides);
   return (
     <NsObx
       controller={controller}

@@ -9,11 +9,11 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-w
 import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
-import { Jumps } from '../../task/task-deps';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
+import { JumpTools } from '../../../../common/utils/jump-tools';
 
 /** One carousel step every 3600 ms: the pause plus the 300 ms page transition. */
 export const BANNER_PERIOD_MS = 3600;
@@ -42,7 +42,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
     <button
       type="button"
       className={styles.page}
-      onClick={() => Jumps.onJumpSlide(banner)}
+      onClick={() => void JumpTools.onJumpSlide(banner)}
       data-banner={banner.id ?? ''}
     >
       <ImageWidget

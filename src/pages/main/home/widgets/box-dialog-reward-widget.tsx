@@ -7,15 +7,15 @@ import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
-import { AppState } from '../../task/task-deps';
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
 import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
 import { HomeBoxActions } from './home-box-actions';
 import styles from './box-dialogs.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: () => void }) {
-  const time = useObservable(AppState.boxTime);
+  const time = useObservable(AppTools.instance.boxTimeModel);
   if (!time) return null;
   const fixed = reward.productTypeFixed === 1;
   const onButton = () => {
@@ -29,7 +29,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
   };
   const onClose = () => {
     closeWithInterstitial(close);
-    if (fixed) AppState.addRewardNoShowAd();
+    if (fixed) AppTools.instance.addRewardNoShowAd();
   };
   return (
     <PopupFrame

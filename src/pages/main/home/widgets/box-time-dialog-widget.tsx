@@ -9,10 +9,10 @@ import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { AppState } from '../../task/task-deps';
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';
 import styles from './box-dialogs.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** "We can open N chests today": the day's limit less the chests opened. */
 export function ChestsToday({ box }: { box: HomeBoxModel }) {
@@ -41,8 +41,8 @@ export function closeWithInterstitial(close: () => void): void {
 const digits = (n: number) => [Math.trunc(n / 10), n % 10];
 
 function BoxTimeDialog({ close }: { close: () => void }) {
-  const time = useObservable(AppState.boxTime);
-  const [countDown] = useState(() => new BoxCountDown(() => void AppState.requestBoxConfig()));
+  const time = useObservable(AppTools.instance.boxTimeModel);
+  const [countDown] = useState(() => new BoxCountDown(() => void AppTools.instance.requestBoxConfig()));
   const minutes = useObservable(countDown.minutes);
   const seconds = useObservable(countDown.seconds);
   useEffect(() => {

@@ -4,9 +4,10 @@ import { TaskRewardModel } from '../../../../common/models/task/task-reward-mode
 import { UserInfoModel } from '../../../../common/models/system/user-info-model';
 import { parseJson } from '../../../../common/models/wire';
 import { HUDTools } from '../../../../common/utils/hud-tools';
-import { AppState, RewardDialogWidget } from '../../task/task-deps';
 import { flush, setUpServices, type Kit } from '../../task/task-test-kit';
 import { HomeBoxActions } from './home-box-actions';
+import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 const ui = vi.hoisted(() => ({ reward: vi.fn(), countdown: vi.fn(), login: vi.fn() }));
 vi.mock('./box-dialog-reward-widget', () => ({ BoxDialogRewardWidget: { show: ui.reward } }));
@@ -46,7 +47,7 @@ describe('tapping the chest', () => {
       ['/v2.system/get_box_config', '{}', false],
     ]);
     expect(ui.reward.mock.calls[0][0].rewardCoin).toBe(200);
-    expect(AppState.boxTime.value?.deadline).toBe(T0 + 602_000);
+    expect(AppTools.instance.boxTimeModel.value?.deadline).toBe(T0 + 602_000);
     expect(HUDTools.overlay.isShow).toBe(false);
   });
 

@@ -9,11 +9,12 @@ import { RouteNames } from '../../../../common/routers/route-names';
 import { UserService } from '../../../../common/services/user-service';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { LoginPage } from '../../../login/login-page';
-import { AppState, RewardDialogWidget } from '../../task/task-deps';
 import { withLoading } from '../../task/with-loading';
 import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
 import { BoxTimeDialogWidget } from './box-time-dialog-widget';
 import { isClaimableBox } from './box-count-down';
+import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** The pause between closing the reward dialog and opening the doubled reward's. */
 export const DOUBLE_REWARD_PAUSE_MS = 10;
@@ -37,7 +38,7 @@ export const HomeBoxActions = {
     );
     if (!claim.ok) return;
     if (Nav.current !== RouteNames.main) Nav.pop();
-    void AppState.requestBoxConfig();
+    void AppTools.instance.requestBoxConfig();
     void BoxDialogRewardWidget.show(claim.value);
   },
 

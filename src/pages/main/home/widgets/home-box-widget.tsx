@@ -3,16 +3,16 @@ import { sp, w } from '../../../../common/extension/ext-size';
 import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { AppState } from '../../task/task-deps';
 import { BoxCountDown, isClaimableBox, twoDigits } from './box-count-down';
 import { HomeBoxActions } from './home-box-actions';
 import styles from './home-box-widget.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** The treasure box in the home top bar: its reward when it can be opened, else the count-down. */
 export function HomeBoxWidget() {
-  const time = useObservable(AppState.boxTime);
+  const time = useObservable(AppTools.instance.boxTimeModel);
   const restricted = useObservable(ConfigService.to.restricted);
-  const [countDown] = useState(() => new BoxCountDown(() => void AppState.requestBoxConfig()));
+  const [countDown] = useState(() => new BoxCountDown(() => void AppTools.instance.requestBoxConfig()));
   const minutes = useObservable(countDown.minutes);
   const seconds = useObservable(countDown.seconds);
   const claimable = time !== null && isClaimableBox(time);

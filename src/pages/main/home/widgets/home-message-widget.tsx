@@ -6,8 +6,11 @@ import { useObservable } from '../../../../common/state/hooks';
 import type { HomeMessageModel } from '../../../../common/models/home/home-message-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { splitAtFirst } from '../../task/widgets/rich-text';
-import { InnerAutoScrollWidget, MarqueeAutoScrollWidget } from '../home-deps';
 import styles from './home-message-widget.module.css';
+import {
+  InnerAutoScrollWidget,
+  MarqueeAutoScrollWidget,
+} from '../../../../common/widgets/marquee-auto-scroll-widget';
 
 /** The line of one notice: the avatar, then the text with the amount in bold gold. */
 export function getNoticeSpan(notice: HomeMessageModel, kind: 'money' | 'card') {

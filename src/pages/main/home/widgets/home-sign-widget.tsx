@@ -2,17 +2,18 @@ import { sp, w } from '../../../../common/extension/ext-size';
 import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { AppState, Jumps } from '../../task/task-deps';
 import pulse from '../../task/widgets/pulse.module.css';
 import styles from './home-sign-widget.module.css';
+import { JumpTools } from '../../../../common/utils/jump-tools';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** The check-in badge: today's reward while today is not checked in; a tap opens the rewards tab. */
 export function HomeSignWidget() {
-  const record = useObservable(AppState.signModel);
+  const record = useObservable(AppTools.instance.signModel);
   const restricted = useObservable(ConfigService.to.restricted);
   if (!record || restricted || record.todayIsSign === 1) return null;
   return (
-    <button type="button" className={styles.sign} onClick={() => void Jumps.onJump('4')} data-home-sign>
+    <button type="button" className={styles.sign} onClick={() => void JumpTools.onJump('4')} data-home-sign>
       <ImageWidget
         source="assets/images/icon_green_money_max.png"
         type={ImageWidgetType.asset}

@@ -9,10 +9,10 @@ import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/butto
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { urlLauncher } from '../../../../platform/url-launcher';
-import { OtherPages } from '../task-deps';
 import { EvaluationRules, HAPPY_STARS } from './evaluation-rules';
 import { DIALOG_BARRIER_70, PopupFrame } from './popup-frame';
 import styles from './evaluation-dialog-widget.module.css';
+import { OtherPages } from '../task-deps';
 
 async function goAppStore(): Promise<void> {
   const url = Settings.storeUrl;

@@ -5,8 +5,8 @@ import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/butto
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
-import { AppState } from '../task-deps';
 import styles from './reward-dialog-button.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 const icon = (name: string, size: number) => (
   <ImageWidget
@@ -24,7 +24,7 @@ function AntherBadge({ getAnther }: { getAnther: string | null }) {
     <span className={styles.badge} data-anther>
       {icon('pop_icon_praise', 12)}
       <span style={{ fontSize: sp(10), color: '#B50000' }}>
-        {trp('users_choose', `${AppState.getAntherString(getAnther)}%`)}
+        {trp('users_choose', `${AppTools.instance.getAntherString(getAnther)}%`)}
       </span>
     </span>
   );
@@ -62,7 +62,7 @@ export function RewardDialogButton({ reward, onTap }: { reward: TaskRewardModel;
           )
         }
       />
-      {fixed && AppState.isShowAnther() && <AntherBadge getAnther={reward.getAnther} />}
+      {fixed && AppTools.instance.isShowAnther() && <AntherBadge getAnther={reward.getAnther} />}
     </div>
   );
 }

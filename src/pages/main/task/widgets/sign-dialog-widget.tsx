@@ -11,13 +11,13 @@ import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/butto
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { LoginPage } from '../../../login/login-page';
-import { AppState } from '../task-deps';
 import { DIALOG_BARRIER_70, PopupFrame } from './popup-frame';
 import { splitAtFirst } from './rich-text';
 import { isNextDay, isRedDay } from './sign-days';
 import { SignRewardDialogWidget } from './sign-reward-dialog-widget';
 import { withLoading } from '../with-loading';
 import styles from './sign-dialog-widget.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** Between closing the check-in dialog and opening its reward dialog. */
 export const SIGN_REWARD_PAUSE_MS = 100;
@@ -126,7 +126,7 @@ function SignDialog({
     if (!signed.ok) return;
     close();
     await pause(SIGN_REWARD_PAUSE_MS);
-    void AppState.requestSignModel({ complete: () => callbacks.onSigned() });
+    AppTools.instance.requestSignModel({ complete: () => callbacks.onSigned() }).catch(() => undefined);
     void SignRewardDialogWidget.show(signed.value);
   };
 

@@ -9,13 +9,13 @@ import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
-import { AppState } from '../task-deps';
 import { EvaluationDialogWidget } from './evaluation-dialog-widget';
 import { PopupFrame } from './popup-frame';
 import { RewardDialogButton } from './reward-dialog-button';
 import { withLoading } from '../with-loading';
 import { isSignContinuous } from './sign-continuous';
 import styles from './sign-reward-dialog-widget.module.css';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** Between closing a reward dialog and opening the doubled reward's. */
 export const DOUBLE_PAUSE_MS = 10;
@@ -78,7 +78,7 @@ function SignRewardDialog({
     close();
     const prompted = showEvaluation && EvaluationDialogWidget.checkShow();
     if (!prompted) showInterstitial();
-    if (fixed) AppState.addRewardNoShowAd();
+    if (fixed) AppTools.instance.addRewardNoShowAd();
   };
 
   const onButton = () => {

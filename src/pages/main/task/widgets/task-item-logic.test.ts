@@ -6,10 +6,11 @@ import { SpTool } from '../../../../common/utils/sp-tool';
 import { StorageKeys } from '../../../../common/values/storage-keys';
 import { notificationPermission } from '../../../../platform/notification-permission';
 import { TaskController } from '../task-controller';
-import { Jumps, RewardDialogWidget } from '../task-deps';
 import { flush, setUpServices, task, tiers, type Kit } from '../task-test-kit';
 import { checkTaskState } from './check-task-state';
 import { countdownLabel, getFollowUrl, TaskItemLogic } from './task-item-logic';
+import { JumpTools } from '../../../../common/utils/jump-tools';
+import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
 
 const ui = vi.hoisted(() => ({ inviteCode: vi.fn(), login: vi.fn(), sign: vi.fn(), signReward: vi.fn() }));
 vi.mock('./invite-code-dialog-widget', () => ({ InviteCodeDialogWidget: { show: ui.inviteCode } }));
@@ -160,13 +161,13 @@ describe('a tap by task type', () => {
     ['egg', 18],
     ['coin', 13],
   ])('%s jumps with page type %i', (taskType, pageType) => {
-    const jump = vi.spyOn(Jumps, 'onJumpTask').mockImplementation(() => undefined);
+    const jump = vi.spyOn(JumpTools, 'onJumpTask').mockResolvedValue();
     row.clickTask(task({ taskType, finished: 0, pageType: 13, title: 'kept' }));
     expect(jump.mock.calls[0][0]).toMatchObject({ pageType, title: 'kept' });
   });
 
   it('the watch-episodes task claims the first claimable tier, goes watching, or does nothing', async () => {
-    const watch = vi.spyOn(Jumps, 'jumpForYou').mockImplementation(() => undefined);
+    const watch = vi.spyOn(JumpTools, 'jumpForYou').mockImplementation(() => undefined);
     const claim = vi.spyOn(controller, 'getRewardEpisodesTask').mockResolvedValue();
     const drama = task({ taskType: 'drama' });
     for (const [list, claimed, watched] of [

@@ -17,7 +17,6 @@ import {
 import { notificationPermission } from '../../../../platform/notification-permission';
 import { urlLauncher } from '../../../../platform/url-launcher';
 import { TaskController } from '../task-controller';
-import { Jumps, AppState, OtherPages } from '../task-deps';
 import {
   checkTaskState,
   DEFAULT_FOLLOW_SECONDS,
@@ -29,6 +28,9 @@ import {
   TaskType,
 } from './check-task-state';
 import { InviteCodeDialogWidget } from './invite-code-dialog-widget';
+import { JumpTools } from '../../../../common/utils/jump-tools';
+import { OtherPages } from '../task-deps';
+import { AppTools } from '../../../../common/utils/app-tools';
 
 /** Page types of the lucky draw and the golden eggs. */
 const LUCKY_DRAW_PAGE = 16;
@@ -153,16 +155,16 @@ export class TaskItemLogic implements AppLifecycleObserver {
         this.runInteractTask(task);
         break;
       case TaskType.coin:
-        Jumps.onJumpTask(task, back);
+        void JumpTools.onJumpTask(task, back);
         break;
       case TaskType.rotaryDraw:
-        Jumps.onJumpTask(new TaskList({ ...task, pageType: LUCKY_DRAW_PAGE }), back);
+        void JumpTools.onJumpTask(new TaskList({ ...task, pageType: LUCKY_DRAW_PAGE }), back);
         break;
       case TaskType.totalDrama:
         this.goHomeQuickPlay();
         break;
       case TaskType.egg:
-        Jumps.onJumpTask(new TaskList({ ...task, pageType: GOLDEN_EGGS_PAGE }), back);
+        void JumpTools.onJumpTask(new TaskList({ ...task, pageType: GOLDEN_EGGS_PAGE }), back);
         break;
       default:
         break;
@@ -247,14 +249,14 @@ export class TaskItemLogic implements AppLifecycleObserver {
       Nav.pop();
       return;
     }
-    const record = AppState.recordPlay.value;
+    const record = AppTools.instance.recordPlay.value;
     const dramaId = record?.shortDrama?.id;
     if (dramaId) {
-      void Jumps.jumpPlayDetail(dramaId, { episodes: record?.sort ?? 1 }).then(() =>
+      void JumpTools.jumpPlayDetail(dramaId, { episodes: record?.sort ?? 1 }).then(() =>
         this.controller.requestRefreshTask(),
       );
     } else {
-      Jumps.jumpForYou();
+      JumpTools.jumpForYou();
     }
   }
 

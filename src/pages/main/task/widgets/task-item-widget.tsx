@@ -9,7 +9,6 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-w
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { ScrollController } from '../../home/scroll-controller';
 import { TaskController } from '../task-controller';
-import { WatchCoins } from '../task-deps';
 import { isWatchEpisodesTask, TaskState } from './check-task-state';
 import { TaskEpisodesPercentIndicator } from './task-episodes-percent-indicator';
 import { TaskItemLogic } from './task-item-logic';
@@ -27,6 +26,7 @@ import {
 } from './task-item-texts';
 import pulse from './pulse.module.css';
 import styles from './task-item-widget.module.css';
+import { DramaTimerTools } from '../../../../common/utils/drama-timer-tools/drama-timer-tools';
 
 /** Amounts ("+100") read left to right in every language; a server text with right-to-left letters keeps its own. */
 const amountDirection = (text: string) => (/[\u0590-\u08FF\uFB1D-\uFEFF]/.test(text) ? undefined : 'ltr');
@@ -180,7 +180,7 @@ function WatchEpisodesStrip({
   logic: TaskItemLogic;
   scroll: ScrollController;
 }) {
-  const earned = useObservable(WatchCoins.earnedCoins);
+  const earned = useObservable(DramaTimerTools.instance.dramaCoin);
   return (
     <div ref={(el) => scroll.attach(el)} className={styles.strip} data-tier-strip>
       {tierTiles(tiers, earned).map((tile, i) => (
