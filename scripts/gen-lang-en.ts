@@ -12,8 +12,9 @@ const rows: Array<[string, string]> = [];
 const seen = new Set<string>();
 let started = false;
 for (const line of readFileSync(source, 'utf8').split('\n')) {
-  if (line.startsWith('# Part 11.102')) started = true;
-  else if (started && line.startsWith('# Part ')) break;
+  // The catalogue's own section: from its heading to the next heading of that level.
+  if (/^# .*Text catalogue/.test(line)) started = true;
+  else if (started && line.startsWith('# ')) break;
   if (!started) continue;
   const m = /^\| (\d+) \| "([^"]+)" \| "(.*)" \|$/.exec(line);
   if (!m) continue;
