@@ -13,12 +13,15 @@ import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { PiggyBankPage } from '../../pages/piggy-bank/piggy-bank-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
+import { ExchangeRecordPage } from '../../pages/vip/exchange-record/exchange-record-page';
+import { VipPage } from '../../pages/vip/vip-page';
 import { WebPage } from '../../pages/web/web-page';
 import { Settings } from '../values/settings';
 import type { RouteDefinition } from './navigator';
@@ -42,11 +45,11 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.invite, InvitePage],
   [R.inviteRecord, InviteRecordPage],
   [R.goldenEggs, GoldenEggsPage],
-  [R.piggyBank, null],
+  [R.piggyBank, PiggyBankPage],
   [R.luckyDraw, LuckyDrawPage],
   [R.luckDrawRecord, LuckDrawRecordPage],
-  [R.vip, null],
-  [R.vipExchangeRecord, null],
+  [R.vip, VipPage],
+  [R.vipExchangeRecord, ExchangeRecordPage],
   [R.language, LanguagePage],
   [R.deleteAccount, DeleteAccountPage],
   [R.task, TaskNewPage],
