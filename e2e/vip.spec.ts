@@ -72,8 +72,12 @@ test('a plan the balance cannot pay sends nothing and says so', async ({ page })
   await openVipFromProfile(page);
   const exchanges = countRequests(page, '/v2.vip/exchange');
   await vip(page).locator('[data-vip-plan="4"] button').click();
-  await expect(page.getByText('Insufficient balance, unable to redeem.', { exact: false })).toBeVisible();
+  const dialog = page.locator('[data-dialog-view="money-coin"]');
+  await expect(dialog).toContainText('Insufficient balance, unable to redeem.');
+  await shot(page, 'vip-insufficient-en');
   expect(exchanges.count()).toBe(0);
+  await dialog.getByRole('button', { name: 'Okay' }).click();
+  await expect(dialog).toHaveCount(0);
 });
 
 test('the VIP page and its records right to left', async ({ page }) => {

@@ -16,8 +16,8 @@ import { AppTools } from '../../common/utils/app-tools';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { JumpTools } from '../../common/utils/jump-tools';
 import { SingleFlight } from '../../common/utils/single-flight';
+import { MoneyCoinDialogWidget } from '../money/widget/money-coin-dialog-widget';
 import { ExchangeSuccessDialog } from './widgets/exchange-success-dialog';
-import { showCoinDialog } from './widgets/wallet-dialogs';
 
 export const VIP_BUILDER = 'vip';
 
@@ -44,7 +44,7 @@ export const defaultVipEnv: VipEnv = {
   dismiss: () => void HUDTools.dismiss(),
   toastFailure: (e) => toastActionFailure(e),
   refreshUser: () => void UserService.to.updateUserInfo().catch(() => undefined),
-  showInsufficientBalance: (text) => void showCoinDialog(text),
+  showInsufficientBalance: (text) => void MoneyCoinDialogWidget.show(text),
   showSuccess: (onClose, onWatch) => void ExchangeSuccessDialog.show(onClose, onWatch),
   showCpAd: () => void AdTools.instance.showAd(AdPosition.allCp),
   // undefined: no continue-watching drama at all; null: a drama without an id.
