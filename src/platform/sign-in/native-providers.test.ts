@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-const plugin = { initialize: vi.fn(async () => undefined), login: vi.fn() };
+const plugin = { initialize: vi.fn(async (_options: unknown) => undefined), login: vi.fn() };
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
