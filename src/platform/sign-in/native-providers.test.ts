@@ -39,7 +39,8 @@ describe('sign-in on the native shell', () => {
     expect(plugin.initialize.mock.calls[0]![0]).toMatchObject({
       google: { webClientId: 'demo-google-client-id' },
     });
-    expect(plugin.login).toHaveBeenCalledWith({ provider: 'google', options: { scopes: ['profile'] } });
+    // The basic profile is asked for anyway; naming it would need a modified main activity.
+    expect(plugin.login).toHaveBeenCalledWith({ provider: 'google', options: {} });
   });
 
   it('answers null when the user backs out of Google, and passes other failures on', async () => {

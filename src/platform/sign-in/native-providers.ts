@@ -7,6 +7,9 @@ import type { FacebookLoginResult, GoogleSignInAccount, SignInProviders } from '
 /** What the providers use of the plugin. */
 export type SocialLoginPlugin = Pick<typeof SocialLogin, 'initialize' | 'login'>;
 
+/** Scopes every Google sign-in of the plugin asks for; others need a modified main activity. */
+const GOOGLE_DEFAULT_SCOPES = new Set(['profile', 'email', 'openid']);
+
 /** The plugin reports a user's back-out as an error; its text is all there is to tell it apart. */
 function isCancel(e: unknown): boolean {
   const text = `${(e as { code?: unknown })?.code ?? ''} ${e instanceof Error ? e.message : String(e)}`;
@@ -39,7 +42,11 @@ export function createNativeProviders(plugin: SocialLoginPlugin = SocialLogin): 
         await start();
         let answer;
         try {
-          answer = await plugin.login({ provider: 'google', options: { scopes: [...options.scopes] } });
+          const extra = options.scopes.filter((s) => !GOOGLE_DEFAULT_SCOPES.has(s));
+          answer = await plugin.login({
+            provider: 'google',
+            options: extra.length > 0 ? { scopes: extra } : {},
+          });
         } catch (e) {
           if (isCancel(e)) return null;
           throw e;
