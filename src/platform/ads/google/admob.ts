@@ -11,10 +11,9 @@ import {
 import type { PluginListenerHandle } from '@capacitor/core';
 import {
   GoogleAdError,
+  OneShotGoogleAd,
   type GoogleAdFormat,
   type GoogleAdsSdk,
-  type GoogleFullScreenAd,
-  type GoogleFullScreenEvents,
   type GoogleReward,
 } from './types';
 
@@ -58,38 +57,20 @@ function adError(kind: GoogleAdError['kind'], e: unknown): GoogleAdError {
   );
 }
 
-class AdMobAd implements GoogleFullScreenAd {
-  events: GoogleFullScreenEvents | null = null;
-  private used = false;
-  private disposed = false;
-
+class AdMobAd extends OneShotGoogleAd {
   constructor(
     private readonly plugin: AdMobPlugin,
-    readonly adUnitId: string,
-    readonly format: 'rewarded' | 'interstitial',
-  ) {}
-
-  get isDisposed(): boolean {
-    return this.disposed;
+    adUnitId: string,
+    override readonly format: 'rewarded' | 'interstitial',
+  ) {
+    super(adUnitId, format, DOMAIN);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  protected present(onEarnedReward?: (reward: GoogleReward) => void): void {
+    void this.presentNow(onEarnedReward);
   }
 
-  show(onEarnedReward?: (reward: GoogleReward) => void): void {
-    const failed = (message: string, code: number) =>
-      setTimeout(
-        () => this.events?.onFailedToShow?.(this, new GoogleAdError('AdError', code, DOMAIN, message)),
-        0,
-      );
-    if (this.disposed) return void failed('The ad has been disposed.', 4);
-    if (this.used) return void failed('The ad has already been shown.', 1);
-    this.used = true;
-    void this.present(onEarnedReward);
-  }
-
-  private async present(onEarnedReward?: (reward: GoogleReward) => void): Promise<void> {
+  private async presentNow(onEarnedReward?: (reward: GoogleReward) => void): Promise<void> {
     const names = EVENTS[this.format];
     const listen = this.plugin.addListener.bind(this.plugin) as unknown as Listen;
     const handles: Promise<PluginListenerHandle>[] = [];

@@ -5,35 +5,22 @@ import { adScreen } from '../sim/ad-screen';
 import { AdSim, adSecondsFor, simulateInit, simulateLoad } from '../sim/ad-sim-controls';
 import {
   GoogleAdError,
+  OneShotGoogleAd,
   type GoogleAdFormat,
   type GoogleAdsSdk,
-  type GoogleFullScreenAd,
-  type GoogleFullScreenEvents,
   type GoogleReward,
 } from './types';
 
 const DOMAIN = 'com.marivelo.simulated.google';
 
 /** An ad of the simulated network, shown on the app's own ad screen. */
-export class SimulatedGoogleAd implements GoogleFullScreenAd {
-  events: GoogleFullScreenEvents | null = null;
-  private used = false;
-  private disposed = false;
+export class SimulatedGoogleAd extends OneShotGoogleAd {
+  constructor(adUnitId: string, format: GoogleAdFormat) {
+    super(adUnitId, format, DOMAIN);
+  }
 
-  constructor(
-    readonly adUnitId: string,
-    readonly format: GoogleAdFormat,
-  ) {}
-
-  show(onEarnedReward?: (reward: GoogleReward) => void): void {
-    const fail = (message: string, code: number) =>
-      setTimeout(
-        () => this.events?.onFailedToShow?.(this, new GoogleAdError('AdError', code, DOMAIN, message)),
-        0,
-      );
-    if (this.disposed) return void fail('The ad has been disposed.', 4);
-    if (this.used) return void fail('The ad has already been shown.', 1);
-    this.used = true;
+  protected present(onEarnedReward?: (reward: GoogleReward) => void): void {
+    const fail = (message: string, code: number) => this.failShow(message, code);
     if (AdSim.controls('google').failShow) return void fail('The ad could not be shown.', 0);
     const presented = adScreen.present(
       {
@@ -51,14 +38,6 @@ export class SimulatedGoogleAd implements GoogleFullScreenAd {
       },
     );
     if (!presented) fail('Another full-screen ad is showing.', 3);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 }
 

@@ -64,3 +64,41 @@ export interface GoogleAdsSdk {
     callbacks: GoogleLoadCallbacks,
   ): void;
 }
+
+/** A full-screen ad shown at most once: a second show, or one after `dispose`, fails. */
+export abstract class OneShotGoogleAd implements GoogleFullScreenAd {
+  events: GoogleFullScreenEvents | null = null;
+  private used = false;
+  private disposed = false;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly format: GoogleAdFormat,
+    private readonly domain: string,
+  ) {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  /** Reports a failed show on the next turn, as the network does. */
+  protected failShow(message: string, code: number): void {
+    setTimeout(
+      () => this.events?.onFailedToShow?.(this, new GoogleAdError('AdError', code, this.domain, message)),
+      0,
+    );
+  }
+
+  show(onEarnedReward?: (reward: GoogleReward) => void): void {
+    if (this.disposed) return this.failShow('The ad has been disposed.', 4);
+    if (this.used) return this.failShow('The ad has already been shown.', 1);
+    this.used = true;
+    this.present(onEarnedReward);
+  }
+
+  protected abstract present(onEarnedReward?: (reward: GoogleReward) => void): void;
+}
