@@ -3,7 +3,10 @@
 // the playback service, the lifecycle observer and the account flows.
 import { RecommendApi } from '../../../common/api/recommend-api';
 import { DramaPlatformType } from '../../../common/models/recommend/drama-detail-model';
-import type { RecommendListItemModel } from '../../../common/models/recommend/recommend-list-model';
+import {
+  feedItemAtEpisode,
+  type RecommendListItemModel,
+} from '../../../common/models/recommend/recommend-list-model';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { ShortPages, type DramaUpdate, type FeedPagesHandle } from '../../../common/services/short-service';
@@ -220,10 +223,13 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     this.onPageChanged();
   }
 
+  /** Every entry of the drama, built or not, takes the episode reached, so a later rebuild keeps it. */
   updateDrama(map: DramaUpdate): void {
     const id = map.short.id;
     this.dataList.forEach((drama, i) => {
-      if (drama.id === id) this.itemAt(i)?.updateDrama(map);
+      if (drama.id !== id) return;
+      this.dataList[i] = feedItemAtEpisode(drama, map.short);
+      this.itemAt(i)?.updateDrama(map);
     });
   }
 
