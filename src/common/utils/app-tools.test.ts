@@ -224,11 +224,12 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
   it('the real login sheet closed without a result still lets the chain go on', async () => {
     now(at(2026, 2, 10));
     const dialogs = new FakeDialogs();
-    const { tools } = appTools({
+    const { tools } = appTools();
+    tools.dialogs = {
       showUpdate: (v) => dialogs.showUpdate(v),
       showLogin: () => appHomeDialogs.showLogin(),
       showActive: (a, next) => dialogs.showActive(a, next),
-    });
+    };
     void Nav.showDialog({ name: 'below', builder: () => null });
     try {
       await runChain(tools, config({ is_guest: 1, home_active: [active(1, 2)] }));
