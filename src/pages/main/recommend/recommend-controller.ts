@@ -12,6 +12,7 @@ import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { ShortPages, type DramaUpdate, type FeedPagesHandle } from '../../../common/services/short-service';
 import { Controller } from '../../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../../common/state/registry';
+import { AppRefreshController } from '../../../common/widgets/refresh/app-refresh-controller';
 import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
 import { Logger } from '../../../common/utils/logger';
 import { shortFocusTargets } from '../app-state-observer';
@@ -28,12 +29,6 @@ export interface FeedPager {
   animateToPage(index: number, durationMs: number): Promise<void>;
 }
 
-/** The pull-to-refresh controller: its indicator ends only when told. */
-export interface RefreshHandle {
-  refreshEnd(): void;
-  dispose(): void;
-}
-
 /** A built feed page as the feed reaches it through its key. */
 export interface FeedItemHandle {
   onFocusLost(): void;
@@ -45,13 +40,14 @@ export interface FeedItemHandle {
 export interface RecommendDeps {
   recommendIndex: typeof RecommendApi.recommendIndex;
   createPreload(): Pick<AliPlayerPreload, 'setItems' | 'moveTo' | 'destroy'>;
-  createRefresh(): RefreshHandle;
+  /** The pull-to-refresh controller: its indicator ends only when told. */
+  createRefresh(): AppRefreshController;
 }
 
 const defaultDeps = (): RecommendDeps => ({
   recommendIndex: () => RecommendApi.recommendIndex(),
   createPreload: () => new AliPlayerPreload(),
-  createRefresh: () => ({ refreshEnd: () => {}, dispose: () => {} }),
+  createRefresh: () => new AppRefreshController(),
 });
 
 let nextKey = 1;
@@ -67,7 +63,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     return find(RecommendController);
   }
 
-  refreshController!: RefreshHandle;
+  refreshController!: AppRefreshController;
   sourceList: RecommendListItemModel[] = [];
   dataList: RecommendListItemModel[] = [];
   videoInfoList: VideoInfo[] = [];

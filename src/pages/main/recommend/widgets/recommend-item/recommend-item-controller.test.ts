@@ -5,6 +5,7 @@ import {
   RecommendListModel,
 } from '../../../../../common/models/recommend/recommend-list-model';
 import { resetServices } from '../../../../../common/state/registry';
+import { AppRefreshController } from '../../../../../common/widgets/refresh/app-refresh-controller';
 import { RecommendController } from '../../recommend-controller';
 import { ReadonlyOrderedMap } from '../../../../../common/models/wire/ordered-map';
 import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplayer-widget/base/player-state';
@@ -200,7 +201,7 @@ describe('after a return from the episode player', () => {
     const feed = new RecommendController({
       recommendIndex: async () => new RecommendListModel({ list: [c.itemModel] }),
       createPreload: () => ({ setItems: () => {}, moveTo: () => {}, destroy: () => {} }),
-      createRefresh: () => ({ refreshEnd: () => {}, dispose: () => {} }),
+      createRefresh: () => new AppRefreshController(),
     });
     feed.init();
     await feed._loadData(true);
