@@ -54,7 +54,10 @@ export function feedItemToDramaDetail(item: RecommendListItemModel): DramaDetail
  * A feed item playing the episode the episode player reached: a partner drama takes the episode
  * only, a drama with streams also its streams, subtitles and cover; one without streams stays.
  */
-export function feedItemAtEpisode(item: RecommendListItemModel, short: DramaDetailModel): RecommendListItemModel {
+export function feedItemAtEpisode(
+  item: RecommendListItemModel,
+  short: DramaDetailModel,
+): RecommendListItemModel {
   if (DramaPlatformType.isCsj(short)) return item.copyWith({ sort: short.sort });
   if (!short.m3U8S) return item;
   return item.copyWith({
