@@ -145,6 +145,11 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   ]);
   await success.getByRole('button', { name: 'Okay' }).click();
   await expect(success).toHaveCount(0);
+  // Its "Okay" asks for an interstitial.
+  const ad = page.locator('[data-ad-screen][data-ad-format="interstitial"]');
+  await expect(ad).toBeVisible();
+  await ad.locator('[data-ad-close]').click();
+  await expect(ad).toHaveCount(0);
   await expect(page.locator('[data-wallet-count]')).toHaveText('19.5K');
 
   // The first amount can be withdrawn once: the service now refuses it, and nothing is sent.

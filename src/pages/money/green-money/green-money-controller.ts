@@ -3,15 +3,13 @@
 import { tr } from '../../../common/i18n';
 import type { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
 import type { PromoStatusPopup } from '../../../common/models/money/money-exempt-model';
+import type { Navigator } from '../../../common/routers/navigator';
+import { RouteNames } from '../../../common/routers/route-names';
 import { Observable } from '../../../common/state/observable';
 import { GreenMoneyRegistry } from '../widget/green-money-registry';
 import { MoneyPromoFail, type MoneyPromoFailArgs } from '../widget/money-promo-fail';
-import {
-  defaultMoneyWithdrawEnv,
-  idText,
-  MoneyWithdrawController,
-  type MoneyWithdrawEnv,
-} from '../widget/money-withdraw-controller';
+import { idText, MoneyWithdrawController, type MoneyWithdrawEnv } from '../widget/money-withdraw-controller';
+import { defaultMoneyWithdrawEnv } from '../widget/money-withdraw-env';
 
 export const GREEN_MONEY_BUILDER = 'green_money';
 
@@ -44,16 +42,16 @@ export interface GreenMoneyEnv extends MoneyWithdrawEnv {
   openPromoFail(args: MoneyPromoFailArgs): void;
 }
 
-export const defaultGreenMoneyEnv: GreenMoneyEnv = {
-  ...defaultMoneyWithdrawEnv,
+export const defaultGreenMoneyEnv = (): GreenMoneyEnv => ({
+  ...defaultMoneyWithdrawEnv(),
   openPromoFail: (args) => MoneyPromoFail.show?.(args),
-};
+});
 
 export class GreenMoneyController extends MoneyWithdrawController {
   readonly withdrawList = new Observable<readonly ListElement[]>([]);
   readonly selectedWithdrawItem = new Observable<ListElement | null>(null);
 
-  constructor(protected override readonly env: GreenMoneyEnv = defaultGreenMoneyEnv) {
+  constructor(protected override readonly env: GreenMoneyEnv = defaultGreenMoneyEnv()) {
     super(env);
   }
 
@@ -118,4 +116,17 @@ export class GreenMoneyController extends MoneyWithdrawController {
   goMoneyRecord = (): void => {
     this.env.openRecord();
   };
+}
+
+/**
+ * Back to the green page from anywhere in the wallet: nothing when it is on top, back down to it
+ * when it is open deeper in the stack, else a new one, and `onLeft` runs when that is left.
+ */
+export function navigateGreenMoneyOn(nav: Navigator, onLeft: () => void): void {
+  if (nav.current === RouteNames.greenMoney) return;
+  if (nav.stack.value.some((entry) => entry.name === RouteNames.greenMoney)) {
+    nav.popUntil(RouteNames.greenMoney);
+    return;
+  }
+  void nav.push(RouteNames.greenMoney).then(onLeft);
 }

@@ -3,7 +3,6 @@ import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import type { ListElement } from '../../../common/models/money/money-model';
 import { Nav } from '../../../common/routers/navigator';
-import { RouteNames } from '../../../common/routers/route-names';
 import { UserService } from '../../../common/services/user-service';
 import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
 import { StringUtils } from '../../../common/utils/string-utils';
@@ -11,7 +10,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-w
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { MethodTiles, MoneyPageFrame, SectionTitle, WithdrawalRules } from '../widget/money-page-frame';
 import frame from '../widget/money-page.module.css';
-import { GREEN_MONEY_BUILDER, GreenMoneyController } from './green-money-controller';
+import { GREEN_MONEY_BUILDER, GreenMoneyController, navigateGreenMoneyOn } from './green-money-controller';
 import styles from './green-money-page.module.css';
 
 const GREEN_BILL = 'assets/images/icon_green_money_max.png';
@@ -113,15 +112,7 @@ export function GreenMoneyPage() {
   );
 }
 
-/**
- * Back to the green page from anywhere in the wallet: nothing when it is on top, back down to it
- * when it is open deeper in the stack, else a new one (leaving it refreshes the user record).
- */
+/** Back to the green page from review exemption; leaving a new one refreshes the user record. */
 GreenMoneyPage.navigateGreenMoney = function navigateGreenMoney(): void {
-  if (Nav.current === RouteNames.greenMoney) return;
-  if (Nav.stack.value.some((entry) => entry.name === RouteNames.greenMoney)) {
-    Nav.popUntil(RouteNames.greenMoney);
-    return;
-  }
-  void Nav.push(RouteNames.greenMoney).then(() => UserService.to.updateUserInfo().catch(() => {}));
+  navigateGreenMoneyOn(Nav, () => void UserService.to.updateUserInfo().catch(() => {}));
 };

@@ -3,7 +3,12 @@
 import { trps } from '../../../common/i18n';
 import type { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
 import { Observable } from '../../../common/state/observable';
-import { decimalOf, MoneyWithdrawController } from '../widget/money-withdraw-controller';
+import {
+  decimalOf,
+  MoneyWithdrawController,
+  type MoneyWithdrawEnv,
+} from '../widget/money-withdraw-controller';
+import { defaultMoneyWithdrawEnv } from '../widget/money-withdraw-env';
 
 export const RED_MONEY_BUILDER = 'red_money';
 
@@ -24,6 +29,10 @@ export function findListElementByType(
 
 export class RedMoneyController extends MoneyWithdrawController {
   readonly selectedListElement = new Observable<ListElement | null>(null);
+
+  constructor(env: MoneyWithdrawEnv = defaultMoneyWithdrawEnv()) {
+    super(env);
+  }
 
   get coinType(): string {
     return '1';

@@ -1,7 +1,7 @@
 // What the green and red withdrawal controllers share: loading the wallet into the page state,
 // and the withdraw tap (guest, choice, balance, the amount's status) that leads to the confirm
-// sheet of a bound account, to the payee form, or to a result dialog.
-import { MoneyApi } from '../../../common/api/money-api';
+// sheet of a bound account, to the payee form, or to a result dialog. The module imports no
+// view, so the pages' route table may import the controllers in any order.
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { MoneyBindModel } from '../../../common/models/money/money-bind-model';
@@ -12,22 +12,11 @@ import {
   type MoneyModel,
   type TypeList,
 } from '../../../common/models/money/money-model';
-import { Nav } from '../../../common/routers/navigator';
-import { RouteNames } from '../../../common/routers/route-names';
-import { UserService } from '../../../common/services/user-service';
 import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
-import { AppTools } from '../../../common/utils/app-tools';
-import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { AppRefreshController } from '../../../common/widgets/refresh';
-import { LoginPage } from '../../login/login-page';
-import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
-import { MoneyErrorDialogWidget } from './money-error-dialog-widget';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
-import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
-import { MoneyHintDialogWidget } from './money-hint-dialog-widget';
-import { MoneySureDialogWidget } from './money-sure-dialog-widget';
 import { isPix, sureItems, type MoneySureUI } from './money-sure-ui';
 
 /** Everything the controllers reach outside themselves; tests pass their own. */
@@ -50,25 +39,6 @@ export interface MoneyWithdrawEnv {
   wait(ms: number): Promise<void>;
 }
 
-export const defaultMoneyWithdrawEnv: MoneyWithdrawEnv = {
-  index: (coinType) => (coinType === 0 ? MoneyApi.indexGreenMoney() : MoneyApi.indexRedMoney()),
-  isGuest: () => UserService.to.isGuest,
-  showLogin: (onSuccess) =>
-    void LoginPage.show({ onResult: (result) => result === 'success' && onSuccess() }),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
-  isBind: (payType) => MoneyApi.isBind(payType),
-  getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),
-  openSure: (ui) => void MoneySureDialogWidget.show(ui),
-  openFill: (ui) => void MoneyFillDialogWidget.show(ui),
-  openCoin: (text) => void MoneyCoinDialogWidget.show(text),
-  openError: (msg) => void MoneyErrorDialogWidget.show(msg),
-  openHint: (msg) => void MoneyHintDialogWidget.show(msg),
-  setWithdrawCpAd: (outAdOpen, intervalTime) => AppTools.instance.setWithdrawCpAd(outAdOpen, intervalTime),
-  openRecord: (args) => void Nav.push(RouteNames.moneyRecord, args),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
-
 /** An id as text; a missing one is an empty text. */
 export const idText = (id: number | null | undefined): string => (id == null ? '' : String(id));
 
@@ -88,7 +58,7 @@ export abstract class MoneyWithdrawController extends PageLoadStateMixin<MoneyMo
   /** One withdraw tap at a time, until its requests have answered. */
   readonly tapFlight = new SingleFlight();
 
-  constructor(protected readonly env: MoneyWithdrawEnv = defaultMoneyWithdrawEnv) {
+  constructor(protected readonly env: MoneyWithdrawEnv) {
     super();
   }
 
