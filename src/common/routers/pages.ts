@@ -15,6 +15,9 @@ import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { GiftCardDetailPage } from '../../pages/gift-card/card-detail/gift-card-detail-page';
+import { GiftCardPage } from '../../pages/gift-card/gift-card-page';
+import { GiftCardRecordPage } from '../../pages/gift-card/record/gift-card-record-page';
 import { PiggyBankPage } from '../../pages/piggy-bank/piggy-bank-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
@@ -60,9 +63,9 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.moneyRecord, null],
   [R.moneyExempt, null],
   [R.interactive, null],
-  [R.giftCard, null],
-  [R.giftCardDetail, null],
-  [R.giftCardRecord, null],
+  [R.giftCard, GiftCardPage],
+  [R.giftCardDetail, GiftCardDetailPage],
+  [R.giftCardRecord, GiftCardRecordPage],
   [R.editCollection, EditCollectionPage],
   [R.editHistory, EditHistoryPage],
 ];

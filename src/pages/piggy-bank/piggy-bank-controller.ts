@@ -8,7 +8,7 @@ import type { TaskRewardModel } from '../../common/models/task/task-reward-model
 import { UserService } from '../../common/services/user-service';
 import { Controller } from '../../common/state/controller';
 import { Observable } from '../../common/state/observable';
-import { toastActionFailure } from '../../common/utils/action-failure';
+import { toastActionFailure } from '../../common/services/network/action-failure';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AppTools } from '../../common/utils/app-tools';
 import { HUDTools } from '../../common/utils/hud-tools';

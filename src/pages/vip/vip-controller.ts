@@ -9,7 +9,7 @@ import { Nav } from '../../common/routers/navigator';
 import { RouteNames } from '../../common/routers/route-names';
 import { UserService } from '../../common/services/user-service';
 import { Controller } from '../../common/state/controller';
-import { toastActionFailure } from '../../common/utils/action-failure';
+import { toastActionFailure } from '../../common/services/network/action-failure';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AdTools } from '../../common/utils/ad/ad-tools';
 import { AppTools } from '../../common/utils/app-tools';
