@@ -9,10 +9,19 @@ import { InteractiveWebWidget } from '../../plugins/interactive-sdk/interactive-
 import { INTERACTIVE_BUILDER, InteractiveController } from './interactive-controller';
 import styles from './interactive-page.module.css';
 
-function BarIcon({ source, label, onTap }: { source: string; label: string; onTap: () => void }) {
+interface BarIconProps {
+  source: string;
+  label: string;
+  onTap: () => void;
+  /** Mirrored in right-to-left languages. */
+  mirrored?: boolean;
+}
+
+function BarIcon({ source, label, onTap, mirrored = false }: BarIconProps) {
+  const icon = <ImageWidget source={source} type={ImageWidgetType.asset} width={w(24)} height={w(24)} />;
   return (
     <button type="button" className={styles.icon} onClick={onTap} aria-label={label} data-bar={label}>
-      <ImageWidget source={source} type={ImageWidgetType.asset} width={w(24)} height={w(24)} />
+      {mirrored ? <TransformWidget child={icon} /> : icon}
     </button>
   );
 }
@@ -29,24 +38,12 @@ export function InteractivePage() {
   return (
     <div className={styles.page} data-interactive-page>
       <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.icon}
-          onClick={() => controller.onClickBack()}
-          aria-label="back"
-          data-bar="back"
-        >
-          <TransformWidget
-            child={
-              <ImageWidget
-                source="assets/images/icon_return.png"
-                type={ImageWidgetType.asset}
-                width={w(24)}
-                height={w(24)}
-              />
-            }
-          />
-        </button>
+        <BarIcon
+          source="assets/images/icon_return.png"
+          label="back"
+          onTap={() => controller.onClickBack()}
+          mirrored
+        />
         <BarIcon
           source="assets/images/trial_tasks_icon_close.png"
           label="close"

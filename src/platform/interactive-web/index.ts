@@ -1,6 +1,7 @@
 // The interactive web-task view's native side on the web: the "interactiveWebWidget" channel
 // makes and removes views; each view then talks over its own channel.
 import { NativeChannels } from '../method-channel';
+import { NativeViews } from '../method-channel/native-views';
 import { INTERACTIVE_WEB_VIEW_TYPE, type InteractiveWebCreationParams } from './interactive-web-session';
 import { InteractiveWebNativeView } from './interactive-web-view';
 
@@ -17,30 +18,14 @@ export interface InteractiveWebCreateArgs {
   readonly params: InteractiveWebCreationParams;
 }
 
-const views = new Map<number, InteractiveWebNativeView>();
-let nextViewId = 1;
-
-function handleViewCall(method: string, args: unknown): unknown {
-  const a = (args ?? {}) as Partial<InteractiveWebCreateArgs> & { viewId?: unknown };
-  if (method === 'create') {
-    if (!(a.element instanceof HTMLElement)) throw new TypeError('create needs the element to draw in');
-    const viewId = nextViewId++;
-    views.set(viewId, new InteractiveWebNativeView(viewId, a.element, a.params));
-    return viewId;
-  }
-  if (method === 'dispose') {
-    const view = views.get(a.viewId as number);
-    views.delete(a.viewId as number);
-    view?.dispose();
-    return null;
-  }
-  throw new Error(`notImplemented: ${method}`);
-}
+const views = new NativeViews<InteractiveWebCreationParams | undefined>(
+  (viewId, element, params) => new InteractiveWebNativeView(viewId, element, params),
+);
 
 /** Registers the view channel once per process. */
 export function installInteractiveWeb(): void {
   if (NativeChannels.has(INTERACTIVE_WEB_VIEW_TYPE)) return;
-  NativeChannels.register(INTERACTIVE_WEB_VIEW_TYPE, handleViewCall);
+  NativeChannels.register(INTERACTIVE_WEB_VIEW_TYPE, views.handle);
 }
 
 export const InteractiveWebPlatform = {

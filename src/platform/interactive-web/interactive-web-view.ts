@@ -7,6 +7,7 @@ import {
   type FramePort,
   type InteractiveWebCreationParams,
 } from './interactive-web-session';
+import frameStyles from '../web-view/web-view.module.css';
 import styles from './interactive-web-view.module.css';
 
 export class InteractiveWebNativeView {
@@ -39,7 +40,7 @@ export class InteractiveWebNativeView {
     const frame = this.session.frame;
     if (!frame) return;
     const iframe = document.createElement('iframe');
-    iframe.className = styles.frame;
+    iframe.className = frameStyles.frame;
     iframe.setAttribute('sandbox', frame.sandbox);
     iframe.referrerPolicy = 'no-referrer';
     iframe.setAttribute('allow', '');
