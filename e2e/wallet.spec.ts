@@ -272,3 +272,21 @@ test('both pages and the payee form right to left', async ({ page }) => {
   await expect(page.locator('[data-red-notice]')).toBeVisible();
   await shot(page, 'red-ar');
 });
+
+test('the profile tab opens the real withdrawal pages', async ({ page }) => {
+  await openMainLoggedIn(page, 'wallet-entry');
+  await page.locator('[data-tab="3"]').click();
+  await page.locator('[data-balance="green"]').click();
+  const green = page.locator('[data-route="/green_money"][data-top="true"]');
+  await expect(green.locator('[data-page="green-money"] [data-amount]')).toHaveCount(4);
+  await green.locator('[data-back]').click();
+  await expect(green).toHaveCount(0);
+  // The wallet asked for an interstitial on the first return of the day.
+  const ad = page.locator('[data-ad-screen][data-ad-format="interstitial"]');
+  await expect(ad).toBeVisible();
+  await ad.locator('[data-ad-close]').click();
+  await expect(ad).toHaveCount(0);
+  await page.locator('[data-balance="red"]').click();
+  const red = page.locator('[data-route="/red_money"][data-top="true"]');
+  await expect(red.locator('[data-red-cash-card]')).toBeVisible();
+});

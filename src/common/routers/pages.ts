@@ -18,6 +18,7 @@ import { HelpCenterPage } from '../../pages/help-center/help-center-page';
 import { GiftCardDetailPage } from '../../pages/gift-card/card-detail/gift-card-detail-page';
 import { GiftCardPage } from '../../pages/gift-card/gift-card-page';
 import { GiftCardRecordPage } from '../../pages/gift-card/record/gift-card-record-page';
+import { InteractivePage } from '../../pages/interactive/interactive-page';
 import { PiggyBankPage } from '../../pages/piggy-bank/piggy-bank-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
@@ -62,7 +63,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.redMoney, RedMoneyPage],
   [R.moneyRecord, null],
   [R.moneyExempt, null],
-  [R.interactive, null],
+  [R.interactive, InteractivePage],
   [R.giftCard, GiftCardPage],
   [R.giftCardDetail, GiftCardDetailPage],
   [R.giftCardRecord, GiftCardRecordPage],
