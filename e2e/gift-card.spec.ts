@@ -1,24 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, script, setLocale } from './support/rewards';
+import { countRequests, shot } from './support/shots';
 
 // Gift cards against the demo service: the list, a redemption end to end, the records.
 
-const SHOTS = '/tmp/shots/giftcard';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-function countRequests(page: Page, path: string): { count: () => number } {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n++;
-  });
-  return { count: () => n };
-}
 
 async function openList(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -46,10 +33,10 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
   await list.locator('[data-gift-chip="Steam"]').click();
   await expect(list.locator('[data-gift-card]')).toHaveCount(1);
   await list.locator('[data-gift-chip="Amazon"]').click();
-  await shot(page, 'gift-list-en');
+  await shot(page, 'giftcard', 'gift-list-en');
 
   await openCard(page, 1);
-  await shot(page, 'gift-detail-en');
+  await shot(page, 'giftcard', 'gift-detail-en');
   await top(page, '/gift_card_detail').getByRole('button', { name: 'Redeem' }).click();
   const fill = page.locator('[data-dialog="gift-fill"]');
   await expect(fill).toBeVisible();
@@ -61,18 +48,18 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
   await field.fill(`${'a'.repeat(70)}@example.com`);
   await expect(field).toHaveValue('a'.repeat(60));
   await field.fill('ann@example.com');
-  await shot(page, 'gift-fill-en');
+  await shot(page, 'giftcard', 'gift-fill-en');
   await fill.getByRole('button', { name: 'Confirm' }).click();
 
   const sure = page.locator('[data-dialog="gift-sure"]');
   await expect(sure.locator('[data-gift-account]')).toHaveText('ann@example.com');
-  await shot(page, 'gift-sure-en');
+  await shot(page, 'giftcard', 'gift-sure-en');
   const exchanges = countRequests(page, '/v2.card/exchange');
   await sure.getByRole('button', { name: 'Confirm' }).dblclick();
   const success = page.locator('[data-dialog-view="money-success"]');
   await expect(success).toBeVisible();
   expect(exchanges.count()).toBe(1);
-  await shot(page, 'gift-success-en');
+  await shot(page, 'giftcard', 'gift-success-en');
   await success.getByRole('button', { name: 'Okay' }).click();
   await expect(success).toHaveCount(0);
   // "Okay" is followed by an interstitial.
@@ -98,7 +85,7 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
   await expect(records.locator('[data-redeem-record]')).toHaveCount(1);
   await expect(records.locator('[data-redeem-record]')).toContainText('Gift card: Amazon $1');
   await expect(records.locator('[data-redeem-state]')).toHaveText('Processing');
-  await shot(page, 'gift-records-en');
+  await shot(page, 'giftcard', 'gift-records-en');
 });
 
 test('hostile HTML in a description is removed or shown as harmless text', async ({ page }) => {
@@ -155,18 +142,18 @@ test('the gift-card pages right to left', async ({ page }) => {
   await setLocale(page, 'ar_EG');
   await openList(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await shot(page, 'gift-list-ar');
+  await shot(page, 'giftcard', 'gift-list-ar');
   await openCard(page, 1);
-  await shot(page, 'gift-detail-ar');
+  await shot(page, 'giftcard', 'gift-detail-ar');
   await top(page, '/gift_card_detail').getByRole('button', { name: 'استبدال' }).click();
   const fill = page.locator('[data-dialog="gift-fill"]');
   await fill.locator('[data-gift-email]').fill('ann@example.com');
-  await shot(page, 'gift-fill-ar');
+  await shot(page, 'giftcard', 'gift-fill-ar');
   await fill.locator('button').last().click();
   await expect(page.locator('[data-dialog="gift-sure"]')).toBeVisible();
-  await shot(page, 'gift-sure-ar');
+  await shot(page, 'giftcard', 'gift-sure-ar');
   await page.locator('[data-dialog="gift-sure"] [data-close]').click();
   await top(page, '/gift_card_detail').locator('[data-gift-records]').click();
   await expect(top(page, '/gift_card_record').locator('[data-coin-record]').first()).toBeVisible();
-  await shot(page, 'gift-records-ar');
+  await shot(page, 'giftcard', 'gift-records-ar');
 });

@@ -1,15 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainLoggedIn, setLocale, tab } from './support/rewards';
+import { shot } from './support/shots';
 
 // The piggy-bank sheet against the demo service: opened by its entries, filled by watching, smashed.
 
-const SHOTS = '/tmp/shots/giftcard';
 const sheet = (page: Page) => page.locator('[data-piggy-sheet]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 /** Reports `episodes` watched episodes of one drama, as the player would. */
 async function watch(page: Page, episodes: number): Promise<void> {
@@ -46,7 +41,7 @@ test('the sheet fills by watching and its claim (one request for a double tap) p
   await expect(sheet(page).locator('[data-piggy-task="watch"] [data-piggy-bar]')).toHaveText('0/10');
   await expect(sheet(page).locator('[data-piggy-task="invite"] [data-piggy-bar]')).toHaveText('0/3');
   await expect(sheet(page).locator('[data-piggy-countdown]')).toBeVisible();
-  await shot(page, 'piggy-en');
+  await shot(page, 'giftcard', 'piggy-en');
   // The barrier closes the sheet.
   await page.mouse.click(180, 40);
   await expect(sheet(page)).toHaveCount(0);
@@ -67,7 +62,7 @@ test('the sheet fills by watching and its claim (one request for a double tap) p
   await expect(sheet(page)).toHaveCount(0);
   await expect(reward.locator('[data-amount="green"]')).toContainText('+5000');
   expect(claims).toBe(1);
-  await shot(page, 'piggy-reward-en');
+  await shot(page, 'giftcard', 'piggy-reward-en');
 });
 
 test('the rewards tab banner opens the sheet; right to left it mirrors', async ({ page }) => {
@@ -79,5 +74,5 @@ test('the rewards tab banner opens the sheet; right to left it mirrors', async (
   await page.locator('[data-task-banner="1"]').click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await shot(page, 'piggy-ar');
+  await shot(page, 'giftcard', 'piggy-ar');
 });

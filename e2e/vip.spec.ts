@@ -1,24 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { mainShell, openMain, setLocale, tab } from './support/rewards';
+import { countRequests, shot } from './support/shots';
 
 // The VIP plans against the demo service: a plan bought with bills, the records, the profile tab.
 
-const SHOTS = '/tmp/shots/giftcard';
 const vip = (page: Page) => page.locator('[data-route="/vip"][data-top="true"]');
-
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-/** Counts the requests to a path from now on. */
-function countRequests(page: Page, path: string): { count: () => number } {
-  let n = 0;
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === path) n++;
-  });
-  return { count: () => n };
-}
 
 async function openVipFromProfile(page: Page): Promise<void> {
   await tab(page, 3).click();
@@ -40,13 +26,13 @@ test('a plan bought with bills (a double tap buys once) makes the user VIP on th
   await expect(green).toHaveText('20000');
   await expect(vip(page).locator('[data-vip-balance="red"]')).toHaveText('60000');
   await expect(vip(page).locator('[data-vip-expiry]')).toHaveCount(0);
-  await shot(page, 'vip-en');
+  await shot(page, 'giftcard', 'vip-en');
 
   const exchanges = countRequests(page, '/v2.vip/exchange');
   await vip(page).locator('[data-vip-plan="1"] button').dblclick();
   const dialog = page.locator('[data-dialog="vip-success"]');
   await expect(dialog).toBeVisible();
-  await shot(page, 'vip-success-en');
+  await shot(page, 'giftcard', 'vip-success-en');
   expect(exchanges.count()).toBe(1);
   // Reloaded behind the dialog without the loading placeholder.
   await expect(green).toHaveText('17000');
@@ -64,7 +50,7 @@ test('a plan bought with bills (a double tap buys once) makes the user VIP on th
   await expect(records.locator('[data-vip-record]')).toHaveCount(1);
   await expect(records.locator('[data-vip-record-amount]')).toHaveText('-3000');
   await expect(records.locator('[data-vip-record]')).toContainText('1 Day VIP');
-  await shot(page, 'vip-records-en');
+  await shot(page, 'giftcard', 'vip-records-en');
 });
 
 test('a plan the balance cannot pay sends nothing and says so', async ({ page }) => {
@@ -74,7 +60,7 @@ test('a plan the balance cannot pay sends nothing and says so', async ({ page })
   await vip(page).locator('[data-vip-plan="4"] button').click();
   const dialog = page.locator('[data-dialog-view="money-coin"]');
   await expect(dialog).toContainText('Insufficient balance, unable to redeem.');
-  await shot(page, 'vip-insufficient-en');
+  await shot(page, 'giftcard', 'vip-insufficient-en');
   expect(exchanges.count()).toBe(0);
   await dialog.getByRole('button', { name: 'Okay' }).click();
   await expect(dialog).toHaveCount(0);
@@ -85,8 +71,8 @@ test('the VIP page and its records right to left', async ({ page }) => {
   await setLocale(page, 'ar_EG');
   await openVipFromProfile(page);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await shot(page, 'vip-ar');
+  await shot(page, 'giftcard', 'vip-ar');
   await vip(page).locator('[data-vip-plan="3"] button').click();
   await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
-  await shot(page, 'vip-success-ar');
+  await shot(page, 'giftcard', 'vip-success-ar');
 });

@@ -66,9 +66,13 @@ function InnerGiftCoinPage() {
         <div key={i} className={styles.line} data-coin-record>
           <div className={styles.texts}>
             <span className={styles.coinTitle}>{item.title ?? ''}</span>
-            <span className={styles.date}>{item.createDate ?? ''}</span>
+            <span className={styles.date}>
+              <bdi dir="ltr">{item.createDate ?? ''}</bdi>
+            </span>
           </div>
-          <span className={`${styles.sub} ${styles.hot}`}>{item.sub ?? ''}</span>
+          <span className={`${styles.sub} ${styles.hot}`}>
+            <bdi dir="ltr">{item.sub ?? ''}</bdi>
+          </span>
         </div>
       )}
     />
@@ -87,11 +91,13 @@ function InnerGiftRecordPage() {
             <div className={styles.lineTop}>
               <div className={styles.texts}>
                 <span className={styles.title}>{item.title ?? ''}</span>
-                <span className={styles.date}>{item.createDate ?? ''}</span>
+                <span className={styles.date}>
+                  <bdi dir="ltr">{item.createDate ?? ''}</bdi>
+                </span>
               </div>
               <div className={styles.end}>
                 <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
-                  {item.sub ?? ''}
+                  <bdi dir="ltr">{item.sub ?? ''}</bdi>
                 </span>
                 {state && (
                   <span className={styles.state} style={{ color: state.color }} data-redeem-state>

@@ -87,13 +87,15 @@ export function ExchangeRecordPage() {
                       <div className={styles.texts}>
                         <span className={styles.title}>{item.title ?? ''}</span>
                         <span className={styles.date}>
-                          {TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
-                            dataFormat: 'yyyy-MM-dd HH:mm:ss',
-                          })}
+                          <bdi dir="ltr">
+                            {TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
+                              dataFormat: 'yyyy-MM-dd HH:mm:ss',
+                            })}
+                          </bdi>
                         </span>
                       </div>
                       <span className={styles.amount} data-vip-record-amount>
-                        {amount.text}
+                        <bdi dir="ltr">{amount.text}</bdi>
                         <ImageWidget
                           source={amount.icon}
                           type={ImageWidgetType.asset}
