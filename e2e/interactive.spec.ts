@@ -145,6 +145,17 @@ test('the system back goes back inside the page, and at its start it is a leave 
   await expect(unfinished(page)).toBeVisible();
 });
 
+test('the refresh icon loads the page again; the taps counted so far stay', async ({ page }) => {
+  await openRewards(page, 'interactive-refresh');
+  await openFromRow(page);
+  await tapStars(page, 2);
+  await expect(game(page).locator('#taps')).toHaveText('2');
+  await interactive(page).locator('[data-bar="refresh"]').click();
+  await expect(game(page).locator('#taps')).toHaveText('0');
+  await page.clock.runFor(20_000);
+  expect(await leaveAndReadSeconds(page)).toBe(12);
+});
+
 test('a failed task load lets nothing be claimed: leaving just closes the page', async ({ page }) => {
   const scope = await openRewards(page, 'interactive-fail');
   await script(page, scope, { path: '/v2.task/get_task', errorCode: 3100, msg: 'Unknown task' });
