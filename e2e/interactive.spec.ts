@@ -156,7 +156,7 @@ test('the refresh icon loads the page again; the taps counted so far stay', asyn
   expect(await leaveAndReadSeconds(page)).toBe(12);
 });
 
-test('a failed task load lets nothing be claimed: leaving just closes the page', async ({ page }) => {
+test('a failed task load lets nothing be claimed: leaving just closes the page', async ({ page }, info) => {
   const scope = await openRewards(page, 'interactive-fail');
   await script(page, scope, { path: '/v2.task/get_task', errorCode: 3100, msg: 'Unknown task' });
   const claims: string[] = [];
@@ -168,6 +168,7 @@ test('a failed task load lets nothing be claimed: leaving just closes the page',
   await expect(page.locator('[data-toast]')).toHaveText('Unknown task');
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await expect(interactive(page).locator('iframe')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('interactive-failed-en.png'), animations: 'disabled' });
   await interactive(page).locator('[data-bar="back"]').click();
   await expect(interactive(page)).toHaveCount(0);
   await expect(page.locator('[data-dialog-view="reward"]')).toHaveCount(0);
