@@ -35,9 +35,15 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
-/** Opens the task from its row and waits for the demo page; then pauses the clock. */
-async function openFromRow(page: Page): Promise<void> {
-  await taskRow(page).locator('[data-task-button]').click();
+/** Opens the task from its row (by a double tap with `twice`) and waits for the demo page; then pauses the clock. */
+async function openFromRow(page: Page, { twice = false } = {}): Promise<void> {
+  if (twice) {
+    await page.evaluate((id) => {
+      const button = document.querySelector<HTMLElement>(`[data-task-id="${id}"] [data-task-button]`)!;
+      button.click();
+      button.click();
+    }, TASK);
+  } else await taskRow(page).locator('[data-task-button]').click();
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await expect(game(page).locator('[data-star="0"]')).toBeVisible();
   await pauseClock(page);
@@ -112,13 +118,16 @@ test('both goals met: leaving claims once, shows the reward and the task list re
   await expect(taskRow(page)).toContainText('(1/3)');
 });
 
-test('abandon closes the page without a claim and the task list refreshes', async ({ page }) => {
+test('a double tap opens one page; abandon closes it without a claim and the task list refreshes', async ({
+  page,
+}) => {
   await openRewards(page, 'interactive-abandon');
   const claims: string[] = [];
   page.on('request', (r) => {
     if (pathOf(r.url()) === '/v2.task/get_reward') claims.push(r.url());
   });
-  await openFromRow(page);
+  await openFromRow(page, { twice: true });
+  await expect(interactive(page)).toHaveCount(1);
   await tapStars(page, 2);
   await page.clock.runFor(3_000);
   const refreshed = page.waitForRequest((r) => pathOf(r.url()) === '/v2.task/daily_task');
