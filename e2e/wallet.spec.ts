@@ -83,6 +83,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const visibleText = (text: string | null) => (text ?? '').replaceAll('\u200B', '');
 
 test('a green withdrawal binds a new account on the way and takes the bills once', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
   await openMainLoggedIn(page, 'wallet-green');
   const id = await uid(page);
   // The account's login bonus came on top of the demo's start balance.
@@ -134,6 +136,7 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   await expect(success).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect([binds(), exchanges()]).toEqual([1, 1]);
+  await shot(page, 'success-dialog-en');
   const wallet = await demoWallet(page, id);
   expect(wallet.green).toBe(start - 1_000);
   expect(wallet.accounts['paypal_PayPal']).toMatchObject({
@@ -156,10 +159,14 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const error = page.locator('[data-dialog-view="money-error"]');
   await expect(error).toContainText('once per account');
+  await shot(page, 'error-dialog-en');
   await error.getByRole('button', { name: 'Okay' }).click();
   await expect(error).toHaveCount(0);
   expect(exchanges()).toBe(1);
   expect((await demoWallet(page, id)).green).toBe(start - 1_000);
+  // The development build logs every request's path, never the payee's details.
+  expect(logs.some((l) => l.includes('/v2.user/bind_pay'))).toBe(true);
+  expect(logs.filter((l) => l.includes('ann@example') || l.includes('Ann Lee'))).toEqual([]);
 });
 
 test('a red withdrawal to a bound account goes straight to the confirm sheet', async ({ page }) => {
@@ -232,6 +239,7 @@ test('a balance too small for the amount says so and sends nothing', async ({ pa
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const coin = page.locator('[data-dialog-view="money-coin"]');
   await expect(coin).toContainText('Insufficient balance');
+  await shot(page, 'coin-dialog-en');
   await coin.getByRole('button', { name: 'Earn more money' }).click();
   await expect(page.locator('[data-route="/green_money"]')).toHaveCount(0);
   await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-selected', 'true');
