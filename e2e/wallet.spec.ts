@@ -160,6 +160,11 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   const error = page.locator('[data-dialog-view="money-error"]');
   await expect(error).toContainText('once per account');
   await shot(page, 'error-dialog-en');
+  // Feedback opens over the dialog, which is still there on the way back.
+  await error.getByRole('button', { name: 'Feedback' }).click();
+  await expect(page.locator('[data-route="/feedback"][data-top="true"]')).toBeVisible();
+  await page.locator('[data-route="/feedback"] [data-back]').click();
+  await expect(page.locator('[data-route="/feedback"]')).toHaveCount(0);
   await error.getByRole('button', { name: 'Okay' }).click();
   await expect(error).toHaveCount(0);
   expect(exchanges()).toBe(1);
@@ -240,6 +245,13 @@ test('a balance too small for the amount says so and sends nothing', async ({ pa
   const coin = page.locator('[data-dialog-view="money-coin"]');
   await expect(coin).toContainText('Insufficient balance');
   await shot(page, 'coin-dialog-en');
+  // "Okay" closes it and asks for an interstitial; "Earn more money" leaves for the rewards tab.
+  await coin.getByRole('button', { name: 'Okay' }).click();
+  const ad = page.locator('[data-ad-screen][data-ad-format="interstitial"]');
+  await expect(ad).toBeVisible();
+  await ad.locator('[data-ad-close]').click();
+  await expect(ad).toHaveCount(0);
+  await page.getByRole('button', { name: 'Draw Money' }).click();
   await coin.getByRole('button', { name: 'Earn more money' }).click();
   await expect(page.locator('[data-route="/green_money"]')).toHaveCount(0);
   await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-selected', 'true');
@@ -297,4 +309,16 @@ test('the profile tab opens the real withdrawal pages', async ({ page }) => {
   await page.locator('[data-balance="red"]').click();
   const red = page.locator('[data-route="/red_money"][data-top="true"]');
   await expect(red.locator('[data-red-cash-card]')).toBeVisible();
+});
+
+test('a failed wallet load shows the error placeholder, and its retry loads the wallet', async ({ page }) => {
+  const scope = await openMainLoggedIn(page, 'wallet-error');
+  await script(page, scope, { path: '/v2.withdraw/index', httpStatus: 500 });
+  const h = await hooks(page);
+  await h.evaluate((m) => m.push('/green_money'));
+  const green = page.locator('[data-route="/green_money"]');
+  await expect(green.locator('[data-page-state="error"]')).toBeVisible();
+  await green.locator('[data-page-state="error"] button').click();
+  await expect(green.locator('[data-amount]')).toHaveCount(4);
+  await expect(green.locator('[data-amount]').first()).toHaveAttribute('data-chosen', 'true');
 });
