@@ -17,6 +17,7 @@ import { StorageKeys } from '../../common/values/storage-keys';
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
+import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
 import { EggsGuideDialog, EggsRuleDialog } from './widgets/eggs-dialogs';
 
 export const GOLDEN_EGGS_BUILDER = 'golden_eggs';
@@ -55,11 +56,10 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
   log: (text) => Logger.logDebug(text),
   openGuide: (model, onClose, onInvite) => void EggsGuideDialog.show(model, onClose, onInvite),
   openRules: (inviteNum, maxValue) => void EggsRuleDialog.show(inviteNum, maxValue),
-  openShare: () => {
+  openShare: (onClose) => {
     const items = UserService.to.userInfo.value.shareData ?? [];
     if (items.length === 0) return false;
-    // The invitation share sheet comes with the invitation pages.
-    Logger.logDebug('golden eggs: the invitation share sheet is not built yet');
+    void InviteShareWidget.show(items, { onClose });
     return true;
   },
 };
