@@ -63,6 +63,8 @@ export class InviteController
   showExtraSection = false;
   remainingSeconds = 0;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
+  /** The loading overlay of a load of this page is up. */
+  private loadingShown = false;
   readonly countdownText = new Observable(ENDED_TEXT);
   pausedInBackground = false;
   readonly refreshController = new AppRefreshController();
@@ -79,6 +81,8 @@ export class InviteController
   }
 
   override onClose(): void {
+    // A load still under way must not leave its overlay over the page below.
+    this.dismissLoading();
     AppLifecycle.removeObserver(this);
     this.stopTimer();
     this.refreshController.dispose();
@@ -106,21 +110,21 @@ export class InviteController
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
-    if (!isPull) env.hud.showLoading();
+    if (!isPull) {
+      env.hud.showLoading();
+      this.loadingShown = true;
+    }
     let model: InviteModel;
     try {
       model = await env.loadInvite();
     } catch {
       if (this.isClosed) return;
       if (isPull) this.refreshController.refreshEnd();
-      void env.hud.dismiss();
+      this.dismissLoading();
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
-    if (this.isClosed) {
-      void env.hud.dismiss();
-      return;
-    }
+    if (this.isClosed) return;
     this.inviteModel = model;
     if (isPull) this.refreshController.refreshEnd();
     this.nschange(model, PageLoadStatus.successPage());
@@ -132,7 +136,7 @@ export class InviteController
       this.isNormalLayout.value = false;
       this.showDoubleDialog();
       this.update([INVITE_BUILDER]);
-      void env.hud.dismiss();
+      this.dismissLoading();
       return;
     }
     const extra = model.extraReward;
@@ -148,7 +152,14 @@ export class InviteController
     }
     this.isNormalLayout.value = true;
     this.update([INVITE_BUILDER]);
-    void env.hud.dismiss();
+    this.dismissLoading();
+  }
+
+  /** Takes down the overlay this page put up, once. */
+  private dismissLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
+    void this.env.hud.dismiss();
   }
 
   startTimer(): void {
