@@ -165,6 +165,25 @@ describe('GoldenEggsController smash flow', () => {
   });
 });
 
+describe('the loading overlay', () => {
+  it('a page closed while its first load is under way takes its overlay down; the late answer leaves others', async () => {
+    const t = setup(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
+    let overlay = false;
+    let answer!: (m: EggModel) => void;
+    t.env.showLoading = () => void (overlay = true);
+    t.env.dismiss = () => void (overlay = false);
+    t.env.index = () => new Promise((resolve) => (answer = resolve));
+    await t.open();
+    expect(overlay).toBe(true);
+    t.c.close();
+    expect(overlay).toBe(false);
+    overlay = true;
+    answer(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlay).toBe(true);
+  });
+});
+
 describe('eggRewardShowsCp', () => {
   const m = (adInterval?: number) => new EggModel({ adInterval });
   it.each([

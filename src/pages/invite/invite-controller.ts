@@ -21,6 +21,7 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { InviteDialogs } from './widgets/invite-dialogs';
 import { InviteShareWidget } from './widgets/invite-share-widget';
 import { ENDED_TEXT, countdownText, nextExtraPopup, takeDoubleDialog, type PopupStore } from './invite-logic';
+import { PageLoading } from '../../common/utils/page-loading';
 
 export const INVITE_BUILDER = 'invite';
 
@@ -63,16 +64,17 @@ export class InviteController
   showExtraSection = false;
   remainingSeconds = 0;
   countdownTimer: ReturnType<typeof setInterval> | undefined;
-  /** The loading overlay of a load of this page is up. */
-  private loadingShown = false;
   readonly countdownText = new Observable(ENDED_TEXT);
   pausedInBackground = false;
   readonly refreshController = new AppRefreshController();
   /** The page's scroll box, for the top bar. */
   readonly scrollElement = new Observable<HTMLElement | null>(null);
 
+  private readonly loading: PageLoading;
+
   constructor(private readonly env: InviteEnv = appInviteEnv()) {
     super();
+    this.loading = new PageLoading(env.hud);
   }
 
   override onReady(): void {
@@ -82,7 +84,7 @@ export class InviteController
 
   override onClose(): void {
     // A load still under way must not leave its overlay over the page below.
-    this.dismissLoading();
+    this.loading.dismiss();
     AppLifecycle.removeObserver(this);
     this.stopTimer();
     this.refreshController.dispose();
@@ -110,17 +112,14 @@ export class InviteController
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
-    if (!isPull) {
-      env.hud.showLoading();
-      this.loadingShown = true;
-    }
+    if (!isPull) this.loading.show();
     let model: InviteModel;
     try {
       model = await env.loadInvite();
     } catch {
       if (this.isClosed) return;
       if (isPull) this.refreshController.refreshEnd();
-      this.dismissLoading();
+      this.loading.dismiss();
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
@@ -136,7 +135,7 @@ export class InviteController
       this.isNormalLayout.value = false;
       this.showDoubleDialog();
       this.update([INVITE_BUILDER]);
-      this.dismissLoading();
+      this.loading.dismiss();
       return;
     }
     const extra = model.extraReward;
@@ -152,14 +151,7 @@ export class InviteController
     }
     this.isNormalLayout.value = true;
     this.update([INVITE_BUILDER]);
-    this.dismissLoading();
-  }
-
-  /** Takes down the overlay this page put up, once. */
-  private dismissLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    void this.env.hud.dismiss();
+    this.loading.dismiss();
   }
 
   startTimer(): void {
