@@ -229,7 +229,8 @@ async function feed(browser: Browser, base: string) {
     if (!r) throw new Error('the feed pager is gone');
     settle.push(r.ms);
     if (!r.picture) gaps++;
-    if (i === 100 || i === 200) at[i] = await counts(page, cdp);
+    // After two swipes the feed holds its steady three players (before it, two): the base for growth.
+    if (i === 2 || i === 100 || i === 200) at[i] = await counts(page, cdp);
     if (i % 20 === 0) process.stdout.write('.');
   }
   await context.close();
