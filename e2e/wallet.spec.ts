@@ -209,11 +209,12 @@ test('a red withdrawal to a bound account goes straight to the confirm sheet', a
   await expect(page.locator('[data-red-cash]')).toHaveText('$0.10');
 });
 
-test('a refused exchange keeps the sheet open and the bills where they were', async ({ page }) => {
+test('a failed or refused exchange keeps the sheet open and the bills where they were', async ({ page }) => {
   const scope = await openMainLoggedIn(page, 'wallet-refused');
   const id = await uid(page);
   await bindPaypal(page, 'ann@example.com');
   await openWallet(page, '/green_money');
+  await script(page, scope, { path: '/v2.withdraw/exchange', httpStatus: 502 });
   await script(page, scope, {
     path: '/v2.withdraw/exchange',
     errorCode: 3307,
@@ -221,6 +222,10 @@ test('a refused exchange keeps the sheet open and the bills where they were', as
   });
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const sheet = page.locator('[data-dialog-view="money-sure"]');
+  // A failed request says so, and the sheet stays for another try.
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-toast]')).toContainText('Network connection failed');
+  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('[data-toast]')).toContainText('Withdrawals are paused for today');
   await expect(sheet).toBeVisible();
