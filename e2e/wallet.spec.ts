@@ -327,3 +327,57 @@ test('a failed wallet load shows the error placeholder, and its retry loads the 
   await expect(green.locator('[data-amount]')).toHaveCount(4);
   await expect(green.locator('[data-amount]').first()).toHaveAttribute('data-chosen', 'true');
 });
+
+test('"Modify" asks for the account again, and the new one is bound before the withdrawal', async ({
+  page,
+}) => {
+  await openMainLoggedIn(page, 'wallet-modify');
+  const id = await uid(page);
+  await bindPaypal(page, 'old@example.com');
+  await openWallet(page, '/red_money');
+  await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
+  const sheet = page.locator('[data-dialog-view="money-sure"]');
+  await sheet.getByRole('button', { name: 'Modify' }).click();
+  await expect(sheet).toHaveCount(0);
+  const form = page.locator('[data-dialog-view="money-fill"]');
+  // Nothing of the bound account is filled in.
+  await expect(form.locator('[data-fill-input="account"]')).toHaveValue('');
+  await form.locator('[data-fill-input="account"]').fill('new@example.com');
+  await form.locator('[data-fill-input="name"]').fill('Ann Lee');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  expect(visibleText(await sheet.locator('[data-sure-row="accountNo"]').textContent())).toBe(
+    'Account:new@example.com',
+  );
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-dialog-view="money-success"]')).toBeVisible();
+  expect((await demoWallet(page, id)).accounts['paypal_PayPal']?.account_no).toBe('new@example.com');
+});
+
+test('a green amount held for review exemption places no order', async ({ page }) => {
+  await openMainLoggedIn(page, 'wallet-exempt');
+  const id = await uid(page);
+  await bindPaypal(page, 'ann@example.com');
+  await openWallet(page, '/green_money');
+  const start = (await demoWallet(page, id)).green;
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v2.withdraw/check_exchange') checks.push(r.postData() ?? '');
+  });
+  const exchanges = countRequests(page, '/v2.withdraw/exchange');
+  // The second amount is held for review exemption.
+  await page.locator('[data-amount]').nth(1).click();
+  await page.getByRole('button', { name: 'Draw Money' }).click();
+  const sheet = page.locator('[data-dialog-view="money-sure"]');
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toHaveCount(0);
+  expect(checks).toHaveLength(1);
+  expect(JSON.parse(checks[0]!)).toMatchObject({
+    card_id: '102',
+    type_id: '11',
+    pay_type: 'paypal_PayPal',
+    start: '1',
+  });
+  expect(exchanges()).toBe(0);
+  expect((await demoWallet(page, id)).green).toBe(start);
+});
