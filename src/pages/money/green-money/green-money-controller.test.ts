@@ -240,6 +240,20 @@ describe('the green withdraw tap', () => {
     expect(t.calls.index).toBe(2);
   });
 
+  it.each([
+    [false, []],
+    [true, ['login']],
+  ])(
+    'an empty amount list: the tap does nothing, a guest (%s) still gets the login sheet',
+    async (guest, got) => {
+      const t = setup(new MoneyModel({ list: [], coinBalance: 5000 }), { guest });
+      await t.open();
+      await t.c.moneyBtnTap();
+      expect([...t.calls.opened, ...t.calls.login.map(() => 'login')]).toEqual(got);
+      expect(t.calls.isBind).toEqual([]);
+    },
+  );
+
   it('a wallet not loaded counts as no balance', async () => {
     const t = setup(wallet({}));
     t.c.selectWithdrawItem(amount(101));
