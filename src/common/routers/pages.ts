@@ -9,6 +9,7 @@ import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck
 import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
+import { MoneyExemptPage } from '../../pages/money/exempt/money-exempt-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
@@ -53,7 +54,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.greenMoney, null],
   [R.redMoney, null],
   [R.moneyRecord, null],
-  [R.moneyExempt, null],
+  [R.moneyExempt, MoneyExemptPage],
   [R.interactive, null],
   [R.giftCard, null],
   [R.giftCardDetail, null],
