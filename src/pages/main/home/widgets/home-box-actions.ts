@@ -9,15 +9,19 @@ import { RouteNames } from '../../../../common/routers/route-names';
 import { UserService } from '../../../../common/services/user-service';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { LoginPage } from '../../../login/login-page';
-import { withLoading } from '../../task/with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
 import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
 import { BoxTimeDialogWidget } from './box-time-dialog-widget';
 import { isClaimableBox } from './box-count-down';
 import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { SingleFlight } from '../../../../common/utils/single-flight';
 
 /** The pause between closing the reward dialog and opening the doubled reward's. */
 export const DOUBLE_REWARD_PAUSE_MS = 10;
+
+/** One chest claim at a time. */
+const claimGuard = new SingleFlight();
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -27,11 +31,11 @@ export const HomeBoxActions = {
       LoginPage.show();
       return;
     }
-    if (isClaimableBox(time)) void HomeBoxActions.rewardBox(time);
+    if (isClaimableBox(time)) void claimGuard.run(() => HomeBoxActions.rewardBox(time));
     else void BoxTimeDialogWidget.show();
   },
 
-  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once. */
+  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once and is told. */
   async rewardBox(time: HomeBoxTimeModel): Promise<void> {
     const claim = await withLoading(() =>
       TaskApi.getReward(taskIdText(time.boxModel.taskId), { blockError: true }),
