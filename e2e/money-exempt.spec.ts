@@ -1,10 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
+import { StringUtils } from '../src/common/utils/string-utils';
 import { openMainLoggedIn, script, tab } from './support/rewards';
 
 // The review exemption page against the demo service: reached the way the profile tab opens it,
 // with an exemption under way for the withdrawal of amount 102.
 
 interface Hooks {
+  push(name: string): void;
   api(
     method: 'GET' | 'POST',
     path: string,
@@ -92,6 +94,46 @@ function slotUnderPointer(page: Page): Promise<string | null> {
   });
 }
 
+test('a green withdrawal held for review opens the exemption in place of the wallet', async ({ page }) => {
+  await openMainLoggedIn(page, 'exempt-withdraw');
+  const bound = await api(page, '/v2.user/bind_pay', {
+    email: '',
+    mobile: '',
+    first_name: 'Ann Lee',
+    last_name: '',
+    cpf: '',
+    identify_type: '',
+    pay_type: 'paypal_PayPal',
+    account_no: 'ann@example.com',
+    address: '',
+    bank_code: '',
+    target_org: '',
+  });
+  expect(bound.ok).toBe(true);
+  await page.evaluate(() => (window as unknown as { __marivelo: Hooks }).__marivelo.push('/green_money'));
+  await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toBeVisible();
+  // The second amount needs the review exemption.
+  await page.locator('[data-amount]').nth(1).click();
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v2.withdraw/check_exchange') checks.push(r.url());
+  });
+  await page.getByRole('button', { name: 'Draw Money' }).click();
+  const sheet = page.locator('[data-dialog-view="money-sure"]');
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+
+  const service = dialog(page, 'exempt-service');
+  await expect(service).toBeVisible();
+  await expect(service).toContainText('Exemption Service');
+  await service.locator('[data-button="service-start"]').click();
+  // The exemption page took the wallet's place and shows the state the check answered.
+  await expect(exemptPage(page)).toBeVisible();
+  await expect(page.locator('[data-route="/green_money"]')).toHaveCount(0);
+  await expect(dialog(page, 'exempt-draw')).toBeVisible();
+  await expect(exemptPage(page).locator('[data-exempt-amount]')).toHaveText('$1');
+  expect(checks).toHaveLength(1);
+});
+
 test('a spin lands on the prize the service drew, and its pop-up follows', async ({ page }) => {
   await openExemption(page, 'exempt-spin', { spins: 1 });
   const start = exemptPage(page).locator('[data-start-draw]');
@@ -152,6 +194,7 @@ test('cancelling returns to the wallet with the balance unchanged', async ({ pag
   await expect(cancel).toContainText('Limited slots for audit-free access');
   await cancel.locator('[data-button="cancel-exemption"]').click();
   await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toBeVisible();
+  await expect(page.locator('[data-wallet-count]')).toHaveText(StringUtils.formatUserCoin(before.green));
   await expect(page.locator('[data-route="/money_exempt"]')).toHaveCount(0);
   const after = await demoState(page);
   expect(after.green).toBe(before.green);

@@ -6,9 +6,8 @@ import { AdPosition } from '../../../common/utils/ad/ad-position';
 import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
 import { TaskPage } from '../../main/task/task-page';
 import { baseFlowEnv } from './exempt-env';
-import { navigateGreenMoney } from './exempt-flows';
 import type { ExemptEnv } from './money-exempt-controller';
-import { PendingExempt } from './pending-exempt-model';
+import { takePendingExemptModel } from '../widget/pending-exempt-model';
 import {
   ExemptDrawFailDialogWidget,
   ExemptFailOneDialogWidget,
@@ -35,10 +34,11 @@ export function appExemptEnv(): ExemptEnv {
     dismiss: baseFlowEnv.dismiss,
     saveFailExemptId: baseFlowEnv.saveFailExemptId,
     now: () => TimeUtils.currentTimeMillis(),
-    takePending: () => PendingExempt.take(),
+    takePending: () => takePendingExemptModel() ?? undefined,
     topIsDialog: () => (Nav.top?.kind ?? 'page') !== 'page',
     popTop: () => void Nav.pop(),
-    navigateGreenMoney: () => navigateGreenMoney(baseFlowEnv),
+    navigateGreenMoney: baseFlowEnv.navigateGreenMoney,
+    tellFailure: baseFlowEnv.tellFailure,
     openTaskPage: () => TaskPage.open({ isJumpEpisodesTask: false }),
     dialogs: {
       draw: (noAuditId) => ExemptRewardDrawDialogWidget.show(noAuditId),

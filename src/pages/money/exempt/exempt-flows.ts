@@ -1,24 +1,13 @@
 // What the exemption's dialogs do once tapped: leave for the green wallet, hand a state to the
 // exemption page, cancel, restart after a failure, and the direct withdrawal of a won prize.
 // Plain steps over a small navigation and service surface, so the tests run them on a real stack.
-import type { CheckExchangeOptions } from '../../../common/api/money-api';
+import { CoinType, type CheckExchangeOptions } from '../../../common/api/money-api';
 import type { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
-import type { RouteArgs } from '../../../common/routers/navigator';
+import type { Navigator } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
-
-/** The navigation the flows use. "Pop" removes the top entry, page or dialog. */
-export interface FlowNav {
-  /** The top entry's name. */
-  current(): string;
-  /** Names of the named entries, bottom first. */
-  history(): readonly string[];
-  pop(): void;
-  popUntil(name: string): void;
-  push(name: string, args?: RouteArgs): Promise<unknown>;
-  popAndPush(name: string, args?: RouteArgs): void;
-}
+import { sureItems, type MoneySureUI } from '../widget/money-sure-ui';
 
 /** The direct withdrawal handed to the confirm sheet. */
 export interface DirectWithdrawal {
@@ -29,10 +18,13 @@ export interface DirectWithdrawal {
 }
 
 export interface FlowEnv {
-  nav: FlowNav;
+  /** "Pop" removes the top entry, page or dialog. */
+  nav: Navigator;
   showLoading(): void;
   dismiss(): void;
   toast(text: string): void;
+  /** Tells the user a request of theirs failed (the shared handling may have said it already). */
+  tellFailure(error: unknown): void;
   wait(ms: number): Promise<void>;
   saveFailExemptId(id: number): void;
   cancelExemption(cardId: string): Promise<unknown>;
@@ -47,19 +39,8 @@ export interface FlowEnv {
   openCancelDialog(cardId: string, model: MoneyExemptModel | undefined): void;
   /** Opens the confirm sheet for a direct withdrawal over the green wallet. */
   openDirectWithdrawal(withdrawal: DirectWithdrawal): void;
-  /** A pushed green wallet was left. */
-  greenPageLeft(): void;
-}
-
-/** Back to the green wallet: nothing when on top, popped down to when open, else pushed. */
-export function navigateGreenMoney(env: Pick<FlowEnv, 'nav' | 'greenPageLeft'>): void {
-  const { nav } = env;
-  if (nav.current() === RouteNames.greenMoney) return;
-  if (nav.history().includes(RouteNames.greenMoney)) {
-    nav.popUntil(RouteNames.greenMoney);
-    return;
-  }
-  void nav.push(RouteNames.greenMoney).then(() => env.greenPageLeft());
+  /** Back to the green wallet. */
+  navigateGreenMoney(): void;
 }
 
 /** The failure dialogs' way out: the dialog and the exemption page go, then the green wallet. */
@@ -67,7 +48,7 @@ export async function leaveForGreen(env: FlowEnv): Promise<void> {
   env.nav.pop();
   env.nav.pop();
   await env.wait(200);
-  navigateGreenMoney(env);
+  env.navigateGreenMoney();
 }
 
 /** The open exemption page applies the state; without one, the exemption page replaces the top. */
@@ -75,7 +56,7 @@ export function openWithState(env: FlowEnv, cardId: string, model: MoneyExemptMo
   env.setPending(model);
   const reload = env.openPageReload();
   if (reload) reload();
-  else env.nav.popAndPush(RouteNames.moneyExempt, { cardId });
+  else void env.nav.popAndPush(RouteNames.moneyExempt, { cardId });
 }
 
 /** The service dialog's "Start". */
@@ -107,16 +88,17 @@ export async function cancelExemption(
   env.showLoading();
   try {
     await env.cancelExemption(cardId);
-  } catch {
+  } catch (error) {
     env.dismiss();
+    env.tellFailure(error);
     return;
   }
   env.dismiss();
   env.nav.pop();
-  if (env.nav.current() !== RouteNames.greenMoney) env.nav.pop();
+  if (env.nav.current !== RouteNames.greenMoney) env.nav.pop();
   env.saveFailExemptId(model?.noAuditId ?? 0);
   await env.wait(400);
-  navigateGreenMoney(env);
+  env.navigateGreenMoney();
 }
 
 /** Failure two's "Continue": a new exemption; its first-draw invitation comes as the service dialog. */
@@ -132,8 +114,9 @@ export async function restartExemption(
       payType: input.payType,
       start: '1',
     });
-  } catch {
+  } catch (error) {
     env.dismiss();
+    env.tellFailure(error);
     return;
   }
   env.dismiss();
@@ -169,10 +152,43 @@ export async function sureWithdraw(
     const amount = (wallet.list ?? []).filter((a) => String(a.id) === input.cardId).at(-1);
     const method = amount?.typeList?.find((m) => String(m.typeId) === input.typeId);
     if (!amount || !method) return;
-    navigateGreenMoney(env);
+    env.navigateGreenMoney();
     await env.wait(100);
     env.openDirectWithdrawal({ amount, account, method, noAuditId: input.noAuditId });
-  } catch {
+  } catch (error) {
     env.dismiss();
+    env.tellFailure(error);
   }
+}
+
+/** The confirm sheet's record of a won direct withdrawal: the bound account's rows, green bills. */
+export function directWithdrawalSureUI({ amount, account, method }: DirectWithdrawal): MoneySureUI {
+  const type = method.type ?? '';
+  return {
+    coinType: CoinType.green,
+    type,
+    payIcon: method.payIcon ?? '',
+    items: sureItems(
+      {
+        accountNo: account.accountNo,
+        cpf: account.cpf,
+        bankCode: account.bankCode,
+        email: account.email,
+        firstName: account.firstName,
+        lastName: account.lastName,
+        mobile: account.mobile,
+        address: account.address,
+        identifyType: account.identifyType,
+        payType: account.payType,
+        targetOrganization: account.targetOrg,
+      },
+      type,
+    ),
+    isBind: true,
+    cardId: amount.id === null ? '' : String(amount.id),
+    typeId: method.typeId === null ? '' : String(method.typeId),
+    issuer: method.issuer ?? '',
+    // The withdrawal leaves the exemption behind: nothing here to reload.
+    onSuccess: () => {},
+  };
 }

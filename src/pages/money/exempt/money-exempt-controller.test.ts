@@ -8,6 +8,7 @@ import { parseJson } from '../../../common/models/wire';
 import { Navigator } from '../../../common/routers/navigator';
 import { RouteNames as R } from '../../../common/routers/route-names';
 import { resetServices } from '../../../common/state/registry';
+import { navigateGreenMoneyOn } from '../green-money/green-money-controller';
 import * as flows from './exempt-flows';
 import { MoneyExemptController, type ExemptDialogs, type ExemptEnv } from './money-exempt-controller';
 
@@ -67,20 +68,15 @@ function setup({
   const directWithdrawals: flows.DirectWithdrawal[] = [];
   let bind = new MoneyBindModel({ isBind: true, accountNo: 'a@b.c' });
   const toasts: string[] = [];
+  const failures: unknown[] = [];
   let controller: MoneyExemptController | undefined;
 
   const flowEnv: flows.FlowEnv = {
-    nav: {
-      current: () => nav.current,
-      history: () => names().filter(Boolean),
-      pop: () => void nav.pop(),
-      popUntil: (name) => nav.popUntil(name),
-      push: (name, a) => nav.push(name, a),
-      popAndPush: (name, a) => void nav.popAndPush(name, a),
-    },
+    nav,
     showLoading: () => {},
     dismiss: () => {},
     toast: (t) => toasts.push(t),
+    tellFailure: (error) => failures.push(error),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     saveFailExemptId: (id) => saved.push(id),
     cancelExemption: async (cardId) => void cancelled.push(cardId),
@@ -103,7 +99,7 @@ function setup({
     openServiceDialog: (cardId, m) => void dialog('cancel', [cardId, m]),
     openCancelDialog: (cardId, m) => void dialog('cancel', [cardId, m]),
     openDirectWithdrawal: (w) => directWithdrawals.push(w),
-    greenPageLeft: greenLeft,
+    navigateGreenMoney: () => navigateGreenMoneyOn(nav, greenLeft),
   };
 
   function dialog(kind: keyof ExemptDialogs, input: unknown[]): Promise<void> {
@@ -136,12 +132,13 @@ function setup({
     throw next ?? new Error('no answer');
   });
   const env: ExemptEnv = {
-    checkExchange: flowEnv.checkExchange,
+    checkExchange: (cardId, options) => flowEnv.checkExchange(cardId, options),
     performDraw,
     taskReward: vi.fn(async () => ''),
     cancelExemption: flowEnv.cancelExemption,
     showLoading: vi.fn(),
     dismiss: vi.fn(),
+    tellFailure: flowEnv.tellFailure,
     saveFailExemptId: flowEnv.saveFailExemptId,
     now: () => Date.now(),
     takePending: () => {
@@ -151,7 +148,7 @@ function setup({
     },
     topIsDialog: () => nav.top?.kind !== 'page',
     popTop: () => void nav.pop(),
-    navigateGreenMoney: () => flows.navigateGreenMoney(flowEnv),
+    navigateGreenMoney: flowEnv.navigateGreenMoney,
     openTaskPage: () => nav.push(R.task),
     dialogs,
   };
@@ -181,6 +178,7 @@ function setup({
     greenLeft,
     directWithdrawals,
     toasts,
+    failures,
     signals,
     draws,
     performDraw,
@@ -243,6 +241,15 @@ describe('loading the exemption', () => {
     expect(c.pageStatus.isError || c.pageStatus.isLoading).toBe(false);
     await c.onRefresh();
     expect(c.exemptModel.value).toBeDefined();
+  });
+
+  it('leaving while the first load runs takes its loading overlay away at once', async () => {
+    const t = setup();
+    t.flowEnv.checkExchange = () => new Promise(() => {});
+    const c = t.open();
+    expect(t.env.showLoading).toHaveBeenCalledTimes(1);
+    c.close();
+    expect(t.env.dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('a late answer after the page closed pops nothing', async () => {
@@ -526,6 +533,7 @@ describe('ways out, by the stack they leave', () => {
     };
     await flows.cancelExemption(t.flowEnv, '102', undefined);
     expect(t.names()).toEqual([R.main, R.greenMoney, R.moneyExempt, 'dialog-cancel']);
+    expect(t.failures).toHaveLength(1);
   });
 
   it('continue after cancel applies the page state again without a request', async () => {

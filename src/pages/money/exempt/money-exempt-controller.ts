@@ -6,6 +6,8 @@ import type { ExemptDrawModel } from '../../../common/models/money/exempt-draw-m
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { TypeList } from '../../../common/models/money/type-list';
 import { HttpResponseModel } from '../../../common/models/network/http-response-model';
+import { actionFailureText } from '../../../common/services/network/action-failure';
+import { ACCOUNT_CODES } from '../../../common/services/network/network-service';
 import { TaskRewardModel } from '../../../common/models/task/task-reward-model';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
@@ -90,6 +92,8 @@ export interface ExemptEnv {
   cancelExemption(cardId: string): Promise<unknown>;
   showLoading(): void;
   dismiss(): void;
+  /** Tells the user a request of theirs failed (the shared handling may have said it already). */
+  tellFailure(error: unknown): void;
   saveFailExemptId(id: number): void;
   now(): number;
   /** The exemption state handed over by the sheet or a dialog, taken out of its slot. */
@@ -116,10 +120,16 @@ export class FailExemptInfo {
 const idText = (value: number | string | null | undefined, held: string) =>
   value === null || value === undefined ? held : String(value);
 
-/** What a failed spin says: the service's refusal, else the network error. */
-export function drawFailureText(error: unknown): string {
-  if (error instanceof HttpResponseModel && error.msg) return error.msg;
-  return tr('tips_network_error');
+/**
+ * What a failed spin says: the service's refusal, else the failure text of any user action; null
+ * when an account dialog of the shared handling has taken over.
+ */
+export function drawFailureText(error: unknown): string | null {
+  if (error instanceof HttpResponseModel) {
+    if (error.errorCode !== null && ACCOUNT_CODES.has(error.errorCode)) return null;
+    if (error.msg) return error.msg;
+  }
+  return actionFailureText(error) ?? tr('loading_failed');
 }
 
 /** Route arguments of "/money_exempt" as texts; any value kind is accepted. */
@@ -174,7 +184,22 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     void this.refreshData({ isLoading: true });
   }
 
+  private overlayShown = false;
+
+  private showOverlay(): void {
+    this.overlayShown = true;
+    this.env.showLoading();
+  }
+
+  private hideOverlay(): void {
+    if (!this.overlayShown) return;
+    this.overlayShown = false;
+    this.env.dismiss();
+  }
+
   override onClose(): void {
+    // Leaving while the first load runs must not leave its overlay over the page below.
+    this.hideOverlay();
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
     this.refreshController.dispose();
@@ -189,16 +214,16 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
       this.setData(pending);
       return;
     }
-    if (isLoading) this.env.showLoading();
+    if (isLoading) this.showOverlay();
     let answer: MoneyExemptModel;
     try {
       answer = await this.env.checkExchange(this.cardId, { noAuditId: this.noAuditId });
     } catch {
-      if (isLoading) this.env.dismiss();
+      if (isLoading) this.hideOverlay();
       this.refreshController.refreshEnd();
       return;
     }
-    if (isLoading) this.env.dismiss();
+    if (isLoading) this.hideOverlay();
     // A late answer must not pop whatever page is on top now.
     if (this.isClosed) return;
     this.setData(answer);
@@ -357,7 +382,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
         this.canDraw.value = true;
         this.drawNum.value += 1;
         this.wheelController.stop();
-        if (!this.isClosed) void this.env.dialogs.drawFailed(drawFailureText(error), this.startDraw);
+        const text = drawFailureText(error);
+        if (text !== null && !this.isClosed) void this.env.dialogs.drawFailed(text, this.startDraw);
       },
     );
   };
@@ -429,8 +455,9 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     this.env.showLoading();
     try {
       await this.env.taskReward(this.cardId, taskType);
-    } catch {
+    } catch (error) {
       this.env.dismiss();
+      this.env.tellFailure(error);
       return;
     }
     void this.refreshData();

@@ -7,6 +7,8 @@ import { Nav } from '../../../../common/routers/navigator';
 import { singleFlight } from '../../../../common/utils/single-flight';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { baseFlowEnv } from '../exempt-env';
+import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
+import { ExemptHandOff } from '../../widget/pending-exempt-model';
 import * as flows from '../exempt-flows';
 import styles from './exempt-dialogs.module.css';
 
@@ -245,16 +247,12 @@ export function showPromotionStepPending(title: string, text: string): Promise<v
   ));
 }
 
-/**
- * The confirm sheet of a won direct withdrawal, over the green wallet. Until the wallet's confirm
- * sheet takes it, the withdrawal is shown without placing an order.
- */
+/** The confirm sheet of a won direct withdrawal, over the green wallet: no second exemption check. */
 export function openDirectWithdrawalSheet(withdrawal: flows.DirectWithdrawal): void {
-  const { amount, method } = withdrawal;
-  void showPromotionStepPending(
-    tr('withdraw_immediately'),
-    `${amount.currencySymbol ?? ''}${amount.value ?? ''} · ${method.name ?? method.type ?? ''}`,
-  );
+  void MoneySureDialogWidget.show(flows.directWithdrawalSureUI(withdrawal), {
+    directWithdraw: true,
+    noAuditId: withdrawal.noAuditId,
+  });
 }
 
 /** The flows with the app's navigator, service and dialogs. */
@@ -266,3 +264,6 @@ export function appFlowEnv(): flows.FlowEnv {
     openDirectWithdrawal: openDirectWithdrawalSheet,
   };
 }
+
+// The confirm sheet hands a new exemption to its introduction.
+ExemptHandOff.showService = (cardId, model) => void ExemptServiceDialogWidget.show(cardId, model);
