@@ -16,6 +16,7 @@ import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { InteractivePage } from '../../pages/interactive/interactive-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
@@ -57,7 +58,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.redMoney, RedMoneyPage],
   [R.moneyRecord, null],
   [R.moneyExempt, MoneyExemptPage],
-  [R.interactive, null],
+  [R.interactive, InteractivePage],
   [R.giftCard, null],
   [R.giftCardDetail, null],
   [R.giftCardRecord, null],
