@@ -8,6 +8,8 @@ import { LaunchPage } from '../../pages/launch/launch-page';
 import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
 import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
+import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
+import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
@@ -51,8 +53,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.language, LanguagePage],
   [R.deleteAccount, DeleteAccountPage],
   [R.task, TaskNewPage],
-  [R.greenMoney, null],
-  [R.redMoney, null],
+  [R.greenMoney, GreenMoneyPage],
+  [R.redMoney, RedMoneyPage],
   [R.moneyRecord, null],
   [R.moneyExempt, null],
   [R.interactive, InteractivePage],
