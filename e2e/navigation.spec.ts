@@ -121,8 +121,9 @@ test('every route of the table opens', async ({ page }) => {
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
   // The main shell is never popped (back asks to leave the app): it opens last. The episode
-  // player closes itself without a drama id; play-detail.spec.ts opens it with one.
-  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
+  // player closes itself without a drama id, the web page without an http(s) address;
+  // play-detail.spec.ts and account.spec.ts open them with one.
+  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail' && r !== '/web')) {
     if (name === '/invite') {
       // A new user's double-reward dialog opens over the page and blocks the back key.
       await page.evaluate((n) => window.__marivelo!.push(n), name);
@@ -148,7 +149,9 @@ test('every route of the table opens', async ({ page }) => {
 test('the developer page lists its 20 buttons and the development pages, and opens routes', async ({
   page,
 }) => {
-  await boot(page);
+  const scope = await openHeldAtLaunch(page, 'navigation');
+  // The exemption page asks for its state; held, no answer of a not logged-in app leads elsewhere.
+  await script(page, scope, { path: '/v2.withdraw/check_exchange', delayMs: 60_000 });
   await open(page, '/test');
   const testPage = top(page);
   await expect(testPage.getByRole('heading')).toHaveText('test');

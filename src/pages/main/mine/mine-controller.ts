@@ -1,5 +1,6 @@
 // The profile tab: the user fetch, the library tab, and where its entries lead.
 import { FeedbackApi } from '../../../common/api/feedback-api';
+import { tr } from '../../../common/i18n';
 import { SystemApi } from '../../../common/api/system-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
@@ -15,6 +16,7 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { Logger } from '../../../common/utils/logger';
 import { clipboard } from '../../../platform/clipboard';
+import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
 import { LoginPage } from '../../login/login-page';
 import { greenTarget, watchGate } from './mine-rules';
 import { MoneyNumDialogWidget } from './money-num-dialog-widget';
@@ -88,8 +90,7 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
   onGoInvite(): void {
     const share = UserService.to.userInfo.value.shareData;
     if (!share || share.length === 0) return;
-    // The invitation share sheet comes with the invitation pages.
-    Logger.logDebug('invite share sheet is not available');
+    void InviteShareWidget.show(share);
   }
 
   login(): void {
@@ -97,8 +98,9 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
   }
 
   async copyUserId(uid: number | null | undefined): Promise<void> {
-    await clipboard.writeText(uid == null ? '' : String(uid));
-    HUDTools.toast('Copy Successful');
+    const copied = await clipboard.writeText(uid == null ? '' : String(uid));
+    // The success text is a fixed English one on this tab.
+    HUDTools.toast(copied ? 'Copy Successful' : tr('copy_failed'));
   }
 
   async goEditHistory(): Promise<void> {
