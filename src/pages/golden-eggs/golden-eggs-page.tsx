@@ -2,6 +2,7 @@
 import { tr, trp } from '../../common/i18n';
 import type { Egg, EggModel } from '../../common/models/egg/egg-model';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
+import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
 import { PAGView } from '../../plugins/nerilo-pag';
@@ -210,10 +211,16 @@ export function GoldenEggsPage() {
           ]}
         />
       </div>
-      <div className={styles.scroll}>
-        <Header c={c} />
-        <Board c={c} />
-      </div>
+      {c.loadFailed ? (
+        <div className={styles.scroll}>
+          <PageErrorWidget refresh={() => void c._getData()} />
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <Header c={c} />
+          <Board c={c} />
+        </div>
+      )}
     </div>
   );
 }
