@@ -22,6 +22,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
+  // The fault matrix's endpoint x fault table, printed once every test has run.
+  globalTeardown: './e2e/support/fault-matrix-table.ts',
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${port}`,
