@@ -133,7 +133,9 @@ test('every route of the table opens', async ({ page }) => {
     } else await open(page, name);
     const entry = top(page);
     if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
-    await page.goBack();
+    // The interactive task's system back stays inside its web content: its back arrow leaves.
+    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
+    else await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
   expect(await history(page)).toEqual(['/launch']);

@@ -8,11 +8,14 @@ import { LaunchPage } from '../../pages/launch/launch-page';
 import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
 import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
+import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
+import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { InteractivePage } from '../../pages/interactive/interactive-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
@@ -50,11 +53,11 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.language, LanguagePage],
   [R.deleteAccount, DeleteAccountPage],
   [R.task, TaskNewPage],
-  [R.greenMoney, null],
-  [R.redMoney, null],
+  [R.greenMoney, GreenMoneyPage],
+  [R.redMoney, RedMoneyPage],
   [R.moneyRecord, null],
   [R.moneyExempt, null],
-  [R.interactive, null],
+  [R.interactive, InteractivePage],
   [R.giftCard, null],
   [R.giftCardDetail, null],
   [R.giftCardRecord, null],
