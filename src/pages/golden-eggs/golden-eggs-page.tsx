@@ -8,6 +8,7 @@ import { TopBarWidget } from '../../common/widgets/page-bars';
 import { PAGView } from '../../plugins/nerilo-pag';
 import { GOLDEN_EGGS_BUILDER, GoldenEggsController } from './golden-eggs-controller';
 import styles from './golden-eggs-page.module.css';
+import { formatCount } from '../../common/utils/number-format';
 
 const bill = (type: string | null | undefined) =>
   type === 'green_coin'
@@ -149,7 +150,7 @@ function Header({ c }: { c: GoldenEggsController }) {
         <span className={styles.maxValue}>{max}</span>
       </div>
       {round2 ? (
-        <p className={styles.sub}>{trp('increase_egg', String(m?.inviteNumGet ?? 0))}</p>
+        <p className={styles.sub}>{trp('increase_egg', formatCount(m?.inviteNumGet))}</p>
       ) : (
         <p className={styles.sub}>
           {tr('top_ontent')}

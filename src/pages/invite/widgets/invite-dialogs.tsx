@@ -17,6 +17,7 @@ import { DialogCountdown } from './dialog-countdown';
 import { DoubleNumWidget } from './double-num-widget';
 import { AssetImg, CloseButton, Highlighted, ProgressBar } from './invite-parts';
 import styles from './invite-widgets.module.css';
+import { formatCount } from '../../../common/utils/number-format';
 
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 
@@ -114,7 +115,7 @@ function RewardBlock({ reward, badge }: { reward?: ExtraReward; badge?: React.Re
 
 function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => void }) {
   const nick = useNickname();
-  const target = String(reward?.targetInvites ?? 0);
+  const target = formatCount(reward?.targetInvites);
   const objective = tr('challenge_bjective');
   return (
     <div className={styles.dialog} data-dialog="guide">
