@@ -51,6 +51,8 @@ interface Endpoint {
   success(page: Page): Promise<void>;
   /** What an action's success shows, absent after a failure. */
   done?(page: Page): Locator;
+  /** The path as the running app asks for it, where it is not known before (a stream address). */
+  resolvePath?(page: Page): Promise<string>;
   /** The answer of the retry, where the demo service's own would not fit the place. */
   retryAnswer?: Record<string, unknown>;
   /** Scripted answers the endpoint's place needs, queued again after each fault. */
@@ -180,12 +182,35 @@ const ENDPOINTS: Endpoint[] = [
     },
   },
   {
-    path: '/media/ep05/540/index.m3u8',
+    path: 'media of drama 101, episode 1',
     what: 'episode stream',
     kind: 'page',
     media: true,
+    // The episode's default stream, as the service names it.
+    resolvePath: async (page) => {
+      const detail = await page.evaluate(() =>
+        (
+          window as unknown as {
+            __marivelo: { api(m: string, p: string, q: object): Promise<{ data?: unknown }> };
+          }
+        ).__marivelo.api('POST', '/v1.short/short_info', { short_id: 101, sort: 1 }),
+      );
+      const streams = (detail.data as { m3u8s?: Record<string, string> }).m3u8s ?? {};
+      return new URL(streams['720'] ?? Object.values(streams)[0]).pathname;
+    },
     faults: [...BASIC, '35 s delay'],
-    open: (page) => openGuest(page, 'fm-stream'),
+    open: async (page) => {
+      // An empty feed: nothing plays or preloads the stream before the episode page asks for it.
+      const scope = await scopeRequests(page, 'fm-stream');
+      await script(page, scope, {
+        path: '/v1.short/for_you',
+        data: { list: [], page: 1, limit: 10 },
+        times: 5,
+      });
+      await page.goto('/');
+      await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
+      return scope;
+    },
     area: (page) => route(page, '/play_detail'),
     success: async (page) => {
       await expect(page.locator('[data-testid="short-video-item"][data-episode="1"]')).toHaveAttribute(
@@ -357,7 +382,7 @@ const PAGE_OPEN: Record<string, (page: Page) => Promise<unknown>> = {
   '/v2.egg/index': (page) => push(page, '/golden_eggs'),
   '/v2.invite/invite_data': (page) => push(page, '/invite'),
   '/v1.short/short_info': (page) => push(page, '/play_detail', { shortId: 101 }),
-  '/media/ep05/540/index.m3u8': (page) => push(page, '/play_detail', { shortId: 101 }),
+  'media of drama 101, episode 1': (page) => push(page, '/play_detail', { shortId: 101 }),
   '/v2.task/daily_task': (page) => tab(page, 2).click(),
   '/v1.home/home_recommend': async (page) => {
     await page.goto('/');
@@ -412,7 +437,8 @@ for (const e of ENDPOINTS) {
     test.setTimeout(e.faults.includes('35 s delay') ? 150_000 : 90_000);
     const scope = await e.open(page);
     await e.keep?.(page, scope);
-    const counts = watchRequests(page, e.path);
+    const path = (await e.resolvePath?.(page)) ?? e.path;
+    const counts = watchRequests(page, path);
     const cells: MatrixRow['cells'] = {};
     /** Runs one attempt and waits until every request it sent to the path has ended. */
     const attempt = async (first: boolean) => {
@@ -431,7 +457,7 @@ for (const e of ENDPOINTS) {
       await expect.poll(() => counts.ended >= counts.sent, { timeout: 40_000 }).toBe(true);
     };
     for (const [i, fault] of e.faults.entries()) {
-      await script(page, scope, { path: e.path, ...scriptFor(e, fault) });
+      await script(page, scope, { path, ...scriptFor(e, fault) });
       await attempt(i === 0);
       cells[fault] = await outcome(page, e, fault);
       if (e.done) await expect(e.done(page)).toHaveCount(0);
@@ -439,12 +465,12 @@ for (const e of ENDPOINTS) {
       await page.request.post('/demo/reset', { data: { scope } });
       await e.keep?.(page, scope);
     }
-    if (e.retryAnswer) await script(page, scope, { path: e.path, ...e.retryAnswer });
+    if (e.retryAnswer) await script(page, scope, { path, ...e.retryAnswer });
     await attempt(false);
     await e.success(page);
     cells.retry = 'ok';
     mkdirSync(FAULT_MATRIX_DIR, { recursive: true });
-    const row: MatrixRow = { endpoint: e.path, what: e.what, cells };
-    writeFileSync(join(FAULT_MATRIX_DIR, `${e.path.replace(/\W+/g, '_')}.json`), JSON.stringify(row));
+    const row: MatrixRow = { endpoint: path, what: e.what, cells };
+    writeFileSync(join(FAULT_MATRIX_DIR, `${path.replace(/\W+/g, '_')}.json`), JSON.stringify(row));
   });
 }
