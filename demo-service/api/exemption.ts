@@ -264,7 +264,8 @@ export function registerExemptionApi(router: DemoRouter): void {
           startedAt: ctx.now(),
           endsAt: ctx.now() + EXEMPTION_MS,
           status: 'running',
-          draws: 1,
+          // The first-draw invitation promises three chances.
+          draws: 3,
           drawCount: 0,
           luckyCoins: 0,
           boxCash: 0,
