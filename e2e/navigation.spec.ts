@@ -121,8 +121,9 @@ test('every route of the table opens', async ({ page }) => {
   const routes = await page.evaluate(() => window.__marivelo!.routes());
   expect(routes.length).toBeGreaterThanOrEqual(30);
   // The main shell is never popped (back asks to leave the app): it opens last. The episode
-  // player closes itself without a drama id; play-detail.spec.ts opens it with one.
-  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail')) {
+  // player closes itself without a drama id, the web page without an http(s) address;
+  // play-detail.spec.ts and account.spec.ts open them with one.
+  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail' && r !== '/web')) {
     if (name === '/invite') {
       // A new user's double-reward dialog opens over the page and blocks the back key.
       await page.evaluate((n) => window.__marivelo!.push(n), name);

@@ -4,6 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './app/app-overlays';
 import { MyApp } from './app/my-app';
+import { startUp, StartUpError } from './app/start-up';
 import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
 import { registerAccountDevHooks } from './common/services/account-dev-hooks';
@@ -65,10 +66,16 @@ async function init(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  await init();
-  void new DeepLinkUtils().init();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  void StatusBarHelper.setBarLight();
+  const root = createRoot(document.getElementById('root')!);
+  await startUp({
+    init,
+    run: () => {
+      void new DeepLinkUtils().init();
+      root.render(<MyApp />);
+      void StatusBarHelper.setBarLight();
+    },
+    showError: (retry) => root.render(<StartUpError onRetry={retry} />),
+  });
 }
 
 void main();
