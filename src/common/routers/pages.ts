@@ -10,6 +10,7 @@ import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
 import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
 import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
+import { MoneyRecordPage } from '../../pages/money/record/money-record-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
 import { MoneyExemptPage } from '../../pages/money/exempt/money-exempt-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
@@ -62,7 +63,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.task, TaskNewPage],
   [R.greenMoney, GreenMoneyPage],
   [R.redMoney, RedMoneyPage],
-  [R.moneyRecord, null],
+  [R.moneyRecord, MoneyRecordPage],
   [R.moneyExempt, MoneyExemptPage],
   [R.interactive, InteractivePage],
   [R.giftCard, GiftCardPage],
