@@ -149,7 +149,9 @@ test('every route of the table opens', async ({ page }) => {
 test('the developer page lists its 20 buttons and the development pages, and opens routes', async ({
   page,
 }) => {
-  await boot(page);
+  const scope = await openHeldAtLaunch(page, 'navigation');
+  // The exemption page asks for its state; held, no answer of a not logged-in app leads elsewhere.
+  await script(page, scope, { path: '/v2.withdraw/check_exchange', delayMs: 60_000 });
   await open(page, '/test');
   const testPage = top(page);
   await expect(testPage.getByRole('heading')).toHaveText('test');

@@ -11,6 +11,7 @@ import { MainPage } from '../../pages/main/main-page';
 import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
 import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
+import { MoneyExemptPage } from '../../pages/money/exempt/money-exempt-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
@@ -56,7 +57,7 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.greenMoney, GreenMoneyPage],
   [R.redMoney, RedMoneyPage],
   [R.moneyRecord, null],
-  [R.moneyExempt, null],
+  [R.moneyExempt, MoneyExemptPage],
   [R.interactive, InteractivePage],
   [R.giftCard, null],
   [R.giftCardDetail, null],
