@@ -27,7 +27,15 @@ export function showExemptDialog(
 }
 
 /** The white card of the cancel, failure and rule dialogs, under its header picture. */
-function PopFrame({ name, onClose, children }: { name: string; onClose?: () => void; children: ReactNode }) {
+export function PopFrame({
+  name,
+  onClose,
+  children,
+}: {
+  name: string;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.dialog} data-dialog={name}>
       <div className={styles.card}>
@@ -53,11 +61,11 @@ function PopFrame({ name, onClose, children }: { name: string; onClose?: () => v
   );
 }
 
-function Buttons({ children }: { children: ReactNode }) {
+export function Buttons({ children }: { children: ReactNode }) {
   return <div className={styles.buttons}>{children}</div>;
 }
 
-function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+export function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
     <button type="button" className={styles.gradient} onClick={onTap} data-button={name}>
       {text}
@@ -65,7 +73,7 @@ function GradientButton({ text, onTap, name }: { text: string; onTap: () => void
   );
 }
 
-function OutlinedButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+export function OutlinedButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
     <button type="button" className={styles.outlined} onClick={onTap} data-button={name}>
       {text}
