@@ -18,6 +18,9 @@ import { DoubleNumWidget } from './double-num-widget';
 import { AssetImg, CloseButton, Highlighted, ProgressBar } from './invite-parts';
 import styles from './invite-widgets.module.css';
 
+/** The percent signs the tables use: Japanese writes the full-width one, Arabic its own. */
+const PERCENT_SIGNS = ['%', '％', '٪'];
+
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 
 function open(name: string | undefined, body: (close: () => void) => React.ReactNode): Promise<unknown> {
@@ -169,7 +172,10 @@ function ActiveDialog({
       <CloseButton onTap={close} />
       <div className={styles.title}>{tr('exclusive_rewards')}</div>
       <RewardBlock reward={reward} badge={<span data-active-countdown>{text}</span>} />
-      <Highlighted text={trps('exclusive_phase', [nick, percent])} parts={[nick, `${percent}%`]} />
+      <Highlighted
+        text={trps('exclusive_phase', [nick, percent])}
+        parts={[nick, ...PERCENT_SIGNS.map((sign) => `${percent}${sign}`)]}
+      />
       <Highlighted text={trp('exclusive_only', remaining)} parts={[remaining]} />
       <ProgressBar current={reward.currentInviteCount} target={reward.targetInvites} />
       <div className={styles.text}>{tr('exclusive_hurry')}</div>

@@ -7,6 +7,7 @@ import type { MoneyExemptModel } from '../../../common/models/money/money-exempt
 import type { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
 import type { Navigator } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
+import type { Outcome } from '../../../common/utils/user-action';
 import { sureItems, type MoneySureUI } from '../widget/money-sure-ui';
 
 /** The direct withdrawal handed to the confirm sheet. */
@@ -79,21 +80,28 @@ export function cancelContinue(env: FlowEnv, cardId: string, model: MoneyExemptM
   openWithState(env, cardId, model);
 }
 
+/** A tapped request under the loading overlay; a failure is told and the dialog stays. */
+async function withOverlay<T>(env: FlowEnv, request: () => Promise<T>): Promise<Outcome<T>> {
+  env.showLoading();
+  try {
+    const value = await request();
+    env.dismiss();
+    return { ok: true, value };
+  } catch (error) {
+    env.dismiss();
+    env.tellFailure(error);
+    return { ok: false, error };
+  }
+}
+
 /** The cancel dialog's "Cancel": the exemption is given up; a failed request keeps the dialog. */
 export async function cancelExemption(
   env: FlowEnv,
   cardId: string,
   model: MoneyExemptModel | undefined,
 ): Promise<void> {
-  env.showLoading();
-  try {
-    await env.cancelExemption(cardId);
-  } catch (error) {
-    env.dismiss();
-    env.tellFailure(error);
-    return;
-  }
-  env.dismiss();
+  const done = await withOverlay(env, () => env.cancelExemption(cardId));
+  if (!done.ok) return;
   env.nav.pop();
   if (env.nav.current !== RouteNames.greenMoney) env.nav.pop();
   env.saveFailExemptId(model?.noAuditId ?? 0);
@@ -106,20 +114,11 @@ export async function restartExemption(
   env: FlowEnv,
   input: { cardId: string; typeId: string; payType: string; restart: (model: MoneyExemptModel) => void },
 ): Promise<void> {
-  env.showLoading();
-  let answer: MoneyExemptModel;
-  try {
-    answer = await env.checkExchange(input.cardId, {
-      typeId: input.typeId,
-      payType: input.payType,
-      start: '1',
-    });
-  } catch (error) {
-    env.dismiss();
-    env.tellFailure(error);
-    return;
-  }
-  env.dismiss();
+  const started = await withOverlay(env, () =>
+    env.checkExchange(input.cardId, { typeId: input.typeId, payType: input.payType, start: '1' }),
+  );
+  if (!started.ok) return;
+  const answer = started.value;
   env.nav.pop();
   await env.wait(200);
   if (answer.drawFirstPopup === 1) {

@@ -361,6 +361,17 @@ describe('a spin', () => {
     expect(t.signals).toEqual([0, null, 0, 2]);
   });
 
+  it('an account refusal leaves the telling to its own dialog', async () => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    t.draws.push(new HttpResponseModel({ status: 0, errorCode: 114, msg: 'Logged out' }));
+    c.startDraw();
+    await settle();
+    expect(t.signals).toEqual([0, null]);
+    expect(t.kinds()).toEqual([]);
+  });
+
   it('a transport failure says the network failed', async () => {
     const t = setup();
     const c = t.open();

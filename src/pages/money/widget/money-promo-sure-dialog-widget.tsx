@@ -4,6 +4,7 @@ import { trp } from '../../../common/i18n';
 import { MoneyApi } from '../../../common/api/money-api';
 import type { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { payTypeOf, type TypeList } from '../../../common/models/money/money-model';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
 import { MoneySureDialogWidget } from './money-sure-dialog-widget';
@@ -52,8 +53,9 @@ export const MoneyPromoSureDialogWidget = {
     let bind: MoneyBindModel;
     try {
       bind = await MoneyApi.isBind(payTypeOf(method));
-    } catch {
+    } catch (error) {
       void HUDTools.dismiss();
+      toastActionFailure(error);
       return;
     }
     void HUDTools.dismiss();

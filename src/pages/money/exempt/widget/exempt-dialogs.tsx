@@ -1,5 +1,5 @@
 // The dialogs around the review exemption: the service introduction, the cancel question, the two
-// failures, the rules, a failed spin, and the promotion-fund steps that open later work.
+// failures, the rules and a failed spin.
 import type { ReactNode } from 'react';
 import { tr, trp } from '../../../../common/i18n';
 import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
@@ -238,22 +238,6 @@ export const ExemptDrawFailDialogWidget = {
     ));
   },
 };
-
-/**
- * Stands in for a promotion-fund step whose own dialog comes with the promotion work: it says
- * what the step is about and closes.
- */
-export function showPromotionStepPending(title: string, text: string): Promise<void> {
-  return showExemptDialog((close) => (
-    <PopFrame name="exempt-promo-pending" onClose={close}>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{text}</p>
-      <Buttons>
-        <GradientButton name="ok" text={tr('button_ok')} onTap={close} />
-      </Buttons>
-    </PopFrame>
-  ));
-}
 
 /** The confirm sheet of a won direct withdrawal, over the green wallet: no second exemption check. */
 export function openDirectWithdrawalSheet(withdrawal: flows.DirectWithdrawal): void {

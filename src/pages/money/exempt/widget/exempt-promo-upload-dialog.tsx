@@ -10,6 +10,7 @@ import { RouteNames } from '../../../../common/routers/route-names';
 import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { toastActionFailure } from '../../../../common/services/network/action-failure';
 import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
@@ -42,6 +43,7 @@ function appUploadEnv(close: () => void, noAuditId: string): PromoUploadEnv {
     showLoading: () => HUDTools.showLoading(),
     dismiss: () => void HUDTools.dismiss(),
     toast: (text) => HUDTools.toast(text),
+    tellFailure: (error) => toastActionFailure(error),
     tr,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     close,

@@ -5,6 +5,7 @@ import { tr, trp } from '../../../../common/i18n';
 import type { TypeList } from '../../../../common/models/money/money-model';
 import { MoneyApi } from '../../../../common/api/money-api';
 import { Nav } from '../../../../common/routers/navigator';
+import { toastActionFailure } from '../../../../common/services/network/action-failure';
 import { HUDTools } from '../../../../common/utils/hud-tools';
 import { singleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
@@ -42,9 +43,10 @@ export const ExemptPromoCancelDialogWidget = {
                 HUDTools.showLoading();
                 try {
                   await MoneyApi.exemptCancelPromoWithdraw();
-                } catch {
-                  // The service's message has been shown; "Give up" can be tapped again.
+                } catch (error) {
+                  // "Give up" can be tapped again.
                   void HUDTools.dismiss();
+                  toastActionFailure(error);
                   return;
                 }
                 void HUDTools.dismiss();

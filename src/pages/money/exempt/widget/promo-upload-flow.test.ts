@@ -69,6 +69,7 @@ function setup({
     showLoading: () => void (overlay = true),
     dismiss: () => void (overlay = false),
     toast: (text) => log.push(`toast ${text}`),
+    tellFailure: () => log.push('told'),
     tr: (key) => key,
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
     close: () => log.push('close'),
@@ -177,14 +178,14 @@ describe('after the proofs are in', () => {
     t.flow.setAddress('https://social.example/p');
     await t.submit();
     expect(t.exchanges).toEqual([['301', '7']]);
-    // The refusal was told by the service's own message: no success, the dialog stays.
-    expect(t.log).toEqual([]);
+    // The refusal is told, no success: the dialog stays.
+    expect(t.log).toEqual(['told']);
     expect(t.overlay()).toBe(false);
     // The retry asks for the payout again without submitting the proofs twice.
     await t.submit();
     expect(t.submitted).toHaveLength(1);
     expect(t.exchanges).toHaveLength(2);
-    expect(t.log).toEqual(['refresh green', 'toast submission_successful', 'close']);
+    expect(t.log).toEqual(['told', 'refresh green', 'toast submission_successful', 'close']);
   });
 
   it('asks for the payee account of the first method when the service wants another account', async () => {
@@ -212,7 +213,7 @@ describe('after the proofs are in', () => {
     const failing = setup({ submit: [answer(1)], payParams: [new Error('offline')] });
     failing.flow.setAddress('https://social.example/p');
     await failing.submit();
-    expect(failing.log).toEqual(['pay params 301 11']);
+    expect(failing.log).toEqual(['pay params 301 11', 'told']);
     expect(failing.overlay()).toBe(false);
 
     const none = setup({ submit: [answer(null, [])] });

@@ -35,6 +35,8 @@ export interface PromoUploadEnv {
   showLoading(): void;
   dismiss(): void;
   toast(text: string): void;
+  /** Says why a request failed, where the service's shared handling has not. */
+  tellFailure(error: unknown): void;
   /** Translated text of a key. */
   tr(key: string): string;
   wait(ms: number): Promise<void>;
@@ -152,9 +154,10 @@ export class PromoUploadFlow {
     if (answer.typeDiff === 0) {
       try {
         await this.env.exchange(this.cardId, this.noAuditId);
-      } catch {
-        // The service said why; a second tap asks for the payout again.
+      } catch (error) {
+        // A second tap asks for the payout again.
         this.env.dismiss();
+        this.env.tellFailure(error);
         return;
       }
       this.env.dismiss();
@@ -167,8 +170,9 @@ export class PromoUploadFlow {
     let info: MoneyFillInfoModel;
     try {
       info = await this.env.getPayParams(this.cardId, getTypeId(answer.typeList));
-    } catch {
+    } catch (error) {
       this.env.dismiss();
+      this.env.tellFailure(error);
       return;
     }
     this.env.dismiss();
