@@ -44,17 +44,17 @@ test('a pushed page stays on the history until popped; the page below stays moun
 
 test('the browser back button pops the top page and never leaves the app', async ({ page }) => {
   await boot(page);
-  await open(page, '/vip');
+  // Pages that ask the service nothing: held at the launch there is no login yet.
+  await open(page, '/dev_navigation');
   await open(page, '/web', { url: 'https://example.com' });
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/vip');
+  await expect(top(page)).toHaveAttribute('data-route', '/dev_navigation');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
   expect(await history(page)).toEqual(['/launch']);
   // At the bottom-most page back does nothing: the app is still there.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
-  // A page that asks the service nothing (held at the launch there is no login yet).
   await open(page, '/money_record');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');

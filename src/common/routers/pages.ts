@@ -10,19 +10,26 @@ import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
 import { MainPage } from '../../pages/main/main-page';
 import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
 import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
+import { MoneyRecordPage } from '../../pages/money/record/money-record-page';
 import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
 import { MoneyExemptPage } from '../../pages/money/exempt/money-exempt-page';
 import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
 import { FeedbackPage } from '../../pages/feedback/feedback-page';
 import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
 import { HelpCenterPage } from '../../pages/help-center/help-center-page';
+import { GiftCardDetailPage } from '../../pages/gift-card/card-detail/gift-card-detail-page';
+import { GiftCardPage } from '../../pages/gift-card/gift-card-page';
+import { GiftCardRecordPage } from '../../pages/gift-card/record/gift-card-record-page';
 import { InteractivePage } from '../../pages/interactive/interactive-page';
+import { PiggyBankPage } from '../../pages/piggy-bank/piggy-bank-page';
 import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
 import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
 import { LanguagePage } from '../../pages/setting/language-page';
 import { SettingPage } from '../../pages/setting/setting-page';
 import { devRoutes } from '../../pages/test/dev-routes';
 import { TestPage } from '../../pages/test/test-page';
+import { ExchangeRecordPage } from '../../pages/vip/exchange-record/exchange-record-page';
+import { VipPage } from '../../pages/vip/vip-page';
 import { WebPage } from '../../pages/web/web-page';
 import { Settings } from '../values/settings';
 import type { RouteDefinition } from './navigator';
@@ -46,22 +53,22 @@ const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
   [R.invite, InvitePage],
   [R.inviteRecord, InviteRecordPage],
   [R.goldenEggs, GoldenEggsPage],
-  [R.piggyBank, null],
+  [R.piggyBank, PiggyBankPage],
   [R.luckyDraw, LuckyDrawPage],
   [R.luckDrawRecord, LuckDrawRecordPage],
-  [R.vip, null],
-  [R.vipExchangeRecord, null],
+  [R.vip, VipPage],
+  [R.vipExchangeRecord, ExchangeRecordPage],
   [R.language, LanguagePage],
   [R.deleteAccount, DeleteAccountPage],
   [R.task, TaskNewPage],
   [R.greenMoney, GreenMoneyPage],
   [R.redMoney, RedMoneyPage],
-  [R.moneyRecord, null],
+  [R.moneyRecord, MoneyRecordPage],
   [R.moneyExempt, MoneyExemptPage],
   [R.interactive, InteractivePage],
-  [R.giftCard, null],
-  [R.giftCardDetail, null],
-  [R.giftCardRecord, null],
+  [R.giftCard, GiftCardPage],
+  [R.giftCardDetail, GiftCardDetailPage],
+  [R.giftCardRecord, GiftCardRecordPage],
   [R.editCollection, EditCollectionPage],
   [R.editHistory, EditHistoryPage],
 ];
