@@ -172,6 +172,12 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   // The development build logs every request's path, never the payee's details.
   expect(logs.some((l) => l.includes('/v2.user/bind_pay'))).toBe(true);
   expect(logs.filter((l) => l.includes('ann@example') || l.includes('Ann Lee'))).toEqual([]);
+  // "Details" lists the green records.
+  await page.locator('[data-route="/green_money"] [data-details]').click();
+  await expect(page.locator('[data-route="/money_record"] [data-page="money-record"]')).toHaveAttribute(
+    'data-record-type',
+    '1',
+  );
 });
 
 test('a red withdrawal to a bound account goes straight to the confirm sheet', async ({ page }) => {
@@ -207,6 +213,12 @@ test('a red withdrawal to a bound account goes straight to the confirm sheet', a
   expect(wallet.records.filter((r) => r.kind === 'red' && r.io === 2).map((r) => r.amount)).toEqual([50_000]);
   await page.locator('[data-dialog-view="money-success"]').getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('[data-red-cash]')).toHaveText('$0.10');
+  // "Details" lists the red records.
+  await page.locator('[data-route="/red_money"] [data-details]').click();
+  await expect(page.locator('[data-route="/money_record"] [data-page="money-record"]')).toHaveAttribute(
+    'data-record-type',
+    '2',
+  );
 });
 
 test('a failed or refused exchange keeps the sheet open and the bills where they were', async ({ page }) => {
