@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainLoggedIn, script, setLocale, tab } from './support/rewards';
 import { shot } from './support/shots';
+import { bindPaypal, demoPost } from './support/wallet';
 
 // The promotion fund against the demo service: a "promo_cash" prize of the review-exemption
 // wheel, its proof upload through the file input, the promotion payee form and confirm sheet.
 
 interface Hooks {
-  api(
-    method: 'GET' | 'POST',
-    path: string,
-    params?: Record<string, unknown>,
-  ): Promise<{ ok: boolean; data?: unknown }>;
   userInfo(): string;
 }
 
@@ -22,31 +18,6 @@ const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}
 const view = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const upload = (page: Page) => dialog(page, 'exempt-promo-upload');
 
-async function api(page: Page, path: string, params: Record<string, unknown> = {}) {
-  const r = await page.evaluate(
-    ([p, q]) => (window as unknown as { __marivelo: Hooks }).__marivelo.api('POST', p, q),
-    [path, params] as const,
-  );
-  expect(r.ok, path).toBe(true);
-  return r.data as Record<string, unknown>;
-}
-
-async function bindPaypal(page: Page) {
-  await api(page, '/v2.user/bind_pay', {
-    email: '',
-    mobile: '',
-    first_name: 'Ann Lee',
-    last_name: '',
-    cpf: '',
-    identify_type: '',
-    pay_type: 'paypal_PayPal',
-    account_no: 'ann@example.com',
-    address: '',
-    bank_code: '',
-    target_org: '',
-  });
-}
-
 /**
  * Opens an exemption whose next spin draws the promotion fund: three draws and the daily task's
  * two more are spent or earned through the service, then the page spins once and the prize shows.
@@ -54,17 +25,17 @@ async function bindPaypal(page: Page) {
 async function openPromoPrize(page: Page, prefix: string, { bound = false } = {}): Promise<string> {
   const scope = await openMainLoggedIn(page, prefix, async () => {
     if (bound) await bindPaypal(page);
-    await api(page, '/v2.withdraw/check_exchange', {
+    await demoPost(page, '/v2.withdraw/check_exchange', {
       card_id: '102',
       start: '1',
       ...(bound ? { type_id: '11', pay_type: 'paypal_PayPal' } : {}),
     });
-    for (let i = 0; i < 3; i++) await api(page, '/v2.withdraw/perform_draw', { card_id: '102' });
+    for (let i = 0; i < 3; i++) await demoPost(page, '/v2.withdraw/perform_draw', { card_id: '102' });
     for (let i = 0; i < 3; i++) {
-      const { gr_cbid } = await api(page, '/v2.task/start_show', { task_id: '101' });
-      await api(page, '/v2.task/get_reward', { task_id: '101', gr_cbid });
+      const { gr_cbid } = await demoPost(page, '/v2.task/start_show', { task_id: '101' });
+      await demoPost(page, '/v2.task/get_reward', { task_id: '101', gr_cbid });
     }
-    await api(page, '/v2.withdraw/claim_task_reward', { card_id: '102', task_type: '2' });
+    await demoPost(page, '/v2.withdraw/claim_task_reward', { card_id: '102', task_type: '2' });
   });
   await tab(page, 3).click();
   const noAuditId = () =>
