@@ -17,6 +17,7 @@ import { DialogCountdown } from './dialog-countdown';
 import { DoubleNumWidget } from './double-num-widget';
 import { AssetImg, CloseButton, Highlighted, ProgressBar } from './invite-parts';
 import styles from './invite-widgets.module.css';
+import { formatCount } from '../../../common/utils/number-format';
 
 /** The percent signs the tables use: Japanese writes the full-width one, Arabic its own. */
 const PERCENT_SIGNS = ['%', '％', '٪'];
@@ -117,7 +118,7 @@ function RewardBlock({ reward, badge }: { reward?: ExtraReward; badge?: React.Re
 
 function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => void }) {
   const nick = useNickname();
-  const target = String(reward?.targetInvites ?? 0);
+  const target = formatCount(reward?.targetInvites);
   const objective = tr('challenge_bjective');
   return (
     <div className={styles.dialog} data-dialog="guide">

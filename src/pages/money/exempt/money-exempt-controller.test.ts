@@ -372,6 +372,21 @@ describe('a spin', () => {
     expect(t.kinds()).toEqual([]);
   });
 
+  it('a state without prizes during a turn gives the start button back', async () => {
+    const t = setup({
+      answers: [state({ available_draws: 2 }), state({ available_draws: 2, prize_config: null })],
+    });
+    const c = t.open();
+    await settle();
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    c.startDraw();
+    await c.refreshData();
+    expect(c.canDraw.value).toBe(true);
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    c.startDraw();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
+  });
+
   it('a transport failure says the network failed', async () => {
     const t = setup();
     const c = t.open();

@@ -254,6 +254,11 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     this.noAuditId = idText(model.noAuditId, this.noAuditId);
     this.payType = idText(model.payType, this.payType);
     this.typeId = idText(model.typeId, this.typeId);
+    if (!model.prizeConfig && !this.canDraw.value) {
+      // The wheel goes with its prizes and will not end the running turn: the button works again.
+      this.releaseSpin();
+      this.canDraw.value = true;
+    }
     this.exemptModel.value = model;
     this.drawNum.value = model.availableDraws ?? 0;
     this.checkDialog(model);
