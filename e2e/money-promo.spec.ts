@@ -134,6 +134,7 @@ test('proof images chosen, one removed and another added: only the shown ones ar
   await form.locator('[data-close]').click();
   const exit = view(page, 'promo-exit');
   await expect(exit).toBeVisible();
+  await shot(page, 'wallet3', 'promo-exit-en');
   await exit.getByRole('button', { name: 'Continue' }).click();
   await expect(form).toBeVisible();
   await expect(form.locator('[data-fill-input="account"]')).toHaveValue('');
@@ -189,4 +190,57 @@ test('right to left: a bound account is paid at once and only then says so; givi
   expect(certificates).toHaveLength(1);
   expect(exchanges).toHaveLength(2);
   expect(exchanges[1]).toMatchObject({ id: '301', coin_type: '2', type_id: '', issuer: '' });
+});
+
+test('a failed payout reported by the green page leads to the promotion sheet of the bound account', async ({
+  page,
+}) => {
+  const scope = await openMainLoggedIn(page, 'promo-fail');
+  await bindPaypal(page);
+  // The wallet as the service answers it, with a failed promotion payout to PayPal in it.
+  const wallet = await demoPost(page, '/v2.withdraw/index', { coin_type: 0 });
+  const paypal = (wallet.list as Array<{ type_list: Array<{ type_id: number }> }>)[0]!.type_list.find(
+    (m) => m.type_id === 11,
+  )!;
+  const failed = {
+    ...wallet,
+    promo_status_popup: {
+      card_id: 301,
+      amount: '0.50',
+      currency: '$',
+      status: 2,
+      out_card_id: 102,
+      no_audit_id: 9,
+      type_id: 11,
+      type_diff: 0,
+      type_list: [paypal],
+      order_type_id: 11,
+    },
+  };
+  await script(page, scope, { path: '/v2.withdraw/index', data: failed });
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/green_money'),
+  );
+  const fail = view(page, 'money-promo-fail');
+  await expect(fail).toBeVisible();
+  await expect(fail.locator('[data-fail-amount]')).toHaveText('$0.50');
+  await shot(page, 'wallet3', 'promo-fail-en');
+  const checks = watch(page, '/v2.withdraw/check_exchange');
+  await fail.getByRole('button', { name: 'Start verification' }).click();
+  const sheet = view(page, 'money-sure');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('[data-sure-row="accountNo"]')).toHaveText('Account:ann@example.com');
+  const exchanges = watch(page, EXCHANGE);
+  await sheet.getByRole('button', { name: 'Withdraw $0.50' }).click();
+  // This demo user has no promotion payout to retry: the service refuses and the sheet stays.
+  await expect.poll(() => exchanges.length).toBe(1);
+  await expect(sheet).toBeVisible();
+  expect(exchanges[0]).toMatchObject({
+    id: '301',
+    coin_type: '2',
+    no_audit_id: '9',
+    type_id: '11',
+    issuer: 'paypal',
+  });
+  expect(checks).toHaveLength(0);
 });
