@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMainLoggedIn, script, setLocale, tab } from './support/rewards';
 import { shot } from './support/shots';
+import { bindPaypal, demoPost } from './support/wallet';
 
 // The promotion fund against the demo service: a "promo_cash" prize of the review-exemption
 // wheel, its proof upload through the file input, the promotion payee form and confirm sheet.
 
 interface Hooks {
-  api(
-    method: 'GET' | 'POST',
-    path: string,
-    params?: Record<string, unknown>,
-  ): Promise<{ ok: boolean; data?: unknown }>;
   userInfo(): string;
 }
 
@@ -22,31 +18,6 @@ const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}
 const view = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const upload = (page: Page) => dialog(page, 'exempt-promo-upload');
 
-async function api(page: Page, path: string, params: Record<string, unknown> = {}) {
-  const r = await page.evaluate(
-    ([p, q]) => (window as unknown as { __marivelo: Hooks }).__marivelo.api('POST', p, q),
-    [path, params] as const,
-  );
-  expect(r.ok, path).toBe(true);
-  return r.data as Record<string, unknown>;
-}
-
-async function bindPaypal(page: Page) {
-  await api(page, '/v2.user/bind_pay', {
-    email: '',
-    mobile: '',
-    first_name: 'Ann Lee',
-    last_name: '',
-    cpf: '',
-    identify_type: '',
-    pay_type: 'paypal_PayPal',
-    account_no: 'ann@example.com',
-    address: '',
-    bank_code: '',
-    target_org: '',
-  });
-}
-
 /**
  * Opens an exemption whose next spin draws the promotion fund: three draws and the daily task's
  * two more are spent or earned through the service, then the page spins once and the prize shows.
@@ -54,17 +25,17 @@ async function bindPaypal(page: Page) {
 async function openPromoPrize(page: Page, prefix: string, { bound = false } = {}): Promise<string> {
   const scope = await openMainLoggedIn(page, prefix, async () => {
     if (bound) await bindPaypal(page);
-    await api(page, '/v2.withdraw/check_exchange', {
+    await demoPost(page, '/v2.withdraw/check_exchange', {
       card_id: '102',
       start: '1',
       ...(bound ? { type_id: '11', pay_type: 'paypal_PayPal' } : {}),
     });
-    for (let i = 0; i < 3; i++) await api(page, '/v2.withdraw/perform_draw', { card_id: '102' });
+    for (let i = 0; i < 3; i++) await demoPost(page, '/v2.withdraw/perform_draw', { card_id: '102' });
     for (let i = 0; i < 3; i++) {
-      const { gr_cbid } = await api(page, '/v2.task/start_show', { task_id: '101' });
-      await api(page, '/v2.task/get_reward', { task_id: '101', gr_cbid });
+      const { gr_cbid } = await demoPost(page, '/v2.task/start_show', { task_id: '101' });
+      await demoPost(page, '/v2.task/get_reward', { task_id: '101', gr_cbid });
     }
-    await api(page, '/v2.withdraw/claim_task_reward', { card_id: '102', task_type: '2' });
+    await demoPost(page, '/v2.withdraw/claim_task_reward', { card_id: '102', task_type: '2' });
   });
   await tab(page, 3).click();
   const noAuditId = () =>
@@ -163,6 +134,7 @@ test('proof images chosen, one removed and another added: only the shown ones ar
   await form.locator('[data-close]').click();
   const exit = view(page, 'promo-exit');
   await expect(exit).toBeVisible();
+  await shot(page, 'wallet3', 'promo-exit-en');
   await exit.getByRole('button', { name: 'Continue' }).click();
   await expect(form).toBeVisible();
   await expect(form.locator('[data-fill-input="account"]')).toHaveValue('');
@@ -218,4 +190,57 @@ test('right to left: a bound account is paid at once and only then says so; givi
   expect(certificates).toHaveLength(1);
   expect(exchanges).toHaveLength(2);
   expect(exchanges[1]).toMatchObject({ id: '301', coin_type: '2', type_id: '', issuer: '' });
+});
+
+test('a failed payout reported by the green page leads to the promotion sheet of the bound account', async ({
+  page,
+}) => {
+  const scope = await openMainLoggedIn(page, 'promo-fail');
+  await bindPaypal(page);
+  // The wallet as the service answers it, with a failed promotion payout to PayPal in it.
+  const wallet = await demoPost(page, '/v2.withdraw/index', { coin_type: 0 });
+  const paypal = (wallet.list as Array<{ type_list: Array<{ type_id: number }> }>)[0]!.type_list.find(
+    (m) => m.type_id === 11,
+  )!;
+  const failed = {
+    ...wallet,
+    promo_status_popup: {
+      card_id: 301,
+      amount: '0.50',
+      currency: '$',
+      status: 2,
+      out_card_id: 102,
+      no_audit_id: 9,
+      type_id: 11,
+      type_diff: 0,
+      type_list: [paypal],
+      order_type_id: 11,
+    },
+  };
+  await script(page, scope, { path: '/v2.withdraw/index', data: failed });
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/green_money'),
+  );
+  const fail = view(page, 'money-promo-fail');
+  await expect(fail).toBeVisible();
+  await expect(fail.locator('[data-fail-amount]')).toHaveText('$0.50');
+  await shot(page, 'wallet3', 'promo-fail-en');
+  const checks = watch(page, '/v2.withdraw/check_exchange');
+  await fail.getByRole('button', { name: 'Start verification' }).click();
+  const sheet = view(page, 'money-sure');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.locator('[data-sure-row="accountNo"]')).toHaveText('Account:ann@example.com');
+  const exchanges = watch(page, EXCHANGE);
+  await sheet.getByRole('button', { name: 'Withdraw $0.50' }).click();
+  // This demo user has no promotion payout to retry: the service refuses and the sheet stays.
+  await expect.poll(() => exchanges.length).toBe(1);
+  await expect(sheet).toBeVisible();
+  expect(exchanges[0]).toMatchObject({
+    id: '301',
+    coin_type: '2',
+    no_audit_id: '9',
+    type_id: '11',
+    issuer: 'paypal',
+  });
+  expect(checks).toHaveLength(0);
 });

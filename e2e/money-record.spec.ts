@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { openMainLoggedIn, script, setLocale } from './support/rewards';
 import { shot } from './support/shots';
+import { bindPaypal, demoPost } from './support/wallet';
 
 // The income and expenditure records against the demo service, opened from the wallet pages'
 // "Details": both tabs, paging on until an empty page, a failed load and its retry.
@@ -11,14 +12,6 @@ const cards = (page: Page) => records(page).locator('[data-record-card]');
 
 interface Hooks {
   push(name: string): void;
-  api(method: 'POST', path: string, params?: Record<string, unknown>): Promise<{ ok: boolean }>;
-}
-
-function api(page: Page, path: string, params: Record<string, unknown>) {
-  return page.evaluate(
-    ([p, q]) => (window as unknown as { __marivelo: Hooks }).__marivelo.api('POST', p, q),
-    [path, params] as const,
-  );
 }
 
 /** A page of account-log entries as the service sends them. */
@@ -65,27 +58,13 @@ async function toListEnd(page: Page): Promise<void> {
 test('red records: both tabs ask for red bills, income pages on until an empty page', async ({ page }) => {
   const scope = await openMainLoggedIn(page, 'records-red');
   // A red withdrawal through the service: the expenditure tab's one entry.
-  expect(
-    (
-      await api(page, '/v2.user/bind_pay', {
-        email: '',
-        mobile: '',
-        first_name: 'Ann Lee',
-        last_name: '',
-        cpf: '',
-        identify_type: '',
-        pay_type: 'paypal_PayPal',
-        account_no: 'ann@example.com',
-        address: '',
-        bank_code: '',
-        target_org: '',
-      })
-    ).ok,
-  ).toBe(true);
-  expect(
-    (await api(page, '/v2.withdraw/exchange', { id: '201', coin_type: '1', type_id: '11', issuer: 'paypal' }))
-      .ok,
-  ).toBe(true);
+  await bindPaypal(page);
+  await demoPost(page, '/v2.withdraw/exchange', {
+    id: '201',
+    coin_type: '1',
+    type_id: '11',
+    issuer: 'paypal',
+  });
   // The income pages: 20 entries, then 3; the service's own third page is empty.
   await script(page, scope, { path: ACCOUNT_LOG, data: logPage(1, 20, 'Check-in') });
   await script(page, scope, { path: ACCOUNT_LOG, data: logPage(21, 3, 'Check-in') });

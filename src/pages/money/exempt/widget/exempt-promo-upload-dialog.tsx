@@ -31,6 +31,11 @@ import styles from './promo-dialogs.module.css';
 
 const img = (name: string) => `assets/images/${name}.png`;
 
+/** A picture that fills its button. */
+function Picture({ name }: { name: string }) {
+  return <ImageWidget source={img(name)} type={ImageWidgetType.asset} width="100%" height="100%" />;
+}
+
 function appUploadEnv(close: () => void, noAuditId: string): PromoUploadEnv {
   return {
     pickImage: () => ImagePicker.pickImage(70),
@@ -76,12 +81,7 @@ function ImageRow({ flow }: { flow: PromoUploadFlow }) {
             data-proof-delete={i}
             onClick={() => flow.onClickDelImage(i)}
           >
-            <ImageWidget
-              source={img('exempt_pop_upload_close')}
-              type={ImageWidgetType.asset}
-              width="100%"
-              height="100%"
-            />
+            <Picture name="exempt_pop_upload_close" />
           </button>
         </div>
       ))}
@@ -158,12 +158,7 @@ function UploadView({ flow, close }: { flow: PromoUploadFlow; close: () => void 
         aria-label="close"
         data-dialog-close
       >
-        <ImageWidget
-          source={img('exempt_pop_icon_close')}
-          type={ImageWidgetType.asset}
-          width="100%"
-          height="100%"
-        />
+        <Picture name="exempt_pop_icon_close" />
       </button>
     </PopFrame>
   );
