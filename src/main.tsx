@@ -2,14 +2,15 @@
 // store before any preference is read, the logger before anything logs, the device facts before
 // the first request, the configuration before the app view reads the locale).
 import { createRoot } from 'react-dom/client';
-import { registerAppOverlay } from './app/app-overlays';
+import { registerAppOverlay } from './platform/overlays';
 import { MyApp } from './app/my-app';
+import { preloadInitialRoute } from './app/start-navigation';
 import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
 import { registerAccountDevHooks } from './common/services/account-dev-hooks';
 import { ConfigService } from './common/services/config-service';
 import { LoggerService } from './common/services/logger-service';
-import { installNetwork } from './common/services/network/install-network';
+import { installNetwork, installNetworkSources } from './common/services/network/install-network';
 import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
 import { ShortService } from './common/services/short-service';
@@ -38,6 +39,7 @@ async function init(): Promise<void> {
   TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
   // The first frame already speaks the app's language.
   await TvTranslation.ensureLocale(appLocale.value);
+  installNetworkSources();
   register(new NetworkService());
   const user = register(new UserService());
   // Every log-off restarts the watch timer from zero.
@@ -65,7 +67,10 @@ async function init(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  // The launch page's chunk comes in while the services start, so its first frame is the page.
+  const firstPage = preloadInitialRoute();
   await init();
+  await firstPage;
   void new DeepLinkUtils().init();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   void StatusBarHelper.setBarLight();

@@ -1,7 +1,7 @@
 // Development builds only: a read-only window onto navigation for the browser tests.
 import { appLocale, TvTranslation } from '../common/i18n';
 import { Nav, type RouteArgs } from '../common/routers/navigator';
-import { RoutePages } from '../common/routers/pages';
+import { RoutePages } from '../common/routers/route-history';
 import { Settings } from '../common/values/settings';
 
 export interface MariveloDevHooks {
@@ -24,7 +24,7 @@ export function installDevHooks(): void {
     ...window.__marivelo,
     history: () => [...RoutePages.history],
     current: () => Nav.current,
-    routes: () => RoutePages.list.map((r) => r.name),
+    routes: () => Nav.routeNames(),
     push: (name, args) => void Nav.push(name, args),
     setLocale: async (locale) => {
       await TvTranslation.ensureLocale(locale);

@@ -4,7 +4,7 @@ import { HomeActive, HomeConfigModel, type Version } from '../models/home/home-c
 import { DramaDetailModel } from '../models/recommend/drama-detail-model';
 import { SignModel } from '../models/task/sign-model';
 import { parseJson, stringifyJson, type JsonInput } from '../models/wire';
-import { RoutePages } from '../routers/pages';
+import { RoutePages } from '../routers/route-history';
 import { LoggerService } from '../services/logger-service';
 import { register, resetServices } from '../state/registry';
 import { StorageKeys } from '../values/storage-keys';

@@ -14,7 +14,8 @@ import { feedItemToDramaDetail, type RecommendListItemModel } from '../models/re
 import { HttpResponseModel } from '../models/network/http-response-model';
 import type { SignModel } from '../models/task/sign-model';
 import { JsonObject, parseJson, stringifyJson } from '../models/wire';
-import { RoutePages } from '../routers/pages';
+import { PageOpeners } from '../routers/page-openers';
+import { RoutePages } from '../routers/route-history';
 import { UserService } from '../services/user-service';
 import { Observable } from '../state/observable';
 import { AdPosition } from './ad/ad-position';
@@ -24,9 +25,6 @@ import { SpTool } from './sp-tool';
 import { TimeUtils } from './time-utils';
 import { StorageKeys } from '../values/storage-keys';
 import { EditState } from '../widgets/edit-state';
-import { LoginPage } from '../../pages/login/login-page';
-import { ActiveDialogWidget } from '../../pages/main/widgets/active-dialog-widget';
-import { UpdateDialogWidget } from '../../pages/main/widgets/update-dialog-widget';
 
 // ---- local calendar dates ----
 
@@ -115,9 +113,13 @@ export interface HomeDialogs {
 
 /** The app's own dialogs: the two pop-ups and the login sheet, whose result callback does nothing. */
 export const appHomeDialogs: HomeDialogs = {
-  showUpdate: (version) => UpdateDialogWidget.show(version),
-  showLogin: () => new Promise<void>((resolve) => LoginPage.show({ onResult: () => resolve() })),
-  showActive: (active, onNext) => ActiveDialogWidget.show(onNext, active),
+  showUpdate: (version) => PageOpeners.showUpdate(version),
+  showLogin: () =>
+    new Promise<void>((resolve) => {
+      // The chain goes on once the sheet (or the account sheet it hands over to) has a result.
+      void PageOpeners.showLogin({ onResult: () => resolve() }).then((opened) => opened || resolve());
+    }),
+  showActive: (active, onNext) => PageOpeners.showActive(active, onNext),
 };
 
 /** The check-in reward still open today: green plus red bills. */

@@ -6,12 +6,11 @@ import { SystemApi } from '../api/system-api';
 import { RedirectParam } from '../models/home/redirect-param';
 import { DeepLinkParam } from '../models/system/deep-link-param';
 import { Nav } from '../routers/navigator';
-import { RoutePages } from '../routers/pages';
+import { MainShell, MainTab } from '../routers/main-shell';
+import { RoutePages } from '../routers/route-history';
 import { RouteNames } from '../routers/route-names';
-import { find, isRegistered } from '../state/registry';
 import { Settings } from '../values/settings';
 import { StorageKeys } from '../values/storage-keys';
-import { MainController, MainTab } from '../../pages/main/main-controller';
 import { appLinks, APP_SCHEME, isOwnScheme, type AppLinks } from '../../platform/app-links';
 import { installReferrer, type InstallReferrer } from '../../platform/install-referrer';
 import { failureText } from './app-tools';
@@ -131,9 +130,9 @@ export class DeepLinkUtils {
     if (link === '') return;
     if (Nav.current === RouteNames.main) {
       await delay(SELECT_HOME_DELAY_MS);
-      if (Nav.current === RouteNames.main && isRegistered(MainController)) {
+      if (Nav.current === RouteNames.main) {
         try {
-          find(MainController).clickNavigation(MainTab.home);
+          MainShell.selectTab(MainTab.home);
         } catch {
           // the shell is going: the jump below still resets to it
         }

@@ -9,7 +9,7 @@ import { RouteNames } from '../routers/route-names';
 import { LoggerService } from '../services/logger-service';
 import { UserService } from '../services/user-service';
 import { register, resetServices } from '../state/registry';
-import { MainController } from '../../pages/main/main-controller';
+import { MainShell } from '../routers/main-shell';
 import { AdTools } from './ad/ad-tools';
 import { HUDTools } from './hud-tools';
 import { JumpTools } from './jump-tools';
@@ -34,7 +34,7 @@ beforeEach(() => {
   Nav.reset();
   Nav.setRoutes(Object.values(RouteNames).map((name) => ({ name, component: () => null })));
   void Nav.push(RouteNames.main);
-  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainController, MainController);
+  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainShell, MainShell);
   register({ isGuest: false } as unknown as UserService, UserService);
   // The player page's own opener (remembered episodes, the keyboard) is the player's to test.
   JumpTools.setPlayDetailOpener((shortId, episodes) =>
@@ -180,8 +180,8 @@ describe('entry points', () => {
   it('a banner that asks a guest to log in opens the login sheet instead, and is still reported', async () => {
     register({ isGuest: true } as unknown as UserService, UserService);
     await JumpTools.onJumpSlide(new SlideItemModel({ id: 5, pageType: 3, switchLogin: 1 }));
-    await vi.runAllTimersAsync();
-    expect(Nav.current).toBe('LoginPage');
+    // The sheet's module loads on first use.
+    await vi.waitFor(() => expect(Nav.current).toBe('LoginPage'), { timeout: 5000 });
     expect(reports()).toEqual(['{"id":"5","type":"0","show":"0"}']);
   });
 

@@ -26,7 +26,7 @@ import {
   PageVideoLoadingWidget,
 } from '../../common/widgets/load-page-state';
 import { Nav } from '../../common/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
+import { RoutePages } from '../../common/routers/route-history';
 import { AppBarWidget, TopBarWidget } from '../../common/widgets/page-bars';
 import { PlaceholderWidget } from '../../common/widgets/placeholder-widget';
 import { TabController } from '../../common/widgets/tab-controller';

@@ -1,8 +1,8 @@
 // The shared handling's real views: the app's confirm dialogs, toasts, navigator and exit.
-import { LoginPage } from '../../../pages/login/login-page';
 import { AppLifecycle } from '../../../platform/lifecycle';
 import { Nav } from '../../routers/navigator';
-import { RoutePages } from '../../routers/pages';
+import { PageOpeners } from '../../routers/page-openers';
+import { RoutePages } from '../../routers/route-history';
 import { HUDTools } from '../../utils/hud-tools';
 import { DialogWidget } from '../../widgets/dialog-widget';
 import type { AccountUi } from './account-ui';
@@ -11,7 +11,7 @@ export const appAccountUi: AccountUi = {
   confirm: ({ title, content, confirm, onConfirm }) =>
     void DialogWidget.commom(confirm, onConfirm, { title, content }),
   accountOff: (onLogAgain) => void DialogWidget.accountOff(onLogAgain),
-  login: (onResult) => LoginPage.show({ onResult }),
+  login: (onResult) => void PageOpeners.showLogin({ onResult }),
   toast: (message) => HUDTools.toast(message),
   offAll: (route) => void Nav.offAll(route),
   currentRoute: () => Nav.current,

@@ -8,6 +8,7 @@ import { UserService } from '../user-service';
 import { appAccountUi } from './app-account-ui';
 import type { ParamMap } from './middleware/sign-interceptor';
 import { NetworkService, type RequestOptions } from './network-service';
+import { setNetworkSources } from './network-sources';
 
 /** What a development-build call answers the browser tests: plain data, never an instance. */
 export type DevApiResult =
@@ -15,11 +16,21 @@ export type DevApiResult =
   | { ok: false; errorCode: number | null; msg: string | null }
   | { ok: false; error: string };
 
+/** Points the network layer at the registered user and configuration services (read per request). */
+export function installNetworkSources(): void {
+  setNetworkSources({
+    user: () => UserService.to,
+    token: () => UserService.to.token,
+    language: () => ConfigService.to.translateLocale(),
+  });
+}
+
 /** Call after the services are registered: registers the network service if nobody has, and wires its views. */
 export function installNetwork(): NetworkService {
   // The request headers read these two; start-up registers the complete ones first.
   if (!isRegistered(ConfigService)) register(new ConfigService());
   if (!isRegistered(UserService)) register(new UserService());
+  installNetworkSources();
   const network = isRegistered(NetworkService) ? NetworkService.to : register(new NetworkService());
   network.ui = appAccountUi;
   if (Settings.isDev && typeof window !== 'undefined') installDevHooks(network);

@@ -10,7 +10,7 @@ import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
 import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
-import { HomeBoxActions } from './home-box-actions';
+import { requestBoxDoubleReward } from './box-double-reward';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
 
@@ -21,7 +21,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
   const onButton = () => {
     if (fixed) {
       void AdTools.instance.showAd(AdPosition.boxVideo, {
-        adListener: { onClose: () => void HomeBoxActions.requestDoubleReward(reward, close) },
+        adListener: { onClose: () => void requestBoxDoubleReward(reward, close) },
       });
       return;
     }

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch, script } from './support/launch';
+
+// Every route of the table opens its own page from its own chunk, and a chunk that cannot be
+// fetched shows the network-error state with a retry.
+
+/** Routes whose page is not built yet: they may still open the placeholder. */
+const NOT_BUILT = new Set([
+  '/piggy_bank',
+  '/vip',
+  '/vip_exchange_record',
+  '/green_money',
+  '/red_money',
+  '/money_record',
+  '/money_exempt',
+  '/interactive',
+  '/gift_card',
+  '/gift_card_detail',
+  '/gift_card_record',
+]);
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const entryOf = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
+const push = (page: Page, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [name, args]);
+
+/** Arguments a route needs to stay open: the episode player closes itself without a drama. */
+const ARGS: Record<string, Record<string, unknown>> = { '/play_detail': { shortId: 101 } };
+
+test('every route of the table opens its own page, not the placeholder or a loading state', async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const scope = await openHeldAtLaunch(page, 'routes');
+  // "/task" offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
+  const routes = await page.evaluate(() => window.__marivelo!.routes());
+  expect(routes.length).toBeGreaterThanOrEqual(30);
+  // The main shell is never popped (back asks to leave the app): it opens last.
+  for (const name of routes.filter((r) => r !== '/main')) {
+    await push(page, name, ARGS[name]);
+    if (name === '/invite') {
+      // A new user's double-reward dialog opens over the page and blocks the back key.
+      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
+      await expect(dialog).toBeVisible();
+      await dialog.locator('[data-close]').click();
+    }
+    const entry = entryOf(page, name);
+    await expect(entry, name).toBeVisible();
+    await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
+    if (!NOT_BUILT.has(name)) await expect(entry.locator('[data-placeholder-page]'), name).toHaveCount(0);
+    expect(await entry.evaluate((e) => e.childElementCount), name).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/launch');
+  }
+  expect(await history(page)).toEqual(['/launch']);
+  await push(page, '/main');
+  await expect(entryOf(page, '/main').locator('[data-route-state]')).toHaveCount(0);
+  await expect(entryOf(page, '/main').locator('[data-placeholder-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  expect(errors).toEqual([]);
+});
+
+test('a page chunk that cannot be fetched shows the network error; the retry opens the page', async ({
+  page,
+}) => {
+  await openHeldAtLaunch(page, 'routes');
+  let blocked = true;
+  await page.route(/\/assets\/setting-page-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await push(page, '/setting');
+  const entry = entryOf(page, '/setting');
+  await expect(entry.locator('[data-route-state="failed"] [data-page-state="error"]')).toBeVisible();
+  blocked = false;
+  await entry.getByRole('button', { name: 'Refresh' }).click();
+  await expect(entry.locator('[data-route-state]')).toHaveCount(0);
+  await expect(entry.locator('[data-back]')).toBeVisible();
+  // The back bar of the error state leaves as the page's own does.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/launch');
+});
