@@ -15,6 +15,11 @@ import { HUDTools } from './hud-tools';
 import { JumpTools } from './jump-tools';
 import { UrlUtils } from './url-utils';
 
+// The login sheet as its page module opens it: a sheet named "LoginPage".
+vi.mock('../../pages/login/login-page', () => ({
+  LoginPage: { show: () => Nav.showBottomSheet({ name: 'LoginPage', builder: () => null }) },
+}));
+
 let tabs: number[];
 let ads: string[];
 let toasts: string[];
@@ -180,8 +185,8 @@ describe('entry points', () => {
   it('a banner that asks a guest to log in opens the login sheet instead, and is still reported', async () => {
     register({ isGuest: true } as unknown as UserService, UserService);
     await JumpTools.onJumpSlide(new SlideItemModel({ id: 5, pageType: 3, switchLogin: 1 }));
-    // The sheet's module loads on first use.
-    await vi.waitFor(() => expect(Nav.current).toBe('LoginPage'), { timeout: 5000 });
+    await vi.runAllTimersAsync();
+    expect(Nav.current).toBe('LoginPage');
     expect(reports()).toEqual(['{"id":"5","type":"0","show":"0"}']);
   });
 
