@@ -169,3 +169,73 @@ for (const [locale, name] of [
     await page.screenshot({ path: test.info().outputPath(`feed-${name}.png`) });
   });
 }
+
+test('a pull down on the first page replaces the feed with a new answer', async ({ page }) => {
+  const firstAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/v1.short/for_you');
+  const scope = await scopeRequests(page, 'feed-refresh');
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 20 });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
+  await tab(page, 1).click();
+  const { data } = (await (await firstAnswer).json()) as { data: { list: Array<{ id: number }> } };
+  expect(data.list.length).toBeGreaterThan(2);
+  await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+  const before = await status(page);
+  expect(before.pages[0]?.id).toBe(data.list[0]!.id);
+
+  // The next answer holds the last two dramas only, last first.
+  const fresh = data.list.slice(-2).reverse();
+  await script(page, scope, { path: '/v1.short/for_you', data: { list: fresh } });
+  await page.mouse.move(187, 200);
+  await page.mouse.down();
+  await page.mouse.move(187, 320, { steps: 6 });
+  await page.mouse.move(187, 520, { steps: 6 });
+  await expect(page.locator('[data-refresh-header]')).toBeVisible();
+  await page.mouse.up();
+
+  await expect.poll(async () => (await status(page)).count).toBe(2);
+  await expect(feedPage(page, 0)).toHaveAttribute('data-short-id', String(fresh[0]!.id));
+  await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+  await expect(page.locator('[data-refresh-header]')).toHaveCount(0);
+  expect((await status(page)).index).toBe(0);
+});
+
+test('on a later page a downward drag goes back a page and refreshes nothing', async ({ page }) => {
+  await openFeed(page);
+  await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+  await wheelNext(page);
+  const count = (await status(page)).count;
+  let asked = 0;
+  page.on('request', (r) => void (new URL(r.url()).pathname === '/v1.short/for_you' && asked++));
+  await page.mouse.move(187, 150);
+  await page.mouse.down();
+  await page.mouse.move(187, 400, { steps: 5 });
+  await page.mouse.move(187, 700, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.abs((await status(page)).page ?? 1)).toBe(0);
+  await expect.poll(async () => (await pageAt(page, 0))?.state).toBe(3);
+  expect(asked).toBe(0);
+  expect((await status(page)).count).toBe(count);
+});
+
+test("the feed's top end corner shows the check-in badge while today is open", async ({ page }) => {
+  const scope = await scopeRequests(page, 'feed-sign');
+  await script(page, scope, {
+    path: '/v2.sign/sign_data',
+    data: { today_is_sign: 0, reward_coins: 30, reward_red_coins: 5 },
+    times: 20,
+  });
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible({ timeout: 15_000 });
+  await tab(page, 1).click();
+  await expect(page.getByTestId('feed-pager')).toBeVisible();
+  const badge = page.getByTestId('recommend-page').locator('[data-home-sign]');
+  await expect(badge).toHaveText('30');
+  const box = (await badge.boundingBox())!;
+  const frame = (await page.getByTestId('recommend-page').boundingBox())!;
+  // The end edge is the right one in a left-to-right language.
+  expect(frame.x + frame.width - (box.x + box.width)).toBeLessThan(20);
+  expect(box.y - frame.y).toBeLessThan(20);
+  await badge.click();
+  await expect(page.locator('[data-tab="2"][aria-selected="true"]')).toBeVisible();
+});

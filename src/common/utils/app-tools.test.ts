@@ -4,13 +4,14 @@ import { HomeActive, HomeConfigModel, type Version } from '../models/home/home-c
 import { DramaDetailModel } from '../models/recommend/drama-detail-model';
 import { SignModel } from '../models/task/sign-model';
 import { parseJson, stringifyJson, type JsonInput } from '../models/wire';
+import { Nav } from '../routers/navigator';
 import { RoutePages } from '../routers/route-history';
 import { LoggerService } from '../services/logger-service';
 import { register, resetServices } from '../state/registry';
 import { StorageKeys } from '../values/storage-keys';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { AdTools } from './ad/ad-tools';
-import { AppTools, type HomeDialogs } from './app-tools';
+import { AppTools, appHomeDialogs, type HomeDialogs } from './app-tools';
 import { SpTool } from './sp-tool';
 
 const ZONES = ['Asia/Tokyo', 'America/Los_Angeles'];
@@ -218,6 +219,29 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     await nextDay.close();
     expect(nextDay.opened).toEqual(['update', 'active 1']);
     expect(sp.getStringList(StorageKeys.activeIdList)).toEqual(['activity_1', 'activity_2', 'activity_3']);
+  });
+
+  it('the real login sheet closed without a result still lets the chain go on', async () => {
+    now(at(2026, 2, 10));
+    const dialogs = new FakeDialogs();
+    const { tools } = appTools();
+    tools.dialogs = {
+      showUpdate: (v) => dialogs.showUpdate(v),
+      showLogin: () => appHomeDialogs.showLogin(),
+      showActive: (a, next) => dialogs.showActive(a, next),
+    };
+    void Nav.showDialog({ name: 'below', builder: () => null });
+    try {
+      await runChain(tools, config({ is_guest: 1, home_active: [active(1, 2)] }));
+      const sheet = Nav.top!;
+      expect(sheet.name).toBe('LoginPage');
+      // Closed as the cancelled switch-account question or the back key closes it: no result.
+      Nav.remove(sheet);
+      await vi.runAllTimersAsync();
+      expect(dialogs.opened).toEqual(['active 1']);
+    } finally {
+      Nav.stack.value = [];
+    }
   });
 
   it('a forced update opens at every start and the chain never goes past it', async () => {

@@ -105,20 +105,17 @@ export function antherDataToJson(data: AntherData): string {
 /** The three dialogs of the home chain; each completes when it closes. */
 export interface HomeDialogs {
   showUpdate(version: Version): Promise<void>;
-  /** The guest login sheet (its own result handling does nothing here). */
+  /** The guest login sheet; completes when it closes, with a result or without one. */
   showLogin(): Promise<void>;
   /** `onNext` continues the chain: on a close, or on the return from the picture's jump. */
   showActive(active: HomeActive, onNext: () => void): Promise<void>;
 }
 
-/** The app's own dialogs: the two pop-ups and the login sheet, whose result callback does nothing. */
+/** The app's own dialogs: the two pop-ups and the login sheet. */
 export const appHomeDialogs: HomeDialogs = {
   showUpdate: (version) => PageOpeners.showUpdate(version),
-  showLogin: () =>
-    new Promise<void>((resolve) => {
-      // The chain goes on once the sheet (or the account sheet it hands over to) has a result.
-      void PageOpeners.showLogin({ onResult: () => resolve() }).then((opened) => opened || resolve());
-    }),
+  // The sheet's completion, not its result: a sheet closed without one must not stop the chain.
+  showLogin: () => PageOpeners.showLogin().then(() => undefined),
   showActive: (active, onNext) => PageOpeners.showActive(active, onNext),
 };
 

@@ -42,6 +42,10 @@ export const Settings = {
   adsDefaultFill: share('VITE_ADS_DEFAULT_FILL', 1),
   googleClientId: text('VITE_GOOGLE_CLIENT_ID', 'demo-google-client-id'),
   facebookAppId: text('VITE_FACEBOOK_APP_ID', 'demo-facebook-app-id'),
+  facebookClientToken: text('VITE_FACEBOOK_CLIENT_TOKEN', 'demo-facebook-client-token'),
+  /** Sign in with Apple on Android runs the web flow: the service id and its return address. */
+  appleClientId: text('VITE_APPLE_CLIENT_ID', 'com.marivelo.app.signin'),
+  appleRedirectUrl: text('VITE_APPLE_REDIRECT_URL', 'https://www.marivelo.com/apple/callback'),
   /** Base address of the partner content SDK's own service; empty means the page's origin (the demo service). */
   partnerSdkBaseUrl: text('VITE_PARTNER_SDK_BASE_URL', ''),
   /** Whether the device reports an active VPN (the web cannot tell; a test hook may change it). */

@@ -6,6 +6,7 @@ import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import { Settings } from '../../common/values/settings';
+import { readAdvertisingId } from './advertising-id';
 
 export { parseLocale, canonicalLanguage, canonicalRegion, type LocaleParts } from './locale';
 
@@ -109,9 +110,8 @@ class WebDevicePlatform implements DevicePlatform {
     return !info.isVirtual;
   }
 
-  async advertisingId(): Promise<string | null> {
-    // No advertising-id facility in the browser or in the plugins we ship.
-    return null;
+  advertisingId(): Promise<string | null> {
+    return readAdvertisingId();
   }
 
   deviceLocaleName(): string {

@@ -1,5 +1,7 @@
-// The install referrer: the text the store handed to the app at installation. A browser has
-// none; development builds can inject one (kept for the tab's session) to try the referrer road.
+// The install referrer: the text the store handed to the app at installation. On Android a small
+// plugin of the app reads it from the Play Install Referrer service; a browser has none, and
+// development builds can inject one (kept for the tab's session) to try the referrer road.
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Settings } from '../../common/values/settings';
 
 export interface InstallReferrer {
@@ -16,6 +18,11 @@ export class InstallReferrerUnavailable extends Error {
   }
 }
 
+/** The app's own Android plugin (android/app/src/main/java/.../InstallReferrerPlugin.java). */
+interface InstallReferrerPlugin {
+  read(): Promise<{ referrer: string }>;
+}
+
 function session(): Storage | undefined {
   return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
 }
@@ -27,8 +34,19 @@ export function setTestInstallReferrer(text: string | null): void {
   else session()?.setItem(TEST_KEY, text);
 }
 
+let plugin: InstallReferrerPlugin | undefined;
+
 export const installReferrer: InstallReferrer = {
   async read() {
+    if (Capacitor.isNativePlatform()) {
+      plugin ??= registerPlugin<InstallReferrerPlugin>('InstallReferrer');
+      try {
+        const { referrer } = await plugin.read();
+        return typeof referrer === 'string' ? referrer : '';
+      } catch {
+        throw new InstallReferrerUnavailable();
+      }
+    }
     const injected = Settings.isDev ? session()?.getItem(TEST_KEY) : null;
     if (injected !== null && injected !== undefined) return injected;
     throw new InstallReferrerUnavailable();

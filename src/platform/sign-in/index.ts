@@ -1,8 +1,9 @@
-// Sign-in with Google, Facebook and Apple. Feature code talks to these interfaces only; the demo
-// build registers simulated providers (an account chooser of ours that returns tokens the demo
-// service accepts). A native build registers providers backed by the Android SDKs through
-// `setSignInProviders` before the first sign-in.
+// Sign-in with Google, Facebook and Apple. Feature code talks to these interfaces only; the web
+// build uses simulated providers (an account chooser of ours that returns tokens the demo
+// service accepts), the Android build the providers' own SDKs through the social-login plugin.
+import { Capacitor } from '@capacitor/core';
 import { demoSignInProviders } from './demo-providers';
+import { createNativeProviders } from './native-providers';
 
 export interface GoogleSignInOptions {
   readonly scopes: readonly string[];
@@ -64,11 +65,11 @@ export interface SignInProviders {
   appleCredential(scopes: readonly AppleScope[]): Promise<AppleCredential>;
 }
 
-let providers: SignInProviders = demoSignInProviders;
+let providers: SignInProviders | undefined;
 
-/** The registered providers: the demo ones unless a build registered others. */
+/** The providers of this platform, unless others were registered. */
 export function signInProviders(): SignInProviders {
-  return providers;
+  return (providers ??= Capacitor.isNativePlatform() ? createNativeProviders() : demoSignInProviders);
 }
 
 /** Registers the providers to use from now on (a native build, or a fake in tests). */

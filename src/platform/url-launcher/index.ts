@@ -1,7 +1,8 @@
 // Opening an address outside the app. Only http(s) addresses and the "fb://page/<id>" form
-// derived from a Facebook page link are ever opened; anything else is refused.
+// derived from a Facebook page link are ever opened; anything else is refused. On Android the
+// address goes to the system (the browser or the app that owns it), never to an in-app tab.
 
-import { Browser } from '@capacitor/browser';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { LoggerService } from '../../common/services/logger-service';
 import { isRegistered } from '../../common/state/registry';
@@ -39,7 +40,8 @@ export interface UrlLauncherPorts {
   native: boolean;
   /** Opens in a new browsing context; false when the browser refused (a blocked pop-up). */
   openWindow(url: string): boolean;
-  openInBrowser(url: string): Promise<void>;
+  /** Native shell: hands the address to the system; false when no app took it. */
+  openOutside(url: string): Promise<boolean>;
 }
 
 export function createUrlLauncher(ports: UrlLauncherPorts): UrlLauncher {
@@ -60,8 +62,8 @@ export function createUrlLauncher(ports: UrlLauncherPorts): UrlLauncher {
         throw failure;
       }
       try {
-        if (ports.native && urlKind(url) === 'web') await ports.openInBrowser(url);
-        else if (!ports.openWindow(url)) throw failure;
+        const opened = ports.native ? await ports.openOutside(url) : ports.openWindow(url);
+        if (!opened) throw failure;
       } catch {
         throw failure;
       }
@@ -79,5 +81,5 @@ function openWindow(url: string): boolean {
 export const urlLauncher: UrlLauncher = createUrlLauncher({
   native: Capacitor.isNativePlatform(),
   openWindow,
-  openInBrowser: (url) => Browser.open({ url }),
+  openOutside: async (url) => (await AppLauncher.openUrl({ url })).completed,
 });

@@ -21,7 +21,7 @@ describe('url launcher', () => {
   });
 
   function launcher(native: boolean, opened = true) {
-    const ports = { native, openWindow: vi.fn(() => opened), openInBrowser: vi.fn(async () => {}) };
+    const ports = { native, openWindow: vi.fn(() => opened), openOutside: vi.fn(async () => true) };
     return { ports, launcher: createUrlLauncher(ports) };
   }
 
@@ -34,26 +34,42 @@ describe('url launcher', () => {
     expect(await launcher(native).launcher.canOpen(url)).toBe(expected);
   });
 
-  it('opens web addresses in the browser on the native shell and in a new window on the web', async () => {
-    const native = launcher(true);
-    await native.launcher.openExternal('https://a.example/');
-    expect(native.ports.openInBrowser).toHaveBeenCalledWith('https://a.example/');
+  it.each(['https://a.example/?q=1&r=2', 'fb://page/1'])(
+    'hands %s unchanged to the system on the native shell, never to a window',
+    async (url) => {
+      const native = launcher(true);
+      await native.launcher.openExternal(url);
+      expect(native.ports.openOutside).toHaveBeenCalledWith(url);
+      expect(native.ports.openWindow).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens web addresses in a new window on the web', async () => {
     const web = launcher(false);
     await web.launcher.openExternal('https://a.example/');
     expect(web.ports.openWindow).toHaveBeenCalledWith('https://a.example/');
+    expect(web.ports.openOutside).not.toHaveBeenCalled();
   });
 
   it.each([
     ['a refused address', launcher(false), 'javascript:void(0)'],
     ['a blocked window', launcher(false, false), 'https://a.example/'],
+    ['another scheme on the native shell', launcher(true), 'market://details?id=x'],
+    ['an in-app scheme on the native shell', launcher(true), 'capacitor://localhost/x'],
   ])('%s fails with "Could not launch"', async (_name, { launcher: l, ports }, url) => {
     await expect(l.openExternal(url)).rejects.toThrow(new Error('Could not launch ' + url));
-    expect(ports.openInBrowser).not.toHaveBeenCalled();
+    expect(ports.openOutside).not.toHaveBeenCalled();
   });
 
-  it('a browser failure on the native shell fails with "Could not launch"', async () => {
+  it.each([
+    [
+      'rejects',
+      (p: ReturnType<typeof launcher>['ports']) => p.openOutside.mockRejectedValueOnce(new Error('x')),
+    ],
+    ['finds no app', (p: ReturnType<typeof launcher>['ports']) => p.openOutside.mockResolvedValueOnce(false)],
+  ])('when the system %s the native shell fails with "Could not launch"', async (_name, arrange) => {
     const { ports, launcher: l } = launcher(true);
-    ports.openInBrowser.mockRejectedValueOnce(new Error('no activity'));
+    arrange(ports);
     await expect(l.openExternal('https://a.example/')).rejects.toThrow('Could not launch https://a.example/');
   });
 });

@@ -1,5 +1,5 @@
 import { defineModel, int, list, map, str, stringifyJson, type ModelOf } from '../wire';
-import { dramaDetailModelFromJson, type DramaDetailModel } from './drama-detail-model';
+import { DramaPlatformType, dramaDetailModelFromJson, type DramaDetailModel } from './drama-detail-model';
 
 /** One drama of the vertical feed, at the episode `sort` (1 when absent). */
 export const RecommendListItemModel = defineModel(
@@ -48,4 +48,22 @@ export type RecommendListModel = ModelOf<typeof RecommendListModel>;
  */
 export function feedItemToDramaDetail(item: RecommendListItemModel): DramaDetailModel {
   return dramaDetailModelFromJson(stringifyJson(item.toJson()));
+}
+
+/**
+ * A feed item playing the episode the episode player reached: a partner drama takes the episode
+ * only, a drama with streams also its streams, subtitles and cover; one without streams stays.
+ */
+export function feedItemAtEpisode(
+  item: RecommendListItemModel,
+  short: DramaDetailModel,
+): RecommendListItemModel {
+  if (DramaPlatformType.isCsj(short)) return item.copyWith({ sort: short.sort });
+  if (!short.m3U8S) return item;
+  return item.copyWith({
+    m3U8S: short.m3U8S,
+    subtitlePath: short.subtitleUrl,
+    sort: short.sort,
+    coverImg: short.coverImg,
+  });
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdValue } from '../../models/ad/ad-config-model';
 import {
   GoogleAdError,
-  GoogleFullScreenAd,
+  SimulatedGoogleAd,
+  type GoogleFullScreenAd,
   type GoogleAdFormat,
   type GoogleAdsSdk,
   type GoogleLoadCallbacks,
@@ -37,7 +38,7 @@ class FakeGoogleSdk implements GoogleAdsSdk {
   /** Answers load `i` with an ad whose `show` only records. */
   fill(i: number): GoogleFullScreenAd {
     const { unit, format, callbacks } = this.loads[i];
-    const ad = new GoogleFullScreenAd(unit, format);
+    const ad = new SimulatedGoogleAd(unit, format);
     ad.show = () => void this.shown.push(ad);
     callbacks.onLoaded(ad);
     return ad;
@@ -149,7 +150,7 @@ describe('GoogleAdImpl', () => {
     const { events, listener } = innerRecorder(AdPosition.boxVideo);
     let earn: (() => void) | undefined;
     google.showAdVideo(new AdValue('gam-box', '2'), listener);
-    const ad = new GoogleFullScreenAd('gam-box', 'rewarded');
+    const ad = new SimulatedGoogleAd('gam-box', 'rewarded');
     ad.show = (onEarned) => void (earn = () => onEarned?.({ type: 'coins', amount: 1 }));
     sdk.loads[0].callbacks.onLoaded(ad);
     ad.events!.onShown!(ad);

@@ -97,6 +97,51 @@ describe('the facade over the AliPlayer back-end', () => {
   });
 });
 
+describe('a second configure (a retry button)', () => {
+  it('releases the first stream player: its late events change nothing, destroy leaves none alive', async () => {
+    const f = new FTPlayerWidgetController(screen);
+    await f.configure(data(FTPlayerType.aliyun));
+    fakes[0].fire('error', 4001, '', 'Network error');
+    const views: number[] = [];
+    f.viewTypeNotifier.subscribe((v) => views.push(v));
+    await f.configure(data(FTPlayerType.aliyun));
+    expect(views).toEqual([0, 1]);
+    await vi.runAllTimersAsync();
+    expect(fakes).toHaveLength(2);
+    expect(fakes[0].calls).toContain('releaseAsync');
+
+    fakes[1].fire('stateChanged', 3);
+    fakes[0].fire('stateChanged', 7);
+    fakes[0].fire('info', 2, 40_000, undefined);
+    fakes[0].fire('loadingBegin');
+    expect(f.playStateNotifier.value).toBe(3);
+    expect(f.currentPositionNotifier.value).toBe(0);
+    expect(f.loadingNotifier.value).toBe(false);
+
+    f.destroy();
+    await vi.runAllTimersAsync();
+    expect(fakes.map((p) => p.calls.filter((c) => c === 'releaseAsync').length)).toEqual([1, 1]);
+  });
+
+  it('releases the first partner view: its late callbacks change nothing', async () => {
+    vi.spyOn(DovrakSdk, 'requestShortDetail').mockResolvedValue(model);
+    const f = new FTPlayerWidgetController(screen);
+    await f.configure(data(FTPlayerType.csj));
+    const first = { controller: f.csjController!, listeners: f.csjListeners! };
+    const stopped = vi.spyOn(first.controller, 'dispose');
+    await f.configure(data(FTPlayerType.csj));
+    expect(stopped).toHaveBeenCalledOnce();
+    expect(f.csjController).not.toBe(first.controller);
+
+    first.listeners.onPlayFailed('late', 9, 1);
+    first.listeners.onPlayFinish(1);
+    first.listeners.onProgressChanged(30, 90, 1);
+    expect(f.playErrorNotifier.value).toBeNull();
+    expect(f.playStateNotifier.value).toBe(2);
+    expect(f.currentPositionNotifier.value).toBe(0);
+  });
+});
+
 describe('the facade over the partner SDK back-end', () => {
   async function configured() {
     vi.spyOn(DovrakSdk, 'requestShortDetail').mockResolvedValue(model);

@@ -83,8 +83,11 @@ export class FTPlayerWidgetController {
     return this._startTime;
   }
 
-  /** Chooses the back-end and starts it; the start time is in seconds. */
+  /** Chooses the back-end and starts it; the start time is in seconds. A retry configures again. */
   async configure(data: FTPlayerWidgetData): Promise<void> {
+    this.releaseBackEnds();
+    // The view lets go of the released player and shows the new one once it is made.
+    this.viewTypeNotifier.value = FTViewType.none;
     this._playerType = data.type;
     if (data.type === FTPlayerType.aliyun) {
       const ali = new STPlayerWidgetController(this.context);
@@ -192,10 +195,7 @@ export class FTPlayerWidgetController {
   }
 
   destroy(): void {
-    for (const stop of this.mirrors.splice(0)) stop();
-    this._aliController?.destroy();
-    this._csjController?.dispose();
-    this._csjListeners = undefined;
+    this.releaseBackEnds();
     for (const n of [
       this.viewTypeNotifier,
       this.playStateNotifier,
@@ -208,6 +208,17 @@ export class FTPlayerWidgetController {
     ]) {
       n.dispose();
     }
+  }
+
+  /** Stops and lets go of the back-ends, so nothing of an earlier player reaches the values. */
+  private releaseBackEnds(): void {
+    for (const stop of this.mirrors.splice(0)) stop();
+    this._aliController?.destroy();
+    this._aliController = undefined;
+    this._csjController?.dispose();
+    this._csjController = undefined;
+    this._csjListeners = undefined;
+    this._shortModel = undefined;
   }
 
   private aliData(data: FTPlayerWidgetData, startTimeMs: number, speed: number): STPlayerWidgetData {
@@ -245,27 +256,34 @@ export class FTPlayerWidgetController {
   }
 
   private addCsjListener(): PlaySingleListeners {
-    return {
+    // A view of a released back-end may still call back; only the current set counts.
+    const current = () => this._csjListeners === listeners;
+    const listeners: PlaySingleListeners = {
       onPlayStart: () => {},
       onPlayFinish: (index) => {
+        if (!current()) return;
         Logger.logDebug(`onPlayFinishIndex-------${index}`);
         this.playStateNotifier.value = PlayerState.completion;
       },
       onPlayFailed: (errorMsg, errorCode) => {
+        if (!current()) return;
         this.playErrorNotifier.value = { errorMsg: `csj--${errorMsg}`, errorCode };
       },
       onProgressChanged: (currentPlayTime, duration) => {
+        if (!current()) return;
         if (currentPlayTime !== undefined) this.currentPositionNotifier.value = currentPlayTime * 1000;
         if (duration !== Math.floor(this.totalDurationNotifier.value / 1000)) {
           this.totalDurationNotifier.value = duration * 1000;
         }
       },
       onPlayStateChanged: (state, index) => {
+        if (!current()) return;
         const mapped = csjStateMap[state];
         if (mapped !== undefined) this.playStateNotifier.value = mapped;
         Logger.logDebug(`onPlayStateChanged-------${state}----${index}`);
       },
       onVideoInfoFetched: (currentResolution, supportResolutions) => {
+        if (!current()) return;
         if (supportResolutions.length > 0) {
           this.supportResolutions = supportResolutions.slice(0, 5).filter((id) => id !== 0);
           if (this.supportResolutions.length === 4) this.supportResolutions.shift();
@@ -274,5 +292,6 @@ export class FTPlayerWidgetController {
         this.csjResolution = Math.max(0, this.supportResolutions.indexOf(currentResolution));
       },
     };
+    return listeners;
   }
 }

@@ -24,6 +24,8 @@ export interface RefreshPullUpWidgetProps {
   onLoad?: TaskHandler;
   /** Whether the header leaves room for the top safe inset; on by default. */
   safeArea?: boolean;
+  /** Whether a pull may start besides the list being at its top (a pager: on its first page). */
+  canPull?: () => boolean;
   /** The list's rows. */
   children: ReactNode;
   /** The class of the box holding the rows, for their layout. */
@@ -58,6 +60,7 @@ function useGestures(
   scroller: HTMLDivElement | null,
   content: HTMLDivElement | null,
   setDragging: (on: boolean) => void,
+  canPull: { readonly current: (() => boolean) | undefined },
 ): void {
   useEffect(() => {
     const el = scroller;
@@ -74,7 +77,7 @@ function useGestures(
     const begin = (y: number, from: 'touch' | 'mouse') => {
       startY = y;
       source = from;
-      atTop = el.scrollTop <= 0;
+      atTop = el.scrollTop <= 0 && (canPull.current?.() ?? true);
       pulling = false;
       moved = 0;
     };
@@ -190,7 +193,7 @@ function useGestures(
       resize.disconnect();
       unsubscribe();
     };
-  }, [c, scroller, content, setDragging]);
+  }, [c, scroller, content, setDragging, canPull]);
 }
 
 /**
@@ -207,11 +210,13 @@ export function RefreshPullUpWidget(props: RefreshPullUpWidgetProps) {
   const probe = useRef<HTMLDivElement | null>(null);
   const [dragging, setDragging] = useState(false);
   const handlers = useRef({ onRefresh: props.onRefresh, onLoad: props.onLoad });
+  const canPull = useRef(props.canPull);
   const hasRefresh = props.onRefresh !== undefined;
   const hasLoad = props.onLoad !== undefined;
 
   useLayoutEffect(() => {
     handlers.current = { onRefresh: props.onRefresh, onLoad: props.onLoad };
+    canPull.current = props.canPull;
   });
 
   useLayoutEffect(() => {
@@ -226,7 +231,7 @@ export function RefreshPullUpWidget(props: RefreshPullUpWidgetProps) {
     });
   }, [c, hasRefresh, hasLoad, safeArea]);
 
-  useGestures(c, scroller, content, setDragging);
+  useGestures(c, scroller, content, setDragging, canPull);
 
   const setScrollRef = (el: HTMLDivElement | null) => {
     setScroller(el);

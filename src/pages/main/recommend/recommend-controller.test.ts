@@ -6,6 +6,7 @@ import {
 } from '../../../common/models/recommend/recommend-list-model';
 import { ReadonlyOrderedMap } from '../../../common/models/wire/ordered-map';
 import { resetServices } from '../../../common/state/registry';
+import { AppRefreshController } from '../../../common/widgets/refresh/app-refresh-controller';
 import { RecommendController, type FeedItemHandle } from './recommend-controller';
 
 vi.mock('../../../common/utils/logger', () => ({ Logger: { logDebug: () => {}, logError: () => {} } }));
@@ -34,7 +35,7 @@ function feed(answers: Array<RecommendListItemModel[] | Error>) {
       moveTo: (i) => void moves.push(i),
       destroy: () => {},
     }),
-    createRefresh: () => ({ refreshEnd: () => void refreshEnds++, dispose: () => {} }),
+    createRefresh: () => Object.assign(new AppRefreshController(), { refreshEnd: () => void refreshEnds++ }),
   });
   let page = 0;
   c.init();

@@ -3,12 +3,16 @@
 // the playback service, the lifecycle observer and the account flows.
 import { RecommendApi } from '../../../common/api/recommend-api';
 import { DramaPlatformType } from '../../../common/models/recommend/drama-detail-model';
-import type { RecommendListItemModel } from '../../../common/models/recommend/recommend-list-model';
+import {
+  feedItemAtEpisode,
+  type RecommendListItemModel,
+} from '../../../common/models/recommend/recommend-list-model';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { ShortPages, type DramaUpdate, type FeedPagesHandle } from '../../../common/services/short-service';
 import { Controller } from '../../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../../common/state/registry';
+import { AppRefreshController } from '../../../common/widgets/refresh/app-refresh-controller';
 import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
 import { Logger } from '../../../common/utils/logger';
 import { shortFocusTargets } from '../app-state-observer';
@@ -25,12 +29,6 @@ export interface FeedPager {
   animateToPage(index: number, durationMs: number): Promise<void>;
 }
 
-/** The pull-to-refresh controller: its indicator ends only when told. */
-export interface RefreshHandle {
-  refreshEnd(): void;
-  dispose(): void;
-}
-
 /** A built feed page as the feed reaches it through its key. */
 export interface FeedItemHandle {
   onFocusLost(): void;
@@ -42,13 +40,14 @@ export interface FeedItemHandle {
 export interface RecommendDeps {
   recommendIndex: typeof RecommendApi.recommendIndex;
   createPreload(): Pick<AliPlayerPreload, 'setItems' | 'moveTo' | 'destroy'>;
-  createRefresh(): RefreshHandle;
+  /** The pull-to-refresh controller: its indicator ends only when told. */
+  createRefresh(): AppRefreshController;
 }
 
 const defaultDeps = (): RecommendDeps => ({
   recommendIndex: () => RecommendApi.recommendIndex(),
   createPreload: () => new AliPlayerPreload(),
-  createRefresh: () => ({ refreshEnd: () => {}, dispose: () => {} }),
+  createRefresh: () => new AppRefreshController(),
 });
 
 let nextKey = 1;
@@ -64,7 +63,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     return find(RecommendController);
   }
 
-  refreshController!: RefreshHandle;
+  refreshController!: AppRefreshController;
   sourceList: RecommendListItemModel[] = [];
   dataList: RecommendListItemModel[] = [];
   videoInfoList: VideoInfo[] = [];
@@ -220,10 +219,13 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     this.onPageChanged();
   }
 
+  /** Every entry of the drama, built or not, takes the episode reached, so a later rebuild keeps it. */
   updateDrama(map: DramaUpdate): void {
     const id = map.short.id;
     this.dataList.forEach((drama, i) => {
-      if (drama.id === id) this.itemAt(i)?.updateDrama(map);
+      if (drama.id !== id) return;
+      this.dataList[i] = feedItemAtEpisode(drama, map.short);
+      this.itemAt(i)?.updateDrama(map);
     });
   }
 

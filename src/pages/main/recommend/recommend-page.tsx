@@ -9,6 +9,8 @@ import { Observable } from '../../../common/state/observable';
 import { isRegistered } from '../../../common/state/registry';
 import { AppTools } from '../../../common/utils/app-tools';
 import { Settings } from '../../../common/values/settings';
+import { RefreshPullUpWidget } from '../../../common/widgets/refresh/refresh-pull-up-widget';
+import { HomeSignWidget } from '../home/widgets/home-sign-widget';
 import { installFeedDevHook } from './feed-dev-hooks';
 import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
 import { MainController } from '../main-controller';
@@ -54,7 +56,39 @@ function FeedView({ controller }: { controller: RecommendController }) {
   }, [controller]);
   useEffect(() => () => controller.attachPager(null), [controller]);
 
+  const onRefresh = useCallback(() => controller.onRefresh(), [controller]);
+  // A pull starts only on the first page, resting: a drag on any other page is a swipe.
+  const canPull = useCallback(
+    () => controller.currentIndex === 0 && (controller.pageController?.page ?? 0) === 0,
+    [controller],
+  );
+
   if (controller.dataList.length === 0) return null;
+  return (
+    <div className={styles.feed}>
+      <RefreshPullUpWidget
+        controller={controller.refreshController}
+        onRefresh={onRefresh}
+        canPull={canPull}
+        className={styles.refreshContent}
+      >
+        <Pager controller={controller} current={current} onMove={onMove} onGoNext={onGoNext} />
+      </RefreshPullUpWidget>
+      <div className={styles.sign}>
+        <HomeSignWidget />
+      </div>
+    </div>
+  );
+}
+
+interface PagerProps {
+  controller: RecommendController;
+  current: number;
+  onMove: () => void;
+  onGoNext: () => void;
+}
+
+function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
   return (
     <Swiper
       className={styles.pager}
@@ -63,6 +97,9 @@ function FeedView({ controller }: { controller: RecommendController }) {
       mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
       initialSlide={controller.currentIndex}
       resistanceRatio={0.5}
+      // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
+      // drag starts, as the page index changes halfway through a swipe.
+      onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
       onSwiper={(swiper) => controller.attachPager(pagerOf(swiper))}
       onSetTranslate={onMove}
       data-testid="feed-pager"

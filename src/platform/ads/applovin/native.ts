@@ -2,6 +2,7 @@
 // ads per unit and format, holds one loaded ad per unit and format until it is shown, answers
 // readiness checks and shows the held ad on the app's ad screen, sending every event back over
 // the channel.
+import { Capacitor } from '@capacitor/core';
 import { NativeChannels } from '../../method-channel';
 import { nextCreative } from '../sim/ad-creatives';
 import { adScreen } from '../sim/ad-screen';
@@ -198,10 +199,34 @@ export function maxNativeState(): MaxNativeState {
   };
 }
 
+/**
+ * The Android build has no AppLovin MAX SDK: the network answers every start as failed and every
+ * load as failed, so the waterfall moves on to the next network and no simulated ad ever shows.
+ */
+export async function unavailableHandle(method: string, rawArgs: unknown): Promise<unknown> {
+  const args = (rawArgs ?? {}) as Record<string, unknown>;
+  const adUnitId = typeof args.adUnitId === 'string' ? args.adUnitId : '';
+  const missing = error(-1, 'AppLovin MAX is not available on this build', adUnitId);
+  for (const format of FORMATS) {
+    const m = MAX_METHODS[format];
+    if (method === m.load) {
+      setTimeout(() => emit(MAX_EVENTS.loadFailed, { format, adUnitId, error: missing }), 0);
+      return null;
+    }
+    if (method === m.ready) return false;
+    if (method === m.show) {
+      const ad: MaxAd = { adUnitId, networkName: NETWORK_NAME, revenue: 0 };
+      setTimeout(() => emit(MAX_EVENTS.displayFailed, { format, ad, error: missing }), 0);
+      return null;
+    }
+  }
+  return null;
+}
+
 let installed = false;
 
 export function installApplovinNative(): void {
   if (installed) return;
   installed = true;
-  NativeChannels.register(APPLOVIN_CHANNEL, handle);
+  NativeChannels.register(APPLOVIN_CHANNEL, Capacitor.isNativePlatform() ? unavailableHandle : handle);
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { RecommendListItemModel } from '../../../../../common/models/recommend/recommend-list-model';
+import { DramaDetailModel } from '../../../../../common/models/recommend/drama-detail-model';
+import {
+  RecommendListItemModel,
+  RecommendListModel,
+} from '../../../../../common/models/recommend/recommend-list-model';
+import { resetServices } from '../../../../../common/state/registry';
+import { AppRefreshController } from '../../../../../common/widgets/refresh/app-refresh-controller';
+import { RecommendController } from '../../recommend-controller';
 import { ReadonlyOrderedMap } from '../../../../../common/models/wire/ordered-map';
 import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../../../common/widgets/stplayer-widget/base/safe-value-notifier';
@@ -40,22 +47,26 @@ function fakePlayer() {
 function item(opts: { isAr?: boolean; width?: number; tab?: { value: number | null } } = {}) {
   const player = fakePlayer();
   const opened: unknown[] = [];
+  const played: string[] = [];
   const deps: Partial<RecommendItemDeps> = {
     createPlayer: () => player as unknown as FeedPlayer,
     short: () => ({
-      reportPlayLocalHistory: () => {},
+      reportPlayLocalHistory: (id, ep, length) => void played.push(`history ${id} ep ${ep} of ${length}s`),
       getDefaultResolutionUrl: (m) => m?.get('720') ?? '',
       collectStr: (n) => String(n ?? 0),
       onClickCollect: async () => {},
     }),
-    timer: () => ({ cancleTimer: () => {}, startTimer: () => {} }),
+    timer: () => ({
+      cancleTimer: () => {},
+      startTimer: (id, ep, _length, second) => void played.push(`timer ${id} ep ${ep} at ${second}s`),
+    }),
     mainIndex: () => opts.tab?.value ?? null,
     openPlayDetail: (...a) => void opened.push(a),
     reportPlayError: async () => {},
     shortShareData: () => Promise.reject(new Error('offline')),
     isAr: () => opts.isAr ?? false,
     measureParent: () => ({ width: opts.width ?? 400, height: 800 }),
-    saveRecordPlay: () => {},
+    saveRecordPlay: (m) => void played.push(`record ep ${m.sort}`),
   };
   const model = new RecommendListItemModel({
     id: 9,
@@ -65,7 +76,7 @@ function item(opts: { isAr?: boolean; width?: number; tab?: { value: number | nu
   });
   const c = new RecommendItemController(model, 0, () => opened.push('next'), deps);
   c.init();
-  return { c, player, opened };
+  return { c, player, opened, played };
 }
 
 describe('drag to seek', () => {
@@ -181,5 +192,38 @@ describe('focus and playback', () => {
     });
     expect(c.itemModel.sort).toBe(3);
     expect(player.calls).toEqual(['refresh http://x/9-3.m3u8 95000']);
+  });
+});
+
+describe('after a return from the episode player', () => {
+  it('a collect on the feed keeps the episode that plays, and playback follows it', async () => {
+    const { c, player, opened, played } = item();
+    const feed = new RecommendController({
+      recommendIndex: async () => new RecommendListModel({ list: [c.itemModel] }),
+      createPreload: () => ({ setItems: () => {}, moveTo: () => {}, destroy: () => {} }),
+      createRefresh: () => new AppRefreshController(),
+    });
+    feed.init();
+    await feed._loadData(true);
+    feed.attachItem(feed.itemKeys[0], c);
+
+    const stream = new ReadonlyOrderedMap([['720', 'http://x/9-3.m3u8']]);
+    feed.updateDrama({ short: new DramaDetailModel({ id: 9, sort: 3, m3U8S: stream }), progress: 95 });
+    feed.updateModelCollect(9, 1, 11);
+    // The page's view hands the feed's entry to its controller.
+    c.updateModel(feed.dataList[0]);
+    expect([c.itemModel.sort, c.itemModel.m3U8S?.get('720'), c.isCollect.value]).toEqual([
+      3,
+      'http://x/9-3.m3u8',
+      true,
+    ]);
+
+    player.totalDurationNotifier.value = 60_000;
+    player.currentPositionNotifier.value = 96_000;
+    expect(played).toEqual(['history 9 ep 3 of 60s', 'timer 9 ep 3 at 96s', 'record ep 3']);
+    player.playStateNotifier.value = PlayerState.completion;
+    expect(opened).toEqual([[9, 4]]);
+    feed.close();
+    resetServices();
   });
 });

@@ -8,7 +8,10 @@ import { PageLoadStateMixin } from '../../../../../common/mixin/page-load-state-
 import { PageLoadStatus } from '../../../../../common/mixin/page-load-status';
 import { DramaPlatformType } from '../../../../../common/models/recommend/drama-detail-model';
 import type { DramaShareDataModel } from '../../../../../common/models/recommend/drama-share-data-model';
-import type { RecommendListItemModel } from '../../../../../common/models/recommend/recommend-list-model';
+import {
+  feedItemAtEpisode,
+  type RecommendListItemModel,
+} from '../../../../../common/models/recommend/recommend-list-model';
 import { ConfigService } from '../../../../../common/services/config-service';
 import {
   FEED_TAB_INDEX,
@@ -328,18 +331,8 @@ export class RecommendItemController
 
   /** Takes over the episode and position reached in the episode player. */
   updateDrama(map: DramaUpdate): void {
-    const short = map.short;
     const progress = map.progress ?? 0;
-    if (DramaPlatformType.isCsj(short)) {
-      this.itemModel = this.itemModel.copyWith({ sort: short.sort });
-    } else if (short.m3U8S) {
-      this.itemModel = this.itemModel.copyWith({
-        m3U8S: short.m3U8S,
-        subtitlePath: short.subtitleUrl,
-        sort: short.sort,
-        coverImg: short.coverImg,
-      });
-    }
+    this.itemModel = feedItemAtEpisode(this.itemModel, map.short);
     this.configure({ isRefresh: true, startTime: progress });
   }
 
