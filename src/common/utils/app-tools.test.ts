@@ -233,8 +233,9 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     void Nav.showDialog({ name: 'below', builder: () => null });
     try {
       await runChain(tools, config({ is_guest: 1, home_active: [active(1, 2)] }));
+      // The sheet's module loads on first use.
+      await vi.waitFor(() => expect(Nav.top?.name).toBe('LoginPage'), { timeout: 15_000 });
       const sheet = Nav.top!;
-      expect(sheet.name).toBe('LoginPage');
       // Closed as the cancelled switch-account question or the back key closes it: no result.
       Nav.remove(sheet);
       await vi.runAllTimersAsync();
@@ -242,7 +243,7 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     } finally {
       Nav.stack.value = [];
     }
-  });
+  }, 20_000);
 
   it('a forced update opens at every start and the chain never goes past it', async () => {
     now(at(2026, 2, 10));
