@@ -1,5 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { basename } from 'node:path';
+
+/** The images the launch page draws in its first frame stay inline; every other SVG is a file (cached). */
+const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
 
 export default defineConfig({
   plugins: [react()],
@@ -7,6 +11,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The bundle budget check reads which files the entry and each chunk need.
+    manifest: true,
+    assetsInlineLimit: (file: string) =>
+      file.endsWith('.svg') ? LAUNCH_IMAGES.has(basename(file)) : undefined,
   },
   server: {
     proxy: {

@@ -63,10 +63,17 @@ export function checkBudget(manifest: Manifest, gzipSize: (file: string) => numb
   const firstFrame = firstFrameFiles.reduce((sum, f) => sum + gzipSize(f), 0);
   const initial = new Set(firstFrameFiles);
   const oversized = Object.entries(manifest)
-    .filter(([key, c]) => c.file.endsWith('.js') && !initial.has(c.file) && !EXEMPT.some((re) => re.test(key)))
+    .filter(
+      ([key, c]) => c.file.endsWith('.js') && !initial.has(c.file) && !EXEMPT.some((re) => re.test(key)),
+    )
     .map(([, c]) => ({ file: c.file, gzip: gzipSize(c.file) }))
     .filter((c) => c.gzip > BUDGET.lazyChunk);
-  return { firstFrame, firstFrameFiles, oversized, ok: firstFrame <= BUDGET.firstFrame && oversized.length === 0 };
+  return {
+    firstFrame,
+    firstFrameFiles,
+    oversized,
+    ok: firstFrame <= BUDGET.firstFrame && oversized.length === 0,
+  };
 }
 
 /** The budget of the build in `dir` (a `vite build` with its manifest). */
@@ -83,7 +90,8 @@ function main(dir: string): void {
   console.log(
     `first frame (entry JS + CSS to draw /launch): ${kb(report.firstFrame)} gzip, ${verdict} ${kb(BUDGET.firstFrame)}`,
   );
-  for (const c of report.oversized) console.log(`lazy chunk ${c.file}: ${kb(c.gzip)} gzip, OVER ${kb(BUDGET.lazyChunk)}`);
+  for (const c of report.oversized)
+    console.log(`lazy chunk ${c.file}: ${kb(c.gzip)} gzip, OVER ${kb(BUDGET.lazyChunk)}`);
   if (!report.ok) process.exit(1);
 }
 
