@@ -2,7 +2,7 @@
 // answers from a script per path, like the real service: the data, or a refusal envelope.
 import { HttpResponseModel } from '../models/network/http-response-model';
 import { parseJson, type JsonValue } from '../models/wire';
-import { NetworkService, type RequestOptions } from '../services/network/network-service';
+import { NetworkService, noteSharedHandling, type RequestOptions } from '../services/network/network-service';
 import { register } from '../state';
 
 export interface SentPost {
@@ -73,7 +73,10 @@ export class FakeNetwork {
       if (!answer) return null;
       if ('fail' in answer) throw answer.fail;
       if ('refuse' in answer) {
-        if (!blockError) this.handled.push(path);
+        if (!blockError) {
+          this.handled.push(path);
+          noteSharedHandling(answer.refuse);
+        }
         throw answer.refuse;
       }
       return parseJson(answer.data);

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../api/fake-network';
 import { HomeActive, HomeConfigModel, type Version } from '../models/home/home-config-model';
 import { DramaDetailModel } from '../models/recommend/drama-detail-model';
@@ -36,6 +36,9 @@ function inZone(zone: string) {
     process.env.TZ = saved;
   });
 }
+
+// The real login sheet's module, loaded up front: the chain opens it with a lazy import.
+beforeAll(() => import('../../pages/login/login-page'), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -233,8 +236,7 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     void Nav.showDialog({ name: 'below', builder: () => null });
     try {
       await runChain(tools, config({ is_guest: 1, home_active: [active(1, 2)] }));
-      // The sheet's module loads on first use.
-      await vi.waitFor(() => expect(Nav.top?.name).toBe('LoginPage'), { timeout: 15_000 });
+      await vi.waitFor(() => expect(Nav.top?.name).toBe('LoginPage'));
       const sheet = Nav.top!;
       // Closed as the cancelled switch-account question or the back key closes it: no result.
       Nav.remove(sheet);
@@ -243,7 +245,7 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     } finally {
       Nav.stack.value = [];
     }
-  }, 20_000);
+  });
 
   it('a forced update opens at every start and the chain never goes past it', async () => {
     now(at(2026, 2, 10));

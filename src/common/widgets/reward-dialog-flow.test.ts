@@ -14,16 +14,32 @@ import {
 /** A flow whose services write what they are asked into `log`. */
 function setup(
   reward: Partial<RewardDialogReward>,
-  options: { cp?: boolean; anther?: boolean; raise?: () => Promise<TaskRewardModel> } = {},
+  options: {
+    cp?: boolean;
+    anther?: boolean;
+    raise?: () => Promise<TaskRewardModel>;
+    quotaUsedUp?: boolean;
+  } = {},
 ) {
   const log: string[] = [];
   const listeners: AdListener[] = [];
   const opened: TaskRewardModel[] = [];
+  // An ad is on screen from its show until its listener hears the end (none: the quota case).
+  let showing = false;
   const services: RewardDialogServices = {
-    showAd: (position, o) => {
+    showAd: async (position, o) => {
       log.push(`ad ${position.key}${o.isCpLoading ? ' with loading' : ''}`);
-      if (o.adListener) listeners.push(o.adListener);
+      const l = o.adListener;
+      if (!l) return;
+      if (options.quotaUsedUp) return;
+      showing = true;
+      const end = (f?: () => void) => () => {
+        showing = false;
+        f?.();
+      };
+      listeners.push({ onClose: end(l.onClose), onError: end(() => l.onError?.('error')) });
     },
+    adShowing: () => showing,
     requestDouble: (taskId, cbid) => {
       log.push(`raise ${taskId} ${cbid}`);
       return options.raise?.() ?? Promise.resolve(new TaskRewardModel({ rewardCoin: 200 }));
@@ -34,6 +50,7 @@ function setup(
     refreshUser: () => log.push('user'),
     showLoading: () => log.push('loading'),
     dismissLoading: () => log.push('loading off'),
+    tellFailure: (e) => log.push(`told ${e instanceof Error ? e.message : String(e)}`),
     delay: async (ms) => {
       log.push(`wait ${ms}`);
     },
@@ -81,19 +98,51 @@ describe('raising the reward through the rewarded ad', () => {
     expect(opened[0]!.rewardCoin).toBe(200);
   });
 
-  it('leaves the dialog and its offer as they were when the ad fails or is not earned', () => {
+  it('leaves the dialog and its offer as they were when the ad fails or is not earned', async () => {
     const { flow, log, listeners } = setup(offer);
     flow.buttonTapped();
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
     listeners[0]!.onError?.('video isUserEarnedReward is false');
     expect(log).toEqual(['ad task_video']);
     flow.buttonTapped();
     expect(log).toEqual(['ad task_video', 'ad task_video']);
   });
 
+  it('ignores taps while its ad or raise is in flight, and takes one again after each way it ends', async () => {
+    let fail = true;
+    const { flow, log, listeners, opened } = setup(offer, {
+      raise: () => (fail ? Promise.reject(new Error('refused')) : Promise.resolve(new TaskRewardModel({}))),
+    });
+    flow.buttonTapped();
+    flow.buttonTapped();
+    await vi.waitFor(() => expect(listeners).toHaveLength(1));
+    flow.buttonTapped();
+    expect(log).toEqual(['ad task_video']);
+    // Earned, then the raise fails: told, and the offer works again.
+    listeners[0]!.onClose!();
+    flow.buttonTapped();
+    await vi.waitFor(() => expect(log).toContain('told refused'));
+    expect(log).toEqual(['ad task_video', 'loading', 'raise 7 cb1', 'loading off', 'told refused']);
+    fail = false;
+    flow.buttonTapped();
+    await vi.waitFor(() => expect(listeners).toHaveLength(2));
+    listeners[1]!.onClose!();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+  });
+
+  it("takes the next tap when the day's quota ended the ad without a callback", async () => {
+    const { flow, log } = setup(offer, { quotaUsedUp: true });
+    flow.buttonTapped();
+    await vi.waitFor(() => expect(log).toEqual(['ad task_video']));
+    await Promise.resolve();
+    flow.buttonTapped();
+    await vi.waitFor(() => expect(log).toEqual(['ad task_video', 'ad task_video']));
+  });
+
   it('closes the loading overlay at once when the raise fails, keeping the dialog open', async () => {
     const { flow, log, opened } = setup(offer, { raise: () => Promise.reject(new Error('refused')) });
     await flow.requestDoubleReward();
-    expect(log).toEqual(['loading', 'raise 7 cb1', 'loading off']);
+    expect(log).toEqual(['loading', 'raise 7 cb1', 'loading off', 'told refused']);
     expect(opened).toEqual([]);
   });
 

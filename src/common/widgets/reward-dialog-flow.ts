@@ -5,11 +5,14 @@ import { TaskApi } from '../api/task-api';
 import type { TaskRewardModel } from '../models/task/task-reward-model';
 import { UserService } from '../services/user-service';
 import { isRegistered } from '../state/registry';
+import { showGuardedAd } from '../utils/ad/guarded-ad';
 import { AdPosition } from '../utils/ad/ad-position';
 import { AdTools, type ShowAdOptions } from '../utils/ad/ad-tools';
 import { AppTools } from '../utils/app-tools';
 import { HUDTools } from '../utils/hud-tools';
 import { Logger } from '../utils/logger';
+import { SingleFlight } from '../utils/single-flight';
+import { toastActionFailure } from '../services/network/action-failure';
 
 /** The payload fields the dialog reads; absent amounts count as 0. */
 export type RewardDialogReward = Pick<
@@ -24,7 +27,10 @@ export type RewardDialogReward = Pick<
 >;
 
 export interface RewardDialogServices {
-  showAd(position: AdPosition, options: ShowAdOptions): void;
+  /** Settles once the ad service has started the show or given up. */
+  showAd(position: AdPosition, options: ShowAdOptions): Promise<void> | void;
+  /** True while an ad is on its way or on screen. */
+  adShowing(): boolean;
   /** The raised reward of a claim ("/v2.task/reward_product"). */
   requestDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel>;
   /** Whether the user declined the raise at least twice today. */
@@ -37,6 +43,8 @@ export interface RewardDialogServices {
   refreshUser(): void;
   showLoading(): void;
   dismissLoading(): void;
+  /** Tells the user that the raise failed. */
+  tellFailure(error: unknown): void;
   /** Waits before the raised dialog opens. */
   delay(ms: number): Promise<void>;
 }
@@ -57,7 +65,8 @@ function defaultAntherString(text: string | null): string {
 }
 
 export const defaultRewardDialogServices: RewardDialogServices = {
-  showAd: (position, options) => void AdTools.instance.showAd(position, options),
+  showAd: (position, options) => AdTools.instance.showAd(position, options),
+  adShowing: () => AdTools.instance.isShowing,
   requestDouble: (taskId, rewardCbid) => TaskApi.getRewardDouble(taskId, rewardCbid),
   isShowAnther: () => anther().isShowAnther?.() ?? false,
   addRewardNoShowAd: () => anther().addRewardNoShowAd?.(),
@@ -68,6 +77,7 @@ export const defaultRewardDialogServices: RewardDialogServices = {
   },
   showLoading: () => HUDTools.showLoading(),
   dismissLoading: () => void HUDTools.dismiss(),
+  tellFailure: (error) => toastActionFailure(error),
   delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -81,6 +91,9 @@ export interface RewardDialogArgs {
 }
 
 export class RewardDialogFlow {
+  /** The raise button's ad and request: one at a time. */
+  private readonly raise = new SingleFlight();
+
   constructor(
     readonly args: RewardDialogArgs,
     private readonly services: RewardDialogServices,
@@ -115,8 +128,9 @@ export class RewardDialogFlow {
       return;
     }
     // Only an ad closed with its reward earned raises; a failed or unearned ad leaves the dialog.
-    this.services.showAd(this.args.adPosition, {
-      adListener: { onClose: () => void this.requestDoubleReward() },
+    const services = this.services;
+    showGuardedAd(this.raise, this.args.adPosition, () => this.requestDoubleReward(), {
+      shower: { showAd: (p, o) => services.showAd(p, o), isShowing: () => services.adShowing() },
     });
   }
 
@@ -129,9 +143,10 @@ export class RewardDialogFlow {
         taskId === null || taskId === undefined ? '' : String(taskId),
         rewardCbid ?? '',
       );
-    } catch {
-      // The shared handling shows the service's message; the dialog stays with its offer.
+    } catch (error) {
+      // The dialog stays with its offer, for another try.
       this.services.dismissLoading();
+      this.services.tellFailure(error);
       return;
     }
     this.services.dismissLoading();

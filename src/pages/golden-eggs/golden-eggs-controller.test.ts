@@ -16,6 +16,7 @@ function setup(model: EggModel) {
     smash: [] as number[],
     ads: [] as string[],
     rewards: [] as [TaskRewardModel, boolean][],
+    told: [] as string[],
   };
   let smashFails = false;
   let adListener: AdListener | undefined;
@@ -33,6 +34,8 @@ function setup(model: EggModel) {
       calls.ads.push(p.key);
       adListener = l;
     },
+    adShowing: () => adListener !== undefined,
+    tellFailure: (e) => calls.told.push(e instanceof Error ? e.message : String(e)),
     showReward: (r, cp) => calls.rewards.push([r, cp]),
     showLoading: () => {},
     dismiss: () => {},
@@ -100,10 +103,24 @@ describe('GoldenEggsController smash flow', () => {
     t.c.onSmashOpen(0);
     await t.c.openPagEnd(11);
     expect(t.c.isOpening.value).toBe(false);
+    expect(t.calls.told).toEqual(['refused']);
     expect(t.calls.rewards).toEqual([]);
     expect(t.calls.index).toBe(1);
     t.c.onSmashOpen(0);
     expect(t.c.isOpening.value).toBe(true);
+  });
+
+  it('a second tap while the smash ad or the opening runs starts nothing', async () => {
+    const t = setup(new EggModel({ currentRound: 1, actionType: 2, eggs: eggs([1, 1]) }));
+    await t.open();
+    t.c.onSmashOpen(0);
+    t.c.onSmashOpen(0);
+    t.c.onSmashOpen(1);
+    expect(t.calls.ads).toEqual(['egg_video']);
+    t.ad()!.onClose!();
+    await vi.advanceTimersByTimeAsync(0);
+    t.c.onSmashOpen(1);
+    expect(t.calls.ads).toEqual(['egg_video']);
   });
 
   it('the resume reloads only on a later day than the last load', async () => {

@@ -18,13 +18,21 @@ import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/saf
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
 import { EggsGuideDialog, EggsRuleDialog } from './widgets/eggs-dialogs';
+import { showGuardedAd } from '../../common/utils/ad/guarded-ad';
+import { SingleFlight } from '../../common/utils/single-flight';
+import { toastActionFailure } from '../../common/services/network/action-failure';
 
 export const GOLDEN_EGGS_BUILDER = 'golden_eggs';
 
 export interface GoldenEggsEnv {
   index(): Promise<EggModel>;
   smash(index: number): Promise<OpenEggModel>;
-  showAd(position: AdPosition, listener?: AdListener, isCpLoading?: boolean): void;
+  /** Settles once the ad service has started the show or given up. */
+  showAd(position: AdPosition, listener?: AdListener, isCpLoading?: boolean): Promise<void> | void;
+  /** True while an ad is on its way or on screen. */
+  adShowing(): boolean;
+  /** Tells the user that a smash failed. */
+  tellFailure(error: unknown): void;
   showReward(reward: TaskRewardModel, isCloseShowCpAd: boolean): void;
   showLoading(): void;
   dismiss(): void;
@@ -43,7 +51,9 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
   index: () => EggApi.eggIndex(),
   smash: (index) => EggApi.openEgg(index),
   showAd: (position, adListener, isCpLoading) =>
-    void AdTools.instance.showAd(position, { adListener, isCpLoading }),
+    AdTools.instance.showAd(position, { adListener, isCpLoading }),
+  adShowing: () => AdTools.instance.isShowing,
+  tellFailure: (error) => toastActionFailure(error),
   showReward: (reward, isCloseShowCpAd) =>
     void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd }),
   showLoading: () => HUDTools.showLoading(),
@@ -76,6 +86,8 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   eggModel: EggModel | undefined;
   readonly isOpening = new SafeValueNotifier(false);
   isPaused = false;
+  /** The smash's rewarded ad: one at a time. */
+  private readonly smashAd = new SingleFlight();
 
   constructor(private readonly env: GoldenEggsEnv = defaultGoldenEggsEnv) {
     super();
@@ -122,7 +134,8 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   onSmashOpen(position: number): void {
     const model = this.eggModel;
     const egg = model?.eggs?.[position];
-    if (!model || !egg) return;
+    // While an egg opens, the board takes no other tap.
+    if (!model || !egg || this.isOpening.value) return;
     if (model.currentRound === 1) {
       if (egg.status !== 1) return;
       if (model.actionType === 2) this.showAd();
@@ -135,7 +148,13 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   }
 
   showAd(): void {
-    this.env.showAd(AdPosition.eggVideo, { onClose: () => (this.isOpening.value = true) });
+    const env = this.env;
+    showGuardedAd(this.smashAd, AdPosition.eggVideo, () => (this.isOpening.value = true), {
+      shower: {
+        showAd: (position, { adListener }) => env.showAd(position, adListener),
+        isShowing: () => env.adShowing(),
+      },
+    });
   }
 
   async openPagEnd(index: number | null | undefined): Promise<void> {
@@ -147,9 +166,10 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
     let answer: OpenEggModel;
     try {
       answer = await this.env.smash(index);
-    } catch {
+    } catch (error) {
       this.env.dismiss();
-      // A failed smash unlocks the board: the egg can be tapped again.
+      // A failed smash says so and unlocks the board: the egg can be tapped again.
+      this.env.tellFailure(error);
       this.isOpening.value = false;
       return;
     }

@@ -4,6 +4,7 @@ import { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model'
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import type { AdPosition } from '../../common/utils/ad/ad-position';
+import { HUDTools } from '../../common/utils/hud-tools';
 import { StorageKeys } from '../../common/values/storage-keys';
 import {
   drawRewardShowsCp,
@@ -179,6 +180,29 @@ describe('LuckyDrawController draws', () => {
     expect(t.c.isDrawing).toBe(false);
     expect(t.c.drawModel).toBeUndefined();
     expect(t.c.lotteryController!.value.isPlaying).toBe(false);
+  });
+
+  it('a draw request that fails by transport says so, closes its overlay and takes the next tap', async () => {
+    const t = setup();
+    const env = (t.c as unknown as { env: LuckyDrawEnv }).env;
+    let fail = true;
+    const c = new LuckyDrawController({
+      ...env,
+      draw: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : env.draw()),
+    });
+    c.init();
+    c.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onClickDraw();
+    expect(HUDTools.overlay.isShow).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(HUDTools.currentToast.value?.text).toBe('Network connection failed');
+    expect(HUDTools.overlay.isShow).toBe(false);
+    expect(c.isDrawing).toBe(false);
+    fail = false;
+    c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.lotteryController!.value.isPlaying).toBe(true);
   });
 
   it('a VIP prize counts when its dialog opens and is dropped when it closes', async () => {

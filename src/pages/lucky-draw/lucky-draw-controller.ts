@@ -14,6 +14,7 @@ import { AdTools } from '../../common/utils/ad/ad-tools';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { SpTool } from '../../common/utils/sp-tool';
+import { withLoading } from '../../common/utils/user-action';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { SimpleLotteryController } from './widgets/simple-lottery-controller';
@@ -154,16 +155,16 @@ export class LuckyDrawController extends PageLoadStateMixin<LuckyDrawIndexModel>
     else void this.showAd();
   }
 
-  /** Fetches the prize when none is pending; false when the request failed. */
+  /** Fetches the prize when none is pending, with the loading overlay; a failure is told. */
   private async ensureDraw(): Promise<boolean> {
     if (this.drawModel) return true;
-    try {
-      this.drawModel = await this.env.draw();
-      return true;
-    } catch {
+    const draw = await withLoading(() => this.env.draw());
+    if (!draw.ok) {
       this.isDrawing = false;
       return false;
     }
+    this.drawModel = draw.value;
+    return true;
   }
 
   async startDraw(): Promise<void> {

@@ -38,6 +38,21 @@ export interface RequestOptions {
 
 export const CONNECT_TIMEOUT_MS = 20_000;
 
+/** The codes whose shared handling shows its own dialog or navigates. */
+export const ACCOUNT_CODES: ReadonlySet<number> = new Set([107, 680, 111, 114, 117, 2001, 2003, 2004]);
+
+const handledRefusals = new WeakSet<HttpResponseModel>();
+
+/** Records that the shared handling runs for this refusal. */
+export function noteSharedHandling(envelope: HttpResponseModel): void {
+  handledRefusals.add(envelope);
+}
+
+/** Whether the shared handling ran for this refusal (the request was not made with blockError). */
+export function sharedHandlingRan(envelope: HttpResponseModel): boolean {
+  return handledRefusals.has(envelope);
+}
+
 function queryText(params: ParamMap): string {
   return Object.entries(params)
     .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`)
@@ -109,6 +124,7 @@ export class NetworkService {
     const envelope = HttpResponseModel.fromJson(parseJson(response.data));
     if (envelope.isSuccess) return envelope.data;
     if (!blockError) {
+      noteSharedHandling(envelope);
       // Started, not awaited: its dialog or toast comes before the caller's failure path.
       this._handlerError(envelope).catch((e: unknown) =>
         Logger.logError(`account handling failed: ${e instanceof Error ? e.name : 'error'}`),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../../../common/models/system/user-info-model';
+import { SignModel } from '../../../common/models/task/sign-model';
 import { TaskModel } from '../../../common/models/task/task-model';
 import { find } from '../../../common/state/registry';
 import { AppTools } from '../../../common/utils/app-tools';
@@ -153,6 +154,80 @@ describe('two-step claims through the shared claim-id cache', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('a tap while its claim or check-in is in flight, and a failed one', () => {
+  const toast = () => HUDTools.currentToast.value?.text;
+  const signRecord = new SignModel({ todayIsSign: 0, openIncentiveVideo: 0 });
+
+  it('sends one claim for two taps on the same task, and takes a tap again once it ended', async () => {
+    const c = controller(() => new TaskController());
+    await c.requestRefreshTask();
+    kit.net.answer('/v2.task/start_show', '{"gr_cbid":"cb"}').answer('/v2.task/get_reward', REWARD);
+    kit.net.hold('/v2.task/get_reward');
+    const first = c.getReward(dailyTask(7));
+    const second = c.getReward(dailyTask(7));
+    await flush();
+    kit.net.release('/v2.task/get_reward');
+    await Promise.all([first, second]);
+    expect(bodies('/v2.task/get_reward')).toHaveLength(1);
+    expect(shown).toHaveLength(1);
+    await c.getReward(dailyTask(7));
+    expect(bodies('/v2.task/get_reward')).toHaveLength(2);
+  });
+
+  it("sends one check-in for two taps on the task page's button", async () => {
+    const c = controller(() => new TaskController());
+    kit.net.answer('/v2.sign/sign', REWARD).hold('/v2.sign/sign');
+    c.sign(signRecord);
+    c.sign(signRecord);
+    await flush();
+    kit.net.release('/v2.sign/sign');
+    await flush();
+    expect(kit.net.paths().filter((p) => p === '/v2.sign/sign')).toHaveLength(1);
+    expect(dialogs.signReward).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (k: Kit, path: string) => void, string]>([
+    [
+      'a dropped connection',
+      (k, p) => k.net.fail(p, new TypeError('Failed to fetch')),
+      'Network connection failed',
+    ],
+    ['a refusal without a message', (k, p) => k.net.refuse(p, 3102, ''), 'Loading failed'],
+    ['a refusal with one (the network layer toasts it)', (k, p) => k.net.refuse(p, 3102, 'Used up'), 'none'],
+  ])('%s: a claim, a tier claim and a check-in say so and work again', async (_, fault, said) => {
+    const c = controller(() => new TaskController());
+    await c.requestRefreshTask();
+    const actions: Array<[string, () => Promise<unknown>]> = [
+      ['/v2.task/get_reward', () => c.getReward(dailyTask(7))],
+      ['/v2.task/get_reward', () => c.getRewardEpisodesTask(tiers(2)[0])],
+      ['/v2.sign/sign', () => c.requestSign()],
+    ];
+    for (const [path, act] of actions) {
+      HUDTools.currentToast.value = null;
+      kit.net.answer('/v2.task/start_show', '{"gr_cbid":"cb"}');
+      fault(kit, path);
+      await act();
+      expect(toast() ?? 'none').toBe(said);
+      expect(HUDTools.overlay.isShow).toBe(false);
+      const before = bodies(path).length;
+      kit.net.answer(path, REWARD);
+      await act();
+      expect(bodies(path)).toHaveLength(before + 1);
+    }
+    expect(shown.length + dialogs.signReward.mock.calls.length).toBe(3);
+  });
+
+  it('a failed start_show of a row says so and runs nothing after it', async () => {
+    const c = controller(() => new TaskController());
+    await c.requestRefreshTask();
+    kit.net.fail('/v2.task/start_show', new TypeError('Failed to fetch'));
+    const next = vi.fn();
+    await c.clickGo(dailyTask(7), next);
+    expect(next).not.toHaveBeenCalled();
+    expect(toast()).toBe('Network connection failed');
   });
 });
 

@@ -19,13 +19,16 @@ import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
 import { find, isRegistered, register, unregister } from '../../../common/state/registry';
 import { AdPosition } from '../../../common/utils/ad/ad-position';
-import { AdIntervalTools, AdTools } from '../../../common/utils/ad/ad-tools';
+import { AdIntervalTools } from '../../../common/utils/ad/ad-tools';
 import { TimerTaskCentre } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { SpTool } from '../../../common/utils/sp-tool';
+import { SingleFlight } from '../../../common/utils/single-flight';
+import { showGuardedAd } from '../../../common/utils/ad/guarded-ad';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { LoginPage } from '../../login/login-page';
 import { ScrollController } from '../home/scroll-controller';
 import { homeTaskBottomText } from './task-bottom-text';
-import { withLoading } from './with-loading';
+import { withLoading } from '../../../common/utils/user-action';
 import { getClickFollowTaskKey, isFollowTask, isWatchEpisodesTask } from './widgets/check-task-state';
 import { SignDialogWidget } from './widgets/sign-dialog-widget';
 import { SignRewardDialogWidget } from './widgets/sign-reward-dialog-widget';
@@ -49,6 +52,8 @@ class TaskStore {
   readonly taskWatchEpisodesModel = new Observable<readonly TaskWatchEpisodesModel[]>([]);
   readonly inviteMessageModel = new Observable<ReadonlyMap<string, readonly TaskMessageModel[]>>(new Map());
   readonly grCbIdCache = new ClaimIdCache();
+  /** One claim in flight per task (by claim key) and one check-in, whichever page started it. */
+  private readonly guards = new Map<string, SingleFlight>();
   signDialogShowing = false;
   /** Goes up when the logged-in user changes: answers asked for before are dropped. */
   epoch = 0;
@@ -61,6 +66,12 @@ class TaskStore {
       this.userId = user.userId;
       this.forgetUser();
     });
+  }
+
+  guard(key: string): SingleFlight {
+    let guard = this.guards.get(key);
+    if (!guard) this.guards.set(key, (guard = new SingleFlight()));
+    return guard;
   }
 
   /** Another user's lists and claim ids must not be shown or used. */
@@ -268,23 +279,25 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     return claimKey(task);
   }
 
-  /** The first step of a claim: a claim id, cached for the task; a failure ends the action. */
-  clickGo(task: TaskList, callback: (claimId: string) => void): void {
-    startClaim(task, shared().grCbIdCache).then(callback, () => undefined);
+  /** The first step of a claim: a claim id, cached for the task; a failure is told and ends the action. */
+  clickGo(task: TaskList, callback: (claimId: string) => void): Promise<void> {
+    return startClaim(task, shared().grCbIdCache).then(callback, toastActionFailure);
   }
 
   putFollowGrCbid(task: TaskList, claimId: string): void {
     shared().grCbIdCache.put(task, claimId);
   }
 
-  /** Claims one task with its cached claim id (used once), or with a fresh one. */
+  /** Claims one task with its cached claim id (used once), or with a fresh one; one claim at a time. */
   async getReward(task: TaskList): Promise<void> {
     if (UserService.to.isGuest) {
       this.showLogin();
       return;
     }
-    const claim = await withLoading(() => claimTask(task, shared().grCbIdCache));
-    if (!claim.ok) return;
+    const claim = await shared()
+      .guard(claimKey(task))
+      .run(() => withLoading(() => claimTask(task, shared().grCbIdCache)));
+    if (!claim?.ok) return;
     // A claimed follow task must not stay claimable through its old click.
     if (isFollowTask(task)) void SpTool.instance.remove(getClickFollowTaskKey(task));
     this.showRewardDialog(claim.value);
@@ -297,8 +310,10 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
       this.showLogin();
       return;
     }
-    const claim = await withLoading(() => TaskApi.getReward(taskIdText(tier.taskId)));
-    if (!claim.ok) return;
+    const claim = await shared()
+      .guard(`tier ${taskIdText(tier.taskId)}`)
+      .run(() => withLoading(() => TaskApi.getReward(taskIdText(tier.taskId))));
+    if (!claim?.ok) return;
     this.showRewardDialog(claim.value);
     void this.requestRefreshTask();
     void DramaTimerTools.instance.recieveFinishUpdateCoin(claim.value.rewardCoin ?? 0);
@@ -321,30 +336,32 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     });
   }
 
-  /** The check-in button of the task page. */
+  /** The check-in button of the task page; taps while its ad or request is in flight are ignored. */
   sign(record: SignModel): void {
     if (UserService.to.isGuest) {
       this.showLogin();
       return;
     }
     if (record.todayIsSign === 1) return;
+    const guard = shared().guard('sign');
     if (record.openIncentiveVideo === 1) {
-      void AdTools.instance.showAd(AdPosition.checkVideo, {
-        adListener: { onClose: () => this.requestSign() },
-      });
+      showGuardedAd(guard, AdPosition.checkVideo, () => this.requestSign());
       return;
     }
-    this.requestSign();
+    void guard.run(() => this.requestSign());
   }
 
-  requestSign(): void {
-    TaskApi.sign().then(
-      (reward) => {
-        AppTools.instance.requestSignModel().catch(() => undefined);
-        void SignRewardDialogWidget.show(reward);
-      },
-      () => undefined,
-    );
+  /** The check-in; a failure is told and the button works again. */
+  async requestSign(): Promise<void> {
+    let reward: TaskRewardModel;
+    try {
+      reward = await TaskApi.sign();
+    } catch (error) {
+      toastActionFailure(error);
+      return;
+    }
+    AppTools.instance.requestSignModel().catch(() => undefined);
+    void SignRewardDialogWidget.show(reward);
   }
 
   /** The check-in strip's scroll position: made once, at the first offset above 0. */

@@ -4,7 +4,9 @@ import type { TaskRewardModel } from '../../../../common/models/task/task-reward
 import { Nav } from '../../../../common/routers/navigator';
 import { useObservable } from '../../../../common/state/hooks';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
-import { AdTools } from '../../../../common/utils/ad/ad-tools';
+import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
+import { SingleFlight } from '../../../../common/utils/single-flight';
+import { useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
 import { PopupFrame } from '../../task/widgets/popup-frame';
@@ -16,13 +18,13 @@ import { AppTools } from '../../../../common/utils/app-tools';
 
 function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: () => void }) {
   const time = useObservable(AppTools.instance.boxTimeModel);
+  // The doubling's ad and request: one at a time.
+  const [guard] = useState(() => new SingleFlight());
   if (!time) return null;
   const fixed = reward.productTypeFixed === 1;
   const onButton = () => {
     if (fixed) {
-      void AdTools.instance.showAd(AdPosition.boxVideo, {
-        adListener: { onClose: () => void requestBoxDoubleReward(reward, close) },
-      });
+      showGuardedAd(guard, AdPosition.boxVideo, () => requestBoxDoubleReward(reward, close));
       return;
     }
     closeWithInterstitial(close);

@@ -5,7 +5,7 @@ import { TaskApi } from '../../../../common/api/task-api';
 import type { TaskRewardModel } from '../../../../common/models/task/task-reward-model';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
-import { withLoading } from '../../task/with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
 
 /** The pause between closing the reward dialog and opening the doubled reward's. */
 export const DOUBLE_REWARD_PAUSE_MS = 10;

@@ -7,12 +7,16 @@ import { Nav } from '../../../../common/routers/navigator';
 import { RouteNames } from '../../../../common/routers/route-names';
 import { UserService } from '../../../../common/services/user-service';
 import { LoginPage } from '../../../login/login-page';
-import { withLoading } from '../../task/with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
 import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
 import { requestBoxDoubleReward } from './box-double-reward';
 import { BoxTimeDialogWidget } from './box-time-dialog-widget';
 import { isClaimableBox } from './box-count-down';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { SingleFlight } from '../../../../common/utils/single-flight';
+
+/** One chest claim at a time. */
+const claimGuard = new SingleFlight();
 
 export const HomeBoxActions = {
   tap(time: HomeBoxTimeModel): void {
@@ -20,11 +24,11 @@ export const HomeBoxActions = {
       LoginPage.show();
       return;
     }
-    if (isClaimableBox(time)) void HomeBoxActions.rewardBox(time);
+    if (isClaimableBox(time)) void claimGuard.run(() => HomeBoxActions.rewardBox(time));
     else void BoxTimeDialogWidget.show();
   },
 
-  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once. */
+  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once and is told. */
   async rewardBox(time: HomeBoxTimeModel): Promise<void> {
     const claim = await withLoading(() =>
       TaskApi.getReward(taskIdText(time.boxModel.taskId), { blockError: true }),

@@ -5,12 +5,14 @@ import { HttpResponseModel } from '../../../../common/models/network/http-respon
 import { Nav } from '../../../../common/routers/navigator';
 import { UserService } from '../../../../common/services/user-service';
 import { HUDTools } from '../../../../common/utils/hud-tools';
+import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { bindInviteCode, checkInviteCode } from './invite-code';
 import { PopupFrame } from './popup-frame';
-import { withLoading } from '../with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
+import { toastActionFailure } from '../../../../common/services/network/action-failure';
 import styles from './invite-code-dialog-widget.module.css';
 
 export const INVITE_CODE_MAX_LENGTH = 30;
@@ -27,6 +29,8 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
   const [rid] = useState(() => UserService.to.userInfo.value.rId ?? 0);
   const [code, setCode] = useState(() => (rid > 0 ? String(rid) : ''));
 
+  // The binding request: one at a time.
+  const [guard] = useState(() => new SingleFlight());
   const claim = async () => {
     const check = checkInviteCode(code, UserService.to.userId);
     if (check === 'empty') return;
@@ -40,9 +44,10 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
       options.onClaim();
       return;
     }
-    const bound = await withLoading(() => bindInviteCode(code));
+    const bound = await withLoading(() => bindInviteCode(code), { tellFailure: false });
     if (!bound.ok) {
-      if (bound.error instanceof HttpResponseModel) HUDTools.toast(` ${bound.error.msg ?? ''}`);
+      if (bound.error instanceof HttpResponseModel && bound.error.msg) HUDTools.toast(` ${bound.error.msg}`);
+      else toastActionFailure(bound.error);
       return;
     }
     HUDTools.toast(tr('binding_successful'));
@@ -90,7 +95,7 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
           type={ButtonWidgetType.common}
           height={w(40)}
           text={tr('button_claim')}
-          onTap={() => void claim()}
+          onTap={() => void guard.run(claim)}
         />
       </div>
     </PopupFrame>

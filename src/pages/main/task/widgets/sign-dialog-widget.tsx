@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TaskApi } from '../../../../common/api/task-api';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { tr, trp } from '../../../../common/i18n';
@@ -6,7 +6,8 @@ import type { SignDatum, SignModel } from '../../../../common/models/task/sign-m
 import { Nav } from '../../../../common/routers/navigator';
 import { UserService } from '../../../../common/services/user-service';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
-import { AdTools } from '../../../../common/utils/ad/ad-tools';
+import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
+import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
@@ -15,7 +16,7 @@ import { DIALOG_BARRIER_70, PopupFrame } from './popup-frame';
 import { splitAtFirst } from './rich-text';
 import { isNextDay, isRedDay } from './sign-days';
 import { SignRewardDialogWidget } from './sign-reward-dialog-widget';
-import { withLoading } from '../with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
 import styles from './sign-dialog-widget.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
 
@@ -118,10 +119,12 @@ function SignDialog({
 }) {
   const days = record.signData ?? [];
   const signDay = record.signDay ?? 0;
+  // The check-in's ad and request: one at a time.
+  const [guard] = useState(() => new SingleFlight());
   const item = (i: number) => <SignItem datum={days[i]} place={i + 1} signDay={signDay} />;
 
   const requestSign = async () => {
-    // A failure was told by the shared handling; the dialog stays for another try.
+    // A failure is told; the dialog stays for another try.
     const signed = await withLoading(() => TaskApi.sign());
     if (!signed.ok) return;
     close();
@@ -140,12 +143,10 @@ function SignDialog({
       return;
     }
     if (record.openIncentiveVideo === 1) {
-      void AdTools.instance.showAd(AdPosition.checkVideo, {
-        adListener: { onClose: () => void requestSign() },
-      });
+      showGuardedAd(guard, AdPosition.checkVideo, requestSign);
       return;
     }
-    void requestSign();
+    void guard.run(requestSign);
   };
 
   return (

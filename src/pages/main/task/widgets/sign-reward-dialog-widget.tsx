@@ -6,13 +6,16 @@ import type { TaskRewardModel } from '../../../../common/models/task/task-reward
 import { Nav } from '../../../../common/routers/navigator';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { AdTools } from '../../../../common/utils/ad/ad-tools';
+import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
+import { SingleFlight } from '../../../../common/utils/single-flight';
+import { useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { EvaluationDialogWidget } from './evaluation-dialog-widget';
 import { PopupFrame } from './popup-frame';
 import { RewardDialogButton } from './reward-dialog-button';
-import { withLoading } from '../with-loading';
+import { withLoading } from '../../../../common/utils/user-action';
 import { isSignContinuous } from './sign-continuous';
 import styles from './sign-reward-dialog-widget.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
@@ -60,6 +63,8 @@ function SignRewardDialog({
   showEvaluation: boolean;
   close: () => void;
 }) {
+  // The doubling's ad and request: one at a time.
+  const [guard] = useState(() => new SingleFlight());
   const fixed = reward.productTypeFixed === 1;
   const coin = reward.rewardCoin ?? 0;
   const red = reward.rewardRedCoin ?? 0;
@@ -83,9 +88,7 @@ function SignRewardDialog({
 
   const onButton = () => {
     if (fixed) {
-      void AdTools.instance.showAd(AdPosition.checkVideo, {
-        adListener: { onClose: () => void requestDoubleReward() },
-      });
+      showGuardedAd(guard, AdPosition.checkVideo, requestDoubleReward);
       return;
     }
     close();

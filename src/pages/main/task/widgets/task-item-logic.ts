@@ -6,7 +6,8 @@ import { Nav } from '../../../../common/routers/navigator';
 import { UserService } from '../../../../common/services/user-service';
 import { Observable } from '../../../../common/state/observable';
 import { AdPosition } from '../../../../common/utils/ad/ad-position';
-import { AdTools } from '../../../../common/utils/ad/ad-tools';
+import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
+import { SingleFlight } from '../../../../common/utils/single-flight';
 import { Settings } from '../../../../common/values/settings';
 import { StorageKeys } from '../../../../common/values/storage-keys';
 import {
@@ -61,6 +62,8 @@ export class TaskItemLogic implements AppLifecycleObserver {
   haveNotificationPermission = false;
   waitingForSettings = false;
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
+  /** The look-video task's claim id, ad and claim: one run at a time. */
+  private readonly lookVideo = new SingleFlight();
   private alive = true;
   private observing = false;
 
@@ -173,18 +176,20 @@ export class TaskItemLogic implements AppLifecycleObserver {
 
   /** start_show, the rewarded ad, then the claim, the stored click and a 60-second countdown. */
   runLookVideoTask(task: TaskList): void {
-    this.controller.clickGo(task, (claimId) => {
-      void AdTools.instance.showAd(AdPosition.taskVideo, {
-        adListener: {
-          onClose: () => {
-            void this.controller.getReward(task);
-            void storeClickRecord(StorageKeys.clickLookVideo, task, claimId).then(() => {
-              if (this.alive) this._startTimer(LOOK_VIDEO_SECONDS);
-            });
-          },
-        },
-      });
-    });
+    const release = this.lookVideo.begin();
+    if (!release) return;
+    void this.controller
+      .clickGo(task, (claimId) => {
+        // The guard passes from the claim id to the ad without a gap a tap could use.
+        release();
+        showGuardedAd(this.lookVideo, AdPosition.taskVideo, () => {
+          void storeClickRecord(StorageKeys.clickLookVideo, task, claimId).then(() => {
+            if (this.alive) this._startTimer(LOOK_VIDEO_SECONDS);
+          });
+          return this.controller.getReward(task);
+        });
+      })
+      .finally(release);
   }
 
   /** Opens the follow link, then start_show and the stored click; claimable after the wait. */

@@ -1,0 +1,114 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMainLoggedIn, script, tab } from './support/rewards';
+
+// Two taps that arrive before the first action has ended start one action: one claim, one ad,
+// one check-in. The taps are sent in one go, as a quick double tap on a phone arrives.
+
+const rewards = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
+const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
+
+/** Counts the requests to each of `paths` from now on. */
+function countRequests(page: Page, paths: string[]): Record<string, number> {
+  const counts = Object.fromEntries(paths.map((p) => [p, 0]));
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path in counts) counts[path] += 1;
+  });
+  return counts;
+}
+
+/** Two clicks in the same task of the page, the second before anything the first started ran. */
+async function doubleTap(target: Locator): Promise<void> {
+  await target.evaluate((el) => {
+    const button = (el.closest('button') ?? el) as HTMLElement;
+    button.click();
+    button.click();
+  });
+}
+
+async function openRewards(page: Page): Promise<void> {
+  await tab(page, 2).click();
+  await expect(rewards(page).locator('[data-section="daily"] [data-task]').first()).toBeVisible();
+}
+
+test('a double tap claims a task once, and raises its reward with one ad before the ad setup is known', async ({
+  page,
+}) => {
+  // The login task is claimable for an account; its claim answers a reward an ad can raise.
+  const offer = {
+    reward_coin: 500,
+    product_type_fixed: 1,
+    reward_coin_fixed: 50,
+    task_id: 201,
+    reward_cbid: 'cbX',
+  };
+  await openMainLoggedIn(page, 'double-claim', async (scope) => {
+    await script(page, scope, { path: '/v2.task/get_reward', data: offer, delayMs: 300 });
+    await script(page, scope, { path: '/v2.task/reward_product', data: { reward_coin: 50 } });
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { ads: { set(p: object): void } } }).__marivelo.ads.set({
+      loadDelayMs: 100,
+      adSeconds: 1,
+    }),
+  );
+  await openRewards(page);
+  await dialog(page, 'sign').locator('[data-close]').click();
+  const counts = countRequests(page, [
+    '/v2.task/get_reward',
+    '/v2.system/get_ad_config',
+    '/v2.me/get_user_video',
+    '/v2.task/reward_product',
+  ]);
+  const claim = rewards(page).locator('[data-task-id="201"] [data-task-button="2"]');
+  await expect(claim).toBeVisible();
+  await doubleTap(claim);
+  const reward = page.locator('[data-dialog-view="reward"]');
+  await expect(reward).toBeVisible();
+  expect(counts['/v2.task/get_reward']).toBe(1);
+  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
+  await expect(reward.locator('[data-amount="green"]')).toContainText('+500');
+
+  // The first raise of the session fetches the ad setup: the second tap comes while it is asked.
+  const raise = reward.locator('button').filter({ hasText: 'Get' });
+  await doubleTap(raise);
+  const adScreen = page.locator('[data-ad-screen]');
+  await expect(adScreen).toBeVisible();
+  expect(counts['/v2.system/get_ad_config']).toBe(1);
+  expect(counts['/v2.me/get_user_video']).toBe(1);
+  await doubleTap(raise);
+  await adScreen.locator('[data-ad-close]').click();
+  await expect(adScreen).toHaveCount(0);
+  // The raised reward replaces the dialog; one raise request was sent.
+  await expect(page.locator('[data-dialog-view="reward"] [data-amount="green"]')).toContainText('+');
+  await expect.poll(() => counts['/v2.task/reward_product']).toBe(1);
+  expect(counts['/v2.me/get_user_video']).toBe(1);
+});
+
+test('a double tap on the check-in dialog checks in once', async ({ page }) => {
+  await openMainLoggedIn(page, 'double-sign-dialog', (scope) =>
+    script(page, scope, { path: '/v2.sign/sign', delayMs: 400 }),
+  );
+  const counts = countRequests(page, ['/v2.sign/sign']);
+  await openRewards(page);
+  const sign = dialog(page, 'sign');
+  await expect(sign).toBeVisible();
+  await doubleTap(sign.locator('[data-dialog-sign]'));
+  await expect(dialog(page, 'sign-reward')).toBeVisible();
+  await expect(sign).toHaveCount(0);
+  expect(counts['/v2.sign/sign']).toBe(1);
+});
+
+test("a double tap on the task page's check-in button checks in once", async ({ page }) => {
+  await openMainLoggedIn(page, 'double-sign-button', (scope) =>
+    script(page, scope, { path: '/v2.sign/sign', delayMs: 400 }),
+  );
+  const counts = countRequests(page, ['/v2.sign/sign']);
+  await openRewards(page);
+  await dialog(page, 'sign').locator('[data-close]').click();
+  await expect(dialog(page, 'sign')).toHaveCount(0);
+  await doubleTap(rewards(page).locator('[data-sign-button="open"]'));
+  await expect(dialog(page, 'sign-reward')).toBeVisible();
+  expect(counts['/v2.sign/sign']).toBe(1);
+  await expect(rewards(page).locator('[data-sign-button="done"]')).toBeVisible();
+});

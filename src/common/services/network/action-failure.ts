@@ -1,0 +1,28 @@
+// What a failed user-started action tells the user. The network service's shared handling
+// already shows a refusal's message or its account dialog; everything it stays silent about is
+// said here: a transport failure or an unreadable answer gets the network-error text, and a
+// refusal without a message (or one made with blockError) its message or a generic failure text.
+import { isAxiosError } from 'axios';
+import { tr } from '../../i18n';
+import { HttpResponseModel } from '../../models/network/http-response-model';
+import { HUDTools } from '../../utils/hud-tools';
+import { ACCOUNT_CODES, sharedHandlingRan } from './network-service';
+
+/** The text to toast for a failed action, or null when nothing more is to be said. */
+export function actionFailureText(error: unknown): string | null {
+  if (error instanceof HttpResponseModel) {
+    const handled = sharedHandlingRan(error);
+    if (handled && error.errorCode !== null && ACCOUNT_CODES.has(error.errorCode)) return null;
+    if (error.msg) return handled ? null : error.msg;
+    return tr('loading_failed');
+  }
+  // A request the app itself cancelled (its page closed) is nobody's failure.
+  if (isAxiosError(error) && error.code === 'ERR_CANCELED') return null;
+  return tr('tips_network_error');
+}
+
+/** Toasts what a failed user-started action must say; a caller's catch ends with it. */
+export function toastActionFailure(error: unknown): void {
+  const text = actionFailureText(error);
+  if (text !== null) HUDTools.toast(text);
+}
