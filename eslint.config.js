@@ -8,6 +8,7 @@ export default tseslint.config(
     ignores: [
       'dist',
       'dist-dev',
+      'dist-routes',
       'node_modules',
       'android',
       'test-results',

@@ -1,13 +1,17 @@
-// Playback benchmark: drives the player test page of the built development app (dist-dev, made
-// by `npm run build:dev`) in Chromium against the demo service on a free port, and prints
-// medians over repeated runs. Not part of `npm test`.
+// Benchmark: first the start-up figures of the release build (dist, made by `npm run build`),
+// then the playback figures, driving the player test page of the built development app
+// (dist-dev, made by `npm run build:dev`) in Chromium against the demo service on a free port;
+// medians over repeated runs. `BENCH_PART=startup` prints the start-up figures only. Not part
+// of `npm test`.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createApp } from '../demo-service/app';
+import { skipHomeDialogs } from '../e2e/support/home-dialogs';
 import { findChromium } from '../playwright.config';
 import type { PlayerTestStatus } from '../src/pages/test/player-test-controller';
+import { firstFrameKb, launchToMain, PREVIOUS } from './startup';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const switches = 100;
@@ -19,9 +23,13 @@ const network = {
   uploadThroughput: (1_500_000 / 8) | 0,
 };
 
-if (!existsSync('dist-dev/index.html')) {
-  console.error('dist-dev is missing: run `npm run build:dev` first.');
-  process.exit(1);
+const startupOnly = process.env.BENCH_PART === 'startup';
+
+for (const dir of startupOnly ? ['dist'] : ['dist', 'dist-dev']) {
+  if (!existsSync(`${dir}/index.html`)) {
+    console.error(`${dir} is missing: run \`npm run build\` and \`npm run build:dev\` first.`);
+    process.exit(1);
+  }
 }
 
 const median = (values: number[]) => {
@@ -48,6 +56,8 @@ type Args = Record<string, unknown>;
 async function openPage(browser: Browser, base: string, args: Args, throttle = true) {
   const context = await browser.newContext({ viewport: { width: 375, height: 811 } });
   const page = await context.newPage();
+  // A fresh profile would open the first-launch dialogs over the shell.
+  await skipHomeDialogs(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   if (throttle) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
@@ -121,11 +131,39 @@ async function stress(browser: Browser, base: string) {
   return { before, after, afterTwice, players: s.livePlayers, videos };
 }
 
-async function main() {
-  const app = createApp({ testHooks: false, distDir: 'dist-dev' });
-  const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
+async function listen(distDir: string) {
+  const server = serve({
+    fetch: createApp({ testHooks: false, distDir }).fetch,
+    port: 0,
+    hostname: '127.0.0.1',
+  });
   await new Promise((resolve) => server.once('listening', resolve));
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+async function startup(browser: Browser) {
+  const { server, base } = await listen('dist');
+  try {
+    const times: number[] = [];
+    for (let r = 0; r < runs; r++) times.push(await launchToMain(browser, base, network));
+    const kb = firstFrameKb('dist');
+    console.log(
+      `\nStart-up of the release build, median of ${runs} runs, network ${network.latency} ms / 6 Mbit/s:`,
+    );
+    console.log(`                                      now       before`);
+    console.log(
+      `  entry JS + CSS for /launch (gzip) ${kb.toFixed(1).padStart(7)} KB ${String(PREVIOUS.firstFrameKb).padStart(7)} KB`,
+    );
+    console.log(
+      `  launch to main shell             ${String(Math.round(median(times))).padStart(7)} ms ${String(PREVIOUS.launchToMainMs).padStart(7)} ms   (${times.map(Math.round).join(', ')})`,
+    );
+  } finally {
+    server.close();
+  }
+}
+
+async function main() {
+  const { server, base } = await listen('dist-dev');
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -136,6 +174,8 @@ async function main() {
     ],
   });
   try {
+    await startup(browser);
+    if (startupOnly) return;
     const figures: Record<string, number[]> = {};
     const add = (name: string, value: number) => (figures[name] ??= []).push(value);
     for (let r = 0; r < runs; r++) {

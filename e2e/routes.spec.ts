@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHeldAtLaunch, script } from './support/launch';
+import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
 
 // Every route of the table opens its own page from its own chunk, and a chunk that cannot be
-// fetched shows the network-error state with a retry.
+// fetched shows the network-error state with a retry. The "release" project runs this file on a
+// release build (`npm run build:routes`), the "development" project on the development build.
 
 /** Routes whose page is not built yet: they may still open the placeholder. */
 const NOT_BUILT = new Set([
@@ -37,7 +38,8 @@ test('every route of the table opens its own page, not the placeholder or a load
   // "/task" offers the check-in in a dialog while today is open: here today is done.
   await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
   const routes = await page.evaluate(() => window.__marivelo!.routes());
-  expect(routes.length).toBeGreaterThanOrEqual(30);
+  // A release build leaves out the developer page and the development pages.
+  expect(routes.length).toBeGreaterThanOrEqual(29);
   // The main shell is never popped (back asks to leave the app): it opens last.
   for (const name of routes.filter((r) => r !== '/main')) {
     await push(page, name, ARGS[name]);
@@ -82,4 +84,37 @@ test('a page chunk that cannot be fetched shows the network error; the retry ope
   // The back bar of the error state leaves as the page's own does.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
+});
+
+test('after the idle preload, pages opened from the shell draw at once, never their loading state', async ({
+  page,
+}) => {
+  const scope = await scopeRequests(page, 'routes');
+  // "/task" offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await page.waitForFunction(() => window.__marivelo!.shellPreloaded());
+  // Any loading state drawn from here on, even for one frame, is recorded.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __routeStates?: string[] }).__routeStates = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-route-state]')) {
+        seen.push(el.closest('[data-route]')?.getAttribute('data-route') ?? '?');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The profile tab is part of the shell.
+  await page.locator('[data-tab="3"]').click();
+  await expect(page.locator('[data-tab="3"]')).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['/task', '/setting', '/invite']) {
+    await push(page, name);
+    if (name === '/invite')
+      await page.locator('[data-route="InviteDoubleRewardDialog"] [data-close]').click();
+    await expect(entryOf(page, name)).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/main');
+  }
+  expect(await page.evaluate(() => (window as { __routeStates?: string[] }).__routeStates)).toEqual([]);
 });

@@ -7,7 +7,6 @@ import { MyApp } from './app/my-app';
 import { preloadInitialRoute } from './app/start-navigation';
 import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
-import { registerAccountDevHooks } from './common/services/account-dev-hooks';
 import { ConfigService } from './common/services/config-service';
 import { LoggerService } from './common/services/logger-service';
 import { installNetwork, installNetworkSources } from './common/services/network/install-network';
@@ -20,16 +19,14 @@ import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
 import { DeepLinkUtils } from './common/utils/deep-link-utils';
-import { DramaTimerTools } from './common/utils/drama-timer-tools/drama-timer-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
+import { Logger } from './common/utils/logger';
 import { SpTool } from './common/utils/sp-tool';
 import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
-import { sendTestAppLink } from './platform/app-links';
-import { setTestInstallReferrer } from './platform/install-referrer';
 
 async function init(): Promise<void> {
   await SpTool.instance.init();
@@ -42,8 +39,15 @@ async function init(): Promise<void> {
   installNetworkSources();
   register(new NetworkService());
   const user = register(new UserService());
-  // Every log-off restarts the watch timer from zero.
-  user.onLoginOff(() => DramaTimerTools.instance.clearData());
+  // Every log-off restarts the watch timer from zero (its module is in once the main shell ran).
+  user.onLoginOff(
+    () =>
+      void import('./common/utils/drama-timer-tools/drama-timer-tools').then(
+        (m) => m.DramaTimerTools.instance.clearData(),
+        (e: unknown) =>
+          Logger.logError(`the watch timer could not be cleared: ${e instanceof Error ? e.name : 'error'}`),
+      ),
+  );
   register(new ShortService());
   register(new ReportService());
   // The shared account handling's views, now that the services it reads are registered.
@@ -53,17 +57,8 @@ async function init(): Promise<void> {
   void AdTools.instance.init();
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
-  if (Settings.isDev) {
-    Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
-      sp: SpTool.instance,
-      appTools: AppTools.instance,
-      // The referrer road runs only in the release package; these try it in a development build.
-      setInstallReferrer: setTestInstallReferrer,
-      readInstallReferrer: () => new DeepLinkUtils().checkGoogleDeeplink(),
-      sendAppLink: sendTestAppLink,
-    });
-    registerAccountDevHooks();
-  }
+  // Development builds only: a chunk a release build never loads.
+  if (Settings.isDev) (await import('./app/start-dev-hooks')).installStartDevHooks();
 }
 
 async function main(): Promise<void> {

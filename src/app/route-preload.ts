@@ -1,4 +1,4 @@
-// Page chunks come in while the app is idle: the main shell's while the launch page runs, then,
+// Page chunks come in ahead of need: the main shell's as the launch page starts (start-navigation), then,
 // once the shell shows, every page reachable from it, one chunk per idle slot. Opening a page on a
 // warm start then never waits for the network.
 import type { NavigatorObserver, NavRoute } from '../common/routers/navigator';
@@ -31,6 +31,21 @@ export function preloadInIdle(
       before.then(() => new Promise<void>((done) => schedule(() => void load(name).then(done, done)))),
     Promise.resolve(),
   );
+}
+
+let shellPreload: Promise<void> | undefined;
+let shellPreloadDone = false;
+
+/** Starts the preload of the pages the shell leads to, once. */
+export function startShellPreload(): void {
+  shellPreload ??= preloadInIdle(SHELL_ROUTES).then(() => {
+    shellPreloadDone = true;
+  });
+}
+
+/** Whether the shell's preload has finished. */
+export function shellPreloaded(): boolean {
+  return shellPreloadDone;
 }
 
 /** The navigation observer that starts the shell's preload the first time "/main" is pushed. */

@@ -2,15 +2,21 @@ import { Nav } from '../common/routers/navigator';
 import { buildRouteList, preloadRoutes } from '../common/routers/pages';
 import { RoutePages } from '../common/routers/route-history';
 import { RouteNames } from '../common/routers/route-names';
+import type { RouteDefinition } from '../common/routers/navigator';
 import { Settings } from '../common/values/settings';
-import { devRoutes } from '../pages/test/dev-routes';
 import { AppLifecycle } from '../platform/lifecycle';
 import { installDevHooks } from './dev-hooks';
-import { preloadInIdle, SHELL_ROUTES, shellPreloader } from './route-preload';
+import { shellPreloader, startShellPreload } from './route-preload';
 
 export const INITIAL_ROUTE = RouteNames.launch;
 
 let started = false;
+const devPages: RouteDefinition[] = [];
+
+/** Development builds: the development pages, registered after the table (before the first frame). */
+export function addDevRoutes(routes: readonly RouteDefinition[]): void {
+  devPages.push(...routes);
+}
 
 /** Fetches the first route's chunk, so the first frame draws the launch page, not its loading state. */
 export function preloadInitialRoute(): Promise<void> {
@@ -21,12 +27,13 @@ export function preloadInitialRoute(): Promise<void> {
 export function startNavigation(initialRoute: string = INITIAL_ROUTE): void {
   if (started) return;
   started = true;
-  Nav.setRoutes(buildRouteList(Settings.isDev, Settings.isDev ? devRoutes : []));
+  Nav.setRoutes(buildRouteList(Settings.isDev, devPages));
   Nav.addObserver(RoutePages.observer);
-  Nav.addObserver(shellPreloader(() => void preloadInIdle(SHELL_ROUTES)));
+  Nav.addObserver(shellPreloader(startShellPreload));
   AppLifecycle.start();
   AppLifecycle.onBackKey(() => Nav.handleBack());
   installDevHooks();
   void Nav.offAll(initialRoute);
-  void preloadInIdle([RouteNames.main]);
+  // The launch always hands over to the shell: its chunk comes in at once, not when idle.
+  void preloadRoutes([RouteNames.main]);
 }

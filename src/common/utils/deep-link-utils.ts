@@ -16,7 +16,7 @@ import { installReferrer, type InstallReferrer } from '../../platform/install-re
 import { failureText } from './app-tools';
 import { EasyDebounce } from './easy-debounce';
 import { HeaderTools } from './header-tools';
-import { JumpTools } from './jump-tools';
+import type { JumpOptions } from './jump-tools';
 import { Logger } from './logger';
 import { SpTool } from './sp-tool';
 
@@ -75,6 +75,11 @@ export interface DeepLinkSources {
 }
 
 let sources: DeepLinkSources = { installReferrer, appLinks };
+
+/** The jump table loads with the first link that leads somewhere, not with the first frame. */
+function jump(type: string, options?: JumpOptions): Promise<void> {
+  return import('./jump-tools').then((m) => m.JumpTools.onJump(type, options));
+}
 
 export class DeepLinkUtils {
   /** The install referrer has given a valid link once; it is not read again. */
@@ -170,13 +175,13 @@ export class DeepLinkUtils {
     const type = Object.hasOwn(params, 'type') ? params.type : undefined;
     if (type === undefined && !params.s_id) return;
     if (type === '1') {
-      this.jumpCheck(() => void JumpTools.onJump('1'));
+      this.jumpCheck(() => void jump('1'));
     } else if (type === '2' || type === undefined) {
       const redirectParam = new RedirectParam({ shortId: params.s_id ?? '', episodes: params.j_id });
-      this.jumpCheck(() => void JumpTools.onJump('2', { redirectParam }));
+      this.jumpCheck(() => void jump('2', { redirectParam }));
     } else {
       const redirectParam = new RedirectParam(params);
-      this.jumpCheck(() => void JumpTools.onJump(type, { redirectParam }));
+      this.jumpCheck(() => void jump(type, { redirectParam }));
     }
   }
 
