@@ -8,6 +8,7 @@ import { registerLoginApi } from './api/login';
 import { registerMineApi } from './api/mine';
 import { registerRecommendApi } from './api/recommend';
 import { registerCoverRoutes } from './content/covers';
+import { registerInteractivePage } from './content/interactive-page';
 import { registerSitePages } from './content/site-pages';
 import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
@@ -104,6 +105,7 @@ export function createApp(options: DemoOptions): Hono {
   }
   registerCoverRoutes(app);
   registerSitePages(app);
+  registerInteractivePage(app);
   app.get('/demo/images/*', (c) => {
     const svg = rewardImageSvg(c.req.path.slice('/demo/images/'.length).replace(/\.svg$/, ''));
     if (!svg) return c.text('Not found', 404);

@@ -64,7 +64,9 @@ test('the feed plays the first drama; its end opens the episode player at the ne
   );
   const first = (await pageAt(page, 0))!;
 
-  // The four-second sample ends: the episode player opens at episode 2 and the feed pauses below it.
+  // The episode ends (moved to its last second): the episode player opens at episode 2 and the
+  // feed pauses below it.
+  await video.evaluate((v: HTMLVideoElement) => (v.currentTime = v.duration - 0.5));
   await expect(page.locator('[data-route="/play_detail"][data-top="true"]')).toBeVisible({ timeout: 10_000 });
   const args = await page.evaluate(() =>
     (window as unknown as { __marivelo: { history(): string[] } }).__marivelo.history(),

@@ -2,9 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
 
 // The episode player over the main shell, after a real launch from a fresh profile. The demo
-// drama 101 has 60 episodes of 4 to 6 second sample clips (episodes 2 and 8 the longest), so an
-// episode may end and hand over to the next one while a test runs: the tests act on the
-// episode page on screen, and those that take longer pause it first.
+// drama 101 has 60 episodes of 30 to 60 second sample clips; the tests act on the episode page on
+// screen, and those that take longer pause it first.
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const player = (page: Page) => page.locator('[data-route="/play_detail"]');
@@ -270,7 +269,7 @@ test('a partner drama plays in the content SDK view; each quality option selects
   await expect(view).toBeVisible({ timeout: 15_000 });
   await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
   const source = () => view.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
-  await expect.poll(source).toMatch(/\/media\/ep01\/540\.mp4$/);
+  await expect.poll(source).toMatch(/\/media\/ep01\/720\.mp4$/);
   // Paused by a tap on the view, so that the episode does not end while the sheets are open.
   await pauseByTap(page);
 
@@ -278,13 +277,13 @@ test('a partner drama plays in the content SDK view; each quality option selects
     await showOverlays(page);
     await focused(page).getByRole('button', { name: pill, exact: true }).click();
     const sheet = page.getByTestId('quality-sheet');
-    await expect(sheet.getByRole('button')).toHaveText(['Auto', '720P', '360P']);
+    await expect(sheet.getByRole('button')).toHaveText(['Auto', '720P', '480P']);
     await sheet.getByRole('button', { name: option, exact: true }).click();
   };
-  await choose('720P', '360P');
-  await expect.poll(source).toMatch(/\/media\/ep01\/360\.mp4$/);
-  await choose('360P', '720P');
-  await expect.poll(source).toMatch(/\/media\/ep01\/540\.mp4$/);
+  await choose('720P', '480P');
+  await expect.poll(source).toMatch(/\/media\/ep01\/480\.mp4$/);
+  await choose('480P', '720P');
+  await expect.poll(source).toMatch(/\/media\/ep01\/720\.mp4$/);
 });
 
 for (const locale of ['en_US', 'ar_EG'] as const) {

@@ -20,20 +20,20 @@ test('a partner drama plays through the SDK view and reports its events', async 
   const video = page.locator('[data-testid="sdk-play-view"] video');
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentSrc))
-    .toMatch(/\/media\/ep04\/540\.mp4$/);
-  // Progress in whole seconds, the episode's length, and the renditions it offers (360p and 540p).
+    .toMatch(/\/media\/ep04\/720\.mp4$/);
+  // Progress in whole seconds, the episode's length, and the renditions it offers (480p and 720p).
   await expect
     .poll(async () => (await status(page)).positionMs, { timeout: 10_000 })
     .toBeGreaterThanOrEqual(1000);
   const s = await status(page);
-  expect(s.durationMs).toBe(4000);
-  expect(s.supportResolutions).toEqual([1, 3]);
+  expect(s.durationMs).toBe(56_000);
+  expect(s.supportResolutions).toEqual([2, 3]);
 
   // Commands reach the view: pause, then seek and play to the end.
   await page.evaluate(() => window.__playerTest!.pause());
   await expect.poll(async () => (await status(page)).state).toBe(4);
   await expect(page.getByTestId('sdk-play-view')).toContainText('4/6');
-  await page.evaluate(() => window.__playerTest!.seek(3200));
+  await page.evaluate(() => window.__playerTest!.seek(55_200));
   await page.evaluate(() => window.__playerTest!.play());
   await expect.poll(async () => (await status(page)).state, { timeout: 10_000 }).toBe(6);
   expect((await status(page)).states).toEqual([2, 3, 4, 3, 6]);

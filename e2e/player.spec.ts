@@ -82,10 +82,10 @@ test.describe('stream episodes', () => {
 
   test('an external subtitle shows its lines over the picture', async ({ page }) => {
     await open(page, { list: 'hls', neighbours: false, preload: false });
-    await expect(page.getByTestId('player-subtitle')).toContainText('First line of episode one', {
+    await expect(page.getByTestId('player-subtitle')).toContainText('First line of the sample episode', {
       timeout: 10_000,
     });
-    await expect(page.getByTestId('player-subtitle')).toContainText('Second line of episode one', {
+    await expect(page.getByTestId('player-subtitle')).toContainText('Second line of the sample episode', {
       timeout: 10_000,
     });
   });
@@ -93,7 +93,8 @@ test.describe('stream episodes', () => {
   test('an episode plays to its end and reports completion', async ({ page }) => {
     await open(page, { list: 'hls', neighbours: false, preload: false, start: 3 });
     await expect.poll(async () => (await status(page)).state, { timeout: 15_000 }).toBe(3);
-    await page.evaluate(() => window.__playerTest!.seek(3000));
+    const { durationMs } = await status(page);
+    await page.evaluate((ms) => window.__playerTest!.seek(ms), durationMs - 1000);
     await expect.poll(async () => (await status(page)).state, { timeout: 10_000 }).toBe(6);
   });
 

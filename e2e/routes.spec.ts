@@ -10,11 +10,8 @@ const NOT_BUILT = new Set([
   '/piggy_bank',
   '/vip',
   '/vip_exchange_record',
-  '/green_money',
-  '/red_money',
   '/money_record',
   '/money_exempt',
-  '/interactive',
   '/gift_card',
   '/gift_card_detail',
   '/gift_card_record',
@@ -54,7 +51,9 @@ test('every route of the table opens its own page, not the placeholder or a load
     await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
     if (!NOT_BUILT.has(name)) await expect(entry.locator('[data-placeholder-page]'), name).toHaveCount(0);
     expect(await entry.evaluate((e) => e.childElementCount), name).toBeGreaterThan(0);
-    await page.goBack();
+    // The interactive task's system back stays inside its web content: its back arrow leaves.
+    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
+    else await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
   expect(await history(page)).toEqual(['/launch']);

@@ -2,7 +2,13 @@
 // the code's key uses against the English table. Every fault names the table (or file) and key.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { PRODUCT_NAME, PRODUCT_NAME_KEYS, TWO_LINE_KEYS, type TableRules } from './catalogue-rules';
+import {
+  PRODUCT_NAME,
+  PRODUCT_NAME_KEYS,
+  TWO_LINE_KEYS,
+  VALUES_AT_AN_END,
+  type TableRules,
+} from './catalogue-rules';
 
 export type Table = Readonly<Record<string, string>>;
 /** Entries in their written order; a list can hold a key twice, which a record cannot show. */
@@ -53,6 +59,10 @@ export function checkTable(
     }
     if (PRODUCT_NAME_KEYS.includes(key) && !value.includes(PRODUCT_NAME)) {
       fault(`lacks the product name "${PRODUCT_NAME}"`);
+    }
+    const values = VALUES_AT_AN_END[key];
+    if (values && !value.startsWith(values) && !value.endsWith(values)) {
+      fault(`must begin or end with "${values}"`);
     }
     if (!rules) continue;
     const fixed = rules.fixed[key];

@@ -204,6 +204,14 @@ const FIXED_TEXTS: Readonly<Record<string, Readonly<Record<string, string>>>> = 
   langTH: { draw_min: '@paramsนาที' },
 };
 
+/**
+ * Texts whose values the app draws apart, at the start of the line or after all of its text: in
+ * every table the values must begin or end the text, or they land outside the sentence.
+ */
+export const VALUES_AT_AN_END: Readonly<Record<string, string>> = {
+  successfully_invited_1: '@params2@params3',
+};
+
 /** The percent sign right after "@params2" in "exclusive_phase". */
 const PERCENT_SIGN: Readonly<Record<string, string>> = { langJA: '％', langAR: '٪' };
 

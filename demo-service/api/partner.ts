@@ -26,10 +26,11 @@ const dramas: PartnerDrama[] = [
   { id: 9003, title: 'Broken Reel', desc: 'Its second episode cannot be played.', clips: [2, null, 3] },
 ];
 
-const seconds = [4, 5, 6, 4, 5, 6];
+/** The sample clips' lengths, as scripts/make-media.sh makes them. */
+const seconds = [34, 48, 40, 56, 38, 44];
 const renditions = [
-  { definition: '360p', width: 360, height: 640, bitrate: 248_000 },
-  { definition: '540p', width: 540, height: 960, bitrate: 408_000 },
+  { definition: '480p', width: 480, height: 854, bitrate: 160_000 },
+  { definition: '720p', width: 720, height: 1280, bitrate: 260_000 },
 ];
 
 function playInfo(clip: number | null, r: (typeof renditions)[number], episodeId: number) {

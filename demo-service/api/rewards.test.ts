@@ -179,11 +179,13 @@ describe('wallet', () => {
   it('asks for a payee account, then pays out a withdrawal after a while', async () => {
     const d = await demo();
     expect(await d.code('/v2.withdraw/exchange', { id: '101', coin_type: '0', ...paypal })).toBe(3306);
-    expect((await d.bind('paypal_PayPal', { email: 'not-an-email', first_name: 'Ann' })).error_code).toBe(
-      3401,
+    expect(
+      (await d.bind('paypal_PayPal', { account_no: 'not-an-email', first_name: 'Ann' })).error_code,
+    ).toBe(3401);
+    expect((await d.bind('paypal_PayPal', { account_no: 'ann@example.com' })).error_code).toBe(3401);
+    expect((await d.bind('paypal_PayPal', { account_no: 'ann@example.com', first_name: 'Ann' })).status).toBe(
+      1,
     );
-    expect((await d.bind('paypal_PayPal', { email: 'ann@example.com' })).error_code).toBe(3401);
-    expect((await d.bind('paypal_PayPal', { email: 'ann@example.com', first_name: 'Ann' })).status).toBe(1);
     await d.ok('/v2.withdraw/exchange', { id: '101', coin_type: '0', ...paypal });
     const amount = (await d.ok('/v2.withdraw/index', { coin_type: 0 })).list.find((a: Data) => a.id === 101);
     expect(amount.status).toBe(3);
@@ -197,7 +199,7 @@ describe('wallet', () => {
 
   it('returns the bills of a refused payout and shows why', async () => {
     const d = await demo();
-    await d.bind('paypal_PayPal', { email: 'fail@example.com', first_name: 'Ann' });
+    await d.bind('paypal_PayPal', { account_no: 'fail@example.com', first_name: 'Ann' });
     await d.ok('/v2.withdraw/exchange', { id: '101', coin_type: '0', ...paypal });
     d.clock.now += 61_000;
     const spent = (await d.ok('/v2.me/account_log', { page: 1, type: '1', io: '2' })).list[0];
@@ -208,7 +210,7 @@ describe('wallet', () => {
 
   it('pays red withdrawals in red bills and refuses a method the amount does not offer', async () => {
     const d = await demo();
-    await d.bind('paypal_PayPal', { email: 'ann@example.com', first_name: 'Ann' });
+    await d.bind('paypal_PayPal', { account_no: 'ann@example.com', first_name: 'Ann' });
     expect(await d.code('/v2.withdraw/exchange', { id: '203', coin_type: '1', ...paypal })).toBe(3303);
     await d.ok('/v2.withdraw/exchange', { id: '201', coin_type: '1', ...paypal });
     const index = await d.ok('/v2.withdraw/index', { coin_type: 1 });
@@ -217,7 +219,7 @@ describe('wallet', () => {
 
   it('holds an exempt withdrawal until the exemption wheel grants a direct withdrawal', async () => {
     const d = await demo();
-    await d.bind('paypal_PayPal', { email: 'ann@example.com', first_name: 'Ann' });
+    await d.bind('paypal_PayPal', { account_no: 'ann@example.com', first_name: 'Ann' });
     const withdraw = (noAuditId?: number) =>
       d.call('/v2.withdraw/exchange', {
         id: '102',

@@ -18,6 +18,7 @@ import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
 import { claimTreasureBox } from './home';
 import { demoAccount } from './system';
+import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
 import { walletOf } from './wallet';
 
 type Activity = 'egg' | 'rotary_draw' | 'total_drama';
@@ -235,7 +236,7 @@ export function registerTaskApi(router: DemoRouter): void {
     if (!task) throw new Refusal(3100, 'Unknown task');
     const json = taskJson(ctx, task, 'daily', 0);
     return {
-      task_link: demoUrl(ctx, `/demo/interactive?task_id=${taskId}`),
+      task_link: demoUrl(ctx, `${INTERACTIVE_PAGE_PATH}?task_id=${taskId}`),
       task_id: taskId,
       join_limit_num: json.join_limit_num,
       interval_time: interactiveTask.interval_time,

@@ -120,8 +120,12 @@ function checkAccount(account: PayeeAccount, fields: readonly string[]): void {
     const { key, label } = FIELD_KEYS[field];
     if (account[key] === '') throw new Refusal(3401, `Please fill in the ${label}`);
   }
-  if (fields.includes('email') && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(account.email)) {
+  const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+  if (fields.includes('email') && !email.test(account.email)) {
     throw new Refusal(3401, 'Please enter a valid e-mail');
+  }
+  if (account.pay_type.endsWith('_PayPal') && !email.test(account.account_no)) {
+    throw new Refusal(3401, 'A PayPal account is an e-mail address');
   }
   if (fields.includes('cpf') && account.cpf.replace(/\D/g, '').length !== 11) {
     throw new Refusal(3401, 'A CPF has 11 digits');

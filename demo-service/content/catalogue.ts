@@ -46,10 +46,11 @@ export function sampleClip(dramaId: number, episode: number): number {
   return ((dramaId + episode - 2) % 6) + 1;
 }
 
+/** Each resolution's sample file (scripts/make-media.sh makes them): 1080 as MP4, the others as HLS. */
 const MEDIA: Record<string, string> = {
-  '1080': '540.mp4',
-  '720': '540/index.m3u8',
-  '480': '360/index.m3u8',
+  '1080': '1080.mp4',
+  '720': '720/index.m3u8',
+  '480': '480/index.m3u8',
 };
 
 /** The episode's stream addresses by resolution text. */

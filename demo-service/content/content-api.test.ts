@@ -104,7 +104,7 @@ describe('demo answers read through the models', () => {
     expectWrittenAsServed('/v1.short/for_you', feed.toJson());
     expect(feed.list?.length).toBe(dramas.length);
     for (const item of feed.list ?? []) {
-      expect(item.m3U8S?.get('720')).toMatch(/^http:\/\/.+\/media\/ep0[1-6]\/540\/index\.m3u8$/);
+      expect(item.m3U8S?.get('720')).toMatch(/^http:\/\/.+\/media\/ep0[1-6]\/720\/index\.m3u8$/);
       // Every address points at a sample file the service really has.
       for (const address of item.m3U8S?.values() ?? []) {
         expect(existsSync(fileURLToPath(new URL(`../${new URL(address).pathname}`, import.meta.url)))).toBe(

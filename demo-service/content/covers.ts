@@ -72,27 +72,30 @@ function emblem(
   );
 }
 
-function textLines(lines: string[], x: number, y: number, size: number, anchor = 'start'): string {
-  return lines
-    .map(
-      (l, i) =>
-        `<text x="${x}" y="${Math.round(y + i * size * 1.15)}" font-size="${size}" text-anchor="${anchor}">${escapeXml(l)}</text>`,
-    )
-    .join('');
+// An image cannot load the app's fonts: the art names only a generic family, and every line is
+// drawn to a width of its own (squeezed or widened to it), so no font runs a line off the picture.
+const FONT = 'font-family="sans-serif" font-weight="700"';
+/** About the advance of a bold capital, in em. */
+const CAPITAL_EM = 0.62;
+
+function textLine(text: string, x: number, y: number, size: number, maxWidth: number, extra = ''): string {
+  const width = Math.min(maxWidth, Math.round(text.length * size * CAPITAL_EM));
+  return (
+    `<text x="${x}" y="${Math.round(y)}" font-size="${size}" textLength="${width}" ` +
+    `lengthAdjust="spacingAndGlyphs"${extra}>${escapeXml(text)}</text>`
+  );
 }
 
-const FONT =
-  'font-family="Arial Narrow,Roboto Condensed,Liberation Sans Narrow,Arial,sans-serif" font-weight="700"';
-
-/** A portrait cover, 300 by 400. */
+/** A portrait cover, 300 by 400. The app puts its HOT/NEW tag over the top corner. */
 export function drawCover(d: DramaFixture): string {
   const light = shade(d.color, 1.35);
   const dark = shade(d.color, 0.3);
   const lines = wrapWords(d.title.toUpperCase(), 11, 4);
-  // Bold capitals take up to 0.7 em each: the longest line must fit 264 of the 300 units.
   const longest = Math.max(...lines.map((l) => l.length));
-  const titleSize = Math.min([42, 42, 36, 32][lines.length - 1], Math.floor(264 / (longest * 0.7)));
+  const titleSize = Math.min([42, 42, 36, 32][lines.length - 1], Math.floor(260 / (longest * CAPITAL_EM)));
   const titleTop = 372 - (lines.length - 1) * titleSize * 1.15;
+  // The genre sits right above the title, clear of the tag in either reading direction.
+  const genreY = titleTop - titleSize - 10;
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="400" viewBox="0 0 300 400">' +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${light}"/>` +
@@ -102,39 +105,95 @@ export function drawCover(d: DramaFixture): string {
     '<rect width="300" height="400" fill="url(#bg)"/>' +
     `<circle cx="250" cy="70" r="120" fill="${light}" fill-opacity="0.25"/>` +
     `<circle cx="30" cy="250" r="90" fill="${dark}" fill-opacity="0.35"/>` +
-    emblem(d.category, 80, 70, 140, '#FFFFFF', 0.22) +
-    '<rect y="200" width="300" height="200" fill="url(#fade)"/>' +
+    emblem(d.category, 80, 40, 140, '#FFFFFF', 0.22) +
+    '<rect y="170" width="300" height="230" fill="url(#fade)"/>' +
     `<g ${FONT} fill="#FFFFFF">` +
-    `<text x="20" y="36" font-size="16" letter-spacing="3" fill-opacity="0.85">${escapeXml(d.category.toUpperCase())}</text>` +
-    textLines(lines, 20, titleTop, titleSize) +
+    textLine(d.category.toUpperCase(), 20, genreY, 16, 260, ' fill-opacity="0.85"') +
+    lines.map((l, i) => textLine(l, 20, titleTop + i * titleSize * 1.15, titleSize, 260)).join('') +
     '</g></svg>'
   );
 }
 
-/** A wide banner, 690 by 300: a drama's, or a headline with its button text. */
+/**
+ * A banner's box, twice the size the app shows it at. `safe` is the part no overlay of the app
+ * covers: the home carousel has the top bar over its top and the caption and a fade over its
+ * bottom; the rewards strip has none.
+ */
+interface BannerBox {
+  width: number;
+  height: number;
+  safeTop: number;
+  safeBottom: number;
+  titleSize: number;
+  maxChars: number;
+}
+
+/** The home carousel: 375 by 260. */
+const HOME_BOX: BannerBox = {
+  width: 750,
+  height: 520,
+  safeTop: 130,
+  safeBottom: 400,
+  titleSize: 56,
+  maxChars: 16,
+};
+/** The rewards strip: two of 166 by 80. */
+const STRIP_BOX: BannerBox = {
+  width: 332,
+  height: 160,
+  safeTop: 14,
+  safeBottom: 146,
+  titleSize: 28,
+  maxChars: 16,
+};
+
+/** A banner in the ratio of the box it is shown in: a drama's, or a headline with its button text. */
 export function drawBanner(b: BannerFixture): string | undefined {
   const drama = b.shortId === undefined ? undefined : findDrama(b.shortId);
   if (b.shortId !== undefined && !drama) return undefined;
+  const box = taskBanners.includes(b) ? STRIP_BOX : HOME_BOX;
+  const { width, height, titleSize } = box;
   const color = drama?.color ?? b.color ?? '#FD2C4E';
   const title = drama?.title ?? b.headline ?? '';
   const subtitle = drama ? `${drama.episodes} EPISODES · ${drama.tags.join(' · ').toUpperCase()}` : '';
-  const lines = wrapWords(title.toUpperCase(), 18, 2);
+  const lines = wrapWords(title.toUpperCase(), box.maxChars, 2);
   const light = shade(color, 1.3);
   const dark = shade(color, 0.35);
+  const x = Math.round(width * 0.06);
+  const textWidth = width - 2 * x;
+  const lineGap = Math.round(titleSize * 1.15);
+  const subSize = Math.round(titleSize * 0.4);
+  const button = { w: Math.round(titleSize * 3), h: Math.round(titleSize * 0.9) };
+  // The block, top to bottom: title lines, subtitle, button; centred in the safe area.
+  const block =
+    lines.length * lineGap + (subtitle ? subSize * 2 : 0) + Math.round(titleSize * 0.4) + button.h;
+  let y = Math.round((box.safeTop + box.safeBottom - block) / 2);
+  const titles = lines.map((l) => textLine(l, x, (y += lineGap) - titleSize * 0.2, titleSize, textWidth));
+  const sub = subtitle
+    ? textLine(subtitle, x, (y += subSize * 2) - subSize * 0.5, subSize, textWidth, ' fill-opacity="0.85"')
+    : '';
+  const buttonTop = y + Math.round(titleSize * 0.4);
+  const buttonText = b.btnText.toUpperCase();
+  const buttonSize = Math.round(button.h * 0.46);
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="300" viewBox="0 0 690 300">' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${dark}"/>` +
     `<stop offset="0.6" stop-color="${color}"/><stop offset="1" stop-color="${light}"/></linearGradient></defs>` +
-    '<rect width="690" height="300" fill="url(#bg)"/>' +
-    `<circle cx="590" cy="150" r="170" fill="${light}" fill-opacity="0.25"/>` +
-    emblem(drama?.category ?? 'Fantasy', 470, 40, 220, '#FFFFFF', 0.25) +
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+    `<circle cx="${width * 0.82}" cy="${height / 2}" r="${height * 0.5}" fill="${light}" fill-opacity="0.25"/>` +
+    emblem(drama?.category ?? 'Fantasy', width * 0.62, height * 0.2, height * 0.6, '#FFFFFF', 0.25) +
     `<g ${FONT} fill="#FFFFFF">` +
-    textLines(lines, 40, lines.length > 1 ? 110 : 140, 52) +
-    (subtitle
-      ? `<text x="40" y="${lines.length > 1 ? 210 : 185}" font-size="20" letter-spacing="1" fill-opacity="0.85">${escapeXml(subtitle)}</text>`
-      : '') +
-    `<rect x="40" y="228" width="170" height="48" rx="24" fill="#FFFFFF"/>` +
-    `<text x="125" y="260" font-size="24" text-anchor="middle" fill="${dark}">${escapeXml(b.btnText.toUpperCase())}</text>` +
+    titles.join('') +
+    sub +
+    `<rect x="${x}" y="${buttonTop}" width="${button.w}" height="${button.h}" rx="${button.h / 2}" fill="#FFFFFF"/>` +
+    textLine(
+      buttonText,
+      x + button.w / 2,
+      buttonTop + button.h / 2 + buttonSize * 0.36,
+      buttonSize,
+      button.w - button.h,
+      ` text-anchor="middle" fill="${dark}"`,
+    ) +
     '</g></svg>'
   );
 }

@@ -139,10 +139,10 @@ describe('the demo service through the reward API', () => {
     const payType = `${method.issuer}_${method.type}`;
     expect((await MoneyApi.isBind(payType)).isBind).toBe(false);
     expect((await MoneyApi.getPayParams(String(amount.id), String(method.typeId))).payParams).toContain(
-      'email',
+      'account_no',
     );
-    await MoneyApi.bindPay('ann@example.com', '', 'Ann', '', '', '', payType, '', '', '');
-    expect((await MoneyApi.isBind(payType)).email).toBe('ann@example.com');
+    await MoneyApi.bindPay('', '', 'Ann', '', '', 'ann@example.com', payType, '', '', '');
+    expect((await MoneyApi.isBind(payType)).accountNo).toBe('ann@example.com');
     await MoneyApi.checkExchange(String(amount.id), { typeId: String(method.typeId), payType, start: '1' });
     await MoneyApi.withdrawExchange(String(amount.id), String(method.typeId), method.issuer!, '0', '');
     const spent = await MoneyApi.moneyRecord(1, '1', '2');

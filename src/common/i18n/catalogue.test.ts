@@ -57,6 +57,7 @@ describe('the table check finds', () => {
     use_again: 'Open Marivelo again',
     withdrawal_box: 'Withdrawal \n Gift Box',
     exclusive_phase: 'Hi @params1, above @params2% of users',
+    successfully_invited_1: '@params1 invited friends and received @params2@params3',
   };
   const loose: TableRules = { fixed: {}, oneLine: new Set() };
 
@@ -143,6 +144,18 @@ describe('the table check finds', () => {
       [['withdrawal_box', 'Retiro \n Caja']],
       { rules: { ...loose, oneLine: new Set(['withdrawal_box']) } },
       ['langXX "withdrawal_box": must be on one line'],
+    ],
+    [
+      'values drawn apart placed inside the text',
+      [['successfully_invited_1', '@params1さんが友達を招待して@params2@params3を獲得しました']],
+      {},
+      ['langXX "successfully_invited_1": must begin or end with "@params2@params3"'],
+    ],
+    [
+      'values drawn apart at the start or the end',
+      [['successfully_invited_1', '@params2@params3 for inviting: @params1']],
+      {},
+      [],
     ],
     [
       'a wrong percent sign',

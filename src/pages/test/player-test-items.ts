@@ -15,7 +15,7 @@ export interface PlayerTestItem {
 const origin = () => globalThis.location?.origin ?? 'http://localhost';
 const abs = (path: string) => new URL(path, origin()).href;
 
-function stream(id: number, episode: number, kind: 'hls' | 'mp4', width: 540 | 360): PlayerTestItem {
+function stream(id: number, episode: number, kind: 'hls' | 'mp4', width: 720 | 480): PlayerTestItem {
   const base = `/media/ep0${episode}`;
   return {
     id,
@@ -91,9 +91,9 @@ export function playerTestItems(args: PlayerTestArgs): PlayerTestItem[] {
   }
   const list = args.list ?? 'mixed';
   const items: PlayerTestItem[] = [];
-  for (const width of [540, 360] as const) {
+  for (const width of [720, 480] as const) {
     for (let episode = 1; episode <= 6; episode++) {
-      const odd = (episode + (width === 360 ? 1 : 0)) % 2 === 1;
+      const odd = (episode + (width === 480 ? 1 : 0)) % 2 === 1;
       const kind = list === 'hls' ? 'hls' : list === 'mp4' ? 'mp4' : odd ? 'hls' : 'mp4';
       items.push(stream(items.length + 1, episode, kind, width));
     }

@@ -1,14 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createNativeProviders } from './native-providers';
+import { signInProviders } from './index';
 
-const plugin = { initialize: vi.fn(async (_options: unknown) => undefined), login: vi.fn() };
+const plugin = vi.hoisted(() => ({
+  initialize: vi.fn(async (_options: unknown) => undefined),
+  login: vi.fn(),
+}));
 vi.mock('@capgo/capacitor-social-login', () => ({ SocialLogin: plugin }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
 }));
 
+// Built straight from the factory: importing the whole sign-in module per test is slow on a busy machine.
 async function providers() {
-  vi.resetModules();
-  return (await import('./index')).signInProviders();
+  return createNativeProviders(plugin);
 }
 
 const cancelled = Object.assign(new Error('The user canceled the sign-in flow.'), { code: 'USER_CANCELLED' });
@@ -19,6 +24,12 @@ afterEach(() => {
 });
 
 describe('sign-in on the native shell', () => {
+  it('is what the sign-in module hands out on the native shell', async () => {
+    plugin.login.mockResolvedValue({ provider: 'apple', result: { idToken: 't', profile: { email: null } } });
+    await signInProviders().appleCredential(['email']);
+    expect(plugin.login).toHaveBeenCalledTimes(1);
+  });
+
   it('signs in with Google through the plugin, started once with the client id setting', async () => {
     plugin.login.mockResolvedValue({
       provider: 'google',

@@ -149,7 +149,7 @@ export const langBN: Readonly<Record<string, string>> = {
   "new_friend": "1 জন নতুন বন্ধুকে আমন্ত্রণ জানান",
   "up_reward": "সর্বোচ্চ @params পুরস্কার",
   "successfully_invited": "@params1 সফলভাবে @params2 জন ব্যবহারকারীকে আমন্ত্রণ জানিয়ে @params3 আয় করেছেন",
-  "successfully_invited_1": "@params1 বন্ধুদের আমন্ত্রণ জানিয়ে @params2@params3 পেয়েছেন",
+  "successfully_invited_1": "@params1 বন্ধুদের আমন্ত্রণ জানিয়ে পেয়েছেন @params2@params3",
   "invite_tips": "নিয়ম",
   "invite_friends": "বন্ধুদের আমন্ত্রণ জানান",
   "reward_check_in": "চেক-ইন",

@@ -149,7 +149,7 @@ export const langJA: Readonly<Record<string, string>> = {
   "new_friend": "新しい友達を1人招待",
   "up_reward": "最大@paramsの報酬",
   "successfully_invited": "@params1さんが@params2人の招待に成功し、@params3を獲得しました",
-  "successfully_invited_1": "@params1さんが友達を招待して@params2@params3を獲得しました",
+  "successfully_invited_1": "@params1さんが友達を招待して獲得：@params2@params3",
   "invite_tips": "ルール",
   "invite_friends": "友達を招待",
   "reward_check_in": "チェックイン",

@@ -149,7 +149,7 @@ export const langKO: Readonly<Record<string, string>> = {
   "new_friend": "새 친구 1명 초대",
   "up_reward": "최대 @params 보상",
   "successfully_invited": "@params1님이 @params2명을 초대하고 @params3 받았습니다",
-  "successfully_invited_1": "@params1님이 친구를 초대하고 @params2@params3 받았습니다",
+  "successfully_invited_1": "@params1님이 친구를 초대하고 받은 보상 @params2@params3",
   "invite_tips": "규칙",
   "invite_friends": "친구 초대",
   "reward_check_in": "출석체크",

@@ -149,7 +149,7 @@ export const langTR: Readonly<Record<string, string>> = {
   "new_friend": "1 yeni arkadaş davet et",
   "up_reward": "@params kadar ödül",
   "successfully_invited": "@params1, @params2 kullanıcıyı davet etti ve @params3 kazandı",
-  "successfully_invited_1": "@params1 arkadaşlarını davet etti ve @params2@params3 aldı",
+  "successfully_invited_1": "@params1 arkadaşlarını davet etti ve kazandı: @params2@params3",
   "invite_tips": "Kurallar",
   "invite_friends": "Arkadaş davet et",
   "reward_check_in": "Yoklama",

@@ -149,7 +149,7 @@ export const langUR: Readonly<Record<string, string>> = {
   "new_friend": "1 نئے دوست کو مدعو کریں",
   "up_reward": "@params تک انعام",
   "successfully_invited": "@params1 نے کامیابی سے @params2 صارفین کو مدعو کیا اور @params3 کمائے",
-  "successfully_invited_1": "@params1 نے دوستوں کو مدعو کیا اور @params2@params3 حاصل کیے",
+  "successfully_invited_1": "@params1 نے دوستوں کو مدعو کیا اور حاصل کیے @params2@params3",
   "invite_tips": "قواعد",
   "invite_friends": "دوستوں کو مدعو کریں",
   "reward_check_in": "چیک اِن",

@@ -1,5 +1,4 @@
-// The task centre's one way to pages of other areas; the interactive task page is not built yet
-// and is reached by its route until it is.
+// The task centre's one way to pages of other areas.
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
 
@@ -10,8 +9,9 @@ export const OtherPages = {
   feedback(): void {
     void Nav.push(RouteNames.feedback);
   },
-  /** The interactive task page (`InteractivePage.show`); settles when it closes. */
+  /** The interactive task page; settles when it closes. Loaded on first use, as its route is. */
   async interactive(taskId: number): Promise<void> {
-    await Nav.push(RouteNames.interactive, { taskId });
+    const { InteractivePage } = await import('../../interactive/interactive-page');
+    await InteractivePage.show(taskId);
   },
 };

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { MaxAdListener } from './index';
+import { adScreen } from '../sim/ad-screen';
+import { appLovinMax, type MaxAdListener } from './index';
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
@@ -10,9 +11,6 @@ afterEach(() => vi.useRealTimers());
 describe('AppLovin MAX on the Android build', () => {
   it('fails its start, its loads and its shows, so the waterfall moves on and nothing simulated shows', async () => {
     vi.useFakeTimers();
-    vi.resetModules();
-    const { appLovinMax } = await import('./index');
-    const { adScreen } = await import('../sim/ad-screen');
     const max = appLovinMax();
     const seen: string[] = [];
     const listener: MaxAdListener = {

@@ -1,20 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAdMobSdk, type AdMobPlugin } from './admob';
+import { GoogleMobileAds } from './index';
 import type { GoogleAdError, GoogleFullScreenAd, GoogleLoadCallbacks } from './types';
 
-type Fn = (arg?: unknown) => void;
-const listeners = new Map<string, Set<Fn>>();
-const plugin = {
-  initialize: vi.fn(async (_o: unknown) => undefined),
-  prepareRewardVideoAd: vi.fn(async (_o: { adId: string }) => ({ adUnitId: _o.adId })),
-  prepareInterstitial: vi.fn(async (_o: { adId: string }) => ({ adUnitId: _o.adId })),
-  showRewardVideoAd: vi.fn(async () => ({ type: 'coins', amount: 1 })),
-  showInterstitial: vi.fn(async () => undefined),
-  addListener: vi.fn(async (event: string, fn: Fn) => {
-    if (!listeners.has(event)) listeners.set(event, new Set());
-    listeners.get(event)!.add(fn);
-    return { remove: async () => void listeners.get(event)!.delete(fn) };
-  }),
-};
+const { listeners, plugin } = vi.hoisted(() => {
+  const listeners = new Map<string, Set<(arg?: unknown) => void>>();
+  const plugin = {
+    initialize: vi.fn(async (_o: unknown) => undefined),
+    prepareRewardVideoAd: vi.fn(async (_o: { adId: string }) => ({ adUnitId: _o.adId })),
+    prepareInterstitial: vi.fn(async (_o: { adId: string }) => ({ adUnitId: _o.adId })),
+    showRewardVideoAd: vi.fn(async () => ({ type: 'coins', amount: 1 })),
+    showInterstitial: vi.fn(async () => undefined),
+    addListener: vi.fn(async (event: string, fn: (arg?: unknown) => void) => {
+      if (!listeners.has(event)) listeners.set(event, new Set());
+      listeners.get(event)!.add(fn);
+      return { remove: async () => void listeners.get(event)!.delete(fn) };
+    }),
+  };
+  return { listeners, plugin };
+});
 const emit = (event: string, arg?: unknown) => [...(listeners.get(event) ?? [])].forEach((fn) => fn(arg));
 
 vi.mock('@capacitor/core', () => ({
@@ -32,8 +36,7 @@ vi.mock('@capacitor-community/admob', () => ({
 }));
 
 async function sdk() {
-  vi.resetModules();
-  return (await import('./index')).GoogleMobileAds;
+  return createAdMobSdk(plugin as unknown as AdMobPlugin);
 }
 
 function load(
@@ -56,6 +59,11 @@ beforeEach(() => listeners.clear());
 afterEach(() => vi.clearAllMocks());
 
 describe('Google ads on the native shell', () => {
+  it('are the AdMob plugin on the native shell', async () => {
+    await GoogleMobileAds.start();
+    expect(plugin.initialize).toHaveBeenCalled();
+  });
+
   it('starts the network once', async () => {
     const s = await sdk();
     expect(await s.start()).toBe(true);

@@ -1,0 +1,256 @@
+// The interactive task: the task's page in the web-task view; every tap there unlocks a number of
+// seconds, a one-second counter runs while unlocked seconds remain, and leaving with both goals
+// met claims the reward (else the unfinished-task dialog asks to continue or give up).
+import { TaskApi } from '../../common/api/task-api';
+import { tr } from '../../common/i18n';
+import { HttpResponseModel } from '../../common/models/network/http-response-model';
+import type { TaskConfigModel } from '../../common/models/task/task-config-model';
+import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
+import type { RouteArgs } from '../../common/routers/navigator';
+import { readInteractiveArgs } from '../../common/routers/route-args';
+import { Controller } from '../../common/state/controller';
+import { find, isRegistered } from '../../common/state/registry';
+import { AdPosition } from '../../common/utils/ad/ad-position';
+import { AppTools } from '../../common/utils/app-tools';
+import { HUDTools } from '../../common/utils/hud-tools';
+import { Logger } from '../../common/utils/logger';
+import { singleFlight, SingleFlight } from '../../common/utils/single-flight';
+import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
+import { InteractiveWebController } from '../../plugins/interactive-sdk/interactive-web-controller';
+import { TaskController } from '../main/task/task-controller';
+import { InteractiveUnfinishDialog } from './interactive-unfinish-dialog';
+
+export const INTERACTIVE_BUILDER = 'interactive';
+
+export interface UnfinishDialogArgs {
+  green: string;
+  red: string;
+  /** 0 to 1. */
+  progress: number;
+  onContinue: () => void;
+  onAbandon: () => void;
+}
+
+export interface InteractiveEnv {
+  getTask(taskId: number): Promise<TaskConfigModel>;
+  startShow(taskId: string): Promise<string>;
+  getReward(taskId: string, grCbId: string, oldNum: string): Promise<TaskRewardModel>;
+  showLoading(): void;
+  dismiss(): void;
+  toast(text: string): void;
+  showReward(reward: TaskRewardModel): void;
+  requestRightFloat(): void;
+  /** Reloads the task centre's lists when the task centre is there. */
+  refreshTasks(): void;
+  /** Opens the unfinished-task dialog; settles when it closes. */
+  unfinishDialog(args: UnfinishDialogArgs): Promise<void>;
+  log(text: string): void;
+}
+
+export const defaultInteractiveEnv: InteractiveEnv = {
+  getTask: (taskId) => TaskApi.getTask(taskId),
+  startShow: (taskId) => TaskApi.startShow(taskId),
+  getReward: (taskId, grCbId, oldNum) => TaskApi.getReward(taskId, { grCbId, oldNum }),
+  showLoading: () => HUDTools.showLoading(),
+  dismiss: () => void HUDTools.dismiss(),
+  toast: (text) => HUDTools.toast(text),
+  showReward: (reward) =>
+    void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd: false }),
+  requestRightFloat: () => void AppTools.instance.requestRightFloat(),
+  refreshTasks: () => {
+    if (isRegistered(TaskController)) void find(TaskController).requestRefreshTask();
+  },
+  unfinishDialog: (a) =>
+    InteractiveUnfinishDialog.show(a.green, a.red, a.progress, a.onContinue, a.onAbandon),
+  log: (text) => Logger.logDebug(text),
+};
+
+/** A whole number of seconds unlocked by one tap; 0 unless both goals are above 0. */
+export function secondsPerTap(timeLimit: number, clickLimit: number): number {
+  return clickLimit > 0 && timeLimit > 0 ? Math.trunc(timeLimit / clickLimit) : 0;
+}
+
+/** The dialog's progress, 0 to 1; a task without a time goal shows 0. */
+export function timeProgress(currentTime: number, timeLimit: number): number {
+  if (timeLimit <= 0) return 0;
+  return Math.min(1, Math.max(0, currentTime / timeLimit));
+}
+
+export class InteractiveController extends Controller {
+  webController!: InteractiveWebController;
+  timeLimit = 0;
+  clickLimit = 0;
+  percentTime = 0;
+  currentTime = 0;
+  tapCount = 0;
+  timer: ReturnType<typeof setInterval> | undefined;
+  url: string | undefined;
+  taskId = 0;
+  grCbId = '';
+  taskConfigModel: TaskConfigModel | undefined;
+  /** Set once a leave has closed the page: later leave attempts do nothing. */
+  private left = false;
+  /** Held while the unfinished-task dialog is open. */
+  private readonly dialogGuard = new SingleFlight();
+
+  constructor(
+    private readonly args: RouteArgs,
+    /** Closes this page (removes its own route). */
+    private readonly closePage: () => void,
+    private readonly env: InteractiveEnv = defaultInteractiveEnv,
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    this.webController = new InteractiveWebController({
+      onWebTouchUp: () => this.onTap(),
+      onWebBack: () => this.onClickBack(),
+      onWebClose: () => {},
+    });
+  }
+
+  override onReady(): void {
+    void this._initData();
+  }
+
+  override onClose(): void {
+    this.cancleTimer();
+    this.webController.dispose();
+  }
+
+  async _initData(): Promise<void> {
+    this.taskId = readInteractiveArgs(this.args).taskId;
+    const loading = this.getData();
+    this.update([INTERACTIVE_BUILDER]);
+    await loading;
+  }
+
+  async getData(): Promise<void> {
+    const env = this.env;
+    env.showLoading();
+    let model: TaskConfigModel;
+    try {
+      model = await env.getTask(this.taskId);
+    } catch {
+      // The shared handling has said why; the page keeps only its top bar.
+      env.dismiss();
+      return;
+    }
+    this.taskConfigModel = model;
+    this.url = model.taskLink ?? undefined;
+    this.timeLimit = model.timeLimitNum ?? 0;
+    this.clickLimit = model.clickOnLimit ?? 0;
+    this.percentTime = secondsPerTap(this.timeLimit, this.clickLimit);
+    this.update([INTERACTIVE_BUILDER]);
+    void this.start();
+    env.dismiss();
+  }
+
+  async start(): Promise<void> {
+    try {
+      this.grCbId = await this.env.startShow(String(this.taskId));
+    } catch {
+      // The claim asks for a claim id itself.
+    }
+  }
+
+  onTap(): void {
+    this.tapCount += 1;
+    if (this.currentTime < this.tapCount * this.percentTime) this.startTimer();
+  }
+
+  startTimer(): void {
+    // A counter at the time goal stays there: the seconds never pass it.
+    if (this.timeLimit <= 0 || this.timer !== undefined || this.currentTime >= this.timeLimit) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    this.currentTime += 1;
+    this.env.log(`InteractiveController----currentTime:${this.currentTime}--percentTime:${this.percentTime}`);
+    if (this.currentTime >= this.tapCount * this.percentTime || this.currentTime >= this.timeLimit) {
+      this.cancleTimer();
+    }
+  }
+
+  cancleTimer(): void {
+    if (this.timer === undefined) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** A leave attempt: the back arrow, the close icon, or the web content's own back. */
+  onClickBack(): void {
+    this.cancleTimer();
+    if (this.left || this.dialogGuard.busy) return;
+    const model = this.taskConfigModel;
+    if (model?.finished === 1 || this.taskId === 0 || !model) {
+      // Without a loaded task there is nothing to claim.
+      this.leave();
+      return;
+    }
+    if (this.tapCount >= this.clickLimit && this.currentTime >= this.timeLimit) {
+      this.leave();
+      void this.getReward();
+      return;
+    }
+    void this.unFinishDialog();
+  }
+
+  private leave(): void {
+    this.left = true;
+    this.closePage();
+  }
+
+  /** The system back goes back inside the web content; it never closes the page. */
+  onBackWeb(): void {
+    this.webController.backWeb();
+  }
+
+  onClickRefresh(): void {
+    this.webController.refreshWeb();
+  }
+
+  async unFinishDialog(): Promise<void> {
+    const release = this.dialogGuard.begin();
+    if (!release) return;
+    const model = this.taskConfigModel;
+    try {
+      await this.env.unfinishDialog({
+        green: String(model?.rewardCoin ?? 0),
+        red: String(model?.rewardRedCoin ?? 0),
+        progress: timeProgress(this.currentTime, this.timeLimit),
+        // The counter stays stopped until the next tap.
+        onContinue: () => {},
+        onAbandon: () => this.leave(),
+      });
+    } finally {
+      release();
+    }
+  }
+
+  /** Claims once; the page has closed already, so the reward shows over the page beneath. */
+  readonly getReward = singleFlight(async (): Promise<void> => {
+    const env = this.env;
+    const red = this.taskConfigModel?.rewardRedCoin;
+    env.showLoading();
+    let reward: TaskRewardModel;
+    try {
+      reward = await env.getReward(String(this.taskId), this.grCbId, red == null ? '' : String(red));
+    } catch (e) {
+      env.dismiss();
+      // A refusal was shown by the shared handling; a transport failure is said here.
+      if (!(e instanceof HttpResponseModel)) env.toast(tr('tips_network_error'));
+      return;
+    }
+    env.dismiss();
+    this.showRewardDialog(reward);
+    env.requestRightFloat();
+    env.refreshTasks();
+  });
+
+  showRewardDialog(reward: TaskRewardModel): void {
+    this.env.showReward(reward);
+  }
+}

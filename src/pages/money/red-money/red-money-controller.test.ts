@@ -1,0 +1,124 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trps } from '../../../common/i18n';
+import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
+import { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
+import { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
+import type { MoneyWithdrawEnv } from '../widget/money-withdraw-controller';
+import { findListElementByType, RedMoneyController } from './red-money-controller';
+
+const paypal = new TypeList({ id: 1, typeId: 11, type: 'PayPal', issuer: 'paypal' });
+const pix = new TypeList({ id: 2, typeId: 12, type: 'Pix', issuer: 'ebanx' });
+const bank = new TypeList({ id: 3, typeId: 13, type: 'Bank', issuer: 'wise' });
+const gcash = new TypeList({ id: 4, typeId: 14, type: 'GCash', issuer: 'x' });
+
+const a201 = new ListElement({
+  id: 201,
+  value: '0.50',
+  currencySymbol: '$',
+  status: 1,
+  typeList: [paypal, pix],
+});
+const a202 = new ListElement({
+  id: 202,
+  value: '1',
+  currencySymbol: '$',
+  status: 1,
+  typeList: [bank, pix, bank],
+});
+const a203 = new ListElement({ id: 203, value: '2', currencySymbol: '$', status: 1, typeList: [bank] });
+
+function setup(model: MoneyModel) {
+  const opened: string[] = [];
+  const isBind: string[] = [];
+  const env: MoneyWithdrawEnv = {
+    index: async () => model,
+    isGuest: () => false,
+    showLogin: () => opened.push('login'),
+    showLoading: () => {},
+    dismiss: () => {},
+    isBind: async (payType) => {
+      isBind.push(payType);
+      return new MoneyBindModel({ isBind: true });
+    },
+    getPayParams: async () => new MoneyFillInfoModel([]),
+    openSure: (ui) => opened.push(`sure:${ui.coinType}:${ui.cardId}`),
+    openFill: () => opened.push('fill'),
+    openCoin: (text) => opened.push(`coin:${text}`),
+    openError: () => opened.push('error'),
+    openHint: () => opened.push('hint'),
+    setWithdrawCpAd: () => {},
+    openRecord: (args) => opened.push(`record:${JSON.stringify(args)}`),
+    wait: async () => {},
+  };
+  const c = new RedMoneyController(env);
+  return { c, opened, isBind };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('choosing on the red page', () => {
+  it.each([
+    ['the first amount offering the type', [a201, a202, a203], bank, [202, 202, 203]],
+    ['an amount offering it twice is listed twice', [a202], bank, [202, 202]],
+    ['no amount offers it', [a201, a203], gcash, []],
+    ['no list', null, bank, []],
+    ['no method', [a201], null, []],
+  ])('%s', (_label, list, method, ids) => {
+    expect(findListElementByType(list, method).map((a) => a.id)).toEqual(ids);
+  });
+
+  it('a load chooses the first method and its amount; another method moves the amount', async () => {
+    const t = setup(
+      new MoneyModel({ list: [a201, a202, a203], typeList: [paypal, bank, gcash], redCash: '5' }),
+    );
+    t.c.init();
+    t.c.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.selectedPayTypeItem.value?.type, t.c.selectedListElement.value?.id]).toEqual(['PayPal', 201]);
+    t.c.setSelectPayTypeItem(bank);
+    expect(t.c.selectedListElement.value?.id).toBe(202);
+    // No amount offers it: the earlier amount stays chosen.
+    t.c.setSelectPayTypeItem(gcash);
+    expect([t.c.selectedPayTypeItem.value?.type, t.c.selectedListElement.value?.id]).toEqual(['GCash', 202]);
+    await t.c.refreshData();
+    expect([t.c.selectedPayTypeItem.value?.type, t.c.selectedListElement.value?.id]).toEqual(['PayPal', 201]);
+  });
+
+  it('an empty method list chooses nothing, and the tap does nothing', async () => {
+    const t = setup(new MoneyModel({ list: [a201], typeList: [], redCash: '5' }));
+    t.c.init();
+    t.c.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.moneyBtnTap();
+    expect([t.c.selectedListElement.value, t.opened]).toEqual([null, []]);
+  });
+});
+
+describe('the red balance test', () => {
+  it.each([
+    ['equal to the cash: passes', '0.50', ['sure:1:201']],
+    ['written otherwise but equal: passes', '0.5', ['sure:1:201']],
+    ['more than the cash', '0.49', [`coin:${trps('minimum_withdrawal', ['PayPal', '$0.50'])}`]],
+    ['no cash at all', null, [`coin:${trps('minimum_withdrawal', ['PayPal', '$0.50'])}`]],
+    ['an unreadable cash counts as none', 'n/a', [`coin:${trps('minimum_withdrawal', ['PayPal', '$0.50'])}`]],
+  ])('%s', async (_label, redCash, opened) => {
+    const t = setup(new MoneyModel({ list: [a201], typeList: [paypal], redCash }));
+    t.c.init();
+    t.c.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.moneyBtnTap();
+    expect(t.opened).toEqual(opened);
+  });
+
+  it('names the method and the amount in the message', () => {
+    expect(trps('minimum_withdrawal', ['PayPal', '$0.50'])).toContain('PayPal');
+    expect(trps('minimum_withdrawal', ['PayPal', '$0.50'])).toContain('$0.50');
+  });
+
+  it('opens the red records', () => {
+    const t = setup(new MoneyModel({}));
+    t.c.goMoneyRecord();
+    expect(t.opened).toEqual(['record:{"type":"2"}']);
+  });
+});

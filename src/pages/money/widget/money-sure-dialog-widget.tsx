@@ -1,0 +1,100 @@
+// The confirm sheet: the account a withdrawal will be paid to, "Modify" back to the payee form,
+// "Okay" to bind (a new account), pass review exemption when the service asks, and withdraw.
+import { useState } from 'react';
+import { sp, w } from '../../../common/extension/ext-size';
+import { tr, trp } from '../../../common/i18n';
+import { Nav } from '../../../common/routers/navigator';
+import { SingleFlight } from '../../../common/utils/single-flight';
+import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { TextWidget } from '../../../common/widgets/text-widget';
+import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
+import { MoneyDialogClose, MONEY_DIALOG_BARRIER } from './money-dialog-close';
+import {
+  defaultMoneySureEnv,
+  MoneySureExchange,
+  shownSureItems,
+  sureRowText,
+  type MoneySureOptions,
+} from './money-sure-exchange';
+import type { MoneySureUI } from './money-sure-ui';
+import styles from './money-sheet.module.css';
+
+interface MoneySureViewProps {
+  sureUI: MoneySureUI;
+  options: MoneySureOptions;
+  close: () => void;
+}
+
+function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
+  const [flow] = useState(
+    () =>
+      new MoneySureExchange(
+        sureUI,
+        close,
+        defaultMoneySureEnv((ui) => void MoneyFillDialogWidget.show(ui)),
+        options,
+      ),
+  );
+  // One of "Okay" or "Modify" at a time: a second tap sends nothing more.
+  const [flight] = useState(() => new SingleFlight());
+  const ui = flow.sureUI;
+  const rows = shownSureItems(ui.items);
+  return (
+    <div className={styles.card} role="dialog" data-dialog-view="money-sure">
+      <div className={styles.title}>
+        <TextWidget text={trp('withdraw_to', ui.type)} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
+      </div>
+      <ImageWidget
+        source={ui.payIcon}
+        type={ImageWidgetType.network}
+        width={w(48)}
+        height={w(48)}
+        radius={w(10)}
+        className={styles.payIcon}
+      />
+      <div className={styles.subtitle}>{tr('confirm_account')}</div>
+      <div className={styles.rows} data-sure-rows>
+        {rows.map((item) => (
+          <div key={item.key} className={styles.row} data-sure-row={item.key}>
+            <TextWidget
+              text={sureRowText(item.label, item.displayValue)}
+              color="#FFFFFF"
+              fontSize={sp(14)}
+              fontWeight={400}
+              maxLines={10}
+              textAlign="start"
+            />
+          </div>
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        <ButtonWidget
+          type={ButtonWidgetType.cancle}
+          height={w(42)}
+          text={tr('account_modify')}
+          onTap={() => void flight.run(() => flow.refill())}
+        />
+        <ButtonWidget
+          type={ButtonWidgetType.common}
+          height={w(42)}
+          text={tr('button_ok')}
+          onTap={() => void flight.run(() => flow.checkWithdraw())}
+        />
+      </div>
+      <div className={styles.note}>{tr('modify_tips')}</div>
+      <MoneyDialogClose onTap={close} />
+    </div>
+  );
+}
+
+export const MoneySureDialogWidget = {
+  /** Settles when the sheet has closed. */
+  show(sureUI: MoneySureUI, options: MoneySureOptions = {}): Promise<void> {
+    return Nav.showDialog<void>({
+      canDismiss: false,
+      barrierColor: MONEY_DIALOG_BARRIER,
+      builder: (close) => <MoneySureView sureUI={sureUI} options={options} close={() => close()} />,
+    }).then(() => undefined);
+  },
+};

@@ -1,0 +1,178 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
+import { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
+import type { MoneyFillUI } from './money-fill-ui';
+import {
+  MoneySureExchange,
+  shownSureItems,
+  sureRowText,
+  type MoneySureEnv,
+  type MoneySureOptions,
+} from './money-sure-exchange';
+import { sureItems, type MoneySureUI } from './money-sure-ui';
+
+const sure = (over: Partial<MoneySureUI> = {}): MoneySureUI => ({
+  coinType: '0',
+  type: 'PayPal',
+  payIcon: 'icon',
+  items: sureItems({ accountNo: 'ann@example.com', firstName: 'Ann', payType: 'paypal_PayPal' }, 'PayPal'),
+  isBind: true,
+  cardId: '102',
+  typeId: '11',
+  issuer: 'paypal',
+  onSuccess: () => log.push('onSuccess'),
+  ...over,
+});
+
+let log: string[] = [];
+
+function setup(
+  ui: MoneySureUI,
+  options: MoneySureOptions = {},
+  check = new MoneyExemptModel({ noAudit: 1 }),
+) {
+  const fail = new Set<string>();
+  const fills: MoneyFillUI[] = [];
+  const step = (name: string) => {
+    log.push(name);
+    if (fail.has(name)) throw new Error(`${name} refused`);
+  };
+  const env: MoneySureEnv = {
+    showLoading: () => log.push('loading'),
+    dismiss: () => log.push('dismiss'),
+    bindPay: async (v) => step(`bind:${v.accountNo}:${v.firstName}:${v.payType}`),
+    checkExchange: async (cardId, typeId, payType) => {
+      step(`check:${cardId}:${typeId}:${payType}`);
+      return check;
+    },
+    exchange: async (cardId, typeId, issuer, coinType, noAuditId) =>
+      step(`exchange:${cardId}:${typeId}:${issuer}:${coinType}:${noAuditId}`),
+    getPayParams: async (cardId, typeId) => {
+      step(`payParams:${cardId}:${typeId}`);
+      return new MoneyFillInfoModel(['account_no', 'cpf'], ['Org']);
+    },
+    openExemptService: (cardId) => log.push(`service:${cardId}`),
+    openExemptPage: (cardId) => log.push(`exemptPage:${cardId}`),
+    openSuccess: () => log.push('success'),
+    openFill: (fill) => (log.push('fill'), fills.push(fill)),
+    updateUserInfo: () => log.push('user'),
+    refreshGreen: () => log.push('green'),
+    wait: (ms) => (log.push(`wait:${ms}`), Promise.resolve()),
+  };
+  const flow = new MoneySureExchange(ui, () => log.push('close'), env, options);
+  return { flow, fills, fail: (name: string) => fail.add(name) };
+}
+
+beforeEach(() => {
+  log = [];
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const order = [
+  'exchange:102:11:paypal:0:',
+  'dismiss',
+  'close',
+  'wait:100',
+  'success',
+  'user',
+  'onSuccess',
+  'green',
+];
+
+describe('"Okay" on the confirm sheet', () => {
+  it('a bound green account asks about review exemption, then withdraws', async () => {
+    await setup(sure()).flow.checkWithdraw();
+    expect(log).toEqual(['loading', 'check:102:11:paypal_PayPal', ...order]);
+  });
+
+  it.each([
+    ['no exemption needed (no_audit 1)', new MoneyExemptModel({ noAudit: 1 })],
+    ['no no_audit in the answer', new MoneyExemptModel({})],
+  ])('%s: straight to the order', async (_label, check) => {
+    await setup(sure(), {}, check).flow.checkWithdraw();
+    expect(log).toContain('exchange:102:11:paypal:0:');
+  });
+
+  it.each([
+    ['the page', 0, 'exemptPage:102'],
+    ['the service dialog first', 1, 'service:102'],
+  ])('an exemption opens %s, and no order is placed', async (_label, drawFirstPopup, opened) => {
+    await setup(sure(), {}, new MoneyExemptModel({ noAudit: 0, drawFirstPopup })).flow.checkWithdraw();
+    expect(log).toEqual(['loading', 'check:102:11:paypal_PayPal', 'dismiss', 'close', 'wait:200', opened]);
+  });
+
+  it('a red withdrawal never asks about exemption', async () => {
+    await setup(sure({ coinType: '1' })).flow.checkWithdraw();
+    expect(log).toEqual(['loading', 'exchange:102:11:paypal:1:', ...order.slice(1)]);
+  });
+
+  it('a direct withdrawal skips the check and sends the exemption id', async () => {
+    await setup(sure(), { directWithdraw: true, noAuditId: '77' }).flow.checkWithdraw();
+    expect(log.slice(0, 2)).toEqual(['loading', 'exchange:102:11:paypal:0:77']);
+  });
+
+  it('a new account is bound first, with what the form gave', async () => {
+    await setup(sure({ isBind: false })).flow.checkWithdraw();
+    expect(log.slice(0, 3)).toEqual([
+      'loading',
+      'bind:ann@example.com:Ann:paypal_PayPal',
+      'check:102:11:paypal_PayPal',
+    ]);
+  });
+
+  it.each([
+    ['bind', 'bind:ann@example.com:Ann:paypal_PayPal'],
+    ['check', 'check:102:11:paypal_PayPal'],
+    ['exchange', 'exchange:102:11:paypal:0:'],
+  ])('a failed %s closes the overlay and leaves the sheet open, with nothing after it', async (_l, step) => {
+    const t = setup(sure({ isBind: false }));
+    t.fail(step);
+    await t.flow.checkWithdraw();
+    expect(log.at(-2)).toBe(step);
+    expect(log.at(-1)).toBe('dismiss');
+    expect(log).not.toContain('close');
+    expect(log).not.toContain('onSuccess');
+  });
+});
+
+describe('"Modify"', () => {
+  it('closes the sheet and opens an empty form for the bound pay type', async () => {
+    const t = setup(sure());
+    await t.flow.refill();
+    expect(log).toEqual(['close', 'loading', 'payParams:102:11', 'dismiss', 'fill']);
+    const fill = t.fills[0]!;
+    expect([fill.payType, fill.isShowAccountNo, fill.isShowCpf, fill.isShowName, fill.targetOrgs]).toEqual([
+      'paypal_PayPal',
+      true,
+      true,
+      false,
+      ['Org'],
+    ]);
+    fill.onSuccess();
+    expect(log.at(-1)).toBe('onSuccess');
+  });
+
+  it('a failed request only closes the overlay; the sheet is gone already', async () => {
+    const t = setup(sure());
+    t.fail('payParams:102:11');
+    await t.flow.refill();
+    expect(log).toEqual(['close', 'loading', 'payParams:102:11', 'dismiss']);
+  });
+});
+
+describe('the rows', () => {
+  it('joins label, colon and value with a zero-width space between every two characters', () => {
+    const text = sureRowText('Account', '12');
+    expect(text.split('\u200B')).toEqual([...'Account:12']);
+    expect(text.length).toBe(10 + 9);
+  });
+
+  it('never shows empty rows, the pay type or the identity type', () => {
+    const items = sureItems({ accountNo: '1', lastName: 'Lee', payType: 'x_y', identifyType: 'CPF' }, 'ovo');
+    expect(shownSureItems(items).map((i) => [i.key, i.label])).toEqual([
+      ['accountNo', 'Account'],
+      ['lastName', 'lastName'],
+    ]);
+  });
+});

@@ -1,0 +1,201 @@
+// The confirm sheet's steps: bind a new account, let the service decide whether a green-bill
+// withdrawal passes review exemption first, place the order; or go back to the payee form.
+import { MoneyApi } from '../../../common/api/money-api';
+import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
+import type { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
+import { UserService } from '../../../common/services/user-service';
+import { HUDTools } from '../../../common/utils/hud-tools';
+import { GreenMoneyRegistry } from './green-money-registry';
+import { fillFlags, type MoneyFillUI } from './money-fill-ui';
+import { MoneySuccessDialogWidget } from './money-success-dialog-widget';
+import { getValueByKey, type MoneySureUI } from './money-sure-ui';
+import { ExemptHandOff, openExemptPage } from './pending-exempt-model';
+
+export interface MoneySureEnv {
+  showLoading(): void;
+  dismiss(): void;
+  bindPay(v: BindValues): Promise<unknown>;
+  checkExchange(cardId: string, typeId: string, payType: string): Promise<MoneyExemptModel>;
+  exchange(
+    cardId: string,
+    typeId: string,
+    issuer: string,
+    coinType: string,
+    noAuditId: string,
+  ): Promise<unknown>;
+  getPayParams(cardId: string, typeId: string): Promise<MoneyFillInfoModel>;
+  openExemptService(cardId: string, model: MoneyExemptModel): void;
+  openExemptPage(cardId: string, model: MoneyExemptModel): void;
+  openSuccess(): void;
+  openFill(ui: MoneyFillUI): void;
+  updateUserInfo(): void;
+  refreshGreen(): void;
+  wait(ms: number): Promise<void>;
+}
+
+export interface BindValues {
+  email: string;
+  mobile: string;
+  firstName: string;
+  cpf: string;
+  identifyType: string;
+  accountNo: string;
+  payType: string;
+  bankCode: string;
+  address: string;
+  targetOrganization: string;
+}
+
+export const defaultMoneySureEnv = (openFill: (ui: MoneyFillUI) => void): MoneySureEnv => ({
+  showLoading: () => HUDTools.showLoading(),
+  dismiss: () => void HUDTools.dismiss(),
+  bindPay: (v) =>
+    MoneyApi.bindPay(
+      v.email,
+      v.mobile,
+      v.firstName,
+      v.cpf,
+      v.identifyType,
+      v.accountNo,
+      v.payType,
+      v.bankCode,
+      v.address,
+      v.targetOrganization,
+    ),
+  checkExchange: (cardId, typeId, payType) => MoneyApi.checkExchange(cardId, { typeId, payType, start: '1' }),
+  exchange: (cardId, typeId, issuer, coinType, noAuditId) =>
+    MoneyApi.withdrawExchange(cardId, typeId, issuer, coinType, noAuditId),
+  getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),
+  openExemptService: (cardId, model) => ExemptHandOff.showService(cardId, model),
+  openExemptPage,
+  openSuccess: () => void MoneySuccessDialogWidget.show(),
+  openFill,
+  updateUserInfo: () => void UserService.to.updateUserInfo().catch(() => {}),
+  refreshGreen: () => GreenMoneyRegistry.refresh(),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});
+
+/** The pause between closing the sheet and opening review exemption, and the success dialog. */
+export const EXEMPT_PAUSE_MS = 200;
+export const SUCCESS_PAUSE_MS = 100;
+
+export interface MoneySureOptions {
+  /** Granted by review exemption already: no exemption check. */
+  directWithdraw?: boolean;
+  /** The exemption's order id, sent with the order. */
+  noAuditId?: string;
+}
+
+export class MoneySureExchange {
+  readonly directWithdraw: boolean;
+  readonly noAuditId: string;
+
+  constructor(
+    readonly sureUI: MoneySureUI,
+    /** Closes the sheet. */
+    private readonly closeSheet: () => void,
+    private readonly env: MoneySureEnv,
+    { directWithdraw = false, noAuditId = '' }: MoneySureOptions = {},
+  ) {
+    this.directWithdraw = directWithdraw;
+    this.noAuditId = noAuditId;
+  }
+
+  /** "Okay". A failed request leaves the sheet open for another try. */
+  async checkWithdraw(): Promise<void> {
+    const items = this.sureUI.items;
+    const payType = getValueByKey(items, 'payType');
+    this.env.showLoading();
+    if (!this.sureUI.isBind) {
+      try {
+        await this.env.bindPay({
+          email: getValueByKey(items, 'email'),
+          mobile: getValueByKey(items, 'mobile'),
+          firstName: getValueByKey(items, 'firstName'),
+          cpf: getValueByKey(items, 'cpf'),
+          identifyType: getValueByKey(items, 'identifyType'),
+          accountNo: getValueByKey(items, 'accountNo'),
+          payType,
+          bankCode: getValueByKey(items, 'bankCode'),
+          address: getValueByKey(items, 'address'),
+          targetOrganization: getValueByKey(items, 'targetOrganization'),
+        });
+      } catch {
+        this.env.dismiss();
+        return;
+      }
+    }
+    await this.exchangeWithdraw(payType);
+  }
+
+  async exchangeWithdraw(payType: string): Promise<void> {
+    const ui = this.sureUI;
+    if (ui.coinType === '0' && !this.directWithdraw) {
+      let check: MoneyExemptModel;
+      try {
+        check = await this.env.checkExchange(ui.cardId, ui.typeId, payType);
+      } catch {
+        this.env.dismiss();
+        return;
+      }
+      if (check.noAudit === 0) {
+        this.env.dismiss();
+        this.closeSheet();
+        await this.env.wait(EXEMPT_PAUSE_MS);
+        if (check.drawFirstPopup === 1) this.env.openExemptService(ui.cardId, check);
+        else this.env.openExemptPage(ui.cardId, check);
+        return;
+      }
+    }
+    try {
+      await this.env.exchange(ui.cardId, ui.typeId, ui.issuer, ui.coinType, this.noAuditId);
+    } catch {
+      this.env.dismiss();
+      return;
+    }
+    this.env.dismiss();
+    this.closeSheet();
+    await this.env.wait(SUCCESS_PAUSE_MS);
+    this.env.openSuccess();
+    this.env.updateUserInfo();
+    ui.onSuccess();
+    this.env.refreshGreen();
+  }
+
+  /** "Modify": the sheet closes, and the payee form opens empty for the same method. */
+  async refill(): Promise<void> {
+    const ui = this.sureUI;
+    this.closeSheet();
+    this.env.showLoading();
+    let info: MoneyFillInfoModel;
+    try {
+      info = await this.env.getPayParams(ui.cardId, ui.typeId);
+    } catch {
+      this.env.dismiss();
+      return;
+    }
+    this.env.dismiss();
+    this.env.openFill({
+      coinType: ui.coinType,
+      type: ui.type,
+      ...fillFlags(info),
+      payIcon: ui.payIcon,
+      payType: getValueByKey(ui.items, 'payType'),
+      cardId: ui.cardId,
+      typeId: ui.typeId,
+      issuer: ui.issuer,
+      targetOrgs: info.targetOrgs,
+      onSuccess: () => ui.onSuccess(),
+    });
+  }
+}
+
+/** A row as the sheet shows it: label, ":" and value, breakable after every character. */
+export function sureRowText(label: string, displayValue: string): string {
+  return [...`${label}:${displayValue}`].join('\u200B');
+}
+
+/** The rows the sheet shows: not the empty ones, never the pay type or identity type. */
+export function shownSureItems<T extends { key: string; value: string }>(items: readonly T[]): T[] {
+  return items.filter((i) => i.value !== '' && i.key !== 'payType' && i.key !== 'identifyType');
+}

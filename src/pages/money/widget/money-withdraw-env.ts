@@ -1,0 +1,34 @@
+// What the withdrawal controllers reach outside themselves in the app: the service, the login
+// sheet, the loading overlay, the payee form, the confirm sheet and the result dialogs.
+import { MoneyApi } from '../../../common/api/money-api';
+import { Nav } from '../../../common/routers/navigator';
+import { RouteNames } from '../../../common/routers/route-names';
+import { UserService } from '../../../common/services/user-service';
+import { AppTools } from '../../../common/utils/app-tools';
+import { HUDTools } from '../../../common/utils/hud-tools';
+import { LoginPage } from '../../login/login-page';
+import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
+import { MoneyErrorDialogWidget } from './money-error-dialog-widget';
+import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
+import { MoneyHintDialogWidget } from './money-hint-dialog-widget';
+import { MoneySureDialogWidget } from './money-sure-dialog-widget';
+import type { MoneyWithdrawEnv } from './money-withdraw-controller';
+
+export const defaultMoneyWithdrawEnv = (): MoneyWithdrawEnv => ({
+  index: (coinType) => (coinType === 0 ? MoneyApi.indexGreenMoney() : MoneyApi.indexRedMoney()),
+  isGuest: () => UserService.to.isGuest,
+  showLogin: (onSuccess) =>
+    void LoginPage.show({ onResult: (result) => result === 'success' && onSuccess() }),
+  showLoading: () => HUDTools.showLoading(),
+  dismiss: () => void HUDTools.dismiss(),
+  isBind: (payType) => MoneyApi.isBind(payType),
+  getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),
+  openSure: (ui) => void MoneySureDialogWidget.show(ui),
+  openFill: (ui) => void MoneyFillDialogWidget.show(ui),
+  openCoin: (text) => void MoneyCoinDialogWidget.show(text),
+  openError: (msg) => void MoneyErrorDialogWidget.show(msg),
+  openHint: (msg) => void MoneyHintDialogWidget.show(msg),
+  setWithdrawCpAd: (outAdOpen, intervalTime) => AppTools.instance.setWithdrawCpAd(outAdOpen, intervalTime),
+  openRecord: (args) => void Nav.push(RouteNames.moneyRecord, args),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+});

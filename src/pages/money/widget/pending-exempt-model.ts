@@ -1,0 +1,32 @@
+// The hand-over from the confirm sheet to review exemption: the check's answer waits here for
+// the exemption page, which uses it once instead of asking the service again.
+import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
+import { Nav } from '../../../common/routers/navigator';
+import { RouteNames } from '../../../common/routers/route-names';
+
+let pendingExemptModel: MoneyExemptModel | null = null;
+
+export function setPendingExemptModel(model: MoneyExemptModel | null): void {
+  pendingExemptModel = model;
+}
+
+/** The waiting answer, cleared as it is taken. */
+export function takePendingExemptModel(): MoneyExemptModel | null {
+  const model = pendingExemptModel;
+  pendingExemptModel = null;
+  return model;
+}
+
+/** Opens the review-exemption page for the amount with the check's answer waiting for it. */
+export function openExemptPage(cardId: string, model: MoneyExemptModel): void {
+  setPendingExemptModel(model);
+  void Nav.push(RouteNames.moneyExempt, { cardId });
+}
+
+export const ExemptHandOff = {
+  /**
+   * The review exemption's first-time service dialog, opened in place of the page when the
+   * check asks for it. The exemption flow installs its dialog here; until then the page opens.
+   */
+  showService: (cardId: string, model: MoneyExemptModel): void => openExemptPage(cardId, model),
+};

@@ -1,0 +1,70 @@
+// One interactive web-task view in the browser: a black box with the sandboxed frame of the
+// task's page, and the view's own channel "interactiveWebWidget" + view id.
+import { NativeChannels } from '../method-channel';
+import {
+  channelNameOf,
+  InteractiveWebSession,
+  type FramePort,
+  type InteractiveWebCreationParams,
+} from './interactive-web-session';
+import frameStyles from '../web-view/web-view.module.css';
+import styles from './interactive-web-view.module.css';
+
+export class InteractiveWebNativeView {
+  private readonly root: HTMLDivElement;
+  private iframe: HTMLIFrameElement | null = null;
+  private readonly session: InteractiveWebSession;
+  private readonly removeChannel: () => void;
+  private readonly onMessage: (e: MessageEvent) => void;
+  private disposed = false;
+
+  constructor(viewId: number, host: HTMLElement, params: InteractiveWebCreationParams | undefined) {
+    const channelName = channelNameOf(viewId);
+    this.session = new InteractiveWebSession(params, (method) => {
+      if (!this.disposed) void NativeChannels.send(channelName, method).catch(() => undefined);
+    });
+    this.root = document.createElement('div');
+    this.root.className = styles.view;
+    this.root.dataset.interactiveWebView = String(viewId);
+    this.drawFrame();
+    host.append(this.root);
+    this.onMessage = (e) => this.session.handleFrameMessage(e, this.iframe?.contentWindow);
+    window.addEventListener('message', this.onMessage);
+    this.removeChannel = NativeChannels.register(channelName, (method) =>
+      this.session.handleAppCall(method, this.port()),
+    );
+  }
+
+  /** A new frame each time: a reload that adds no entry to the browser's history. */
+  private drawFrame(): void {
+    const frame = this.session.frame;
+    if (!frame) return;
+    const iframe = document.createElement('iframe');
+    iframe.className = frameStyles.frame;
+    iframe.setAttribute('sandbox', frame.sandbox);
+    iframe.referrerPolicy = 'no-referrer';
+    iframe.setAttribute('allow', '');
+    iframe.title = 'interactive task';
+    iframe.src = frame.src;
+    this.iframe?.remove();
+    this.root.append(iframe);
+    this.iframe = iframe;
+  }
+
+  private port(): FramePort | null {
+    const iframe = this.iframe;
+    if (!iframe) return null;
+    return {
+      post: (data, targetOrigin) => iframe.contentWindow?.postMessage(data, targetOrigin),
+      reload: () => this.drawFrame(),
+    };
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.removeChannel();
+    window.removeEventListener('message', this.onMessage);
+    this.root.remove();
+  }
+}
