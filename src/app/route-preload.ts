@@ -2,6 +2,7 @@
 // once the shell shows, every page reachable from it, one chunk per idle slot. Opening a page on a
 // warm start then never waits for the network.
 import type { NavigatorObserver, NavRoute } from '../common/routers/navigator';
+import { PageOpeners } from '../common/routers/page-openers';
 import { preloadRoutes } from '../common/routers/pages';
 import { RouteNames, type RouteName } from '../common/routers/route-names';
 
@@ -38,7 +39,10 @@ let shellPreloadDone = false;
 
 /** Starts the preload of the pages the shell leads to, once. */
 export function startShellPreload(): void {
-  shellPreload ??= preloadInIdle(SHELL_ROUTES).then(() => {
+  if (shellPreload) return;
+  // The home chain opens these first thing: at once, not when idle.
+  void PageOpeners.preload();
+  shellPreload = preloadInIdle(SHELL_ROUTES).then(() => {
     shellPreloadDone = true;
   });
 }

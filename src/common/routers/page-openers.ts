@@ -15,18 +15,28 @@ function loadFailed(e: unknown): false {
   return false;
 }
 
+const MODULES = {
+  login: () => import('../../pages/login/login-page'),
+  update: () => import('../../pages/main/widgets/update-dialog-widget'),
+  active: () => import('../../pages/main/widgets/active-dialog-widget'),
+};
+
 export const PageOpeners = {
+  /** Fetches the modules of the shell's own sheet and dialogs (the home chain opens them first thing); never throws. */
+  preload(): Promise<void> {
+    return Promise.all(Object.values(MODULES).map((load) => load().catch(() => undefined))).then(
+      () => undefined,
+    );
+  },
+
   /** The login sheet "LoginPage"; settles with true when it closes, false at once when it cannot open. */
   showLogin({ onResult }: { onResult?: (result: LoginSheetResult) => void } = {}): Promise<boolean> {
-    return import('../../pages/login/login-page').then(
-      (m) => m.LoginPage.show({ onResult }).then(() => true),
-      loadFailed,
-    );
+    return MODULES.login().then((m) => m.LoginPage.show({ onResult }).then(() => true), loadFailed);
   },
 
   /** The update prompt; settles when it closes, or at once when it cannot open. */
   showUpdate(version: Version): Promise<void> {
-    return import('../../pages/main/widgets/update-dialog-widget').then(
+    return MODULES.update().then(
       (m) => m.UpdateDialogWidget.show(version),
       (e: unknown) => void loadFailed(e),
     );
@@ -34,7 +44,7 @@ export const PageOpeners = {
 
   /** An activity pop-up; `onNext` continues the home chain (also when the pop-up cannot open). */
   showActive(active: HomeActive, onNext: () => void): Promise<void> {
-    return import('../../pages/main/widgets/active-dialog-widget').then(
+    return MODULES.active().then(
       (m) => m.ActiveDialogWidget.show(onNext, active),
       (e: unknown) => {
         loadFailed(e);
@@ -43,10 +53,10 @@ export const PageOpeners = {
     );
   },
 
-  /** The episode player at `episodes` or where the viewer stopped further on; settles when it closes. */
-  openPlayDetail(shortId: number, episodes: number): Promise<unknown> {
+  /** The episode player at `episodes` or where the viewer stopped further on, `seekTime` in seconds; settles when it closes. */
+  openPlayDetail(shortId: number, episodes: number, seekTime?: number): Promise<unknown> {
     return import('../../pages/play-detail/play-detail-page').then(
-      (m) => m.PlayDetailPage.open(shortId, episodes),
+      (m) => m.PlayDetailPage.open(shortId, episodes, { seekTime }),
       (e: unknown) => void loadFailed(e),
     );
   },
