@@ -22,6 +22,9 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: true,
+  // One more try on CI, where a slow machine can push a start-up past a wait; a test that needs
+  // it is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
   use: {

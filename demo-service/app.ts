@@ -1,4 +1,4 @@
-import { Hono } from 'hono';
+import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { registerAdApi } from './api/ad';
@@ -130,8 +130,15 @@ export function createApp(options: DemoOptions): Hono {
 
   if (options.distDir !== false) {
     const root = options.distDir ?? 'dist';
-    app.use('/*', serveStatic({ root }));
-    app.get('*', serveStatic({ path: `${root}/index.html` }));
+    // The build's precompressed copies go out as they are; hashed assets never change under their
+    // name, while the page that names them must be asked for again each time.
+    const cacheFor = (path: string, c: Context) =>
+      void c.header(
+        'Cache-Control',
+        /\/assets\//.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    app.use('/*', serveStatic({ root, precompressed: true, onFound: cacheFor }));
+    app.get('*', serveStatic({ path: `${root}/index.html`, precompressed: true, onFound: cacheFor }));
   }
   return app;
 }

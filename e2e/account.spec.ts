@@ -303,10 +303,17 @@ test('the web page loads an http(s) address, takes its title, closes on its chan
   await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
   await expect(route(page, '/main')).toBeVisible();
 
-  await push(page, '/web', { url: 'javascript:document.title="x"', title: 'Refused' });
-  await expect(route(page, '/web').locator('header')).toContainText('Refused');
-  await expect(route(page, '/web').locator('iframe')).toHaveCount(0);
-  await route(page, '/web').locator('[data-back]').click();
+  // Another scheme is refused: the page closes itself rather than stay empty.
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: Hooks }).__marivelo.push('/web', {
+      url: 'javascript:document.title="x"',
+      title: 'Refused',
+    }),
+  );
+  await expect.poll(() => history(page)).toEqual(['/main']);
+  await expect(route(page, '/main')).toBeVisible();
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0);
+  expect(await page.title()).not.toBe('x');
 
   // The login sheet's terms link opens the page with its own title, above the sheet.
   await showLoginSheet(page);

@@ -35,9 +35,15 @@ async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 }
 
-/** Opens the task from its row and waits for the demo page; then pauses the clock. */
-async function openFromRow(page: Page): Promise<void> {
-  await taskRow(page).locator('[data-task-button]').click();
+/** Opens the task from its row (by a double tap with `twice`) and waits for the demo page; then pauses the clock. */
+async function openFromRow(page: Page, { twice = false } = {}): Promise<void> {
+  if (twice) {
+    await page.evaluate((id) => {
+      const button = document.querySelector<HTMLElement>(`[data-task-id="${id}"] [data-task-button]`)!;
+      button.click();
+      button.click();
+    }, TASK);
+  } else await taskRow(page).locator('[data-task-button]').click();
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await expect(game(page).locator('[data-star="0"]')).toBeVisible();
   await pauseClock(page);
@@ -112,13 +118,16 @@ test('both goals met: leaving claims once, shows the reward and the task list re
   await expect(taskRow(page)).toContainText('(1/3)');
 });
 
-test('abandon closes the page without a claim and the task list refreshes', async ({ page }) => {
+test('a double tap opens one page; abandon closes it without a claim and the task list refreshes', async ({
+  page,
+}) => {
   await openRewards(page, 'interactive-abandon');
   const claims: string[] = [];
   page.on('request', (r) => {
     if (pathOf(r.url()) === '/v2.task/get_reward') claims.push(r.url());
   });
-  await openFromRow(page);
+  await openFromRow(page, { twice: true });
+  await expect(interactive(page)).toHaveCount(1);
   await tapStars(page, 2);
   await page.clock.runFor(3_000);
   const refreshed = page.waitForRequest((r) => pathOf(r.url()) === '/v2.task/daily_task');
@@ -145,7 +154,18 @@ test('the system back goes back inside the page, and at its start it is a leave 
   await expect(unfinished(page)).toBeVisible();
 });
 
-test('a failed task load lets nothing be claimed: leaving just closes the page', async ({ page }) => {
+test('the refresh icon loads the page again; the taps counted so far stay', async ({ page }) => {
+  await openRewards(page, 'interactive-refresh');
+  await openFromRow(page);
+  await tapStars(page, 2);
+  await expect(game(page).locator('#taps')).toHaveText('2');
+  await interactive(page).locator('[data-bar="refresh"]').click();
+  await expect(game(page).locator('#taps')).toHaveText('0');
+  await page.clock.runFor(20_000);
+  expect(await leaveAndReadSeconds(page)).toBe(12);
+});
+
+test('a failed task load lets nothing be claimed: leaving just closes the page', async ({ page }, info) => {
   const scope = await openRewards(page, 'interactive-fail');
   await script(page, scope, { path: '/v2.task/get_task', errorCode: 3100, msg: 'Unknown task' });
   const claims: string[] = [];
@@ -157,6 +177,7 @@ test('a failed task load lets nothing be claimed: leaving just closes the page',
   await expect(page.locator('[data-toast]')).toHaveText('Unknown task');
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await expect(interactive(page).locator('iframe')).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('interactive-failed-en.png'), animations: 'disabled' });
   await interactive(page).locator('[data-bar="back"]').click();
   await expect(interactive(page)).toHaveCount(0);
   await expect(page.locator('[data-dialog-view="reward"]')).toHaveCount(0);

@@ -103,3 +103,24 @@ test('the records page lists the friends of the tab chosen by the page, in Engli
   await page.waitForTimeout(600);
   await page.screenshot({ path: test.info().outputPath('invite-ar.png') });
 });
+
+test('a copy the clipboard refuses says so, and the share sheet stays open', async ({ page }) => {
+  await page.addInitScript(() => {
+    const refuse = () => Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText: refuse, write: refuse } });
+  });
+  await openInvite(page);
+  await route(page, '/invite').locator('[data-copy-code]').click();
+  await expect(page.locator('[data-toast]')).toHaveText('Copy failed');
+
+  await page.goBack();
+  await expect(route(page, '/main')).toBeVisible();
+  await page.locator('[data-tab="3"]').click();
+  await page.locator('[data-menu="share"]').click();
+  const sheet = route(page, 'InviteShareWidget');
+  await expect(sheet).toBeVisible();
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Copy content' }).click();
+  await expect(page.locator('[data-toast]')).toHaveText('Copy failed');
+  await expect(sheet).toBeVisible();
+});

@@ -23,8 +23,11 @@ const history = (page: Page) => page.evaluate(() => window.__marivelo!.history()
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [name, args]);
 
-/** Arguments a route needs to stay open: the episode player closes itself without a drama. */
-const ARGS: Record<string, Record<string, unknown>> = { '/play_detail': { shortId: 101 } };
+/** Arguments a route needs to stay open: the episode player closes itself without a drama, the web page without an http(s) address. */
+const ARGS: Record<string, Record<string, unknown>> = {
+  '/play_detail': { shortId: 101 },
+  '/web': { url: 'https://example.com' },
+};
 
 test('every route of the table opens its own page, not the placeholder or a loading state', async ({
   page,

@@ -202,10 +202,24 @@ test('the episode, speed, quality and share sheets cover the episode page', asyn
   }
 });
 
-test('the rules dialogs and the campaign dialog cover their pages', async ({ page }) => {
-  await scopeRequests(page, 'stacking-rules');
+test('the rules, reward, guide and campaign dialogs cover their pages', async ({ page }) => {
+  // Four pages, two interstitials: more than the default time.
+  test.setTimeout(60_000);
+  const scope = await scopeRequests(page, 'stacking-rules');
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { ads: { set(p: object): void } } }).__marivelo.ads.set({
+      loadDelayMs: 100,
+      adSeconds: 1,
+    }),
+  );
+  const closeAd = async () => {
+    const ad = page.locator('[data-ad-screen]');
+    await expect(ad).toBeVisible();
+    await ad.locator('[data-ad-close]').click();
+    await expect(ad).toHaveCount(0);
+  };
   const open = async (route: string) => {
     await page.evaluate((r) => window.__marivelo!.push(r), route);
     await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
@@ -226,6 +240,34 @@ test('the rules dialogs and the campaign dialog cover their pages', async ({ pag
   await page.locator('[data-egg-rules]').click();
   await expectOnTop(page, '[data-dialog="eggs-rule"]');
   await top(page).locator(CLOSE).first().click();
+  // A smashed egg's prize in the shared reward dialog.
+  await page.locator('[data-egg-status="1"]').click();
+  await expectOnTop(page, '[data-dialog-view="reward"]');
+  await top(page).locator(CLOSE).first().click();
+  // The first reward of an install is followed by an interstitial.
+  await closeAd();
+  await back('/main');
+
+  // In the second round the page offers more eggs in its guide dialog.
+  const egg = (index: number) => ({ index, type: 'green_coin', value: '50', status: 1, is_fixed: 0 });
+  await script(page, scope, {
+    path: '/v2.egg/index',
+    data: {
+      display_max_value: '500',
+      current_round: 2,
+      invite_count: 0,
+      invite_num_get: 5,
+      ad_interval: 1,
+      action_type: 1,
+      eggs: [1, 2, 3, 4, 5].map(egg),
+    },
+  });
+  await open('/golden_eggs');
+  await page.locator('[data-egg-more]').click();
+  await expectOnTop(page, '[data-dialog="eggs-guide"]');
+  await top(page).locator(CLOSE).first().click();
+  // Closing the guide shows an interstitial.
+  await closeAd();
   await back('/main');
 
   // A new user is in the double-reward event: its dialog opens over the page.
@@ -234,4 +276,13 @@ test('the rules dialogs and the campaign dialog cover their pages', async ({ pag
   await top(page).locator(CLOSE).first().click();
   await page.locator('[data-double-rule]').click();
   await expectOnTop(page, CLOSE);
+});
+
+test("the invitation page's share sheet covers it", async ({ page }) => {
+  await openMainLoggedIn(page, 'stacking-share');
+  await page.evaluate(() => window.__marivelo!.push('/invite'));
+  await expectOnTop(page, '[data-dialog="InviteDoubleRewardDialog"]');
+  await top(page).locator(CLOSE).first().click();
+  await page.locator('[data-route="/invite"] [data-invite-button]').click();
+  await expectOnTop(page, '[data-share-content]');
 });

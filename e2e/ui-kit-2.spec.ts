@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { openHeldAtLaunch, script } from './support/launch';
+import { cutTabLabels, expectNoHorizontalOverflow, expectSectionsShown } from './support/layout';
 
 const GALLERY = '/dev_uikit2';
 const REPORT = '/v1.tj/slide_active_tj';
@@ -416,10 +417,23 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
     for (let top = 0, n = 1; top < height; top += view - 60, n++) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
       await page.waitForTimeout(300);
+      await expectNoHorizontalOverflow(scroller);
       await page.screenshot({
         path: info.outputPath(`gallery2-${locale}-${String(n).padStart(2, '0')}.png`),
       });
     }
+    await expectSectionsShown(scroller, [
+      'language',
+      'refresh',
+      'indicator',
+      'ticker',
+      'reward',
+      'float',
+      'focus',
+      'progress',
+      'small',
+    ]);
+    expect(await cutTabLabels(scroller)).toEqual([]);
     await showSection(page, 'refresh');
     const start = await listTop(page);
     const finger = await Finger.down(page, start.x, start.y);

@@ -1,7 +1,21 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHeldAtLaunch } from './support/launch';
+import { cutTabLabels, expectNoHorizontalOverflow, expectSectionsShown } from './support/layout';
 
 const GALLERY = '/dev_uikit';
+const SECTIONS = [
+  'language',
+  'hud',
+  'text',
+  'images',
+  'buttons',
+  'mirror',
+  'bars',
+  'tabs',
+  'pag',
+  'states',
+  'dialogs',
+];
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 
 async function openGallery(page: Page, locale: 'en_US' | 'ar_EG' = 'en_US') {
@@ -22,8 +36,12 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
     const [height, view] = await scroller.evaluate((el) => [el.scrollHeight, el.clientHeight]);
     for (let top = 0, n = 1; top < height; top += view - 60, n++) {
       await scroller.evaluate((el, y) => el.scrollTo(0, y), top);
+      await expectNoHorizontalOverflow(scroller);
       await page.screenshot({ path: info.outputPath(`gallery-${locale}-${String(n).padStart(2, '0')}.png`) });
     }
+    await expectSectionsShown(scroller, SECTIONS);
+    expect(await cutTabLabels(scroller.locator('[data-section="tabs"]'))).toEqual([]);
+    await expect(scroller.locator('[data-section="tabs"] [role="tab"]')).toHaveCount(10);
   });
 }
 

@@ -83,6 +83,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const visibleText = (text: string | null) => (text ?? '').replaceAll('\u200B', '');
 
 test('a green withdrawal binds a new account on the way and takes the bills once', async ({ page }) => {
+  const logs: string[] = [];
+  page.on('console', (m) => logs.push(m.text()));
   await openMainLoggedIn(page, 'wallet-green');
   const id = await uid(page);
   // The account's login bonus came on top of the demo's start balance.
@@ -134,6 +136,7 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   await expect(success).toBeVisible();
   await expect(sheet).toHaveCount(0);
   expect([binds(), exchanges()]).toEqual([1, 1]);
+  await shot(page, 'success-dialog-en');
   const wallet = await demoWallet(page, id);
   expect(wallet.green).toBe(start - 1_000);
   expect(wallet.accounts['paypal_PayPal']).toMatchObject({
@@ -156,10 +159,19 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const error = page.locator('[data-dialog-view="money-error"]');
   await expect(error).toContainText('once per account');
+  await shot(page, 'error-dialog-en');
+  // Feedback opens over the dialog, which is still there on the way back.
+  await error.getByRole('button', { name: 'Feedback' }).click();
+  await expect(page.locator('[data-route="/feedback"][data-top="true"]')).toBeVisible();
+  await page.locator('[data-route="/feedback"] [data-back]').click();
+  await expect(page.locator('[data-route="/feedback"]')).toHaveCount(0);
   await error.getByRole('button', { name: 'Okay' }).click();
   await expect(error).toHaveCount(0);
   expect(exchanges()).toBe(1);
   expect((await demoWallet(page, id)).green).toBe(start - 1_000);
+  // The development build logs every request's path, never the payee's details.
+  expect(logs.some((l) => l.includes('/v2.user/bind_pay'))).toBe(true);
+  expect(logs.filter((l) => l.includes('ann@example') || l.includes('Ann Lee'))).toEqual([]);
 });
 
 test('a red withdrawal to a bound account goes straight to the confirm sheet', async ({ page }) => {
@@ -232,6 +244,14 @@ test('a balance too small for the amount says so and sends nothing', async ({ pa
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const coin = page.locator('[data-dialog-view="money-coin"]');
   await expect(coin).toContainText('Insufficient balance');
+  await shot(page, 'coin-dialog-en');
+  // "Okay" closes it and asks for an interstitial; "Earn more money" leaves for the rewards tab.
+  await coin.getByRole('button', { name: 'Okay' }).click();
+  const ad = page.locator('[data-ad-screen][data-ad-format="interstitial"]');
+  await expect(ad).toBeVisible();
+  await ad.locator('[data-ad-close]').click();
+  await expect(ad).toHaveCount(0);
+  await page.getByRole('button', { name: 'Draw Money' }).click();
   await coin.getByRole('button', { name: 'Earn more money' }).click();
   await expect(page.locator('[data-route="/green_money"]')).toHaveCount(0);
   await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-selected', 'true');
@@ -289,4 +309,16 @@ test('the profile tab opens the real withdrawal pages', async ({ page }) => {
   await page.locator('[data-balance="red"]').click();
   const red = page.locator('[data-route="/red_money"][data-top="true"]');
   await expect(red.locator('[data-red-cash-card]')).toBeVisible();
+});
+
+test('a failed wallet load shows the error placeholder, and its retry loads the wallet', async ({ page }) => {
+  const scope = await openMainLoggedIn(page, 'wallet-error');
+  await script(page, scope, { path: '/v2.withdraw/index', httpStatus: 500 });
+  const h = await hooks(page);
+  await h.evaluate((m) => m.push('/green_money'));
+  const green = page.locator('[data-route="/green_money"]');
+  await expect(green.locator('[data-page-state="error"]')).toBeVisible();
+  await green.locator('[data-page-state="error"] button').click();
+  await expect(green.locator('[data-amount]')).toHaveCount(4);
+  await expect(green.locator('[data-amount]').first()).toHaveAttribute('data-chosen', 'true');
 });

@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './platform/overlays';
 import { MyApp } from './app/my-app';
 import { preloadInitialRoute } from './app/start-navigation';
+import { startUp, StartUpError } from './app/start-up';
 import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
 import { ConfigService } from './common/services/config-service';
@@ -62,13 +63,21 @@ async function init(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
   // The launch page's chunk comes in while the services start, so its first frame is the page.
   const firstPage = preloadInitialRoute();
-  await init();
-  await firstPage;
-  void new DeepLinkUtils().init();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
-  void StatusBarHelper.setBarLight();
+  await startUp({
+    init: async () => {
+      await init();
+      await firstPage;
+    },
+    run: () => {
+      void new DeepLinkUtils().init();
+      root.render(<MyApp />);
+      void StatusBarHelper.setBarLight();
+    },
+    showError: (retry) => root.render(<StartUpError onRetry={retry} />),
+  });
 }
 
 void main();

@@ -57,7 +57,7 @@ async function demo() {
       pay_type: payType,
       ...fields,
     });
-  return { clock, call, ok, code, balances, fromRecords, claim, bind };
+  return { app, clock, call, ok, code, balances, fromRecords, claim, bind };
 }
 
 describe('check-in', () => {
@@ -128,6 +128,18 @@ describe('tasks', () => {
     const task = (await d.ok('/v2.task/daily_task')).task_list.find((t: Data) => t.task_id === taskId);
     expect([task.activity_user_num, task.finished]).toEqual([3, 2]);
     expect((await d.claim(taskId)).status).toBe(1);
+  });
+
+  it("links the interactive task to the service's own task page; other ids are refused", async () => {
+    const d = await demo();
+    const config = await d.ok('/v2.task/get_task', { task_id: 108 });
+    expect(config).toMatchObject({ click_on_limit: 5, time_limit_num: 30, finished: 0 });
+    const link = new URL(config.task_link as string);
+    expect(link.pathname + link.search).toBe('/demo/interactive?task_id=108');
+    const page = await d.app.request(link.pathname + link.search);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toContain("channel: 'interactive'");
+    expect(await d.code('/v2.task/get_task', { task_id: 101 })).toBe(3100);
   });
 
   it('keeps the login task closed to guests', async () => {

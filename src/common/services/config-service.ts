@@ -19,6 +19,13 @@ function partsOf(locale: string): { code: string; hant: boolean } {
   return { code: canonicalLanguage(language), hant: script === 'Hant' };
 }
 
+/** A Chinese device locale written in Traditional Chinese: the script Hant, or no script and TW, HK or MO. */
+function isTraditionalChinese(locale: string): boolean {
+  const { script, region } = parseLocale(locale);
+  if (script !== null) return script === 'Hant';
+  return region === 'TW' || region === 'HK' || region === 'MO';
+}
+
 /**
  * The supported locale for a stored choice ("lang_code", "lang_hant") or, with no stored code,
  * the device locale; the first match in the supported order wins, en_US when none does.
@@ -26,10 +33,11 @@ function partsOf(locale: string): { code: string; hant: boolean } {
 export function chooseLocale(storedCode: string, storedHant: boolean, deviceLocale: string): string {
   const stored = storedCode !== '';
   const code = stored ? storedCode : partsOf(deviceLocale).code;
+  const wantsHant = stored ? storedHant : isTraditionalChinese(deviceLocale);
   for (const locale of SUPPORTED_LOCALES) {
     const { code: language, hant } = partsOf(locale);
-    if (stored && code === 'zh') {
-      if (language === 'zh' && hant === storedHant) return locale;
+    if (code === 'zh') {
+      if (language === 'zh' && hant === wantsHant) return locale;
     } else if (code === 'ph') {
       if (language === 'fil') return locale;
     } else if (code.startsWith(language)) {

@@ -142,6 +142,8 @@ describe('onJump: the table', () => {
     ['an "episodes" that is no number', '2', { shortId: 4, episodes: 'x' }, {}, 'never'],
     ['a "task_id" that is no number', '15', { task_id: '1.5' }, {}, 'never'],
     ['a web page address that is not http(s)', '5', { url: 'javascript:alert(1)' }, {}, 'at once'],
+    ['a Facebook page link in the web page', '5', { url: 'fb://page/123' }, {}, 'at once'],
+    ['a Facebook page link full screen', '7', { url: 'fb://page/123' }, {}, 'at once'],
     ['an outside address that is not http(s)', '6', { url: 'intent://x#Intent;end' }, {}, 'at once'],
   ])('%s', async (_name, type, params, expected, back) => {
     const result = await jump(type, params);

@@ -144,7 +144,7 @@ export class JumpTools {
       case 5:
       case 7: {
         const address = url();
-        if (address === null || !UrlUtils.isOpenableUrl(address)) {
+        if (address === null || !UrlUtils.isWebUrl(address)) {
           if (address !== null) Logger.logDebug('onJump: a web page address that is not http or https');
           back();
           return;

@@ -2,7 +2,15 @@
 // text, one space and the link.
 import { clipboard, type ClipboardFacility } from '../../platform/clipboard';
 import { share, type DirectShareTarget, type ShareFacility } from '../../platform/share';
+import { tr } from '../i18n';
+import { HUDTools } from './hud-tools';
 import { Logger } from './logger';
+
+/** Says whether a copy reached the clipboard; passes the answer on. */
+export function tellCopied(ok: boolean): boolean {
+  HUDTools.toast(tr(ok ? 'copy_successful' : 'copy_failed'));
+  return ok;
+}
 
 export enum SharePlatform {
   X = 'X',

@@ -34,7 +34,11 @@ export class UrlUtils {
 
   /** Whether a URL may be opened at all: http:, https:, or a Facebook page link fb://page/. */
   static isOpenableUrl(text: string): boolean {
-    if (text.startsWith('fb://page/')) return true;
+    return text.startsWith('fb://page/') || UrlUtils.isWebUrl(text);
+  }
+
+  /** Whether a URL is a web address (http: or https:), the only kind the in-app web page shows. */
+  static isWebUrl(text: string): boolean {
     try {
       const { protocol } = new URL(text);
       return protocol === 'http:' || protocol === 'https:';

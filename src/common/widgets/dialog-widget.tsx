@@ -44,10 +44,16 @@ function Heading({ title, message }: { title?: string; message?: string }) {
   );
 }
 
-/** The close icon in the top right corner of a card (also right to left). */
-export function CloseIcon({ onTap }: { onTap: () => void }) {
+/** The close icon in the top right corner of a card (also right to left), or with `end` at the end corner. */
+export function CloseIcon({ onTap, end = false }: { onTap: () => void; end?: boolean }) {
   return (
-    <button type="button" className={styles.close} onClick={onTap} aria-label="close" data-close>
+    <button
+      type="button"
+      className={end ? `${styles.close} ${styles.closeEnd}` : styles.close}
+      onClick={onTap}
+      aria-label="close"
+      data-close
+    >
       <ImageWidget
         source="assets/images/pop_icon_close.png"
         type={ImageWidgetType.asset}

@@ -4,7 +4,18 @@ import { OpenEggModel } from '../../common/models/egg/open-egg-model';
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import { StorageKeys } from '../../common/values/storage-keys';
-import { eggRewardShowsCp, GoldenEggsController, type GoldenEggsEnv } from './golden-eggs-controller';
+import { UserInfoModel } from '../../common/models/system/user-info-model';
+import { UserService } from '../../common/services/user-service';
+import { register, resetServices } from '../../common/state/registry';
+import { SpTool } from '../../common/utils/sp-tool';
+import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
+import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
+import {
+  defaultGoldenEggsEnv,
+  eggRewardShowsCp,
+  GoldenEggsController,
+  type GoldenEggsEnv,
+} from './golden-eggs-controller';
 
 const eggs = (statuses: number[]) =>
   statuses.map((status, i) => new Egg({ index: 11 + i, type: 'green_coin', value: '5', status }));
@@ -20,6 +31,10 @@ function setup(model: EggModel) {
   };
   let smashFails = false;
   let adListener: AdListener | undefined;
+  /** The calendar day of each instant: the clock moves by whole days in these tests. */
+  let now = 1000;
+  const DAY = 86_400_000;
+  const loadings: number[] = [];
   const env: GoldenEggsEnv = {
     index: async () => {
       calls.index++;
@@ -37,12 +52,12 @@ function setup(model: EggModel) {
     adShowing: () => adListener !== undefined,
     tellFailure: (e) => calls.told.push(e instanceof Error ? e.message : String(e)),
     showReward: (r, cp) => calls.rewards.push([r, cp]),
-    showLoading: () => {},
+    showLoading: () => void loadings.push(calls.index),
     dismiss: () => {},
     getInt: (k) => store.get(k) ?? 0,
     setInt: (k, v) => store.set(k, v),
-    now: () => 1000,
-    isToday: () => true,
+    now: () => now,
+    isToday: (ms) => Math.floor(ms / DAY) === Math.floor(now / DAY),
     log: () => {},
     openGuide: () => {},
     openRules: () => {},
@@ -51,9 +66,12 @@ function setup(model: EggModel) {
   const c = new GoldenEggsController(env);
   return {
     c,
+    env,
     calls,
     store,
     failSmash: () => (smashFails = true),
+    loadings,
+    nextDay: () => (now += DAY),
     ad: () => adListener,
     async open() {
       c.init();
@@ -123,14 +141,46 @@ describe('GoldenEggsController smash flow', () => {
     expect(t.calls.ads).toEqual(['egg_video']);
   });
 
-  it('the resume reloads only on a later day than the last load', async () => {
+  it('the resume reloads only on a later day than the last load, once, without the overlay', async () => {
     const t = setup(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
     await t.open();
-    t.c.didChangeAppLifecycleState('paused');
-    t.c.didChangeAppLifecycleState('resumed');
-    await vi.advanceTimersByTimeAsync(0);
+    expect(t.loadings).toEqual([0]);
+    const pauseAndResume = async () => {
+      t.c.didChangeAppLifecycleState('paused');
+      t.c.didChangeAppLifecycleState('resumed');
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await pauseAndResume();
     expect(t.calls.index).toBe(1);
     expect(t.c.isPaused).toBe(true);
+
+    t.nextDay();
+    await pauseAndResume();
+    expect(t.calls.index).toBe(2);
+    expect(t.c.isPaused).toBe(false);
+    // That reload was today's: a resume later the same day asks nothing.
+    await pauseAndResume();
+    expect(t.calls.index).toBe(2);
+    expect(t.loadings).toEqual([0]);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('a page closed while its first load is under way takes its overlay down; the late answer leaves others', async () => {
+    const t = setup(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
+    let overlay = false;
+    let answer!: (m: EggModel) => void;
+    t.env.showLoading = () => void (overlay = true);
+    t.env.dismiss = () => void (overlay = false);
+    t.env.index = () => new Promise((resolve) => (answer = resolve));
+    await t.open();
+    expect(overlay).toBe(true);
+    t.c.close();
+    expect(overlay).toBe(false);
+    overlay = true;
+    answer(new EggModel({ currentRound: 1, eggs: eggs([1]) }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(overlay).toBe(true);
   });
 });
 
@@ -145,5 +195,41 @@ describe('eggRewardShowsCp', () => {
     [5, m(), false],
   ])('count %i -> %s', (count, model, expected) => {
     expect(eggRewardShowsCp(count, model)).toBe(expected);
+  });
+});
+
+describe('the guide\'s "Invite Now"', () => {
+  beforeEach(() => SpTool.instance.init(new MemoryPreferences()));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetServices();
+  });
+
+  it.each<[string, string, number]>([
+    [
+      'opens the share sheet, whose close reloads the board without the overlay',
+      '[{"share_url": "https://x/i/1"}]',
+      1,
+    ],
+    ['opens nothing without share items', '[]', 0],
+  ])('%s', async (_name, items, opened) => {
+    const user = register(
+      new UserService({ clipboard: { readText: async () => '', writeText: async () => true } }),
+    );
+    user.userInfo.value = UserInfoModel.parse(`{"uid": 1, "share_data": ${items}}`);
+    const show = vi.spyOn(InviteShareWidget, 'show').mockResolvedValue(undefined);
+    const t = setup(new EggModel({ currentRound: 2, actionType: 1, eggs: eggs([2, 1]) }));
+    t.env.openGuide = (_model, _onClose, onInvite) => onInvite();
+    t.env.openShare = defaultGoldenEggsEnv.openShare;
+    await t.open();
+    t.c.onClickContinue();
+    expect(show).toHaveBeenCalledTimes(opened);
+    if (!opened) return;
+    const [list, options] = show.mock.calls[0]!;
+    expect(list.map((i) => i.shareUrl)).toEqual(['https://x/i/1']);
+    options?.onClose?.();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.index).toBe(2);
+    expect(t.loadings).toEqual([0]);
   });
 });

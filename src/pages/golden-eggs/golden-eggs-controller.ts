@@ -17,10 +17,12 @@ import { StorageKeys } from '../../common/values/storage-keys';
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
+import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
 import { EggsGuideDialog, EggsRuleDialog } from './widgets/eggs-dialogs';
 import { showGuardedAd } from '../../common/utils/ad/guarded-ad';
 import { SingleFlight } from '../../common/utils/single-flight';
 import { toastActionFailure } from '../../common/services/network/action-failure';
+import { PageLoading } from '../../common/utils/page-loading';
 
 export const GOLDEN_EGGS_BUILDER = 'golden_eggs';
 
@@ -65,11 +67,10 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
   log: (text) => Logger.logDebug(text),
   openGuide: (model, onClose, onInvite) => void EggsGuideDialog.show(model, onClose, onInvite),
   openRules: (inviteNum, maxValue) => void EggsRuleDialog.show(inviteNum, maxValue),
-  openShare: () => {
+  openShare: (onClose) => {
     const items = UserService.to.userInfo.value.shareData ?? [];
     if (items.length === 0) return false;
-    // The invitation share sheet comes with the invitation pages.
-    Logger.logDebug('golden eggs: the invitation share sheet is not built yet');
+    void InviteShareWidget.show(items, { onClose });
     return true;
   },
 };
@@ -89,8 +90,11 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   /** The smash's rewarded ad: one at a time. */
   private readonly smashAd = new SingleFlight();
 
+  private readonly loading: PageLoading;
+
   constructor(private readonly env: GoldenEggsEnv = defaultGoldenEggsEnv) {
     super();
+    this.loading = new PageLoading(env);
   }
 
   override onReady(): void {
@@ -100,12 +104,13 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   }
 
   override onClose(): void {
+    this.loading.dismiss();
     AppLifecycle.removeObserver(this);
     this.isOpening.dispose();
   }
 
   async _getData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) this.env.showLoading();
+    if (showLoading) this.loading.show();
     try {
       const model = await this.env.index();
       if (this.isClosed) return;
@@ -116,7 +121,7 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
     } catch {
       // The page keeps what it showed.
     } finally {
-      this.env.dismiss();
+      this.loading.dismiss();
     }
   }
 
@@ -162,18 +167,18 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
       this.isOpening.value = false;
       return;
     }
-    this.env.showLoading();
+    this.loading.show();
     let answer: OpenEggModel;
     try {
       answer = await this.env.smash(index);
     } catch (error) {
-      this.env.dismiss();
+      this.loading.dismiss();
       // A failed smash says so and unlocks the board: the egg can be tapped again.
       this.env.tellFailure(error);
       this.isOpening.value = false;
       return;
     }
-    this.env.dismiss();
+    this.loading.dismiss();
     if (this.isClosed) return;
     this.showReward(answer);
     void this._getData({ showLoading: false });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponseModel } from '../../common/models/network/http-response-model';
+import { noteSharedHandling } from '../../common/services/network/network-service';
 import { TaskConfigModel } from '../../common/models/task/task-config-model';
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import {
@@ -14,7 +15,10 @@ type Config = ConstructorParameters<typeof TaskConfigModel>[0];
 
 function setup(
   config: Config | Error,
-  { args = { taskId: 108 } as Record<string, unknown>, claim = 'ok' as 'ok' | 'refused' | 'transport' } = {},
+  {
+    args = { taskId: 108 } as Record<string, unknown>,
+    claim = 'ok' as 'ok' | 'refused' | 'silent' | 'transport',
+  } = {},
 ) {
   const calls = {
     closed: 0,
@@ -41,8 +45,14 @@ function setup(
     },
     getReward: async (id, grCbId, oldNum) => {
       calls.claims.push([id, grCbId, oldNum]);
-      if (claim === 'refused')
-        throw new HttpResponseModel({ status: 0, errorCode: 3101, msg: 'No', data: null });
+      if (claim === 'refused') {
+        // The shared handling has shown the message.
+        const refusal = new HttpResponseModel({ status: 0, errorCode: 3101, msg: 'No', data: null });
+        noteSharedHandling(refusal);
+        throw refusal;
+      }
+      if (claim === 'silent')
+        throw new HttpResponseModel({ status: 0, errorCode: 3101, msg: '', data: null });
       if (claim === 'transport') throw new Error('Network Error');
       return new TaskRewardModel({ rewardCoin: 300 });
     },
@@ -256,6 +266,7 @@ describe('InteractiveController leaving', () => {
 
   it.each([
     ['refused', []],
+    ['silent', ['Loading failed']],
     ['transport', ['Network connection failed']],
   ] as const)('a %s claim shows no reward and refreshes nothing', async (claim, toasts) => {
     const t = setup({ ...game, clickOnLimit: 0, timeLimitNum: 0 }, { claim });

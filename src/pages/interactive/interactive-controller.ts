@@ -2,12 +2,11 @@
 // seconds, a one-second counter runs while unlocked seconds remain, and leaving with both goals
 // met claims the reward (else the unfinished-task dialog asks to continue or give up).
 import { TaskApi } from '../../common/api/task-api';
-import { tr } from '../../common/i18n';
-import { HttpResponseModel } from '../../common/models/network/http-response-model';
 import type { TaskConfigModel } from '../../common/models/task/task-config-model';
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import type { RouteArgs } from '../../common/routers/navigator';
 import { readInteractiveArgs } from '../../common/routers/route-args';
+import { actionFailureText } from '../../common/services/network/action-failure';
 import { Controller } from '../../common/state/controller';
 import { find, isRegistered } from '../../common/state/registry';
 import { AdPosition } from '../../common/utils/ad/ad-position';
@@ -240,8 +239,8 @@ export class InteractiveController extends Controller {
       reward = await env.getReward(String(this.taskId), this.grCbId, red == null ? '' : String(red));
     } catch (e) {
       env.dismiss();
-      // A refusal was shown by the shared handling; a transport failure is said here.
-      if (!(e instanceof HttpResponseModel)) env.toast(tr('tips_network_error'));
+      const text = actionFailureText(e);
+      if (text !== null) env.toast(text);
       return;
     }
     env.dismiss();

@@ -68,6 +68,37 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('InviteController', () => {
+  it.each([
+    ['fails', new Error('down')],
+    ['answers', EXTRA],
+  ])(
+    'a page closed while its first load is under way takes the overlay down; the load then %s',
+    async (_n, answer) => {
+      let overlay = false;
+      let settle!: (m: InviteModel) => void;
+      let fail!: (e: Error) => void;
+      const { c } = setup([], {
+        hud: { showLoading: () => (overlay = true), dismiss: () => (overlay = false) },
+        loadInvite: () =>
+          new Promise<InviteModel>((resolve, reject) => {
+            settle = resolve;
+            fail = reject;
+          }),
+      });
+      c.init();
+      c.ready();
+      expect(overlay).toBe(true);
+      c.close();
+      expect(overlay).toBe(false);
+      // An overlay another page shows meanwhile stays up when the late answer arrives.
+      overlay = true;
+      if (answer instanceof Error) fail(answer);
+      else settle(model(answer));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlay).toBe(true);
+    },
+  );
+
   it('a double campaign shows the doubled layout, counts down from the service value and ends with the end dialog', async () => {
     const { c, opened, loads } = setup([{ ...DOUBLE, ...EXTRA }, {}]);
     await c.getData();

@@ -21,6 +21,7 @@ import { urlLauncher } from '../../platform/url-launcher';
 import { InviteDialogs } from './widgets/invite-dialogs';
 import { InviteShareWidget } from './widgets/invite-share-widget';
 import { ENDED_TEXT, countdownText, nextExtraPopup, takeDoubleDialog, type PopupStore } from './invite-logic';
+import { PageLoading } from '../../common/utils/page-loading';
 
 export const INVITE_BUILDER = 'invite';
 
@@ -69,8 +70,11 @@ export class InviteController
   /** The page's scroll box, for the top bar. */
   readonly scrollElement = new Observable<HTMLElement | null>(null);
 
+  private readonly loading: PageLoading;
+
   constructor(private readonly env: InviteEnv = appInviteEnv()) {
     super();
+    this.loading = new PageLoading(env.hud);
   }
 
   override onReady(): void {
@@ -79,6 +83,8 @@ export class InviteController
   }
 
   override onClose(): void {
+    // A load still under way must not leave its overlay over the page below.
+    this.loading.dismiss();
     AppLifecycle.removeObserver(this);
     this.stopTimer();
     this.refreshController.dispose();
@@ -106,21 +112,18 @@ export class InviteController
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
-    if (!isPull) env.hud.showLoading();
+    if (!isPull) this.loading.show();
     let model: InviteModel;
     try {
       model = await env.loadInvite();
     } catch {
       if (this.isClosed) return;
       if (isPull) this.refreshController.refreshEnd();
-      void env.hud.dismiss();
+      this.loading.dismiss();
       this.nschange(this.inviteModel, PageLoadStatus.errPage());
       return;
     }
-    if (this.isClosed) {
-      void env.hud.dismiss();
-      return;
-    }
+    if (this.isClosed) return;
     this.inviteModel = model;
     if (isPull) this.refreshController.refreshEnd();
     this.nschange(model, PageLoadStatus.successPage());
@@ -132,7 +135,7 @@ export class InviteController
       this.isNormalLayout.value = false;
       this.showDoubleDialog();
       this.update([INVITE_BUILDER]);
-      void env.hud.dismiss();
+      this.loading.dismiss();
       return;
     }
     const extra = model.extraReward;
@@ -148,7 +151,7 @@ export class InviteController
     }
     this.isNormalLayout.value = true;
     this.update([INVITE_BUILDER]);
-    void env.hud.dismiss();
+    this.loading.dismiss();
   }
 
   startTimer(): void {

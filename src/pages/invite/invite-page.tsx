@@ -7,7 +7,7 @@ import { NsObx } from '../../common/mixin/nsobx';
 import { Nav } from '../../common/routers/navigator';
 import { UserService } from '../../common/services/user-service';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
-import { HUDTools } from '../../common/utils/hud-tools';
+import { tellCopied } from '../../common/utils/share-utils';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { RefreshPullUpWidget } from '../../common/widgets/refresh';
 import { clipboard } from '../../platform/clipboard';
@@ -52,8 +52,7 @@ function InviteCode() {
         className={styles.iconButton}
         data-copy-code
         onClick={() => {
-          void clipboard.writeText(uid);
-          HUDTools.toast(tr('copy_successful'));
+          void clipboard.writeText(uid).then(tellCopied);
         }}
       >
         <AssetImg name={img('invite_icon_copy')} />

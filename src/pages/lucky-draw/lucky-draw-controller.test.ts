@@ -31,7 +31,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     users: 0,
   };
   let adScript: AdScript = 'reward';
-  let nextDraw = new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 });
+  let nextDraw: LuckyDrawModel | Error = new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 });
   let pendingAd: AdListener | undefined;
   const env: LuckyDrawEnv = {
     index: async () =>
@@ -45,6 +45,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
       }),
     draw: async () => {
       calls.draws++;
+      if (nextDraw instanceof Error) throw nextDraw;
       return nextDraw;
     },
     marquee: async () => [],
@@ -71,7 +72,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     calls,
     store,
     setAd: (s: AdScript) => (adScript = s),
-    setDraw: (d: LuckyDrawModel) => (nextDraw = d),
+    setDraw: (d: LuckyDrawModel | Error) => (nextDraw = d),
     pendingAd: () => pendingAd,
     async open() {
       c.init();
@@ -171,15 +172,26 @@ describe('LuckyDrawController draws', () => {
     expect(t.calls.draws).toBe(0);
   });
 
-  it('a failed draw request or a result without index leaves the button working', async () => {
+  it.each<[string, LuckyDrawModel | Error]>([
+    ['a failed draw request', new Error('refused')],
+    ['a result without index', new LuckyDrawModel({ type: 'green_coin', value: '5' })],
+  ])('%s leaves the button working', async (_name, answer) => {
     const t = setup();
     await t.open();
-    t.setDraw(new LuckyDrawModel({ type: 'green_coin', value: '5' }));
+    t.setDraw(answer);
     t.c.onClickDraw();
     await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.draws).toBe(1);
     expect(t.c.isDrawing).toBe(false);
     expect(t.c.drawModel).toBeUndefined();
     expect(t.c.lotteryController!.value.isPlaying).toBe(false);
+    expect(t.calls.rewards).toEqual([]);
+    // The next tap draws again.
+    t.setDraw(new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 }));
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.draws).toBe(2);
+    expect(t.c.lotteryController!.value.isPlaying).toBe(true);
   });
 
   it('a draw request that fails by transport says so, closes its overlay and takes the next tap', async () => {

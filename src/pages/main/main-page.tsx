@@ -52,10 +52,15 @@ function NavigationBar({ controller }: { controller: MainController }) {
   );
 }
 
-/** The four pages; every page stays mounted (kept alive), only the current one shows. No swiping. */
+/**
+ * The four pages, only the current one shown. No swiping. A page is built on its first visit, so
+ * the shell's first frame builds one page, not four, and stays mounted (kept alive) from then on.
+ */
 function Pager({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
   const current = controller.pageController.page;
+  const visited = useRef(new Set<number>());
+  visited.current.add(current);
   return (
     <div className={styles.pager}>
       {PAGES.map((Page, index) => (
@@ -66,7 +71,7 @@ function Pager({ controller }: { controller: MainController }) {
           inert={index !== current}
           data-main-page={index}
         >
-          <Page />
+          {visited.current.has(index) && <Page />}
         </div>
       ))}
     </div>

@@ -18,6 +18,7 @@ import { PageController, roundHalfAway } from './pager-controller';
 import { PlayDeps } from './play-detail-deps';
 import { episodeItems } from './widgets/episode-items';
 import { ItemKey } from './widgets/short-video-item-state';
+import { PageLoading } from '../../common/utils/page-loading';
 
 /** The builder id of the pager. */
 export const PLAY_DETAIL_BUILDER = 'play_detail';
@@ -58,6 +59,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   private readonly pauseTimers = new Set<ReturnType<typeof setTimeout>>();
   /** Answers of an older load are dropped. */
   private loadRound = 0;
+  /** The overlay of a load of another drama. */
+  private readonly loading = new PageLoading(HUDTools);
 
   constructor(
     private readonly args: PlayDetailArgs,
@@ -77,6 +80,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   }
 
   override onClose(): void {
+    this.loading.dismiss();
     EasyDebounce.cancel(PULL_TOAST_KEY);
     if (this.goKey) EasyDebounce.cancel(this.goKey);
     for (const t of this.pauseTimers) clearTimeout(t);
@@ -111,7 +115,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   ): Promise<void> {
     const round = ++this.loadRound;
     if (showLoading) this.nschange(undefined, PageLoadStatus.videoLoadingPage());
-    if (otherShort) HUDTools.showLoading();
+    if (otherShort) this.loading.show();
     try {
       const detail = await RecommendApi.dramaDetail(this.shortId, this.episodes);
       if (this.isClosed || round !== this.loadRound) return;
@@ -129,7 +133,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
       Logger.logDebug(`play_detail load failed: ${e instanceof Error ? e.name : 'refused'}`);
       this.nschange(undefined, PageLoadStatus.errPage());
     } finally {
-      if (otherShort) void HUDTools.dismiss();
+      if (otherShort) this.loading.dismiss();
     }
   }
 

@@ -34,6 +34,15 @@ function open(args: Record<string, unknown>) {
 }
 
 describe('WebController', () => {
+  it.each(['fb://page/123', 'javascript:alert(1)', ''])(
+    'an address %j that is not http(s) closes the page',
+    (url) => {
+      const { web, closed } = open({ url });
+      expect(web.frame.value).toBeNull();
+      expect(closed()).toBe(1);
+    },
+  );
+
   it('shows "title" until a page finished, then each page title; none reported gives an empty bar', async () => {
     const { c, finish } = open({ url: URL_A });
     expect([c.title, c.usePageTitle, c.fullScreen]).toEqual(['title', true, false]);

@@ -14,6 +14,8 @@ export class WebController extends Controller {
   /** Until a "title" argument is given, each finished page's document title becomes the title. */
   usePageTitle = true;
   fullScreen = false;
+  /** The address was not one the web view shows: the page closes rather than stay empty. */
+  private refused = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -36,6 +38,10 @@ export class WebController extends Controller {
   }
 
   override onReady(): void {
+    if (this.refused) {
+      this.closePage();
+      return;
+    }
     this._initData();
   }
 
@@ -55,7 +61,7 @@ export class WebController extends Controller {
     web.addJavaScriptChannel('marivelo', (message) => this.dealJs(message));
     web.addJavaScriptChannel('closePage', () => this.closePage());
     this.webController = web;
-    web.loadRequest(url);
+    this.refused = !web.loadRequest(url);
   }
 
   /** The "marivelo" channel: exactly "closePage" closes the page. */

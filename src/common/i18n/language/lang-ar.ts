@@ -140,6 +140,7 @@ export const langAR: Readonly<Record<string, string>> = {
   "change_content": "تغيير المحتوى",
   "share_to": "مشاركة عبر",
   "copy_successful": "تم النسخ بنجاح",
+  "copy_failed": "تعذّر النسخ",
   "share_fail": "فشلت المشاركة",
   "share_success": "تمت المشاركة بنجاح",
   "reward_invit": "مكافأة دعوة صديق واحد",

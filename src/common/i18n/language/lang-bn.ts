@@ -140,6 +140,7 @@ export const langBN: Readonly<Record<string, string>> = {
   "change_content": "কনটেন্ট পরিবর্তন করুন",
   "share_to": "শেয়ার করুন",
   "copy_successful": "সফলভাবে কপি হয়েছে",
+  "copy_failed": "কপি করা যায়নি",
   "share_fail": "শেয়ার ব্যর্থ হয়েছে",
   "share_success": "শেয়ার সফল হয়েছে",
   "reward_invit": "1 জন বন্ধুকে আমন্ত্রণের পুরস্কার",

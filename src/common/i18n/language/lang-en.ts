@@ -140,6 +140,7 @@ export const langEN: Readonly<Record<string, string>> = {
   "change_content": "Change content",
   "share_to": "Share to",
   "copy_successful": "Copy successful",
+  "copy_failed": "Copy failed",
   "share_fail": "Share Failed",
   "share_success": "Share Success",
   "reward_invit": "Reward for inviting 1 friend",

@@ -140,6 +140,7 @@ export const langES: Readonly<Record<string, string>> = {
   "change_content": "Cambiar contenido",
   "share_to": "Compartir en",
   "copy_successful": "Copiado correctamente",
+  "copy_failed": "No se pudo copiar",
   "share_fail": "Error al compartir",
   "share_success": "Compartido correctamente",
   "reward_invit": "Recompensa por invitar a 1 amigo",

@@ -140,6 +140,7 @@ export const langID: Readonly<Record<string, string>> = {
   "change_content": "Ganti konten",
   "share_to": "Bagikan ke",
   "copy_successful": "Berhasil disalin",
+  "copy_failed": "Gagal menyalin",
   "share_fail": "Gagal Membagikan",
   "share_success": "Berhasil Dibagikan",
   "reward_invit": "Hadiah mengundang 1 teman",

@@ -140,6 +140,7 @@ export const langJA: Readonly<Record<string, string>> = {
   "change_content": "内容を変更",
   "share_to": "シェア先",
   "copy_successful": "コピーしました",
+  "copy_failed": "コピーできませんでした",
   "share_fail": "シェアに失敗しました",
   "share_success": "シェアしました",
   "reward_invit": "友達1人招待の報酬",

@@ -140,6 +140,7 @@ export const langKO: Readonly<Record<string, string>> = {
   "change_content": "내용 변경",
   "share_to": "공유 대상",
   "copy_successful": "복사되었습니다",
+  "copy_failed": "복사하지 못했습니다",
   "share_fail": "공유 실패",
   "share_success": "공유 성공",
   "reward_invit": "친구 1명 초대 보상",

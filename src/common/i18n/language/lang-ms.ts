@@ -140,6 +140,7 @@ export const langMS: Readonly<Record<string, string>> = {
   "change_content": "Tukar kandungan",
   "share_to": "Kongsi ke",
   "copy_successful": "Berjaya disalin",
+  "copy_failed": "Gagal menyalin",
   "share_fail": "Perkongsian Gagal",
   "share_success": "Berjaya Dikongsi",
   "reward_invit": "Ganjaran menjemput 1 rakan",

@@ -140,6 +140,7 @@ export const langPH: Readonly<Record<string, string>> = {
   "change_content": "Palitan ang content",
   "share_to": "Ibahagi sa",
   "copy_successful": "Matagumpay na nakopya",
+  "copy_failed": "Hindi nakopya",
   "share_fail": "Nabigo ang Pagbabahagi",
   "share_success": "Matagumpay na Naibahagi",
   "reward_invit": "Reward sa pag-imbita ng 1 kaibigan",

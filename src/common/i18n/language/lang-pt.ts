@@ -140,6 +140,7 @@ export const langPT: Readonly<Record<string, string>> = {
   "change_content": "Mudar conteúdo",
   "share_to": "Partilhar em",
   "copy_successful": "Copiado com sucesso",
+  "copy_failed": "Não foi possível copiar",
   "share_fail": "Falha ao partilhar",
   "share_success": "Partilhado com sucesso",
   "reward_invit": "Recompensa por convidar 1 amigo",

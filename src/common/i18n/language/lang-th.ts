@@ -140,6 +140,7 @@ export const langTH: Readonly<Record<string, string>> = {
   "change_content": "เปลี่ยนเนื้อหา",
   "share_to": "แชร์ไปยัง",
   "copy_successful": "คัดลอกสำเร็จ",
+  "copy_failed": "คัดลอกไม่สำเร็จ",
   "share_fail": "แชร์ไม่สำเร็จ",
   "share_success": "แชร์สำเร็จ",
   "reward_invit": "รางวัลจากการเชิญเพื่อน 1 คน",

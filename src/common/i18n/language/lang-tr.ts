@@ -140,6 +140,7 @@ export const langTR: Readonly<Record<string, string>> = {
   "change_content": "İçeriği değiştir",
   "share_to": "Şurada paylaş",
   "copy_successful": "Kopyalandı",
+  "copy_failed": "Kopyalanamadı",
   "share_fail": "Paylaşım Başarısız",
   "share_success": "Paylaşım Başarılı",
   "reward_invit": "1 arkadaş davet etme ödülü",

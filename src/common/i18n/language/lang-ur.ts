@@ -140,6 +140,7 @@ export const langUR: Readonly<Record<string, string>> = {
   "change_content": "مواد تبدیل کریں",
   "share_to": "شیئر کریں بذریعہ",
   "copy_successful": "کامیابی سے کاپی ہو گیا",
+  "copy_failed": "کاپی نہیں ہو سکا",
   "share_fail": "شیئر ناکام",
   "share_success": "شیئر کامیاب",
   "reward_invit": "1 دوست کو مدعو کرنے کا انعام",

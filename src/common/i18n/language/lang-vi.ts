@@ -140,6 +140,7 @@ export const langVI: Readonly<Record<string, string>> = {
   "change_content": "Đổi nội dung",
   "share_to": "Chia sẻ đến",
   "copy_successful": "Sao chép thành công",
+  "copy_failed": "Sao chép không thành công",
   "share_fail": "Chia sẻ thất bại",
   "share_success": "Chia sẻ thành công",
   "reward_invit": "Phần thưởng mời 1 bạn",

@@ -140,6 +140,7 @@ export const langZhHant: Readonly<Record<string, string>> = {
   "change_content": "換一換",
   "share_to": "分享到",
   "copy_successful": "複製成功",
+  "copy_failed": "複製失敗",
   "share_fail": "分享失敗",
   "share_success": "分享成功",
   "reward_invit": "邀請1位好友的獎勵",

@@ -140,6 +140,7 @@ export const langZH: Readonly<Record<string, string>> = {
   "change_content": "换一换",
   "share_to": "分享到",
   "copy_successful": "复制成功",
+  "copy_failed": "复制失败",
   "share_fail": "分享失败",
   "share_success": "分享成功",
   "reward_invit": "邀请1位好友的奖励",

@@ -130,8 +130,10 @@ describe('HomeMessageModel', () => {
     expect(() => homeMessageModelFromJson(text)).toThrow(error);
   });
 
-  it('compares by identity', () => {
-    expect(HomeMessageModel.fromJson(parseJson(line))).not.toBe(HomeMessageModel.fromJson(parseJson(line)));
+  it('is a plain record: no value equality and no text form, unlike the generated models', () => {
+    const model = HomeMessageModel.fromJson(parseJson(line)) as unknown as { equals?: unknown };
+    expect(model.equals).toBeUndefined();
+    expect(String(model)).toBe('[object Object]');
   });
 });
 

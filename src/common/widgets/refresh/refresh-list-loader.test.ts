@@ -95,7 +95,7 @@ describe('RefreshListLoader', () => {
     expect(t.last().page).toBe(2);
   });
 
-  it('page 1 of a refresh replaces the rows, also after a failed refresh', async () => {
+  it('a failed refresh shows the error state over the rows; page 1 of the retry replaces them', async () => {
     const t = setup();
     void t.loader.load();
     await t.answer(t.page(1));
@@ -107,15 +107,17 @@ describe('RefreshListLoader', () => {
     await t.fail();
     expect(t.c.header.mode).toBe(M.processed);
     expect(t.loader.rows).toHaveLength(6);
-    expect(t.status().isError).toBe(false);
+    expect(t.status().isError).toBe(true);
     await t.settle();
 
-    await t.pullToRefresh();
+    // The placeholder's retry.
+    void t.loader.load();
+    expect(t.status().isLoading).toBe(true);
     expect(t.last().page).toBe(1);
     await t.answer(['fresh']);
     expect(t.loader.rows).toEqual(['fresh']);
     expect(t.loader.page).toBe(1);
-    expect(t.c.header.mode).toBe(M.processed);
+    expect(t.status().isError || t.status().isLoading).toBe(false);
   });
 
   it('drops a load-more answer that a newer first load overtook, and ends its footer at once', async () => {

@@ -1,7 +1,7 @@
 // Page counting for a pull-to-refresh list, so that every list page ends its refresh and load
 // tasks and keeps its rows right: page 1 replaces the rows, a failed load-more leaves the page
 // number where it was, an answer overtaken by a newer first load is dropped, and a failed first
-// load shows the error state with its retry.
+// load or refresh shows the error state with its retry.
 import { PageLoadStatus } from '../../mixin/page-load-status';
 import type { AppRefreshController } from './app-refresh-controller';
 
@@ -113,8 +113,9 @@ export class RefreshListLoader<T> {
     } catch {
       if (fromPull) refresh.refreshEnd();
       if (this.closed || generation !== this.generation) return;
-      // Rows already shown stay; with none, the error state offers a retry.
-      if (this._rows.length === 0) this.setStatus(PageLoadStatus.errPage(), this._rows);
+      // The error state with its retry replaces the list; the rows are kept until page 1 of the
+      // retry replaces them.
+      this.setStatus(PageLoadStatus.errPage(), this._rows);
       return;
     }
     if (fromPull) refresh.refreshEnd();

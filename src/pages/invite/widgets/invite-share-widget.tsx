@@ -6,8 +6,7 @@ import type { ShareDataItemModel } from '../../../common/models/recommend/drama-
 import { Nav, useBackHandler } from '../../../common/routers/navigator';
 import { UserService } from '../../../common/services/user-service';
 import { useObservable } from '../../../common/state/hooks';
-import { HUDTools } from '../../../common/utils/hud-tools';
-import { ShareUtils } from '../../../common/utils/share-utils';
+import { ShareUtils, tellCopied } from '../../../common/utils/share-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { nextShareIndex, shareReward } from '../invite-logic';
 import { AssetImg, CloseButton } from './invite-parts';
@@ -62,9 +61,8 @@ export function InviteShareSheet({
   };
   const copy = async () => {
     if (!item) return;
-    await utils.copy(text, link);
-    HUDTools.toast(tr('copy_successful'));
-    closeWithCallback();
+    // A failed copy keeps the sheet open for another try or another target.
+    if (tellCopied(await utils.copy(text, link))) closeWithCallback();
   };
   return (
     <div className={styles.sheet} data-invite-share>

@@ -63,7 +63,7 @@ describe('refresh', () => {
     expect(ids()).toHaveLength(30);
   });
 
-  it('a failed pull keeps the rows; the next one replaces them with page 1', async () => {
+  it('a failed pull shows the error state over the rows; the next one replaces them with page 1', async () => {
     answerHome();
     await home.refreshHomeData();
     kit.net.answer('/v1.home/short_list', page(2, 31, 30));
@@ -72,7 +72,7 @@ describe('refresh', () => {
     kit.net.refuse('/v1.home/home_recommend', 500);
     await home.refreshHomeData();
     expect(ids()).toHaveLength(60);
-    expect(status()).toBe('success');
+    expect(status()).toBe('error');
 
     answerHome(1, 30);
     await home.refreshHomeData();

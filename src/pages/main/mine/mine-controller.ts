@@ -15,6 +15,7 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { Logger } from '../../../common/utils/logger';
 import { clipboard } from '../../../platform/clipboard';
+import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
 import { LoginPage } from '../../login/login-page';
 import { greenTarget, watchGate } from './mine-rules';
 import { MoneyNumDialogWidget } from './money-num-dialog-widget';
@@ -88,8 +89,7 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
   onGoInvite(): void {
     const share = UserService.to.userInfo.value.shareData;
     if (!share || share.length === 0) return;
-    // The invitation share sheet comes with the invitation pages.
-    Logger.logDebug('invite share sheet is not available');
+    void InviteShareWidget.show(share);
   }
 
   login(): void {

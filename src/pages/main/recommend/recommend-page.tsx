@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Mousewheel } from 'swiper/modules';
+import { Mousewheel, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -15,7 +15,7 @@ import { installFeedDevHook } from './feed-dev-hooks';
 import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
 import { MainController } from '../main-controller';
 import { RecommendItem } from './widgets/recommend-item/recommend-item';
-import { HostShownContext } from './widgets/use-focus-detector';
+import { HostShownContext, measureFocusNow } from './widgets/use-focus-detector';
 import styles from './recommend-page.module.css';
 
 /** Pages built around the current one: the neighbours prepare so a swipe starts at once. */
@@ -29,7 +29,7 @@ function pagerOf(swiper: SwiperClass): FeedPager {
     },
     animateToPage: (index, durationMs) =>
       new Promise<void>((resolve) => {
-        if (swiper.destroyed || index >= swiper.slides.length || index === swiper.activeIndex) {
+        if (swiper.destroyed || index >= swiper.virtual.slides.length || index === swiper.activeIndex) {
           resolve();
           return;
         }
@@ -93,7 +93,9 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
     <Swiper
       className={styles.pager}
       direction="vertical"
-      modules={[Mousewheel]}
+      modules={[Mousewheel, Virtual]}
+      // Only a window of pages around the current one is in the document, however long the list.
+      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
       mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
       initialSlide={controller.currentIndex}
       resistanceRatio={0.5}
@@ -102,13 +104,15 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
       onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
       onSwiper={(swiper) => controller.attachPager(pagerOf(swiper))}
       onSetTranslate={onMove}
+      // The page that came into view plays as the pager settles, not a frame or more later.
+      onTransitionEnd={measureFocusNow}
       data-testid="feed-pager"
       data-current={current}
     >
       {controller.dataList.map((drama, i) => {
         const key = controller.itemKeys[i];
         return (
-          <SwiperSlide key={key} className={styles.slide}>
+          <SwiperSlide key={key} virtualIndex={i} className={styles.slide}>
             {Math.abs(i - current) <= BUILT_AROUND && (
               <RecommendItem
                 itemModel={drama}

@@ -1,6 +1,7 @@
 // The task centre's one way to pages of other areas.
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
+import { singleFlight } from '../../../common/utils/single-flight';
 
 export const OtherPages = {
   invite(): void {
@@ -9,9 +10,12 @@ export const OtherPages = {
   feedback(): void {
     void Nav.push(RouteNames.feedback);
   },
-  /** The interactive task page; settles when it closes. Loaded on first use, as its route is. */
-  async interactive(taskId: number): Promise<void> {
+  /**
+   * The interactive task page, loaded on first use as its route is; settles when it closes. A
+   * second tap while the page loads or is open opens no second page.
+   */
+  interactive: singleFlight(async (taskId: number): Promise<void> => {
     const { InteractivePage } = await import('../../interactive/interactive-page');
     await InteractivePage.show(taskId);
-  },
+  }),
 };

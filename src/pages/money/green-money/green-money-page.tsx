@@ -21,9 +21,9 @@ function BalanceHeader({ c }: { c: GreenMoneyController }) {
   const count = model?.coinBalance ?? user.coin ?? 0;
   return (
     <div className={styles.header} data-wallet-balance>
-      <div className={styles.myCash}>{tr('my_cash')}</div>
-      <div className={styles.balanceRow}>
-        <span className={styles.count} data-wallet-count>
+      <div className={frame.myCash}>{tr('my_cash')}</div>
+      <div className={frame.balanceRow}>
+        <span className={`${frame.figure} ${styles.count}`} data-wallet-count>
           {StringUtils.formatUserCoin(count)}
         </span>
         <ImageWidget source={GREEN_BILL} type={ImageWidgetType.asset} width={w(28)} height={w(28)} />
@@ -47,7 +47,7 @@ function AmountTile({ c, amount }: { c: GreenMoneyController; amount: ListElemen
       data-chosen={isChosen}
       onClick={() => c.selectWithdrawItem(amount)}
     >
-      <span className={styles.value} dir="ltr">
+      <span className={`${frame.figure} ${styles.value}`} dir="ltr">
         {amount.currencySymbol ?? ''}
         {amount.value ?? ''}
       </span>

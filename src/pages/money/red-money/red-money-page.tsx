@@ -7,6 +7,7 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { MethodTiles, MoneyPageFrame, SectionTitle, WithdrawalRules } from '../widget/money-page-frame';
+import frame from '../widget/money-page.module.css';
 import { RED_MONEY_BUILDER, RedMoneyController } from './red-money-controller';
 import styles from './red-money-page.module.css';
 
@@ -29,10 +30,10 @@ function BalanceHeader({ c }: { c: RedMoneyController }) {
   const count = model?.redCoinBalance ?? user.redCoin ?? 0;
   return (
     <div className={styles.header} data-wallet-balance>
-      <div className={styles.myCash}>{tr('my_cash')}</div>
-      <div className={styles.balanceRow}>
+      <div className={frame.myCash}>{tr('my_cash')}</div>
+      <div className={frame.balanceRow}>
         <ImageWidget source={RED_BILL} type={ImageWidgetType.asset} width={w(28)} height={w(28)} />
-        <span className={styles.count} data-wallet-count>
+        <span className={`${frame.figure} ${styles.count}`} data-wallet-count>
           {StringUtils.formatUserCoin(count)}
         </span>
       </div>
@@ -47,7 +48,7 @@ function CashCard({ c }: { c: RedMoneyController }) {
   return (
     <div className={styles.card} data-red-cash-card>
       <div className={styles.withdrawable}>{tr('withdrawable_cash')}</div>
-      <div className={styles.redCash} dir="ltr" data-red-cash>
+      <div className={`${frame.figure} ${styles.redCash}`} dir="ltr" data-red-cash>
         {symbol}
         {model.redCash ?? ''}
       </div>

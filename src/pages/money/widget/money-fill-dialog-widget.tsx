@@ -1,15 +1,15 @@
 // The payee form of cash withdrawals: the inputs the service asks for, filtered as typed or
 // pasted, checked per payment method on submit, and handed to the confirm sheet.
 import { useState } from 'react';
-import { sp, w } from '../../../common/extension/ext-size';
+import { w } from '../../../common/extension/ext-size';
 import { tr, trp } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
-import { TextWidget } from '../../../common/widgets/text-widget';
-import { MoneyDialogClose, MONEY_DIALOG_BARRIER } from './money-dialog-close';
+import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
+import { CloseIcon } from '../../../common/widgets/dialog-widget';
 import {
   applyFilters,
   emptyFillValues,
@@ -169,18 +169,7 @@ function MoneyFillView({ ui, close, promoCall }: MoneyFillViewProps) {
 
   return (
     <div className={styles.card} role="dialog" data-dialog-view="money-fill">
-      <div className={styles.title}>
-        <TextWidget text={trp('withdraw_to', ui.type)} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
-      <ImageWidget
-        source={ui.payIcon}
-        type={ImageWidgetType.network}
-        width={w(48)}
-        height={w(48)}
-        radius={w(10)}
-        className={styles.payIcon}
-      />
-      <div className={styles.subtitle}>{tr('fill_information')}</div>
+      <MoneySheetHeader type={ui.type} payIcon={ui.payIcon} subtitle={tr('fill_information')} />
       <div className={styles.inputs}>
         {fillInputs(ui).map((spec) => (
           <input
@@ -215,7 +204,7 @@ function MoneyFillView({ ui, close, promoCall }: MoneyFillViewProps) {
         enabled={canClick}
         onTap={submit}
       />
-      <MoneyDialogClose onTap={close} />
+      <CloseIcon onTap={close} end />
     </div>
   );
 }

@@ -11,6 +11,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-w
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import styles from './money-result-card.module.css';
+import sheet from './money-sheet.module.css';
 
 export interface MoneyResultButton {
   text: string;
@@ -32,7 +33,7 @@ export interface MoneyResultCardProps {
 
 export function MoneyResultCard({ view, icon, title, message, buttons, close }: MoneyResultCardProps) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view={view}>
+    <div className={sheet.card} role="dialog" data-dialog-view={view}>
       {title !== undefined && (
         <div className={styles.title} data-result-title>
           <TextWidget text={title} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} maxLines={3} />

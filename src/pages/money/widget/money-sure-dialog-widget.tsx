@@ -2,14 +2,14 @@
 // "Okay" to bind (a new account), pass review exemption when the service asks, and withdraw.
 import { useState } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
-import { tr, trp } from '../../../common/i18n';
+import { tr } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
-import { MoneyDialogClose, MONEY_DIALOG_BARRIER } from './money-dialog-close';
+import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
+import { CloseIcon } from '../../../common/widgets/dialog-widget';
 import {
   defaultMoneySureEnv,
   MoneySureExchange,
@@ -42,18 +42,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
   const rows = shownSureItems(ui.items);
   return (
     <div className={styles.card} role="dialog" data-dialog-view="money-sure">
-      <div className={styles.title}>
-        <TextWidget text={trp('withdraw_to', ui.type)} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
-      <ImageWidget
-        source={ui.payIcon}
-        type={ImageWidgetType.network}
-        width={w(48)}
-        height={w(48)}
-        radius={w(10)}
-        className={styles.payIcon}
-      />
-      <div className={styles.subtitle}>{tr('confirm_account')}</div>
+      <MoneySheetHeader type={ui.type} payIcon={ui.payIcon} subtitle={tr('confirm_account')} />
       <div className={styles.rows} data-sure-rows>
         {rows.map((item) => (
           <div key={item.key} className={styles.row} data-sure-row={item.key}>
@@ -83,7 +72,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
         />
       </div>
       <div className={styles.note}>{tr('modify_tips')}</div>
-      <MoneyDialogClose onTap={close} />
+      <CloseIcon onTap={close} end />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
 import { isRegistered, useObservable } from '../../../common/state';
 import { Observable } from '../../../common/state/observable';
-import { HUDTools } from '../../../common/utils/hud-tools';
+import { tellCopied } from '../../../common/utils/share-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { UserInfoModel } from '../../../common/models/system/user-info-model';
@@ -91,9 +91,9 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
   const copy = () => {
     if (!shareable) return;
     const { text, link } = sharedTextAndLink(data, contentIndex);
-    void PlayDeps.share().copy(text, link);
-    HUDTools.toast(tr('copy_successful'));
-    close();
+    void PlayDeps.share()
+      .copy(text, link)
+      .then((ok) => tellCopied(ok) && close());
   };
   return (
     <div className={styles.panel} data-testid="share-sheet">

@@ -24,6 +24,8 @@ interface World {
   confirm: boolean;
   removeFails?: boolean;
   closed: number;
+  /** Runs while the confirmation dialog is open. */
+  whileConfirming?: () => Promise<void>;
 }
 
 async function open(ids: number[][], twin: EditTwin = EditHistoryTwin) {
@@ -34,7 +36,10 @@ async function open(ids: number[][], twin: EditTwin = EditHistoryTwin) {
       world.removed.push([...list]);
       if (world.removeFails) throw new Error('refused');
     },
-    confirm: async () => world.confirm,
+    confirm: async () => {
+      await world.whileConfirming?.();
+      return world.confirm;
+    },
     close: () => world.closed++,
   });
   c.init();
@@ -99,6 +104,25 @@ describe('removal', () => {
     await c.remove();
     expect(world.removed).toEqual([[12, 57, 903]]);
     expect(world.closed).toBe(1);
+  });
+
+  it('a pull answer arriving while the dialog is open: the rows confirmed are the ones removed', async () => {
+    const { c, world } = await open([[12, 57, 903]]);
+    c.clickItem(c.dataList[0]!);
+    c.clickItem(c.dataList[2]!);
+    world.pages = [rows([57, 8])];
+    world.whileConfirming = () => c.requestRefresh();
+    await c.remove();
+    expect(c.dataList.map((i) => i.record.shortId)).toEqual([57, 8]);
+    expect(world.removed).toEqual([[12, 903]]);
+    expect(world.closed).toBe(1);
+  });
+
+  it('a removal without ids sends nothing and says nothing', async () => {
+    const { c, world } = await open([[12]]);
+    await c.realRemove([]);
+    expect(world.removed).toEqual([]);
+    expect(world.closed).toBe(0);
   });
 
   it.each([

@@ -127,15 +127,18 @@ export class EditLibraryController extends PageLoadStateMixin<readonly EditHisto
   /** The bottom bar's tap. */
   async remove(): Promise<void> {
     if (this.selectedCount.value < 1) return;
-    if (await this.ports.confirm()) await this.realRemove();
+    // The rows the user confirms are the ones selected now: a pull answer arriving while the
+    // dialog is open replaces the rows and their selection.
+    const ids = this.getSelectedIds();
+    if (await this.ports.confirm()) await this.realRemove(ids);
   }
 
-  async realRemove(): Promise<void> {
-    if (this.removing) return;
+  async realRemove(ids: readonly number[] = this.getSelectedIds()): Promise<void> {
+    if (this.removing || ids.length === 0) return;
     this.removing = true;
     HUDTools.showLoading();
     try {
-      await this.ports.remove(this.getSelectedIds());
+      await this.ports.remove(ids);
     } catch {
       // The network service already told the user; the page, rows and selection stay.
       return;

@@ -21,6 +21,39 @@ export interface FocusHandlers {
 /** A fraction this close to 1 counts as fully visible (sizes in design units are fractional). */
 const FULL = 0.99;
 
+/** The detectors mounted now: each measures its view at once when asked. */
+const measures = new Set<() => void>();
+
+/**
+ * Measures every view's visibility now instead of at the observer's next callback, which comes a
+ * frame or more after a pager settles: a page that came fully into view gains focus at once.
+ */
+export function measureFocusNow(): void {
+  for (const measure of [...measures]) measure();
+}
+
+/** The share of `el` inside the viewport and every clipping ancestor. */
+function visibleFraction(el: HTMLElement): number {
+  const rect = el.getBoundingClientRect();
+  const area = rect.width * rect.height;
+  if (area <= 0) return 0;
+  let left = Math.max(rect.left, 0);
+  let top = Math.max(rect.top, 0);
+  let right = Math.min(rect.right, window.innerWidth);
+  let bottom = Math.min(rect.bottom, window.innerHeight);
+  for (let a = el.parentElement; a && right > left && bottom > top; a = a.parentElement) {
+    const style = getComputedStyle(a);
+    if (style.display === 'none' || style.visibility === 'hidden') return 0;
+    if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+    const r = a.getBoundingClientRect();
+    left = Math.max(left, r.left);
+    top = Math.max(top, r.top);
+    right = Math.min(right, r.right);
+    bottom = Math.min(bottom, r.bottom);
+  }
+  return right > left && bottom > top ? ((right - left) * (bottom - top)) / area : 0;
+}
+
 function coveredByPage(entry: NavEntry | null): boolean {
   if (!entry) return false;
   const stack = Nav.stack.value;
@@ -63,6 +96,11 @@ export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: F
       { threshold: [0, 0.5, 0.51, FULL, 1] },
     );
     io.observe(el);
+    const measure = () => {
+      fraction = visibleFraction(el);
+      evaluate();
+    };
+    measures.add(measure);
 
     const lifecycle: AppLifecycleObserver = {
       didChangeAppLifecycleState: (state) => {
@@ -82,6 +120,7 @@ export function useFocusDetector(ref: RefObject<HTMLElement | null>, handlers: F
     const unsubscribeHost = hostShown?.subscribe(evaluate);
 
     return () => {
+      measures.delete(measure);
       io.disconnect();
       AppLifecycle.removeObserver(lifecycle);
       unsubscribe();

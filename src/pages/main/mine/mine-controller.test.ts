@@ -1,0 +1,34 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModel } from '../../../common/models/system/user-info-model';
+import { UserService } from '../../../common/services/user-service';
+import { register, resetServices } from '../../../common/state/registry';
+import { SpTool } from '../../../common/utils/sp-tool';
+import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
+import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
+import { MineController } from './mine-controller';
+
+beforeEach(() => SpTool.instance.init(new MemoryPreferences()));
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetServices();
+});
+
+describe("the profile tab's share icon", () => {
+  it.each<[string, string, number]>([
+    [
+      'opens the invitation share sheet with the share items',
+      '[{"text": "Join", "share_url": "https://x/i/1"}]',
+      1,
+    ],
+    ['does nothing without share items', '[]', 0],
+  ])('%s', (_name, items, opened) => {
+    const user = register(
+      new UserService({ clipboard: { readText: async () => '', writeText: async () => true } }),
+    );
+    user.userInfo.value = UserInfoModel.parse(`{"uid": 1, "share_data": ${items}}`);
+    const show = vi.spyOn(InviteShareWidget, 'show').mockResolvedValue(undefined);
+    new MineController().onGoInvite();
+    expect(show).toHaveBeenCalledTimes(opened);
+    if (opened) expect(show.mock.calls[0]![0].map((i) => i.shareUrl)).toEqual(['https://x/i/1']);
+  });
+});
