@@ -49,8 +49,11 @@ function entrySize(): { js: number; css: number } {
   return { js, css };
 }
 
-/** The figures before the lazy route table: every page in the entry chunk, images inlined. */
-const BEFORE = { entryKb: 329, mainFastMs: 1189 };
+/**
+ * The figures before the lazy route table (every page in the entry chunk, images inlined),
+ * measured as this benchmark does on the shared development machine, beside the new build.
+ */
+const BEFORE = { entryKb: 329, mainFastMs: 2097, mainSlowMs: 10436 };
 
 async function serveDist(distDir: string): Promise<{ base: string; close: () => void }> {
   const app = createApp({ testHooks: false, distDir });
@@ -325,7 +328,7 @@ async function main() {
       [
         `navigation to main shell, 4x CPU, 150 ms, 1.6 Mbit/s (median of ${startRuns})`,
         ms(median(slow)),
-        'at most 4000 ms',
+        `at most 4000 ms (before the lazy table ${BEFORE.mainSlowMs} ms)`,
       ],
       ['feed tab to first frame (80 ms, 6 Mbit/s)', ms(f.feedFirstFrame), '-'],
       [`feed swipe, settle to playing, median of ${f.settle.length}`, ms(median(f.settle)), 'at most 50 ms'],

@@ -27,6 +27,7 @@ import { RightFloatHooks, RightFloatWidget } from '../main/widgets/right-float-w
 import { RefreshDemo } from './gallery-2-refresh-demo';
 import styles from './gallery-2-page.module.css';
 import { GalleryFrame, GallerySection } from './gallery-frame';
+import frame from './gallery-frame.module.css';
 
 /** A small event log shared by the demos. */
 function useLog(): [string[], (entry: string) => void] {
@@ -36,7 +37,7 @@ function useLog(): [string[], (entry: string) => void] {
 
 function LogLine({ log, id }: { log: string[]; id: string }) {
   return (
-    <span className={styles.label} data-log={id}>
+    <span className={frame.label} data-log={id}>
       {log.join(' · ') || '—'}
     </span>
   );
@@ -57,7 +58,7 @@ function IndicatorStates() {
   const cell = (label: string, node: ReactNode) => (
     <div className={styles.indicatorCell}>
       {node}
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
     </div>
   );
   return (
@@ -122,7 +123,7 @@ function TickerDemo() {
           )}
         />
       </div>
-      <span className={styles.label} data-ticker-taps>
+      <span className={frame.label} data-ticker-taps>
         taps reaching the section: {taps}
       </span>
     </div>
@@ -165,7 +166,7 @@ function Toggle<T extends string>({
       {options.map((o) => (
         <button
           key={o}
-          className={`${styles.chip} ${o === value ? styles.on : ''}`}
+          className={`${frame.chip} ${o === value ? styles.on : ''}`}
           onClick={() => onChange(o)}
           data-toggle={`${id}-${o}`}
         >
@@ -222,7 +223,7 @@ function RewardDemo() {
         {REWARDS.map(([name, init]) => (
           <button
             key={name}
-            className={styles.chip}
+            className={frame.chip}
             data-reward={name}
             onClick={() =>
               void RewardDialogWidget.show(AdPosition.taskVideo, new TaskRewardModel(init), {
@@ -317,7 +318,7 @@ function FocusDemo() {
 function ProgressDemo() {
   const bar = (label: string, percent: number, gradient = false) => (
     <div className={styles.progressRow} data-progress-demo={label}>
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
       <RLinearProgress
         percent={percent}
         backgroundColor="#33FFFFFF"
@@ -351,7 +352,7 @@ function SmallViews() {
   return (
     <div className={styles.column}>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => setLiked((l) => !l)} data-like-toggle>
+        <button className={frame.chip} onClick={() => setLiked((l) => !l)} data-like-toggle>
           <AnimatedLikeWidget
             liked={liked}
             child={<span className={styles.heart}>{liked ? '♥' : '♡'}</span>}
@@ -360,7 +361,7 @@ function SmallViews() {
         {[EditState.canEditHistory, EditState.canEditCollection, EditState.noEdit].map((s) => (
           <button
             key={s.name}
-            className={styles.chip}
+            className={frame.chip}
             style={{ opacity: s.opacity }}
             onClick={() => s.editable && note(`edit ${s.name}`)}
             data-edit={s.name}
@@ -379,28 +380,28 @@ function SmallViews() {
       </div>
       <div className={styles.row}>
         <button
-          className={styles.chip}
+          className={frame.chip}
           onClick={() => void share.shareToSystem(text, link).then((r) => note(`system ${r}`))}
         >
           system
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToX(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToX(text, link)}>
           X
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToFb(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToFb(text, link)}>
           Facebook
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToW(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToW(text, link)}>
           WhatsApp
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToM(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToM(text, link)}>
           Messenger
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToT(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToT(text, link)}>
           Telegram
         </button>
         <button
-          className={styles.chip}
+          className={frame.chip}
           onClick={() => void share.copy(text, link).then(() => HUDTools.toast(tr('copy_successful')))}
         >
           copy

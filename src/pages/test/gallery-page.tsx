@@ -35,6 +35,7 @@ import { PAGView } from '../../plugins/nerilo-pag';
 import styles from './gallery-page.module.css';
 import webImage from '../../assets/images/default_icon_none_content.svg?no-inline';
 import { GalleryFrame, GallerySection } from './gallery-frame';
+import frame from './gallery-frame.module.css';
 
 const noop = () => undefined;
 const LONG =
@@ -56,16 +57,16 @@ function PageStateDemo() {
   return (
     <div className={styles.column} style={{ alignItems: 'stretch' }}>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.successPage(), ['row'])}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.successPage(), ['row'])}>
           success
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.errPage())} data-demo="err">
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.errPage())} data-demo="err">
           error
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.emptyPage())}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.emptyPage())}>
           empty
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.videoErrorPage())}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.videoErrorPage())}>
           video error
         </button>
       </div>
@@ -93,7 +94,7 @@ function PagDemo() {
   const cell = (label: string, node: ReactNode) => (
     <div className={styles.pagCell}>
       {node}
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
     </div>
   );
   return (
@@ -189,13 +190,13 @@ function PagDemo() {
         )}
       </div>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => setEggRun((n) => n + 1)}>
+        <button className={frame.chip} onClick={() => setEggRun((n) => n + 1)}>
           replay egg
         </button>
-        <button className={styles.chip} onClick={() => setShown((s) => !s)} data-pag-toggle>
+        <button className={frame.chip} onClick={() => setShown((s) => !s)} data-pag-toggle>
           {shown ? 'remove' : 'add'}
         </button>
-        <span className={styles.label} data-pag-log>
+        <span className={frame.label} data-pag-log>
           {log.join(' · ')}
         </span>
       </div>
@@ -242,7 +243,7 @@ function TabsDemo() {
           buttonMargin={{ right: w(8) }}
         />
       </div>
-      <span className={styles.label}>no tabs:</span>
+      <span className={frame.label}>no tabs:</span>
       <ButtonsTabBar tabs={[]} controller={empty} height={w(20)} />
     </div>
   );
@@ -251,7 +252,7 @@ function TabsDemo() {
 function TapCounter() {
   const [taps, setTaps] = useState(0);
   return (
-    <button className={styles.chip} onClick={() => setTaps((n) => n + 1)} data-tap-target>
+    <button className={frame.chip} onClick={() => setTaps((n) => n + 1)} data-tap-target>
       taps: <span data-taps>{taps}</span>
     </button>
   );
@@ -260,7 +261,7 @@ function TapCounter() {
 function History() {
   const [, force] = useState(0);
   return (
-    <button className={styles.chip} onClick={() => force((n) => n + 1)} data-history>
+    <button className={frame.chip} onClick={() => force((n) => n + 1)} data-history>
       history: {RoutePages.history.join(', ') || '—'}
     </button>
   );
@@ -271,17 +272,13 @@ export function GalleryPage() {
     <GalleryFrame title="UI kit" testId="ui-kit-gallery">
       <GallerySection title="Overlays" id="hud">
         <div className={styles.row}>
-          <button className={styles.chip} onClick={() => HUDTools.toast('toast_text')} data-action="toast">
+          <button className={frame.chip} onClick={() => HUDTools.toast('toast_text')} data-action="toast">
             toast
           </button>
-          <button
-            className={styles.chip}
-            onClick={() => HUDTools.toast(TWENTY_FIVE)}
-            data-action="toast-long"
-          >
+          <button className={frame.chip} onClick={() => HUDTools.toast(TWENTY_FIVE)} data-action="toast-long">
             25-line toast
           </button>
-          <button className={styles.chip} onClick={() => HUDTools.showLoading()} data-action="loading">
+          <button className={frame.chip} onClick={() => HUDTools.showLoading()} data-action="loading">
             loading
           </button>
           <TapCounter />
@@ -326,7 +323,7 @@ export function GalleryPage() {
           <div className={styles.narrow} data-text="three-lines">
             <TextWidget text={LONG + ' ' + LONG} color="#BEBEC2" fontSize={sp(13)} maxLines={3} />
           </div>
-          <span className={styles.label}>
+          <span className={frame.label}>
             empty text: [<TextWidget text="" color="#FFFFFF" />]
           </span>
         </div>
@@ -499,7 +496,7 @@ export function GalleryPage() {
       <GallerySection title="Dialogs" id="dialogs">
         <div className={styles.row} style={{ marginBottom: w(10) }}>
           <button
-            className={styles.chip}
+            className={frame.chip}
             data-open="commom"
             onClick={() =>
               void DialogWidget.commom(tr('button_confirm'), noop, { title: tr('login_tip_notopen') })
@@ -508,7 +505,7 @@ export function GalleryPage() {
             commom
           </button>
           <button
-            className={styles.chip}
+            className={frame.chip}
             data-open="commom-dismiss"
             onClick={() =>
               void DialogWidget.commom(tr('button_confirm'), noop, {
@@ -521,21 +518,21 @@ export function GalleryPage() {
             commom canDissmiss
           </button>
           <button
-            className={styles.chip}
+            className={frame.chip}
             data-open="accountOff"
             onClick={() => void DialogWidget.accountOff(noop)}
           >
             accountOff
           </button>
           <button
-            className={styles.chip}
+            className={frame.chip}
             data-open="loginReward"
             onClick={() => void DialogWidget.loginReward('150')}
           >
             loginReward
           </button>
           <button
-            className={styles.chip}
+            className={frame.chip}
             data-open="warn"
             onClick={() =>
               void DialogWidget.warn(
