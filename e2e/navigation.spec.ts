@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openHeldAtLaunch } from './support/launch';
+import { openHeldAtLaunch, script } from './support/launch';
 
 const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
 const top = (page: Page) => page.locator('[data-top="true"]');
@@ -47,17 +47,17 @@ test('a pushed page stays on the history until popped; the page below stays moun
 
 test('the browser back button pops the top page and never leaves the app', async ({ page }) => {
   await boot(page);
-  await open(page, '/vip');
+  // Pages that ask the service nothing: held at the launch there is no login yet.
+  await open(page, '/dev_navigation');
   await open(page, '/web', { url: 'https://example.com' });
   await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/vip');
+  await expect(top(page)).toHaveAttribute('data-route', '/dev_navigation');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
   expect(await history(page)).toEqual(['/launch']);
   // At the bottom-most page back does nothing: the app is still there.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
-  // A page that asks the service nothing (held at the launch there is no login yet).
   await open(page, '/money_record');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/launch');
@@ -120,7 +120,9 @@ for (const [button, name, dismissable] of [
 test('the developer page lists its 20 buttons and the development pages, and opens routes', async ({
   page,
 }) => {
-  await boot(page);
+  const scope = await openHeldAtLaunch(page, 'navigation');
+  // The exemption page asks for its state; held, no answer of a not logged-in app leads elsewhere.
+  await script(page, scope, { path: '/v2.withdraw/check_exchange', delayMs: 60_000 });
   await open(page, '/test');
   const testPage = top(page);
   await expect(testPage.getByRole('heading')).toHaveText('test');

@@ -6,16 +6,7 @@ import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
 // release build (`npm run build:routes`), the "development" project on the development build.
 
 /** Routes whose page is not built yet: they may still open the placeholder. */
-const NOT_BUILT = new Set([
-  '/piggy_bank',
-  '/vip',
-  '/vip_exchange_record',
-  '/money_record',
-  '/money_exempt',
-  '/gift_card',
-  '/gift_card_detail',
-  '/gift_card_record',
-]);
+const NOT_BUILT = new Set<string>([]);
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const entryOf = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);

@@ -209,11 +209,12 @@ test('a red withdrawal to a bound account goes straight to the confirm sheet', a
   await expect(page.locator('[data-red-cash]')).toHaveText('$0.10');
 });
 
-test('a refused exchange keeps the sheet open and the bills where they were', async ({ page }) => {
+test('a failed or refused exchange keeps the sheet open and the bills where they were', async ({ page }) => {
   const scope = await openMainLoggedIn(page, 'wallet-refused');
   const id = await uid(page);
   await bindPaypal(page, 'ann@example.com');
   await openWallet(page, '/green_money');
+  await script(page, scope, { path: '/v2.withdraw/exchange', httpStatus: 502 });
   await script(page, scope, {
     path: '/v2.withdraw/exchange',
     errorCode: 3307,
@@ -221,6 +222,10 @@ test('a refused exchange keeps the sheet open and the bills where they were', as
   });
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const sheet = page.locator('[data-dialog-view="money-sure"]');
+  // A failed request says so, and the sheet stays for another try.
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-toast]')).toContainText('Network connection failed');
+  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('[data-toast]')).toContainText('Withdrawals are paused for today');
   await expect(sheet).toBeVisible();
@@ -321,4 +326,58 @@ test('a failed wallet load shows the error placeholder, and its retry loads the 
   await green.locator('[data-page-state="error"] button').click();
   await expect(green.locator('[data-amount]')).toHaveCount(4);
   await expect(green.locator('[data-amount]').first()).toHaveAttribute('data-chosen', 'true');
+});
+
+test('"Modify" asks for the account again, and the new one is bound before the withdrawal', async ({
+  page,
+}) => {
+  await openMainLoggedIn(page, 'wallet-modify');
+  const id = await uid(page);
+  await bindPaypal(page, 'old@example.com');
+  await openWallet(page, '/red_money');
+  await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
+  const sheet = page.locator('[data-dialog-view="money-sure"]');
+  await sheet.getByRole('button', { name: 'Modify' }).click();
+  await expect(sheet).toHaveCount(0);
+  const form = page.locator('[data-dialog-view="money-fill"]');
+  // Nothing of the bound account is filled in.
+  await expect(form.locator('[data-fill-input="account"]')).toHaveValue('');
+  await form.locator('[data-fill-input="account"]').fill('new@example.com');
+  await form.locator('[data-fill-input="name"]').fill('Ann Lee');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  expect(visibleText(await sheet.locator('[data-sure-row="accountNo"]').textContent())).toBe(
+    'Account:new@example.com',
+  );
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.locator('[data-dialog-view="money-success"]')).toBeVisible();
+  expect((await demoWallet(page, id)).accounts['paypal_PayPal']?.account_no).toBe('new@example.com');
+});
+
+test('a green amount held for review exemption places no order', async ({ page }) => {
+  await openMainLoggedIn(page, 'wallet-exempt');
+  const id = await uid(page);
+  await bindPaypal(page, 'ann@example.com');
+  await openWallet(page, '/green_money');
+  const start = (await demoWallet(page, id)).green;
+  const checks: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/v2.withdraw/check_exchange') checks.push(r.postData() ?? '');
+  });
+  const exchanges = countRequests(page, '/v2.withdraw/exchange');
+  // The second amount is held for review exemption.
+  await page.locator('[data-amount]').nth(1).click();
+  await page.getByRole('button', { name: 'Draw Money' }).click();
+  const sheet = page.locator('[data-dialog-view="money-sure"]');
+  await sheet.getByRole('button', { name: 'Okay' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toHaveCount(0);
+  expect(checks).toHaveLength(1);
+  expect(JSON.parse(checks[0]!)).toMatchObject({
+    card_id: '102',
+    type_id: '11',
+    pay_type: 'paypal_PayPal',
+    start: '1',
+  });
+  expect(exchanges()).toBe(0);
+  expect((await demoWallet(page, id)).green).toBe(start);
 });

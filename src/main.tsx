@@ -19,7 +19,6 @@ import { register } from './common/state/registry';
 import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
-import { DeepLinkUtils } from './common/utils/deep-link-utils';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { Logger } from './common/utils/logger';
@@ -72,7 +71,12 @@ async function main(): Promise<void> {
       await firstPage;
     },
     run: () => {
-      void new DeepLinkUtils().init();
+      // Links are read as the app starts; their module is not needed for the first frame.
+      void import('./common/utils/deep-link-utils').then(
+        (m) => new m.DeepLinkUtils().init(),
+        (e: unknown) =>
+          Logger.logError(`deep links could not start: ${e instanceof Error ? e.name : 'error'}`),
+      );
       root.render(<MyApp />);
       void StatusBarHelper.setBarLight();
     },

@@ -177,7 +177,8 @@ function exemptionJson(ctx: ApiContext, e: Exemption) {
     currency_symbol: currencySymbol,
     diff_lucky_coin: Math.max(0, LUCKY_TARGET - e.luckyCoins),
     countdown: Math.max(0, seconds(e.endsAt - ctx.now())),
-    lucky_coin_exchange_rate: `${LUCKY_TARGET} lucky coins = 1 review-free withdrawal`,
+    // The money one lucky coin stands for: the full count is worth the withdrawal.
+    lucky_coin_exchange_rate: money(Number(amount?.value ?? 0) / LUCKY_TARGET),
     get_lucky_coin: e.luckyCoins,
     get_withdraw_box_value: money(e.boxCash),
     failed_status: e.status === 'failed' ? 1 : 0,
@@ -264,7 +265,8 @@ export function registerExemptionApi(router: DemoRouter): void {
           startedAt: ctx.now(),
           endsAt: ctx.now() + EXEMPTION_MS,
           status: 'running',
-          draws: 1,
+          // The first-draw invitation promises three chances.
+          draws: 3,
           drawCount: 0,
           luckyCoins: 0,
           boxCash: 0,

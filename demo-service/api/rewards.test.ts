@@ -150,6 +150,28 @@ describe('tasks', () => {
   });
 });
 
+describe('piggy bank', () => {
+  it('pays through the two-step claim once its goal is met, then no more this period', async () => {
+    const { ok, claim, balances } = await demo();
+    expect((await claim(9101)).error_code).not.toBe(0);
+    for (let ep = 1; ep <= 10; ep++) {
+      await ok('/v1.report/play_duration', {
+        short_id: 101,
+        episode_id: ep,
+        duration: 90,
+        play_duration: 30,
+      });
+    }
+    expect((await ok('/v2.task/piggy_config')).finished).toBe(2);
+    const before = await balances();
+    const reward = await claim(9101);
+    expect(reward.data).toMatchObject({ reward_coin: 5000, product_type_fixed: 1 });
+    expect((await balances()).green).toBe(before.green + 5000);
+    expect((await ok('/v2.task/piggy_config')).finished).toBe(1);
+    expect((await claim(9101)).status).toBe(0);
+  });
+});
+
 describe('golden eggs', () => {
   it('opens round 1 in order, the later eggs after an ad, then round 2, then no more today', async () => {
     const d = await demo();

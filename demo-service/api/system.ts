@@ -7,6 +7,7 @@ import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import type { DemoStore, DemoUser } from '../framework/store';
 import { configFixture, languageList, newAccount } from '../fixtures/system';
+import { runningExemption } from './exemption';
 import { vipStatus } from './vip';
 import { walletBalances } from './wallet';
 
@@ -57,6 +58,8 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
   // Balances and VIP live with the reward areas, so every screen shows the same figures.
   const { coin, redCoin } = walletBalances(ctx);
   const { isVip } = vipStatus(ctx);
+  // The profile's wallet entry opens a review exemption under way.
+  const exemption = runningExemption(ctx);
   const shareUrl = `https://demo.marivelo.app/invite/${user.uid}`;
   return {
     language: 1,
@@ -103,8 +106,8 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
     is_vip: isVip,
     can_exchange: true,
     need_watch_episode: 3,
-    no_audit_id: 0,
-    card_id: 0,
+    no_audit_id: exemption?.noAuditId ?? 0,
+    card_id: exemption?.cardId ?? 0,
     no_audit_expired: 0,
     user_layey: 'A',
   };

@@ -3,7 +3,7 @@
 import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
-import { treasureBox } from '../fixtures/home';
+import { piggyBank, treasureBox } from '../fixtures/home';
 import { inviteRewards } from '../fixtures/invite';
 import {
   dailyTasks,
@@ -16,7 +16,7 @@ import {
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
-import { claimTreasureBox } from './home';
+import { claimPiggyBank, claimTreasureBox } from './home';
 import { demoAccount } from './system';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
 import { walletOf } from './wallet';
@@ -187,6 +187,11 @@ function claim(ctx: ApiContext, taskId: number) {
   if (taskId === treasureBox.taskId) {
     const coins = claimTreasureBox(ctx);
     return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: 'Treasure box', raise: coins });
+  }
+  if (taskId === piggyBank.taskId) {
+    // The service's piggy-bank payload offers the doubling too.
+    const coins = claimPiggyBank(ctx);
+    return grantReward(ctx, { taskId, spcid: 'piggy', green: coins, title: 'Piggy bank', raise: coins });
   }
   const tier = watchTiers.find((t) => t.task_id === taskId);
   if (tier) {

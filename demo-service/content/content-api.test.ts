@@ -82,7 +82,7 @@ describe('demo answers read through the models', () => {
   it('home: banners, both lists, their pages, the box and the piggy bank', async () => {
     const home = await HomeApi.fetchHomeData();
     expect(home.slide?.index?.length).toBe(5);
-    expect(home.slide?.task?.length).toBe(2);
+    expect(home.slide?.task?.length).toBe(3);
     expectWrittenAsServed('/v1.home/slide', home.slide?.toJson());
     expect(home.recommend?.list?.length).toBe(10);
     expectWrittenAsServed('/v1.home/home_recommend', home.recommend?.toJson());

@@ -158,7 +158,7 @@ describe('the demo service through the reward API', () => {
     const method = amount.typeList![0];
     const payType = `${method.issuer}_${method.type}`;
     let state = await MoneyApi.checkExchange('102', { typeId: String(method.typeId), payType, start: '1' });
-    expect([state.noAudit, state.drawFirstPopup, state.availableDraws]).toEqual([0, 1, 1]);
+    expect([state.noAudit, state.drawFirstPopup, state.availableDraws]).toEqual([0, 1, 3]);
     await MoneyApi.exemptCloseDrawPopup(state.noAuditId!);
     expect(await refusalCode(MoneyApi.exemptTaskReward('102', '2'))).toBe(3504);
     const prizes = [];

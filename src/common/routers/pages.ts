@@ -3,7 +3,6 @@
 // (src/app) imports this file; pages and common code open routes by name.
 import { lazyPage, type LazyPageComponent, type PageLoader } from './lazy-page';
 import type { RouteDefinition } from './navigator';
-import { PlaceholderPage } from './placeholder-page';
 import { RouteNames as R, type RouteName } from './route-names';
 
 /**
@@ -24,27 +23,30 @@ const TABLE: ReadonlyArray<readonly [RouteName, PageLoader | null]> = [
   [R.invite, () => import('../../pages/invite/invite-page').then((m) => m.InvitePage)],
   [R.inviteRecord, () => import('../../pages/invite/invite-record/invite-record-page').then((m) => m.InviteRecordPage)],
   [R.goldenEggs, () => import('../../pages/golden-eggs/golden-eggs-page').then((m) => m.GoldenEggsPage)],
-  [R.piggyBank, null],
+  [R.piggyBank, () => import('../../pages/piggy-bank/piggy-bank-page').then((m) => m.PiggyBankPage)],
   [R.luckyDraw, () => import('../../pages/lucky-draw/lucky-draw-page').then((m) => m.LuckyDrawPage)],
   [R.luckDrawRecord, () => import('../../pages/lucky-draw/luck-draw-record/luck-draw-record-page').then((m) => m.LuckDrawRecordPage)],
-  [R.vip, null],
-  [R.vipExchangeRecord, null],
+  [R.vip, () => import('../../pages/vip/vip-page').then((m) => m.VipPage)],
+  [R.vipExchangeRecord, () => import('../../pages/vip/exchange-record/exchange-record-page').then((m) => m.ExchangeRecordPage)],
   [R.language, () => import('../../pages/setting/language-page').then((m) => m.LanguagePage)],
   [R.deleteAccount, () => import('../../pages/setting/delete-account-page').then((m) => m.DeleteAccountPage)],
   [R.task, () => import('../../pages/main/task/page/task-new-page').then((m) => m.TaskNewPage)],
   [R.greenMoney, () => import('../../pages/money/green-money/green-money-page').then((m) => m.GreenMoneyPage)],
   [R.redMoney, () => import('../../pages/money/red-money/red-money-page').then((m) => m.RedMoneyPage)],
-  [R.moneyRecord, null],
-  [R.moneyExempt, null],
+  [R.moneyRecord, () => import('../../pages/money/record/money-record-page').then((m) => m.MoneyRecordPage)],
+  [R.moneyExempt, () => import('../../pages/money/exempt/money-exempt-page').then((m) => m.MoneyExemptPage)],
   [R.interactive, () => import('../../pages/interactive/interactive-page').then((m) => m.InteractivePage)],
-  [R.giftCard, null],
-  [R.giftCardDetail, null],
-  [R.giftCardRecord, null],
+  [R.giftCard, () => import('../../pages/gift-card/gift-card-page').then((m) => m.GiftCardPage)],
+  [R.giftCardDetail, () => import('../../pages/gift-card/card-detail/gift-card-detail-page').then((m) => m.GiftCardDetailPage)],
+  [R.giftCardRecord, () => import('../../pages/gift-card/record/gift-card-record-page').then((m) => m.GiftCardRecordPage)],
   [R.editCollection, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditCollectionPage)],
   [R.editHistory, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditHistoryPage)],
 ];
 
 const pages = new Map<string, LazyPageComponent>();
+/** The stand-in of a page not built yet, itself a chunk: a release has none. */
+const loadPlaceholder: PageLoader = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
+let placeholder: LazyPageComponent | undefined;
 
 /** The lazy page of a route (one per route, so its loaded chunk is kept), or undefined for a placeholder. */
 export function lazyRoutePage(name: string): LazyPageComponent | undefined {
@@ -59,7 +61,7 @@ export function lazyRoutePage(name: string): LazyPageComponent | undefined {
 export function buildRouteList(isDev: boolean, extra: readonly RouteDefinition[] = []): RouteDefinition[] {
   const list: RouteDefinition[] = TABLE.filter(([name]) => isDev || name !== R.test).map(([name]) => ({
     name,
-    component: lazyRoutePage(name) ?? PlaceholderPage,
+    component: lazyRoutePage(name) ?? (placeholder ??= lazyPage(loadPlaceholder)),
   }));
   return [...list, ...extra];
 }

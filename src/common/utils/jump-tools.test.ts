@@ -25,6 +25,7 @@ let ads: string[];
 let toasts: string[];
 let launched: string[];
 let launchWorks: boolean;
+let sheets: string[];
 let net: FakeNetwork;
 
 beforeEach(() => {
@@ -36,6 +37,8 @@ beforeEach(() => {
   toasts = [];
   launched = [];
   launchWorks = true;
+  sheets = [];
+  JumpTools.setPiggyBankOpener(async () => void sheets.push('piggy bank'));
   Nav.reset();
   Nav.setRoutes(Object.values(RouteNames).map((name) => ({ name, component: () => null })));
   void Nav.push(RouteNames.main);
@@ -72,6 +75,7 @@ function outcome() {
     ads,
     launched,
     toasts,
+    sheets,
   };
 }
 
@@ -93,7 +97,7 @@ async function jump(type: string | null, params?: Record<string, unknown>) {
 }
 
 const URL = 'https://demo.marivelo.app/page';
-const none = { tabs: [], ads: [], launched: [], toasts: [] };
+const none = { tabs: [], ads: [], launched: [], toasts: [], sheets: [] };
 
 describe('onJump: the table', () => {
   it.each<[string, Record<string, unknown> | undefined, object, Back]>([
@@ -120,7 +124,7 @@ describe('onJump: the table', () => {
     ['15', { task_id: '7' }, { page: ['/interactive', { taskId: 7 }] }, 'on close'],
     ['15', undefined, { page: ['/interactive', { taskId: 0 }] }, 'on close'],
     ['16', undefined, { page: ['/lucky_draw', {}] }, 'on close'],
-    ['17', undefined, { page: ['/piggy_bank', {}] }, 'never'],
+    ['17', undefined, { page: null, sheets: ['piggy bank'] }, 'never'],
     ['18', undefined, { page: ['/golden_eggs', {}] }, 'on close'],
   ])('type %s %o', async (type, params, expected, back) => {
     const result = await jump(type, params);

@@ -72,12 +72,21 @@ export type PlayDetailOpener = (shortId: number, episodes: number) => Promise<un
 
 let openPlayDetail: PlayDetailOpener = (shortId, episodes) => PageOpeners.openPlayDetail(shortId, episodes);
 
+/** The piggy-bank sheet (page type 17); loaded when first asked for. */
+let openPiggyBank = (): Promise<unknown> =>
+  import('../../pages/piggy-bank/piggy-bank-page').then((m) => m.PiggyBankPage.show());
+
 export class JumpTools {
   private constructor() {}
 
   /** Sets the drama player's opener. */
   static setPlayDetailOpener(opener: PlayDetailOpener): void {
     openPlayDetail = opener;
+  }
+
+  /** Sets the piggy-bank sheet's opener. */
+  static setPiggyBankOpener(opener: () => Promise<unknown>): void {
+    openPiggyBank = opener;
   }
 
   /** Starts the table's step; a failure is logged and runs no return function. */
@@ -177,7 +186,7 @@ export class JumpTools {
       case 16:
         return page(RouteNames.luckyDraw);
       case 17:
-        void Nav.push(RouteNames.piggyBank);
+        void openPiggyBank();
         return;
       case 18:
         return page(RouteNames.goldenEggs);

@@ -45,3 +45,8 @@ export function wholeNumber(value: ServiceNumber): number {
   if (n === null) return 0;
   return typeof n === 'bigint' ? Number(n) : Math.trunc(n) || 0;
 }
+
+/** A count of things (episodes, friends, chests): a whole number that is never below 0. */
+export function formatCount(value: ServiceNumber): string {
+  return String(Math.max(0, wholeNumber(value)));
+}

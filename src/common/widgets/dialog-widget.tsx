@@ -7,6 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { Nav } from '../routers/navigator';
 import { TextWidget } from './text-widget';
 import styles from './dialog-widget.module.css';
+import { formatSigned } from '../utils/number-format';
 
 /** The route name of the account-offline dialog, recorded in the route history. */
 export const ACCOUNT_OFF_ROUTE = 'accountOff';
@@ -163,7 +164,7 @@ export function LoginRewardDialog({ reward, close }: { reward: string; close: Cl
         />
         {/* An amount reads "+150" in every direction. */}
         <span dir="ltr">
-          <TextWidget text={`+${reward}`} color="#FFBB00" fontSize={sp(28)} fontWeight={700} />
+          <TextWidget text={formatSigned(reward)} color="#FFBB00" fontSize={sp(28)} fontWeight={700} />
         </span>
       </div>
       <div className={styles.stack}>

@@ -14,6 +14,7 @@ import {
 import { FontFanimlys, TextWidget } from './text-widget';
 import { TransformWidget } from './transform-widget';
 import styles from './reward-dialog-widget.module.css';
+import { formatNumber, formatSigned } from '../utils/number-format';
 
 export { RewardDialogFlow, type RewardDialogReward, type RewardDialogServices } from './reward-dialog-flow';
 
@@ -33,7 +34,7 @@ function Amount({ source, amount, kind }: { source: string; amount: number; kind
       {/* "+30" reads the same in every direction. */}
       <span dir="ltr">
         <TextWidget
-          text={`+${amount}`}
+          text={formatSigned(amount)}
           fontFamily={FontFanimlys.din}
           fontSize={sp(24)}
           fontWeight={700}
@@ -56,7 +57,7 @@ function RaiseContent({ coins }: { coins: number }) {
       <TextWidget text={tr('login_get')} fontSize={sp(15)} fontWeight={700} color="#FFFFFF" />
       <Bill source={GREEN} width={w(15)} />
       <span dir="ltr">
-        <TextWidget text={String(coins)} fontSize={sp(15)} fontWeight={700} color="#FFFFFF" />
+        <TextWidget text={formatNumber(coins)} fontSize={sp(15)} fontWeight={700} color="#FFFFFF" />
       </span>
     </span>
   );

@@ -87,6 +87,8 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   eggModel: EggModel | undefined;
   readonly isOpening = new SafeValueNotifier(false);
   isPaused = false;
+  /** The last load failed with nothing loaded before: the page shows the error state with retry. */
+  loadFailed = false;
   /** The smash's rewarded ad: one at a time. */
   private readonly smashAd = new SingleFlight();
 
@@ -115,11 +117,16 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
       const model = await this.env.index();
       if (this.isClosed) return;
       this.eggModel = model;
+      this.loadFailed = false;
       this.isOpening.value = false;
       this.update([GOLDEN_EGGS_BUILDER]);
       this.env.setInt(StorageKeys.eggGetData, this.env.now());
     } catch {
-      // The page keeps what it showed.
+      // The page keeps what it showed; with nothing shown yet, the error state offers a retry.
+      if (!this.isClosed && !this.eggModel) {
+        this.loadFailed = true;
+        this.update([GOLDEN_EGGS_BUILDER]);
+      }
     } finally {
       this.loading.dismiss();
     }

@@ -2,11 +2,13 @@
 import { tr, trp } from '../../common/i18n';
 import type { Egg, EggModel } from '../../common/models/egg/egg-model';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
+import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
 import { PAGView } from '../../plugins/nerilo-pag';
 import { GOLDEN_EGGS_BUILDER, GoldenEggsController } from './golden-eggs-controller';
 import styles from './golden-eggs-page.module.css';
+import { formatCount } from '../../common/utils/number-format';
 
 const bill = (type: string | null | undefined) =>
   type === 'green_coin'
@@ -148,7 +150,7 @@ function Header({ c }: { c: GoldenEggsController }) {
         <span className={styles.maxValue}>{max}</span>
       </div>
       {round2 ? (
-        <p className={styles.sub}>{trp('increase_egg', String(m?.inviteNumGet ?? 0))}</p>
+        <p className={styles.sub}>{trp('increase_egg', formatCount(m?.inviteNumGet))}</p>
       ) : (
         <p className={styles.sub}>
           {tr('top_ontent')}
@@ -210,10 +212,16 @@ export function GoldenEggsPage() {
           ]}
         />
       </div>
-      <div className={styles.scroll}>
-        <Header c={c} />
-        <Board c={c} />
-      </div>
+      {c.loadFailed ? (
+        <div className={styles.scroll}>
+          <PageErrorWidget refresh={() => void c._getData()} />
+        </div>
+      ) : (
+        <div className={styles.scroll}>
+          <Header c={c} />
+          <Board c={c} />
+        </div>
+      )}
     </div>
   );
 }

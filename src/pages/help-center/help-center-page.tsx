@@ -1,5 +1,6 @@
 // "/help_center": the service's common questions, the way to the feedback form and to its records.
 import { tr } from '../../common/i18n';
+import { NsObx } from '../../common/mixin/nsobx';
 import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { AppTools } from '../../common/utils/app-tools';
@@ -55,7 +56,7 @@ export function HelpCenterPage() {
       />
       <div className={barStyles.body}>
         <div className={styles.scroll}>
-          <Questions c={c} />
+          <NsObx controller={c} builder={() => <Questions c={c} />} />
         </div>
         <div className={styles.bar} onClick={() => c.goFeedback()} data-feedback-bar>
           <span className={styles.pill}>

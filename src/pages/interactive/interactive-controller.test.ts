@@ -148,6 +148,20 @@ describe('InteractiveController opening', () => {
   });
 });
 
+describe('InteractiveController left while loading', () => {
+  it('asks for no claim id once the page has gone', async () => {
+    const t = setup(game);
+    t.c.init();
+    t.c.ready();
+    t.c.onClickBack();
+    t.c.close();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.closed).toBe(1);
+    expect(t.calls.startShow).toEqual([]);
+    expect(t.calls.loading).toBe(t.calls.dismissed);
+  });
+});
+
 describe('InteractiveController counting', () => {
   it('3 taps and 30 seconds: each tap unlocks 10 seconds, a tap while counting runs it on, it never passes 30', async () => {
     const t = setup(game);

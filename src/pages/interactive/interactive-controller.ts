@@ -136,6 +136,11 @@ export class InteractiveController extends Controller {
       env.dismiss();
       return;
     }
+    if (this.isClosed) {
+      // Left while loading: no claim id is wanted any more.
+      env.dismiss();
+      return;
+    }
     this.taskConfigModel = model;
     this.url = model.taskLink ?? undefined;
     this.timeLimit = model.timeLimitNum ?? 0;

@@ -16,6 +16,7 @@ import { inviteProgress, progressPercent } from './invite-logic';
 import { DoubleNumWidget } from './widgets/double-num-widget';
 import { AssetImg, Highlighted } from './widgets/invite-parts';
 import styles from './invite-page.module.css';
+import { formatCount, formatNumber } from '../../common/utils/number-format';
 
 const img = (name: string) => `assets/images/${name}.png`;
 
@@ -27,7 +28,7 @@ function tiers(list: readonly InviteDatum[] | null | undefined): InviteDatum[] {
 
 /** The condition text of each tier, in order. */
 function tierLabels(t: InviteDatum[]): string[] {
-  const n = (v: number | null) => String(v ?? 0);
+  const n = (v: number | null) => formatCount(v);
   return [
     tr('invite_1'),
     trp('invite_2', n(t[1].watchNum)),
@@ -84,7 +85,7 @@ function Amount({ icon, value, badge }: { icon: string; value: number | null | u
           </span>
         )}
       </span>
-      <b className={styles.num}>{value ?? 0}</b>
+      <b className={styles.num}>{formatNumber(value)}</b>
     </span>
   );
 }
@@ -106,7 +107,7 @@ function Header({ c }: { c: InviteController }) {
 
 function Extra({ c, extra }: { c: InviteController; extra: ExtraReward }) {
   const nick = useObservable(UserService.to.userInfo).nickname ?? '';
-  const remaining = String(extra.remainingFriends ?? 0);
+  const remaining = formatCount(extra.remainingFriends);
   const progress = inviteProgress(extra.currentInviteCount, extra.targetInvites);
   return (
     <section className={`${styles.card} ${styles.extra}`} data-extra-section>
@@ -194,7 +195,7 @@ function MyReward({ c, isDouble }: { c: InviteController; isDouble: boolean }) {
       data-record-row={type}
     >
       <span className={styles.grow}>
-        {tr(label)}: {value ?? 0}
+        {tr(label)}: {formatNumber(value)}
       </span>
       <AssetImg name={img('invite_icon_arrow')} className={`${styles.smallIcon} ${styles.mirror}`} />
     </button>

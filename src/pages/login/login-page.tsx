@@ -17,6 +17,7 @@ import { LoginPageResultType, type LoginResultCallback } from './login-flow';
 import { appLoginEnv } from './login-services';
 import { SheetFrame } from './sheet-frame';
 import styles from './login-page.module.css';
+import { formatNumber } from '../../common/utils/number-format';
 
 export { LoginPageResultType };
 export const LOGIN_PAGE_ROUTE = 'LoginPage';
@@ -113,7 +114,7 @@ export function LoginPage({ onResult }: LoginPageProps) {
                 height={w(14)}
               />
               <span dir="ltr">
-                <TextWidget text={String(coin)} color="#FFFFFF" fontSize={sp(11)} fontWeight={700} />
+                <TextWidget text={formatNumber(coin)} color="#FFFFFF" fontSize={sp(11)} fontWeight={700} />
               </span>
             </span>
           )}

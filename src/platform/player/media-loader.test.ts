@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { playlistStart } from './hls-playlist';
-import { MediaLoader } from './media-loader';
+import { MEDIA_READ_TIMEOUT_MS, MediaLoader } from './media-loader';
 
 const media = `#EXTM3U
 #EXT-X-TARGETDURATION:2
@@ -103,5 +103,44 @@ describe('MediaLoader', () => {
     expect(loader.isLoading('https://cdn.test/ep/540/index.m3u8')).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(loader.lookup('https://cdn.test/ep/540/seg0.m4s')).toBeUndefined();
+  });
+
+  it('ends a stalled read at its time-out: the preload fails and a player waiting on it goes on', async () => {
+    vi.useFakeTimers();
+    try {
+      // The answer never comes unless the request is aborted.
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(
+          (_url: string, init?: RequestInit) =>
+            new Promise<Response>((_, reject) =>
+              init?.signal?.addEventListener('abort', () =>
+                reject(new DOMException('aborted', 'AbortError')),
+              ),
+            ),
+        ),
+      );
+      const loader = new MediaLoader();
+      const errors: string[] = [];
+      loader.setOnLoadStatus({ onError: (_, code, message) => errors.push(`${code} ${message}`) });
+      loader.load('https://cdn.test/stall/index.m3u8', 3000);
+      loader.load('https://cdn.test/stall.mp4', 3000);
+      const waiting = Promise.resolve(loader.lookup('https://cdn.test/stall/index.m3u8')).then(
+        () => 'answered',
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(MEDIA_READ_TIMEOUT_MS - 1);
+      expect(errors).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await waiting).toBe('failed');
+      expect(errors).toEqual([
+        `1 read time-out of ${MEDIA_READ_TIMEOUT_MS} ms`,
+        `1 read time-out of ${MEDIA_READ_TIMEOUT_MS} ms`,
+      ]);
+      expect(loader.isLoading('https://cdn.test/stall.mp4')).toBe(false);
+      expect(loader.lookup('https://cdn.test/stall/index.m3u8')).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -17,6 +17,31 @@ const mp4BytesPerSecond = 128 * 1024;
 
 export const MediaLoaderError = { network: 1, format: 2 } as const;
 
+/** Every read ends within this time, answer and body: a stalled stream must not hold its player. */
+export const MEDIA_READ_TIMEOUT_MS = 15_000;
+
+/** A fetch that is aborted by `outer` or after the read time-out, whichever comes first. */
+async function timedFetch(url: string, init: RequestInit = {}, outer?: AbortSignal): Promise<ArrayBuffer> {
+  const controller = new AbortController();
+  const abort = () => controller.abort(outer?.reason);
+  const timer = setTimeout(
+    () => controller.abort(new Error(`read time-out of ${MEDIA_READ_TIMEOUT_MS} ms`)),
+    MEDIA_READ_TIMEOUT_MS,
+  );
+  outer?.addEventListener('abort', abort);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return await response.arrayBuffer();
+  } catch (error) {
+    const reason: unknown = controller.signal.aborted ? controller.signal.reason : error;
+    throw reason instanceof Error ? reason : new Error(String(reason));
+  } finally {
+    clearTimeout(timer);
+    outer?.removeEventListener('abort', abort);
+  }
+}
+
 export class MediaLoader {
   private readonly jobs = new Map<string, AbortController>();
   private readonly cache = new Map<string, ArrayBuffer>();
@@ -108,17 +133,14 @@ export class MediaLoader {
 
   private async loadMp4(url: string, durationMs: number, signal: AbortSignal): Promise<void> {
     const last = Math.max(1, Math.ceil((durationMs / 1000) * mp4BytesPerSecond)) - 1;
-    const response = await fetch(url, { headers: { Range: `bytes=0-${last}` }, signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    this.stats.bytes += (await response.arrayBuffer()).byteLength;
+    const bytes = await timedFetch(url, { headers: { Range: `bytes=0-${last}` } }, signal);
+    this.stats.bytes += bytes.byteLength;
   }
 
   private fetchCached(url: string): Promise<ArrayBuffer> {
     const hit = this.lookup(url);
     if (hit) return Promise.resolve(hit);
-    const request = fetch(url).then(async (response) => {
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const bytes = await response.arrayBuffer();
+    const request = timedFetch(url).then((bytes) => {
       this.stats.bytes += bytes.byteLength;
       this.store(url, bytes);
       return bytes;

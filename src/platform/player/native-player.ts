@@ -69,6 +69,9 @@ function loadHls(): Promise<typeof Hls> {
 
 const HAVE_FUTURE_DATA = 3;
 
+/** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
+export const PLAYER_STALL_TIMEOUT_MS = 15_000;
+
 export class NativePlayer {
   readonly video: HTMLVideoElement;
   private readonly handlers: Handlers = {};
@@ -90,6 +93,7 @@ export class NativePlayer {
   /** A frame of this round's source has been presented (shown, or ready to show the moment the view is). */
   private framePresented = false;
   private loading = false;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private released = false;
   private hlsMediaRecoveries = 0;
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
@@ -296,6 +300,7 @@ export class NativePlayer {
   async releaseAsync(): Promise<void> {
     if (this.released) return;
     this.released = true;
+    clearTimeout(this.stallTimer);
     this.round++;
     this.wantPlay = false;
     this.video.pause();
@@ -344,6 +349,12 @@ export class NativePlayer {
     });
     this.hls = hls;
     hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
+    for (const arrived of [
+      HlsClass.Events.MANIFEST_LOADED,
+      HlsClass.Events.LEVEL_LOADED,
+      HlsClass.Events.FRAG_LOADED,
+    ])
+      hls.on(arrived, () => this.watchStall());
     hls.attachMedia(this.video);
     hls.loadSource(url);
     this.whenPlayable(round);
@@ -495,6 +506,7 @@ export class NativePlayer {
       if (this.released) return;
       this.reportBuffered();
       if (this.loading) {
+        this.watchStall();
         const ahead = this.bufferedAheadMs();
         this.emit('loadingProgress', Math.min(100, Math.round(ahead / 20)), 0);
       }
@@ -556,13 +568,26 @@ export class NativePlayer {
   private beginLoading(): void {
     if (this.loading) return;
     this.loading = true;
+    this.watchStall();
     this.emit('loadingBegin');
   }
 
   private endLoading(): void {
+    clearTimeout(this.stallTimer);
     if (!this.loading) return;
     this.loading = false;
     this.emit('loadingEnd');
+  }
+
+  /** (Re)starts the stall time-out while loading; data arriving calls it again. */
+  private watchStall(): void {
+    clearTimeout(this.stallTimer);
+    if (!this.loading || this.released) return;
+    this.stallTimer = setTimeout(() => {
+      if (!this.loading || this.released) return;
+      this.hls?.stopLoad();
+      this.fail(PlayerErrorCode.network, 'timeout', 'Network time-out');
+    }, PLAYER_STALL_TIMEOUT_MS);
   }
 
   private detachSource(): void {

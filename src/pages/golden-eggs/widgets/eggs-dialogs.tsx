@@ -6,6 +6,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { RuleCard, showFixedDialog } from '../../lucky-draw/widgets/lucky-draw-dialogs';
 import ruleStyles from '../../lucky-draw/widgets/lucky-draw-dialogs.module.css';
 import styles from './eggs-dialogs.module.css';
+import { formatCount } from '../../../common/utils/number-format';
 
 /** The text split around the first whole-word occurrence of `word`. */
 export function splitFirstWord(text: string, word: string): [string, string, string] | undefined {
@@ -21,7 +22,7 @@ export function splitFirstWord(text: string, word: string): [string, string, str
 export const EggsGuideDialog = {
   show(eggModel: EggModel | undefined, onClose: () => void, onInvite: () => void): Promise<void> {
     const max = eggModel?.displayMaxValue ?? '0';
-    const num = String(eggModel?.inviteNumGet ?? 0);
+    const num = formatCount(eggModel?.inviteNumGet);
     const text = trp('invite_egg', num);
     const parts = splitFirstWord(text, num);
     return showFixedDialog((close) => (
@@ -100,7 +101,7 @@ export const EggsRuleDialog = {
     const lines: ReadonlyArray<readonly [string, boolean]> = [
       [tr('basic_rules'), true],
       [trp('basic_rules_1', EGGS_PER_DAY), false],
-      [trp('basic_rules_2', String(inviteNum)), false],
+      [trp('basic_rules_2', formatCount(inviteNum)), false],
       [tr('basic_rules_3'), false],
       [trp('basic_rules_4', maxValue), false],
       [tr('higher_rewards'), true],

@@ -17,6 +17,10 @@ import { DialogCountdown } from './dialog-countdown';
 import { DoubleNumWidget } from './double-num-widget';
 import { AssetImg, CloseButton, Highlighted, ProgressBar } from './invite-parts';
 import styles from './invite-widgets.module.css';
+import { formatCount } from '../../../common/utils/number-format';
+
+/** The percent signs the tables use: Japanese writes the full-width one, Arabic its own. */
+const PERCENT_SIGNS = ['%', '％', '٪'];
 
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 
@@ -114,7 +118,7 @@ function RewardBlock({ reward, badge }: { reward?: ExtraReward; badge?: React.Re
 
 function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => void }) {
   const nick = useNickname();
-  const target = String(reward?.targetInvites ?? 0);
+  const target = formatCount(reward?.targetInvites);
   const objective = tr('challenge_bjective');
   return (
     <div className={styles.dialog} data-dialog="guide">
@@ -169,7 +173,10 @@ function ActiveDialog({
       <CloseButton onTap={close} />
       <div className={styles.title}>{tr('exclusive_rewards')}</div>
       <RewardBlock reward={reward} badge={<span data-active-countdown>{text}</span>} />
-      <Highlighted text={trps('exclusive_phase', [nick, percent])} parts={[nick, `${percent}%`]} />
+      <Highlighted
+        text={trps('exclusive_phase', [nick, percent])}
+        parts={[nick, ...PERCENT_SIGNS.map((sign) => `${percent}${sign}`)]}
+      />
       <Highlighted text={trp('exclusive_only', remaining)} parts={[remaining]} />
       <ProgressBar current={reward.currentInviteCount} target={reward.targetInvites} />
       <div className={styles.text}>{tr('exclusive_hurry')}</div>

@@ -14,6 +14,7 @@ import {
   RefreshPullUpWidget,
 } from '../../../common/widgets/refresh';
 import styles from './luck-draw-record-page.module.css';
+import { formatSigned } from '../../../common/utils/number-format';
 
 export const RECORD_PAGE_SIZE = 10;
 
@@ -47,8 +48,9 @@ export function recordLook(item: LuckyDrawRecordItemModel): { icon: string; text
   const type = item.type ?? '';
   const value = item.value ?? '';
   if (type === 'green_coin')
-    return { icon: 'assets/images/invite_doubled_icon_green.png', text: `+${value}` };
-  if (type === 'red_coin') return { icon: 'assets/images/invite_doubled_icon_red.png', text: `+${value}` };
+    return { icon: 'assets/images/invite_doubled_icon_green.png', text: formatSigned(value) };
+  if (type === 'red_coin')
+    return { icon: 'assets/images/invite_doubled_icon_red.png', text: formatSigned(value) };
   return {
     icon: 'assets/images/lucky_icon_vip_prize.png',
     text: `+${StringUtils.luckDrawVipType(type, value)} VIP`,

@@ -11,6 +11,7 @@ import {
   type SimpleLotteryController,
 } from './simple-lottery-controller';
 import styles from './simple-lottery-widget.module.css';
+import { formatSigned } from '../../../common/utils/number-format';
 
 /** The bill or VIP picture and the amount text of one prize. */
 export function prizeLook(prize: Prize | undefined): { icon: string; label?: string; text: string } {
@@ -26,7 +27,7 @@ export function prizeLook(prize: Prize | undefined): { icon: string; label?: str
     type === 'green_coin'
       ? 'assets/images/invite_doubled_icon_green.png'
       : 'assets/images/invite_doubled_icon_red.png';
-  return { icon, text: `+${value}` };
+  return { icon, text: formatSigned(value) };
 }
 
 function PrizeCell({ prize, selected, ring }: { prize: Prize | undefined; selected: boolean; ring: number }) {

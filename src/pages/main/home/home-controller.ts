@@ -54,6 +54,8 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
 
   override onReady(): void {
     this._initData();
+    // Nothing to show until the first answer: the loading state, not empty sections.
+    this.nschange(null, PageLoadStatus.loadingPage());
     void this.refreshHomeData();
     AppTools.instance.initRecordPlayData();
   }

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInfoModel } from '../../../common/models/system/user-info-model';
 import { UserService } from '../../../common/services/user-service';
 import { register, resetServices } from '../../../common/state/registry';
+import { HUDTools } from '../../../common/utils/hud-tools';
 import { SpTool } from '../../../common/utils/sp-tool';
+import { clipboard } from '../../../platform/clipboard';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
 import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
 import { MineController } from './mine-controller';
@@ -30,5 +32,18 @@ describe("the profile tab's share icon", () => {
     new MineController().onGoInvite();
     expect(show).toHaveBeenCalledTimes(opened);
     if (opened) expect(show.mock.calls[0]![0].map((i) => i.shareUrl)).toEqual(['https://x/i/1']);
+  });
+});
+
+describe('copying the user id', () => {
+  it.each<[string, boolean, string]>([
+    ['a copy that worked says so', true, 'Copy Successful'],
+    ['a copy the clipboard refused says so', false, 'Copy failed'],
+  ])('%s', async (_name, works, told) => {
+    const written = vi.spyOn(clipboard, 'writeText').mockResolvedValue(works);
+    const toast = vi.spyOn(HUDTools, 'toast').mockImplementation(() => {});
+    await new MineController().copyUserId(100005);
+    expect(written).toHaveBeenCalledWith('100005');
+    expect(toast.mock.calls.map((c) => c[0])).toEqual([told]);
   });
 });

@@ -1,5 +1,6 @@
 // The profile tab: the user fetch, the library tab, and where its entries lead.
 import { FeedbackApi } from '../../../common/api/feedback-api';
+import { tr } from '../../../common/i18n';
 import { SystemApi } from '../../../common/api/system-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
@@ -97,8 +98,9 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
   }
 
   async copyUserId(uid: number | null | undefined): Promise<void> {
-    await clipboard.writeText(uid == null ? '' : String(uid));
-    HUDTools.toast('Copy Successful');
+    const copied = await clipboard.writeText(uid == null ? '' : String(uid));
+    // The success text is a fixed English one on this tab.
+    HUDTools.toast(copied ? 'Copy Successful' : tr('copy_failed'));
   }
 
   async goEditHistory(): Promise<void> {

@@ -43,7 +43,11 @@ function UserCard({ c }: { c: MineController }) {
           fit="cover"
           placeholder={icon('my_default_avatar', 60)}
         />
-        {user.isVip === 1 && <span className={styles.vipBadge}>{icon('my_vip_badge', 20)}</span>}
+        {user.isVip === 1 && (
+          <span className={styles.vipBadge} data-vip-badge>
+            {icon('my_vip_badge', 20)}
+          </span>
+        )}
       </div>
       <div className={styles.userText}>
         <span className={styles.name} data-user-name>

@@ -22,11 +22,13 @@ import { AutoScrollWidget } from './widgets/auto-scroll-widget';
 import { splitAtFirst } from './widgets/rich-text';
 import { isNextDay, isRedDay } from './widgets/sign-days';
 import { TaskItemWidget } from './widgets/task-item-widget';
+import { isBlankTask } from './widgets/task-item-texts';
 import styles from './task-view.module.css';
 import { OtherPages } from './task-deps';
 import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { RightFloatWidget } from '../widgets/right-float-widget';
+import { formatNumber, formatSigned } from '../../../common/utils/number-format';
 
 const icon = (name: string, width: number, height = width) => (
   <ImageWidget
@@ -41,7 +43,7 @@ const icon = (name: string, width: number, height = width) => (
 // ---- Invitation block ----
 
 function InviteNumRichText({ daily }: { daily: TaskModel }) {
-  const total = String((daily.inviteCoinTotal ?? 0) + (daily.inviteRedCoinTotal ?? 0));
+  const total = formatNumber((daily.inviteCoinTotal ?? 0) + (daily.inviteRedCoinTotal ?? 0));
   const parts = splitAtFirst(trp('up_reward', total), total);
   return (
     <div className={styles.inviteNum} data-invite-total={total}>
@@ -158,18 +160,18 @@ function SignItem({
   if (!datum) return null;
   const checked = datum.isFinish === 1;
   const red = isRedDay(datum);
-  const coin = datum.rewardCoin ?? 0;
+  const coin = datum.rewardCoin;
   let picture: ReactNode;
   let reward: string;
   if (checked) {
     picture = icon('task_icon_checked', 20);
-    reward = red ? `${datum.rewardRedCoin}+${coin}` : `+${coin}`;
+    reward = red ? `${formatNumber(datum.rewardRedCoin)}${formatSigned(coin)}` : formatSigned(coin);
   } else if (red) {
     picture = icon('task_icon_check_seven', 32, 20);
-    reward = `???+${coin}`;
+    reward = `???${formatSigned(coin)}`;
   } else {
     picture = icon('icon_green_money_max', 20);
-    reward = `+${coin}`;
+    reward = formatSigned(coin);
   }
   const today = isNextDay(datum, signDay);
   return (
@@ -314,7 +316,7 @@ function TaskList({
   controller: TaskController;
   name: string;
 }) {
-  const tasks = model?.taskList;
+  const tasks = model?.taskList?.filter((task) => !isBlankTask(task));
   if (!tasks || tasks.length === 0) return null;
   return (
     <section data-section={name}>

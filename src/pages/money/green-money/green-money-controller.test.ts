@@ -51,6 +51,7 @@ function setup(model: MoneyModel, { guest = false } = {}) {
     fill: [] as MoneyFillUI[],
     loading: 0,
     dismissed: 0,
+    told: 0,
     promo: 0,
   };
   let bound = false;
@@ -85,6 +86,7 @@ function setup(model: MoneyModel, { guest = false } = {}) {
     openRecord: (args) => calls.opened.push(`record:${JSON.stringify(args ?? null)}`),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     openPromoFail: () => calls.promo++,
+    tellFailure: () => calls.told++,
   };
   const c = new GreenMoneyController(env);
   return {
@@ -207,12 +209,12 @@ describe('the green withdraw tap', () => {
     expect(t.calls.index).toBe(2);
   });
 
-  it('a failed account request only closes the overlay; the button works again', async () => {
+  it('a failed account request closes the overlay and says so; the button works again', async () => {
     const t = setup(wallet({}));
     t.failBind();
     await t.open();
     await t.c.moneyBtnTap();
-    expect([t.calls.opened, t.calls.dismissed]).toEqual([[], 1]);
+    expect([t.calls.opened, t.calls.dismissed, t.calls.told]).toEqual([[], 1, 1]);
     await t.c.moneyBtnTap();
     expect(t.calls.isBind).toHaveLength(2);
   });
@@ -237,6 +239,20 @@ describe('the green withdraw tap', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(t.calls.index).toBe(2);
   });
+
+  it.each([
+    [false, []],
+    [true, ['login']],
+  ])(
+    'an empty amount list: the tap does nothing, a guest (%s) still gets the login sheet',
+    async (guest, got) => {
+      const t = setup(new MoneyModel({ list: [], coinBalance: 5000 }), { guest });
+      await t.open();
+      await t.c.moneyBtnTap();
+      expect([...t.calls.opened, ...t.calls.login.map(() => 'login')]).toEqual(got);
+      expect(t.calls.isBind).toEqual([]);
+    },
+  );
 
   it('a wallet not loaded counts as no balance', async () => {
     const t = setup(wallet({}));

@@ -49,6 +49,7 @@ function setup(model: MoneyModel) {
     setWithdrawCpAd: () => {},
     openRecord: (args) => opened.push(`record:${JSON.stringify(args)}`),
     wait: async () => {},
+    tellFailure: () => opened.push('told'),
   };
   const c = new RedMoneyController(env);
   return { c, opened, isBind };

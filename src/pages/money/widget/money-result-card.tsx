@@ -77,7 +77,7 @@ export function MoneyResultCard({ view, icon, title, message, buttons, close }: 
   );
 }
 
-/** What the result dialogs' buttons lead to; tests replace it. */
+/** Where the result dialogs' buttons lead. */
 export const MoneyResultActions = {
   /** An interstitial after the dialog closed; nothing waits for it. */
   showCpAd(): void {

@@ -58,6 +58,7 @@ function setup(
     updateUserInfo: () => log.push('user'),
     refreshGreen: () => log.push('green'),
     wait: (ms) => (log.push(`wait:${ms}`), Promise.resolve()),
+    tellFailure: () => log.push('told'),
   };
   const flow = new MoneySureExchange(ui, () => log.push('close'), env, options);
   return { flow, fills, fail: (name: string) => fail.add(name) };
@@ -125,15 +126,17 @@ describe('"Okay" on the confirm sheet', () => {
     ['bind', 'bind:ann@example.com:Ann:paypal_PayPal'],
     ['check', 'check:102:11:paypal_PayPal'],
     ['exchange', 'exchange:102:11:paypal:0:'],
-  ])('a failed %s closes the overlay and leaves the sheet open, with nothing after it', async (_l, step) => {
-    const t = setup(sure({ isBind: false }));
-    t.fail(step);
-    await t.flow.checkWithdraw();
-    expect(log.at(-2)).toBe(step);
-    expect(log.at(-1)).toBe('dismiss');
-    expect(log).not.toContain('close');
-    expect(log).not.toContain('onSuccess');
-  });
+  ])(
+    'a failed %s closes the overlay, says so and leaves the sheet open, with nothing after it',
+    async (_l, step) => {
+      const t = setup(sure({ isBind: false }));
+      t.fail(step);
+      await t.flow.checkWithdraw();
+      expect(log.slice(-3)).toEqual([step, 'dismiss', 'told']);
+      expect(log).not.toContain('close');
+      expect(log).not.toContain('onSuccess');
+    },
+  );
 });
 
 describe('"Modify"', () => {
@@ -153,11 +156,11 @@ describe('"Modify"', () => {
     expect(log.at(-1)).toBe('onSuccess');
   });
 
-  it('a failed request only closes the overlay; the sheet is gone already', async () => {
+  it('a failed request closes the overlay and says so; the sheet is gone already', async () => {
     const t = setup(sure());
     t.fail('payParams:102:11');
     await t.flow.refill();
-    expect(log).toEqual(['close', 'loading', 'payParams:102:11', 'dismiss']);
+    expect(log).toEqual(['close', 'loading', 'payParams:102:11', 'dismiss', 'told']);
   });
 });
 

@@ -4,6 +4,7 @@ import { MoneyApi } from '../../../common/api/money-api';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
 import { UserService } from '../../../common/services/user-service';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { GreenMoneyRegistry } from './green-money-registry';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
@@ -31,6 +32,8 @@ export interface MoneySureEnv {
   updateUserInfo(): void;
   refreshGreen(): void;
   wait(ms: number): Promise<void>;
+  /** Says what a failed request means, where the network layer has not. */
+  tellFailure(error: unknown): void;
 }
 
 export interface BindValues {
@@ -73,6 +76,7 @@ export const defaultMoneySureEnv = (openFill: (ui: MoneyFillUI) => void): MoneyS
   updateUserInfo: () => void UserService.to.updateUserInfo().catch(() => {}),
   refreshGreen: () => GreenMoneyRegistry.refresh(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  tellFailure: (error) => toastActionFailure(error),
 });
 
 /** The pause between closing the sheet and opening review exemption, and the success dialog. */
@@ -101,6 +105,12 @@ export class MoneySureExchange {
     this.noAuditId = noAuditId;
   }
 
+  /** A failed request: the overlay closes and the user is told; "Okay" works again. */
+  private fail(error: unknown): void {
+    this.env.dismiss();
+    this.env.tellFailure(error);
+  }
+
   /** "Okay". A failed request leaves the sheet open for another try. */
   async checkWithdraw(): Promise<void> {
     const items = this.sureUI.items;
@@ -120,8 +130,8 @@ export class MoneySureExchange {
           address: getValueByKey(items, 'address'),
           targetOrganization: getValueByKey(items, 'targetOrganization'),
         });
-      } catch {
-        this.env.dismiss();
+      } catch (error) {
+        this.fail(error);
         return;
       }
     }
@@ -134,8 +144,8 @@ export class MoneySureExchange {
       let check: MoneyExemptModel;
       try {
         check = await this.env.checkExchange(ui.cardId, ui.typeId, payType);
-      } catch {
-        this.env.dismiss();
+      } catch (error) {
+        this.fail(error);
         return;
       }
       if (check.noAudit === 0) {
@@ -149,8 +159,8 @@ export class MoneySureExchange {
     }
     try {
       await this.env.exchange(ui.cardId, ui.typeId, ui.issuer, ui.coinType, this.noAuditId);
-    } catch {
-      this.env.dismiss();
+    } catch (error) {
+      this.fail(error);
       return;
     }
     this.env.dismiss();
@@ -170,8 +180,8 @@ export class MoneySureExchange {
     let info: MoneyFillInfoModel;
     try {
       info = await this.env.getPayParams(ui.cardId, ui.typeId);
-    } catch {
-      this.env.dismiss();
+    } catch (error) {
+      this.fail(error);
       return;
     }
     this.env.dismiss();

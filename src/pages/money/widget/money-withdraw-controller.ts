@@ -37,6 +37,8 @@ export interface MoneyWithdrawEnv {
   setWithdrawCpAd(outAdOpen: number | null, intervalTime: number | null): void;
   openRecord(args?: Record<string, string>): void;
   wait(ms: number): Promise<void>;
+  /** Says what a failed request of a tap means, where the network layer has not. */
+  tellFailure(error: unknown): void;
 }
 
 /** An id as text; a missing one is an empty text. */
@@ -160,9 +162,10 @@ export abstract class MoneyWithdrawController extends PageLoadStateMixin<MoneyMo
       const info = await this.env.getPayParams(idText(amount.id), idText(method.typeId));
       this.env.dismiss();
       this.env.openFill(this.getWithdrawFillUI(amount, info, method));
-    } catch {
-      // The network layer has told the user; the button works again.
+    } catch (error) {
+      // The button works again.
       this.env.dismiss();
+      this.env.tellFailure(error);
     }
   }
 

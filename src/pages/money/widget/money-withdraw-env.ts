@@ -5,6 +5,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
 import { UserService } from '../../../common/services/user-service';
 import { AppTools } from '../../../common/utils/app-tools';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { LoginPage } from '../../login/login-page';
 import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
@@ -31,4 +32,5 @@ export const defaultMoneyWithdrawEnv = (): MoneyWithdrawEnv => ({
   setWithdrawCpAd: (outAdOpen, intervalTime) => AppTools.instance.setWithdrawCpAd(outAdOpen, intervalTime),
   openRecord: (args) => void Nav.push(RouteNames.moneyRecord, args),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  tellFailure: (error) => toastActionFailure(error),
 });

@@ -40,6 +40,7 @@ import {
   streamQualityOptions,
   SDK_AUTO_ID,
 } from './quality-options';
+import { formatCount } from '../../../common/utils/number-format';
 
 /** Seconds of playback with the overlays shown before they hide. */
 export const STEEP_DELAY_MS = 3000;
@@ -189,7 +190,7 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   private onDetail(detail: DramaDetailModel): void {
     const short = PlayDeps.short();
     this.dramaDetail = detail;
-    this.totalText.value = String(detail.totalNum ?? 0);
+    this.totalText.value = formatCount(detail.totalNum);
     this.titleText.value = detail.title ?? '';
     this.resolutionText.value = short.getCurrentResolutionStr(this.playerType);
     short.updateEpisodeHistory(detail.sortArr ?? []);

@@ -15,6 +15,7 @@ import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
 import { requestBoxDoubleReward } from './box-double-reward';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: () => void }) {
   const time = useObservable(AppTools.instance.boxTimeModel);
@@ -58,7 +59,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
           height={w(34)}
         />
         <TextWidget
-          text={String(reward.rewardCoin ?? 0)}
+          text={formatNumber(reward.rewardCoin)}
           color="#FFBB00"
           fontSize={sp(30)}
           fontWeight={700}

@@ -13,6 +13,7 @@ import { PopupFrame } from '../../task/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 /** "We can open N chests today": the day's limit less the chests opened. */
 export function ChestsToday({ box }: { box: HomeBoxModel }) {
@@ -87,7 +88,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
             width={w(16)}
             height={w(16)}
           />
-          <span style={{ fontSize: sp(16) }}>{String(box.rewardCoin ?? 0)}</span>
+          <span style={{ fontSize: sp(16) }}>{formatNumber(box.rewardCoin)}</span>
         </span>
         <span className={styles.tag} dir="ltr" data-box-dialog-time={`${m1}${m2}:${s1}${s2}`}>
           <span className={styles.tagBg}>

@@ -7,6 +7,7 @@ import { BoxCountDown, isClaimableBox, twoDigits } from './box-count-down';
 import { HomeBoxActions } from './home-box-actions';
 import styles from './home-box-widget.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 /** The treasure box in the home top bar: its reward when it can be opened, else the count-down. */
 export function HomeBoxWidget() {
@@ -58,7 +59,7 @@ export function HomeBoxWidget() {
               width={w(10)}
               height={w(10)}
             />
-            <span style={{ fontSize: sp(9) }}>{String(time.boxModel.rewardCoin ?? 0)}</span>
+            <span style={{ fontSize: sp(9) }}>{formatNumber(time.boxModel.rewardCoin)}</span>
           </span>
         ) : (
           <span className={styles.labelText} dir="ltr" style={{ fontSize: sp(9) }} data-box-time>

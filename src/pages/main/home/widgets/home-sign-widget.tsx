@@ -6,6 +6,7 @@ import pulse from '../../task/widgets/pulse.module.css';
 import styles from './home-sign-widget.module.css';
 import { JumpTools } from '../../../../common/utils/jump-tools';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 /** The check-in badge: today's reward while today is not checked in; a tap opens the rewards tab. */
 export function HomeSignWidget() {
@@ -22,7 +23,7 @@ export function HomeSignWidget() {
         height={w(30)}
       />
       <span className={`${styles.pill} ${pulse.pulse}`} style={{ fontSize: sp(9) }} dir="ltr">
-        {String(record.rewardCoins ?? 0)}
+        {formatNumber(record.rewardCoins)}
       </span>
     </button>
   );

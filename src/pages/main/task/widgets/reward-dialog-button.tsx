@@ -7,6 +7,7 @@ import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import styles from './reward-dialog-button.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 const icon = (name: string, size: number) => (
   <ImageWidget
@@ -50,7 +51,7 @@ export function RewardDialogButton({ reward, onTap }: { reward: TaskRewardModel;
               <TransformWidget child={icon('icon_green_money_max', 16)} />
               <span dir="ltr">
                 <TextWidget
-                  text={String(reward.rewardCoinFixed ?? 0)}
+                  text={formatNumber(reward.rewardCoinFixed)}
                   color="#FFFFFF"
                   fontSize={sp(15)}
                   fontWeight={700}

@@ -19,6 +19,7 @@ import { SignRewardDialogWidget } from './sign-reward-dialog-widget';
 import { withLoading } from '../../../../common/utils/user-action';
 import styles from './sign-dialog-widget.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatNumber, formatSigned } from '../../../../common/utils/number-format';
 
 /** Between closing the check-in dialog and opening its reward dialog. */
 export const SIGN_REWARD_PAUSE_MS = 100;
@@ -30,7 +31,8 @@ export interface SignDialogCallbacks {
   onLoggedIn: () => void;
 }
 
-const rewardText = (d: SignDatum) => (isRedDay(d) ? `???+${d.rewardCoin ?? 0}` : String(d.rewardCoin ?? 0));
+const rewardText = (d: SignDatum) =>
+  isRedDay(d) ? `???${formatSigned(d.rewardCoin)}` : formatNumber(d.rewardCoin);
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function picture(red: boolean, big: boolean): ReactNode {
@@ -76,7 +78,7 @@ function SignItem({
           />
         ) : (
           <span dir="ltr" style={{ fontSize: sp(9), fontWeight: place === 7 ? 700 : 400 }}>
-            {red ? `???+${datum.rewardCoin ?? 0}` : `+${datum.rewardCoin ?? 0}`}
+            {red ? `???${formatSigned(datum.rewardCoin)}` : formatSigned(datum.rewardCoin)}
           </span>
         )}
       </span>

@@ -19,6 +19,7 @@ import { withLoading } from '../../../../common/utils/user-action';
 import { isSignContinuous } from './sign-continuous';
 import styles from './sign-reward-dialog-widget.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
+import { formatSigned } from '../../../../common/utils/number-format';
 
 /** Between closing a reward dialog and opening the doubled reward's. */
 export const DOUBLE_PAUSE_MS = 10;
@@ -43,7 +44,7 @@ function Bill({ source, amount }: { source: string; amount: number }) {
       />
       <span dir="ltr">
         <TextWidget
-          text={`+${amount}`}
+          text={formatSigned(amount)}
           color="#FFBB00"
           fontSize={sp(22)}
           fontWeight={700}

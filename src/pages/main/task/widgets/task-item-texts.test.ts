@@ -5,6 +5,7 @@ import { inviteMessageLine } from './rich-text';
 import {
   formatFraction,
   greenMoneyText,
+  isBlankTask,
   isGreenMoney,
   isRedMoney,
   linearBarGeometry,
@@ -58,6 +59,20 @@ describe('the reward line', () => {
   it('"reward_text" is the green amount whatever "reward_coin" says', () => {
     const t = task({ taskType: 'coin', rewardText: 'Up to 500', rewardCoin: 20 });
     expect(greenMoneyText(t, [], totals)).toBe('Up to 500');
+  });
+
+  it.each<[string, Parameters<typeof task>[0], string]>([
+    ['a negative reward with one sign', { taskType: 'coin', rewardCoin: -500 }, '-500'],
+    ['a huge reward without exponent', { taskType: 'coin', rewardCoin: 1e21 }, '+1000000000000000000000'],
+  ])('%s', (_, fields, text) => {
+    expect(greenMoneyText(task(fields), [], totals)).toBe(text);
+  });
+
+  it('a record with no title and no reward is blank; one with either is a task', () => {
+    expect(isBlankTask(task({}))).toBe(true);
+    expect(isBlankTask(task({ taskId: 3, taskType: 'coin' }))).toBe(true);
+    expect(isBlankTask(task({ title: 'Watch' }))).toBe(false);
+    expect(isBlankTask(task({ rewardRedCoin: 5 }))).toBe(false);
   });
 
   it('the watch-episodes task shows the sum of every tier', () => {

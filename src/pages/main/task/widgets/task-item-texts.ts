@@ -3,6 +3,7 @@
 import type { TaskList } from '../../../../common/models/task/task-model';
 import type { TaskWatchEpisodesModel } from '../../../../common/models/task/task-watch-episodes-model';
 import { isInviteFriendsTask, isWatchEpisodesTask, TaskType } from './check-task-state';
+import { formatSigned } from '../../../../common/utils/number-format';
 
 /** "(done/limit)", done capped at the limit; "(done/0)" without a limit. */
 export function formatFraction(done: number | null, limit: number | null): string {
@@ -38,6 +39,11 @@ export interface InviteTotals {
 
 const inviteWithoutOwnReward = (task: TaskList) => isInviteFriendsTask(task) && !task.rewardCoin;
 
+/** A record with no title and no reward (an empty object of the service) is no task to show. */
+export function isBlankTask(task: TaskList): boolean {
+  return !task.title && !task.rewardCoin && !task.rewardRedCoin && !task.rewardText;
+}
+
 export function isGreenMoney(task: TaskList): boolean {
   if (isWatchEpisodesTask(task)) return true;
   if ((task.rewardText ?? '') !== '') return true;
@@ -50,10 +56,10 @@ export function greenMoneyText(
   tiers: readonly TaskWatchEpisodesModel[],
   totals: InviteTotals,
 ): string {
-  if (isWatchEpisodesTask(task)) return `+${tiers.reduce((sum, t) => sum + (t.coin ?? 0), 0)}`;
+  if (isWatchEpisodesTask(task)) return formatSigned(tiers.reduce((sum, t) => sum + (t.coin ?? 0), 0));
   if ((task.rewardText ?? '') !== '') return task.rewardText!;
-  if (inviteWithoutOwnReward(task)) return `+${totals.coin}`;
-  return `+${task.rewardCoin ?? ''}`;
+  if (inviteWithoutOwnReward(task)) return formatSigned(totals.coin);
+  return formatSigned(task.rewardCoin);
 }
 
 export function isRedMoney(task: TaskList, totals: InviteTotals): boolean {
@@ -62,8 +68,8 @@ export function isRedMoney(task: TaskList, totals: InviteTotals): boolean {
 }
 
 export function redMoneyText(task: TaskList, totals: InviteTotals): string {
-  if (isInviteFriendsTask(task) && !task.rewardRedCoin) return `+${totals.red}`;
-  return `+${task.rewardRedCoin}`;
+  if (isInviteFriendsTask(task) && !task.rewardRedCoin) return formatSigned(totals.red);
+  return formatSigned(task.rewardRedCoin);
 }
 
 export type TierLook = 'claimed' | 'claimable' | 'earning' | 'open';

@@ -27,6 +27,7 @@ import {
 import pulse from './pulse.module.css';
 import styles from './task-item-widget.module.css';
 import { DramaTimerTools } from '../../../../common/utils/drama-timer-tools/drama-timer-tools';
+import { formatNumber } from '../../../../common/utils/number-format';
 
 /** Amounts ("+100") read left to right in every language; a server text with right-to-left letters keeps its own. */
 const amountDirection = (text: string) => (/[\u0590-\u08FF\uFB1D-\uFEFF]/.test(text) ? undefined : 'ltr');
@@ -120,7 +121,7 @@ function TaskButton({
 }
 
 function TierTileView({ tile, onTap }: { tile: TierTile; onTap: () => void }) {
-  const coin = String(tile.tier.coin ?? 0);
+  const coin = formatNumber(tile.tier.coin);
   const rtl = ConfigService.to.isAr;
   return (
     <button

@@ -21,6 +21,7 @@ import { DramaTimerWidget } from '../drama-timer/drama-timer-widget';
 import { useFocusDetector } from '../use-focus-detector';
 import { DRAG_DEAD_ZONE, RecommendItemController } from './recommend-item-controller';
 import styles from './recommend-item.module.css';
+import { formatCount } from '../../../../../common/utils/number-format';
 
 export interface RecommendItemProps {
   itemModel: RecommendListItemModel;
@@ -303,7 +304,7 @@ function BottomArea({ controller }: { controller: RecommendItemController }) {
               }
             />
             <TextWidget
-              text={trp('watch_short', model.totalNum ?? 0)}
+              text={trp('watch_short', formatCount(model.totalNum))}
               color="#FFFFFF"
               fontSize={sp(13)}
               maxLines={1}

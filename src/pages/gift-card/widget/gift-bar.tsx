@@ -1,0 +1,60 @@
+// The gift-card pages' top bar: back, a bold title whose tap scrolls the page to the top, and
+// the records icon at the end.
+import { w } from '../../../common/extension/ext-size';
+import { Nav } from '../../../common/routers/navigator';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { AppBarWidget } from '../../../common/widgets/page-bars';
+import { TransformWidget } from '../../../common/widgets/transform-widget';
+import styles from './gift-bar.module.css';
+
+export function GiftBar({
+  title,
+  onTitle,
+  onRecords,
+  backgroundColor = '#101010',
+}: {
+  title: string;
+  onTitle: () => void;
+  onRecords?: () => void;
+  backgroundColor?: string;
+}) {
+  return (
+    <div
+      className={styles.bar}
+      // The title lets taps through to here; the buttons keep their own.
+      onClick={(e) => {
+        if (!(e.target as Element).closest('button')) onTitle();
+      }}
+    >
+      <AppBarWidget
+        title={title}
+        onBack={() => Nav.pop()}
+        backgroundColor={backgroundColor}
+        actions={
+          onRecords
+            ? [
+                <button
+                  key="records"
+                  type="button"
+                  className={styles.records}
+                  onClick={onRecords}
+                  data-gift-records
+                >
+                  <TransformWidget
+                    child={
+                      <ImageWidget
+                        source="assets/images/help_icon_record.png"
+                        type={ImageWidgetType.asset}
+                        width={w(22)}
+                        height={w(22)}
+                      />
+                    }
+                  />
+                </button>,
+              ]
+            : []
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,154 @@
+// The records the redeem dialogs hand on to each other, the e-mail rule and the confirmation's
+// bind-then-exchange step.
+import { GiftCardApi } from '../../../common/api/gift-card-api';
+import { MoneyApi } from '../../../common/api/money-api';
+import { UserService } from '../../../common/services/user-service';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { HUDTools } from '../../../common/utils/hud-tools';
+import { SingleFlight } from '../../../common/utils/single-flight';
+import { MoneySuccessDialogWidget } from '../../money/widget/money-success-dialog-widget';
+
+export interface GiftCardFillUI {
+  cardType: string;
+  cardId: string;
+  typeId: string;
+  issuer: string;
+  payType: string;
+  onDone: () => void;
+}
+
+export interface GiftCardSureItem {
+  key: string;
+  label: string;
+  value: string;
+  displayValue: string;
+}
+
+export interface GiftCardSureUI {
+  cardType: string;
+  items: readonly GiftCardSureItem[];
+  isBound: boolean;
+  cardId: string;
+  typeId: string;
+  issuer: string;
+  onDone: () => void;
+}
+
+/** The longest e-mail the field takes. */
+export const EMAIL_MAX_LENGTH = 60;
+
+/** The whole text, as typed (no trimming), case-sensitive. */
+export const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** The two account items in their order: the e-mail, then the pay type. */
+export function sureItems(email: string, payType: string): GiftCardSureItem[] {
+  return [
+    { key: 'email', label: '', value: email, displayValue: email },
+    { key: 'payType', label: 'payType', value: payType, displayValue: payType },
+  ];
+}
+
+/** The value of the first item with the key; empty when there is none. */
+export function getValueByKey(items: readonly GiftCardSureItem[], key: string): string {
+  return items.find((i) => i.key === key)?.value ?? '';
+}
+
+/** The confirmation of a typed e-mail: not bound yet. */
+export function sureUIFromFill(fill: GiftCardFillUI, email: string): GiftCardSureUI {
+  return {
+    cardType: fill.cardType,
+    items: sureItems(email, fill.payType),
+    isBound: false,
+    cardId: fill.cardId,
+    typeId: fill.typeId,
+    issuer: fill.issuer,
+    onDone: fill.onDone,
+  };
+}
+
+/** "Re-enter": the e-mail entry again, with the confirmation's pay type. */
+export function fillUIFromSure(sure: GiftCardSureUI): GiftCardFillUI {
+  return {
+    cardType: sure.cardType,
+    cardId: sure.cardId,
+    typeId: sure.typeId,
+    issuer: sure.issuer,
+    payType: getValueByKey(sure.items, 'payType'),
+    onDone: () => sure.onDone(),
+  };
+}
+
+export interface GiftCardSureEnv {
+  bindPay(email: string, payType: string): Promise<unknown>;
+  exchange(cardId: string): Promise<unknown>;
+  showLoading(): void;
+  dismiss(): void;
+  toastFailure(error: unknown): void;
+  showSuccess(): void;
+  refreshUser(): void;
+  wait(ms: number): Promise<void>;
+}
+
+export const defaultGiftCardSureEnv: GiftCardSureEnv = {
+  bindPay: (email, payType) => MoneyApi.bindPay(email, '', '', '', '', '', payType, '', '', ''),
+  exchange: (cardId) => GiftCardApi.giftExchange(cardId),
+  showLoading: () => HUDTools.showLoading(),
+  dismiss: () => void HUDTools.dismiss(),
+  toastFailure: (e) => toastActionFailure(e),
+  showSuccess: () => void MoneySuccessDialogWidget.show(),
+  refreshUser: () => void UserService.to.updateUserInfo().catch(() => undefined),
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
+/** The confirmation's "Confirm": binds the e-mail unless bound, then redeems; one run at a time. */
+export class GiftCardSureFlow {
+  private readonly flight = new SingleFlight();
+
+  constructor(
+    private readonly ui: GiftCardSureUI,
+    /** Closes the confirmation dialog. */
+    private readonly close: () => void,
+    private readonly env: GiftCardSureEnv = defaultGiftCardSureEnv,
+  ) {}
+
+  checkWithdraw(): Promise<void> {
+    return this.flight.run(() => this.run()).then(() => undefined);
+  }
+
+  private async run(): Promise<void> {
+    const email = getValueByKey(this.ui.items, 'email');
+    const payType = getValueByKey(this.ui.items, 'payType');
+    this.env.showLoading();
+    if (!this.ui.isBound) {
+      try {
+        await this.env.bindPay(email, payType);
+      } catch (e) {
+        this.env.dismiss();
+        this.env.toastFailure(e);
+        return;
+      }
+    }
+    await this.exchangeWithdraw();
+  }
+
+  private async exchangeWithdraw(): Promise<void> {
+    try {
+      await this.env.exchange(this.ui.cardId);
+    } catch (e) {
+      this.env.dismiss();
+      this.env.toastFailure(e);
+      return;
+    }
+    this.env.dismiss();
+    this.close();
+    await this.env.wait(100);
+    this.env.showSuccess();
+    this.env.refreshUser();
+    this.ui.onDone();
+  }
+}

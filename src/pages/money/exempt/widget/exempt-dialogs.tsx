@@ -1,0 +1,269 @@
+// The dialogs around the review exemption: the service introduction, the cancel question, the two
+// failures, the rules, a failed spin, and the promotion-fund steps that open later work.
+import type { ReactNode } from 'react';
+import { tr, trp } from '../../../../common/i18n';
+import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
+import { Nav } from '../../../../common/routers/navigator';
+import { singleFlight } from '../../../../common/utils/single-flight';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { baseFlowEnv } from '../exempt-env';
+import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
+import { ExemptHandOff } from '../../widget/pending-exempt-model';
+import * as flows from '../exempt-flows';
+import styles from './exempt-dialogs.module.css';
+
+const img = (name: string) => `assets/images/${name}.png`;
+
+/** Opens a dialog that only its own controls close. */
+export function showExemptDialog(
+  builder: (close: () => void) => ReactNode,
+  barrierColor?: string,
+): Promise<void> {
+  return Nav.showDialog<void>({
+    builder: (close) => builder(() => close()),
+    canDismiss: false,
+    barrierColor,
+  }).then(() => undefined);
+}
+
+/** The white card of the cancel, failure and rule dialogs, under its header picture. */
+function PopFrame({ name, onClose, children }: { name: string; onClose?: () => void; children: ReactNode }) {
+  return (
+    <div className={styles.dialog} data-dialog={name}>
+      <div className={styles.card}>
+        <ImageWidget
+          source={img('exempt_pop_top_bg')}
+          type={ImageWidgetType.asset}
+          fit="fill"
+          className={styles.top}
+        />
+        <div className={styles.body}>{children}</div>
+      </div>
+      {onClose && (
+        <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-dialog-close>
+          <ImageWidget
+            source={img('exempt_pop_icon_close')}
+            type={ImageWidgetType.asset}
+            width="100%"
+            height="100%"
+          />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function Buttons({ children }: { children: ReactNode }) {
+  return <div className={styles.buttons}>{children}</div>;
+}
+
+function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+  return (
+    <button type="button" className={styles.gradient} onClick={onTap} data-button={name}>
+      {text}
+    </button>
+  );
+}
+
+function OutlinedButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+  return (
+    <button type="button" className={styles.outlined} onClick={onTap} data-button={name}>
+      {text}
+    </button>
+  );
+}
+
+export const ExemptServiceDialogWidget = {
+  show(cardId: string, model: MoneyExemptModel): Promise<void> {
+    const env = appFlowEnv();
+    return showExemptDialog(() => (
+      <div className={styles.service} data-dialog="exempt-service">
+        <div className={styles.serviceTop}>
+          <ImageWidget
+            source={img('exempt_service_top_bg')}
+            type={ImageWidgetType.asset}
+            fit="fill"
+            className={styles.fill}
+          />
+          <span className={styles.serviceTitle}>{tr('review_exemption')}</span>
+        </div>
+        <div className={styles.serviceCard}>
+          <div className={styles.serviceBox}>
+            <p className={styles.serviceTips}>{tr('review_tips')}</p>
+            <p className={styles.serviceTips1}>{tr('review_tips_1')}</p>
+          </div>
+          <div className={styles.serviceButtons}>
+            <button
+              type="button"
+              className={`${styles.pictureButton} ${styles.cancelPicture}`}
+              onClick={singleFlight(() => flows.serviceCancel(env, cardId, model))}
+              data-button="service-cancel"
+            >
+              <ImageWidget
+                source={img('exempt_service_btn_default')}
+                type={ImageWidgetType.asset}
+                fit="fill"
+                className={styles.fill}
+              />
+              <span>{tr('select_cancel')}</span>
+            </button>
+            <button
+              type="button"
+              className={`${styles.pictureButton} ${styles.startPicture}`}
+              onClick={singleFlight(() => flows.serviceStart(env, cardId, model))}
+              data-button="service-start"
+            >
+              <ImageWidget
+                source={img('exempt_service_btn_current')}
+                type={ImageWidgetType.asset}
+                fit="fill"
+                className={styles.fill}
+              />
+              <span>{tr('button_start')}</span>
+            </button>
+          </div>
+        </div>
+      </div>
+    ));
+  },
+};
+
+export const ExemptServiceCancelDialogWidget = {
+  show(cardId: string, model: MoneyExemptModel | undefined): Promise<void> {
+    const env = appFlowEnv();
+    return showExemptDialog(() => (
+      <PopFrame name="exempt-cancel">
+        <h2 className={styles.title}>{tr('friendly_tips')}</h2>
+        <p className={styles.tips}>{tr('cancel_exemption_tips')}</p>
+        <Buttons>
+          <OutlinedButton
+            name="cancel-exemption"
+            text={tr('select_cancel')}
+            onTap={singleFlight(() => flows.cancelExemption(env, cardId, model))}
+          />
+          <GradientButton
+            name="continue-exemption"
+            text={tr('Continue_audit')}
+            onTap={singleFlight(() => flows.cancelContinue(env, cardId, model))}
+          />
+        </Buttons>
+      </PopFrame>
+    ));
+  },
+};
+
+export const ExemptFailOneDialogWidget = {
+  show(): Promise<void> {
+    const env = appFlowEnv();
+    const leave = singleFlight(() => flows.leaveForGreen(env));
+    return showExemptDialog(() => (
+      <PopFrame name="exempt-fail-one" onClose={leave}>
+        <p className={styles.message}>{tr('failed_time')}</p>
+        <Buttons>
+          <GradientButton name="ok" text={tr('button_ok')} onTap={leave} />
+        </Buttons>
+      </PopFrame>
+    ));
+  },
+};
+
+export const ExemptFailTwoDialogWidget = {
+  show(input: {
+    cardId: string;
+    payType: string;
+    typeId: string;
+    restart: (m: MoneyExemptModel) => void;
+  }): Promise<void> {
+    const env = appFlowEnv();
+    const leave = singleFlight(() => flows.leaveForGreen(env));
+    return showExemptDialog(() => (
+      <PopFrame name="exempt-fail-two" onClose={leave}>
+        <p className={styles.message}>{tr('choose_another')}</p>
+        <Buttons>
+          <OutlinedButton name="give-up" text={tr('give_up')} onTap={leave} />
+          <GradientButton
+            name="restart"
+            text={tr('promotion_continue')}
+            onTap={singleFlight(() => flows.restartExemption(env, input))}
+          />
+        </Buttons>
+      </PopFrame>
+    ));
+  },
+};
+
+export const ExemptRuleDialogWidget = {
+  show(activityDays: string, dailyDraws: string, inviteDraws: string): Promise<void> {
+    return showExemptDialog((close) => (
+      <PopFrame name="exempt-rule" onClose={close}>
+        <h2 className={styles.title}>{tr('exemption_description')}</h2>
+        <p className={styles.rule}>{trp('description_1', activityDays)}</p>
+        <p className={styles.rule}>{trp('description_2', dailyDraws)}</p>
+        <p className={styles.rule}>{trp('description_3', inviteDraws)}</p>
+        <Buttons>
+          <GradientButton name="ok" text={tr('button_ok')} onTap={close} />
+        </Buttons>
+      </PopFrame>
+    ));
+  },
+};
+
+/** A spin the service did not answer: what went wrong, and a way to spin again. */
+export const ExemptDrawFailDialogWidget = {
+  show(message: string, retry: () => void): Promise<void> {
+    return showExemptDialog((close) => (
+      <PopFrame name="exempt-draw-failed" onClose={close}>
+        <h2 className={styles.title}>{tr('friendly_tips')}</h2>
+        <p className={styles.message}>{message}</p>
+        <Buttons>
+          <OutlinedButton name="close" text={tr('select_cancel')} onTap={close} />
+          <GradientButton
+            name="retry"
+            text={tr('button_try')}
+            onTap={() => {
+              close();
+              retry();
+            }}
+          />
+        </Buttons>
+      </PopFrame>
+    ));
+  },
+};
+
+/**
+ * Stands in for a promotion-fund step whose own dialog comes with the promotion work: it says
+ * what the step is about and closes.
+ */
+export function showPromotionStepPending(title: string, text: string): Promise<void> {
+  return showExemptDialog((close) => (
+    <PopFrame name="exempt-promo-pending" onClose={close}>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.message}>{text}</p>
+      <Buttons>
+        <GradientButton name="ok" text={tr('button_ok')} onTap={close} />
+      </Buttons>
+    </PopFrame>
+  ));
+}
+
+/** The confirm sheet of a won direct withdrawal, over the green wallet: no second exemption check. */
+export function openDirectWithdrawalSheet(withdrawal: flows.DirectWithdrawal): void {
+  void MoneySureDialogWidget.show(flows.directWithdrawalSureUI(withdrawal), {
+    directWithdraw: true,
+    noAuditId: withdrawal.noAuditId,
+  });
+}
+
+/** The flows with the app's navigator, service and dialogs. */
+export function appFlowEnv(): flows.FlowEnv {
+  return {
+    ...baseFlowEnv,
+    openServiceDialog: (cardId, model) => void ExemptServiceDialogWidget.show(cardId, model),
+    openCancelDialog: (cardId, model) => void ExemptServiceCancelDialogWidget.show(cardId, model),
+    openDirectWithdrawal: openDirectWithdrawalSheet,
+  };
+}
+
+// The confirm sheet hands a new exemption to its introduction.
+ExemptHandOff.showService = (cardId, model) => void ExemptServiceDialogWidget.show(cardId, model);

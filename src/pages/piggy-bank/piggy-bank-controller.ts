@@ -1,0 +1,234 @@
+// The piggy bank: loads its state, counts down to its reset (also across the app going to the
+// background), and claims its reward in two steps once the service marks it finished.
+import { HomeApi } from '../../common/api/home-api';
+import { TaskApi } from '../../common/api/task-api';
+import type { PiggyBankModel } from '../../common/models/home/piggy-bank-model';
+import type { ShareDataItemModel } from '../../common/models/recommend/drama-share-data-model';
+import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
+import { UserService } from '../../common/services/user-service';
+import { Controller } from '../../common/state/controller';
+import { Observable } from '../../common/state/observable';
+import { toastActionFailure } from '../../common/services/network/action-failure';
+import { AdPosition } from '../../common/utils/ad/ad-position';
+import { AppTools } from '../../common/utils/app-tools';
+import { HUDTools } from '../../common/utils/hud-tools';
+import { JumpTools } from '../../common/utils/jump-tools';
+import { Logger } from '../../common/utils/logger';
+import { SingleFlight } from '../../common/utils/single-flight';
+import { SpTool } from '../../common/utils/sp-tool';
+import { TimeUtils } from '../../common/utils/time-utils';
+import { StorageKeys } from '../../common/values/storage-keys';
+import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
+import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
+import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
+import { LoginPage } from '../login/login-page';
+import { PlayDetailPage } from '../play-detail/play-detail-page';
+import { countdownTexts } from './piggy-bank-logic';
+
+export const PIGGY_BANK_BUILDER = 'piggy_bank';
+
+export interface PiggyBankEnv {
+  load(): Promise<PiggyBankModel>;
+  startShow(taskId: string): Promise<string>;
+  getReward(taskId: string, grCbId: string): Promise<TaskRewardModel>;
+  showLoading(): void;
+  dismiss(): void;
+  toastFailure(error: unknown): void;
+  getInt(key: string): number;
+  setInt(key: string, value: number): void;
+  nowMs(): number;
+  log(text: string): void;
+  isGuest(): boolean;
+  showLogin(): void;
+  requestRightFloat(): void;
+  showReward(reward: TaskRewardModel): void;
+  /** The continue-watching drama and episode, or null. */
+  lastPlayed(): { id: number | null; sort: number | null } | null;
+  openPlayer(shortId: number, episode: number): Promise<unknown>;
+  jump(pageType: string): void;
+  shareItems(): readonly ShareDataItemModel[];
+  openShare(items: readonly ShareDataItemModel[]): void;
+}
+
+export const defaultPiggyBankEnv: PiggyBankEnv = {
+  load: () => HomeApi.piggyBank(),
+  startShow: (taskId) => TaskApi.startShow(taskId),
+  getReward: (taskId, grCbId) => TaskApi.getReward(taskId, { grCbId }),
+  showLoading: () => HUDTools.showLoading(),
+  dismiss: () => void HUDTools.dismiss(),
+  toastFailure: (e) => toastActionFailure(e),
+  getInt: (key) => SpTool.instance.getInt(key),
+  setInt: (key, value) => void SpTool.instance.setInt(key, value),
+  nowMs: () => TimeUtils.currentTimeMillis(),
+  log: (text) => Logger.logDebug(text),
+  isGuest: () => UserService.to.isGuest,
+  showLogin: () => void LoginPage.show({ onResult: () => {} }),
+  requestRightFloat: () => void AppTools.instance.requestRightFloat(),
+  showReward: (reward) =>
+    void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd: true }),
+  lastPlayed: () => {
+    const drama = AppTools.instance.recordPlay.value.shortDrama;
+    return drama ? { id: drama.id, sort: drama.sort } : null;
+  },
+  openPlayer: (shortId, episode) => PlayDetailPage.open(shortId, episode),
+  jump: (pageType) => void JumpTools.onJump(pageType),
+  shareItems: () => UserService.to.userInfo.value.shareData ?? [],
+  openShare: (items) => void InviteShareWidget.show(items),
+};
+
+export class PiggyBankController extends Controller implements AppLifecycleObserver {
+  piggyBankModel: PiggyBankModel | null = null;
+  readonly canSmash = new Observable(false);
+  readonly hourText = new Observable('00');
+  readonly minuteText = new Observable('00');
+  readonly secondText = new Observable('00');
+  remainingSeconds = 0;
+  hasCountdown = false;
+  countdownTimer: ReturnType<typeof setInterval> | null = null;
+  pausedInBackground = false;
+  /** One claim at a time: a second tap while one runs is ignored. */
+  readonly claim = new SingleFlight();
+
+  constructor(
+    /** Closes the sheet. */
+    private readonly closeSheet: () => void,
+    private readonly env: PiggyBankEnv = defaultPiggyBankEnv,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    this._initData();
+    AppLifecycle.addObserver(this);
+  }
+
+  override onClose(): void {
+    AppLifecycle.removeObserver(this);
+    this.cancelTimer();
+  }
+
+  _initData(): void {
+    this.update([PIGGY_BANK_BUILDER]);
+    void this.getData();
+  }
+
+  async getData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
+    if (showLoading) this.env.showLoading();
+    let model: PiggyBankModel;
+    try {
+      model = await this.env.load();
+    } catch {
+      // The sheet keeps what it showed; the shared handling said why.
+      this.env.dismiss();
+      return;
+    }
+    this.env.dismiss();
+    if (this.isClosed) return;
+    this.piggyBankModel = model;
+    this.canSmash.value = model.finished === 2 && model.taskId !== null;
+    const seconds = model.countdownSeconds;
+    if (seconds !== null && seconds >= 1) {
+      this.remainingSeconds = seconds;
+      this.startTimer();
+      this.hasCountdown = true;
+    } else {
+      this.hasCountdown = false;
+    }
+    this.update([PIGGY_BANK_BUILDER]);
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private cancelTimer(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  private tick(): void {
+    this.remainingSeconds -= 1;
+    if (this.remainingSeconds <= 0) {
+      this.cancelTimer();
+      void this.getData();
+      this.setTexts(['00', '00', '00']);
+      return;
+    }
+    this.setTexts(countdownTexts(this.remainingSeconds));
+  }
+
+  private setTexts([h, m, s]: [string, string, string]): void {
+    this.hourText.value = h;
+    this.minuteText.value = m;
+    this.secondText.value = s;
+  }
+
+  private nowSeconds(): number {
+    return Math.trunc(this.env.nowMs() / 1000);
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.env.log(`AppLifecycleState--${state}`);
+    if (state === 'paused') {
+      this.cancelTimer();
+      this.env.setInt(StorageKeys.piggyBankController, this.nowSeconds());
+      this.pausedInBackground = true;
+    } else if (state === 'resumed' && this.pausedInBackground) {
+      const stored = this.env.getInt(StorageKeys.piggyBankController);
+      this.remainingSeconds += stored - this.nowSeconds();
+      if (this.remainingSeconds < 1) void this.getData();
+      else this.startTimer();
+      this.pausedInBackground = false;
+    }
+  }
+
+  /** The smash button. */
+  onSmashOpen(): Promise<void> {
+    if (this.env.isGuest()) {
+      this.env.showLogin();
+      return Promise.resolve();
+    }
+    const model = this.piggyBankModel;
+    if (!model || model.finished !== 2 || model.taskId === null) return Promise.resolve();
+    return this.claim.run(() => this.getReward(String(model.taskId))).then(() => undefined);
+  }
+
+  async getReward(taskId: string): Promise<void> {
+    this.env.showLoading();
+    let reward: TaskRewardModel;
+    try {
+      const claimId = await this.env.startShow(taskId);
+      reward = await this.env.getReward(taskId, claimId);
+    } catch (e) {
+      this.env.dismiss();
+      this.env.toastFailure(e);
+      return;
+    }
+    this.env.dismiss();
+    this.showPiggyBankSuccessDialog(reward);
+  }
+
+  showPiggyBankSuccessDialog(reward: TaskRewardModel): void {
+    this.closeSheet();
+    this.env.requestRightFloat();
+    this.env.showReward(reward);
+  }
+
+  onGoWatch(): void {
+    const last = this.env.lastPlayed();
+    if (last && last.id !== null) {
+      void this.env.openPlayer(last.id, last.sort ?? 1).then(() => {
+        if (!this.isClosed) void this.getData({ showLoading: false });
+      });
+      return;
+    }
+    this.closeSheet();
+    this.env.jump('12');
+  }
+
+  onGoInvite(): void {
+    const items = this.env.shareItems();
+    if (items.length > 0) this.env.openShare(items);
+  }
+}
