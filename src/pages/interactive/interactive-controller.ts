@@ -18,6 +18,7 @@ import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { InteractiveWebController } from '../../plugins/interactive-sdk/interactive-web-controller';
 import { TaskController } from '../main/task/task-controller';
 import { InteractiveUnfinishDialog } from './interactive-unfinish-dialog';
+import { formatNumber } from '../../common/utils/number-format';
 
 export const INTERACTIVE_BUILDER = 'interactive';
 
@@ -222,8 +223,8 @@ export class InteractiveController extends Controller {
     const model = this.taskConfigModel;
     try {
       await this.env.unfinishDialog({
-        green: String(model?.rewardCoin ?? 0),
-        red: String(model?.rewardRedCoin ?? 0),
+        green: formatNumber(model?.rewardCoin),
+        red: formatNumber(model?.rewardRedCoin),
         progress: timeProgress(this.currentTime, this.timeLimit),
         // The counter stays stopped until the next tap.
         onContinue: () => {},

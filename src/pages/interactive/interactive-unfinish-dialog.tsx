@@ -7,6 +7,7 @@ import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget'
 import { RLinearProgress } from '../../common/widgets/r-linear-progress';
 import { TextWidget } from '../../common/widgets/text-widget';
 import styles from './interactive-unfinish-dialog.module.css';
+import { formatSigned } from '../../common/utils/number-format';
 
 const BARRIER = 'rgba(0, 0, 0, 0.8)';
 
@@ -19,7 +20,7 @@ function RewardChip({ icon, reward, kind }: { icon: string; reward: string; kind
       <ImageWidget source={icon} type={ImageWidgetType.asset} width={w(22)} height={w(16)} fit="contain" />
       {/* An amount reads "+300" in every direction. */}
       <span dir="ltr">
-        <TextWidget text={`+${reward}`} color="#FFBB00" fontSize={sp(14)} fontWeight={700} />
+        <TextWidget text={formatSigned(reward)} color="#FFBB00" fontSize={sp(14)} fontWeight={700} />
       </span>
     </span>
   );

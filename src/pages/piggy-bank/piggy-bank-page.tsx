@@ -71,9 +71,7 @@ export function PiggyBankPage() {
   const rows = piggyTaskRows(model);
   return (
     <div className={styles.sheet} data-piggy-sheet>
-      <div className={styles.closeBox}>
-        <CloseIcon onTap={() => (entry ? entry.close() : Nav.pop())} />
-      </div>
+      <CloseIcon end onTap={() => (entry ? entry.close() : Nav.pop())} />
       <ImageWidget
         source="assets/images/popup_pig_icon_reward.png"
         type={ImageWidgetType.asset}

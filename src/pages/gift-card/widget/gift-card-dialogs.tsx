@@ -29,7 +29,7 @@ function open(name: string, barrierColor: string, body: (close: () => void) => R
     barrierColor,
     builder: (close) => (
       <div className={styles.card} data-dialog={name}>
-        <CloseIcon onTap={() => close()} />
+        <CloseIcon end onTap={() => close()} />
         {body(() => close())}
       </div>
     ),

@@ -44,7 +44,7 @@ export interface GreenMoneyEnv extends MoneyWithdrawEnv {
 
 export const defaultGreenMoneyEnv = (): GreenMoneyEnv => ({
   ...defaultMoneyWithdrawEnv(),
-  openPromoFail: (args) => MoneyPromoFail.show?.(args),
+  openPromoFail: (args) => MoneyPromoFail.show(args),
 });
 
 export class GreenMoneyController extends MoneyWithdrawController {

@@ -142,9 +142,11 @@ interface MoneyFillViewProps {
   close: () => void;
   /** Takes the built record in place of the confirm sheet. */
   promoCall?: (sureUI: MoneySureUI) => void;
+  /** Runs after the close icon closed the form. */
+  onCloseIcon?: () => void;
 }
 
-function MoneyFillView({ ui, close, promoCall }: MoneyFillViewProps) {
+function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps) {
   const [values, setValues] = useState<MoneyFillValues>(emptyFillValues);
   const [done, setDone] = useState(false);
   const alignEnd = ConfigService.to.isAr;
@@ -204,18 +206,29 @@ function MoneyFillView({ ui, close, promoCall }: MoneyFillViewProps) {
         enabled={canClick}
         onTap={submit}
       />
-      <CloseIcon onTap={close} end />
+      <CloseIcon
+        onTap={() => {
+          close();
+          onCloseIcon?.();
+        }}
+        end
+      />
     </div>
   );
 }
 
 export const MoneyFillDialogWidget = {
   /** Settles when the form has closed. */
-  show(ui: MoneyFillUI, { promoCall }: { promoCall?: (sureUI: MoneySureUI) => void } = {}): Promise<void> {
+  show(
+    ui: MoneyFillUI,
+    { promoCall, onCloseIcon }: { promoCall?: (sureUI: MoneySureUI) => void; onCloseIcon?: () => void } = {},
+  ): Promise<void> {
     return Nav.showDialog<void>({
       canDismiss: false,
       barrierColor: MONEY_DIALOG_BARRIER,
-      builder: (close) => <MoneyFillView ui={ui} close={() => close()} promoCall={promoCall} />,
+      builder: (close) => (
+        <MoneyFillView ui={ui} close={() => close()} promoCall={promoCall} onCloseIcon={onCloseIcon} />
+      ),
     }).then(() => undefined);
   },
 };

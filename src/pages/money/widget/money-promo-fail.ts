@@ -1,5 +1,5 @@
-// The hand-over to the promotion-fund failure dialog that the green page opens after a load
-// while the service reports a failed promotion payout.
+// The promotion-fund failure dialog that the green page opens after a load while the service
+// reports a failed promotion payout. It belongs to the promotion flow, loaded when first needed.
 import type { TypeList } from '../../../common/models/money/money-model';
 
 export interface MoneyPromoFailArgs {
@@ -11,6 +11,7 @@ export interface MoneyPromoFailArgs {
 }
 
 export const MoneyPromoFail = {
-  /** Set by the promotion-fund flow, which owns the dialog; while unset the page opens nothing. */
-  show: null as ((args: MoneyPromoFailArgs) => void) | null,
+  show(args: MoneyPromoFailArgs): void {
+    void import('../exempt/widget/promo-dialogs').then((m) => m.MoneyPromoFailDialogWidget.show(args));
+  },
 };

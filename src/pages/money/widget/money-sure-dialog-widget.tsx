@@ -17,12 +17,20 @@ import {
   sureRowText,
   type MoneySureOptions,
 } from './money-sure-exchange';
+import type { MoneyFillUI } from './money-fill-ui';
 import type { MoneySureUI } from './money-sure-ui';
 import styles from './money-sheet.module.css';
 
+/** What a twin sheet changes: its button text, rows without break hints, where "Modify" leads. */
+export interface MoneySureViewOptions extends MoneySureOptions {
+  okText?: string;
+  plainRows?: boolean;
+  openFill?: (ui: MoneyFillUI) => void;
+}
+
 interface MoneySureViewProps {
   sureUI: MoneySureUI;
-  options: MoneySureOptions;
+  options: MoneySureViewOptions;
   close: () => void;
 }
 
@@ -32,7 +40,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
       new MoneySureExchange(
         sureUI,
         close,
-        defaultMoneySureEnv((ui) => void MoneyFillDialogWidget.show(ui)),
+        defaultMoneySureEnv(options.openFill ?? ((ui) => void MoneyFillDialogWidget.show(ui))),
         options,
       ),
   );
@@ -47,7 +55,11 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
         {rows.map((item) => (
           <div key={item.key} className={styles.row} data-sure-row={item.key}>
             <TextWidget
-              text={sureRowText(item.label, item.displayValue)}
+              text={
+                options.plainRows
+                  ? `${item.label}:${item.displayValue}`
+                  : sureRowText(item.label, item.displayValue)
+              }
               color="#FFFFFF"
               fontSize={sp(14)}
               fontWeight={400}
@@ -67,7 +79,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
         <ButtonWidget
           type={ButtonWidgetType.common}
           height={w(42)}
-          text={tr('button_ok')}
+          text={options.okText ?? tr('button_ok')}
           onTap={() => void flight.run(() => flow.checkWithdraw())}
         />
       </div>
@@ -79,7 +91,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
 
 export const MoneySureDialogWidget = {
   /** Settles when the sheet has closed. */
-  show(sureUI: MoneySureUI, options: MoneySureOptions = {}): Promise<void> {
+  show(sureUI: MoneySureUI, options: MoneySureViewOptions = {}): Promise<void> {
     return Nav.showDialog<void>({
       canDismiss: false,
       barrierColor: MONEY_DIALOG_BARRIER,

@@ -113,6 +113,16 @@ describe('"Okay" on the confirm sheet', () => {
     expect(log.slice(0, 2)).toEqual(['loading', 'exchange:102:11:paypal:0:77']);
   });
 
+  it('a promotion payout sends coin type "2" whatever its record says, with no exemption check', async () => {
+    // The second attempt of a failed payout is built with coin type "0".
+    await setup(sure({ coinType: '0' }), {
+      directWithdraw: true,
+      coinType: '2',
+      noAuditId: '',
+    }).flow.checkWithdraw();
+    expect(log.slice(0, 2)).toEqual(['loading', 'exchange:102:11:paypal:2:']);
+  });
+
   it('a new account is bound first, with what the form gave', async () => {
     await setup(sure({ isBind: false })).flow.checkWithdraw();
     expect(log.slice(0, 3)).toEqual([

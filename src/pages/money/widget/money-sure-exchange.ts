@@ -88,21 +88,25 @@ export interface MoneySureOptions {
   directWithdraw?: boolean;
   /** The exemption's order id, sent with the order. */
   noAuditId?: string;
+  /** Sent in place of the record's coin type (the promotion fund's payouts are always "2"). */
+  coinType?: string;
 }
 
 export class MoneySureExchange {
   readonly directWithdraw: boolean;
   readonly noAuditId: string;
+  readonly coinType: string;
 
   constructor(
     readonly sureUI: MoneySureUI,
     /** Closes the sheet. */
     private readonly closeSheet: () => void,
     private readonly env: MoneySureEnv,
-    { directWithdraw = false, noAuditId = '' }: MoneySureOptions = {},
+    { directWithdraw = false, noAuditId = '', coinType }: MoneySureOptions = {},
   ) {
     this.directWithdraw = directWithdraw;
     this.noAuditId = noAuditId;
+    this.coinType = coinType ?? sureUI.coinType;
   }
 
   /** A failed request: the overlay closes and the user is told; "Okay" works again. */
@@ -140,7 +144,7 @@ export class MoneySureExchange {
 
   async exchangeWithdraw(payType: string): Promise<void> {
     const ui = this.sureUI;
-    if (ui.coinType === '0' && !this.directWithdraw) {
+    if (this.coinType === '0' && !this.directWithdraw) {
       let check: MoneyExemptModel;
       try {
         check = await this.env.checkExchange(ui.cardId, ui.typeId, payType);
@@ -158,7 +162,7 @@ export class MoneySureExchange {
       }
     }
     try {
-      await this.env.exchange(ui.cardId, ui.typeId, ui.issuer, ui.coinType, this.noAuditId);
+      await this.env.exchange(ui.cardId, ui.typeId, ui.issuer, this.coinType, this.noAuditId);
     } catch (error) {
       this.fail(error);
       return;

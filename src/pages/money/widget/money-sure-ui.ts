@@ -1,6 +1,7 @@
 // The records that carry a withdrawal into the confirm sheets: the account rows in their one
 // order, and the sheet's input.
 import { tr } from '../../../common/i18n';
+import type { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 
 /** The keys of the account rows. */
 export type SureKey =
@@ -53,6 +54,26 @@ export function sureItems(values: Partial<Record<SureKey, string | null>>, type:
     const value = values[key] ?? '';
     return { key, label, value, displayValue: value };
   });
+}
+
+/** The rows of an account bound on the service. */
+export function bindSureItems(bind: MoneyBindModel, type: string): MoneySureItem[] {
+  return sureItems(
+    {
+      accountNo: bind.accountNo,
+      cpf: bind.cpf,
+      bankCode: bind.bankCode,
+      email: bind.email,
+      firstName: bind.firstName,
+      lastName: bind.lastName,
+      mobile: bind.mobile,
+      address: bind.address,
+      identifyType: bind.identifyType,
+      payType: bind.payType,
+      targetOrganization: bind.targetOrg,
+    },
+    type,
+  );
 }
 
 /** The value of the first row with this key, or "" when no row has it. */

@@ -17,7 +17,7 @@ import { Observable } from '../../../common/state/observable';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { AppRefreshController } from '../../../common/widgets/refresh';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
-import { isPix, sureItems, type MoneySureUI } from './money-sure-ui';
+import { bindSureItems, isPix, type MoneySureUI } from './money-sure-ui';
 
 /** Everything the controllers reach outside themselves; tests pass their own. */
 export interface MoneyWithdrawEnv {
@@ -190,22 +190,7 @@ export abstract class MoneyWithdrawController extends PageLoadStateMixin<MoneyMo
       coinType: this.coinType,
       type,
       payIcon: method.payIcon ?? '',
-      items: sureItems(
-        {
-          accountNo: bind.accountNo,
-          cpf: bind.cpf,
-          bankCode: bind.bankCode,
-          email: bind.email,
-          firstName: bind.firstName,
-          lastName: bind.lastName,
-          mobile: bind.mobile,
-          address: bind.address,
-          identifyType: bind.identifyType,
-          payType: bind.payType,
-          targetOrganization: bind.targetOrg,
-        },
-        type,
-      ),
+      items: bindSureItems(bind, type),
       isBind: true,
       cardId: idText(amount.id),
       typeId: idText(method.typeId),

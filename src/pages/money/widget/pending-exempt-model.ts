@@ -3,6 +3,7 @@
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
 
 let pendingExemptModel: MoneyExemptModel | null = null;
 
@@ -26,7 +27,10 @@ export function openExemptPage(cardId: string, model: MoneyExemptModel): void {
 export const ExemptHandOff = {
   /**
    * The review exemption's first-time service dialog, opened in place of the page when the
-   * check asks for it. The exemption flow installs its dialog here; until then the page opens.
+   * check asks for it. Loaded when needed: the confirm sheet may open before any exemption view.
    */
-  showService: (cardId: string, model: MoneyExemptModel): void => openExemptPage(cardId, model),
+  showService: (cardId: string, model: MoneyExemptModel): void =>
+    void import('../exempt/widget/exempt-dialogs')
+      .then((m) => m.ExemptServiceDialogWidget.show(cardId, model))
+      .catch((error: unknown) => toastActionFailure(error)),
 };

@@ -20,7 +20,7 @@ export const ExchangeSuccessDialog = {
         };
         return (
           <div className={styles.card} data-dialog="vip-success">
-            <CloseIcon onTap={then(onClose)} />
+            <CloseIcon end onTap={then(onClose)} />
             <div className={styles.title}>{tr('redeemed_successful')}</div>
             <ImageWidget
               source="assets/images/pupup_exchange_icon_vip.png"

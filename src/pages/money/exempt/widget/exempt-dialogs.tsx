@@ -1,5 +1,5 @@
 // The dialogs around the review exemption: the service introduction, the cancel question, the two
-// failures, the rules, a failed spin, and the promotion-fund steps that open later work.
+// failures, the rules and a failed spin.
 import type { ReactNode } from 'react';
 import { tr, trp } from '../../../../common/i18n';
 import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
@@ -27,7 +27,15 @@ export function showExemptDialog(
 }
 
 /** The white card of the cancel, failure and rule dialogs, under its header picture. */
-function PopFrame({ name, onClose, children }: { name: string; onClose?: () => void; children: ReactNode }) {
+export function PopFrame({
+  name,
+  onClose,
+  children,
+}: {
+  name: string;
+  onClose?: () => void;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.dialog} data-dialog={name}>
       <div className={styles.card}>
@@ -53,11 +61,11 @@ function PopFrame({ name, onClose, children }: { name: string; onClose?: () => v
   );
 }
 
-function Buttons({ children }: { children: ReactNode }) {
+export function Buttons({ children }: { children: ReactNode }) {
   return <div className={styles.buttons}>{children}</div>;
 }
 
-function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+export function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
     <button type="button" className={styles.gradient} onClick={onTap} data-button={name}>
       {text}
@@ -65,7 +73,7 @@ function GradientButton({ text, onTap, name }: { text: string; onTap: () => void
   );
 }
 
-function OutlinedButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
+export function OutlinedButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {
   return (
     <button type="button" className={styles.outlined} onClick={onTap} data-button={name}>
       {text}
@@ -230,22 +238,6 @@ export const ExemptDrawFailDialogWidget = {
     ));
   },
 };
-
-/**
- * Stands in for a promotion-fund step whose own dialog comes with the promotion work: it says
- * what the step is about and closes.
- */
-export function showPromotionStepPending(title: string, text: string): Promise<void> {
-  return showExemptDialog((close) => (
-    <PopFrame name="exempt-promo-pending" onClose={close}>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{text}</p>
-      <Buttons>
-        <GradientButton name="ok" text={tr('button_ok')} onTap={close} />
-      </Buttons>
-    </PopFrame>
-  ));
-}
 
 /** The confirm sheet of a won direct withdrawal, over the green wallet: no second exemption check. */
 export function openDirectWithdrawalSheet(withdrawal: flows.DirectWithdrawal): void {

@@ -1,23 +1,22 @@
 // The promotion-fund steps a "promo_cash" prize leads to: the proof upload, the give-up question
-// and the failed payout. Their own dialogs come with the promotion work; until then each one
-// opens a plain dialog that says what the step is about.
-import { tr } from '../../../../common/i18n';
+// and the failed payout.
 import type { PromoFailInput } from '../money-exempt-controller';
-import { showPromotionStepPending } from './exempt-dialogs';
+import { ExemptPromoUploadDialogWidget } from './exempt-promo-upload-dialog';
+import { ExemptPromoCancelDialogWidget, MoneyPromoFailDialogWidget } from './promo-dialogs';
 
 export const ExemptPromoHandover = {
   /** The proof upload; settles when it closes. */
-  upload(_cardId: string, _noAuditId: string): Promise<void> {
-    return showPromotionStepPending(tr('upload_proof'), tr('promotional_tips'));
+  upload(cardId: string, noAuditId: string): Promise<void> {
+    return ExemptPromoUploadDialogWidget.show(cardId, noAuditId);
   },
 
-  /** The give-up question over the prize pop-up; true when the user gave the fund up. */
-  giveUp(_prizeValue: string, _currencySymbol: string): Promise<boolean> {
-    return showPromotionStepPending(tr('give_up'), tr('promotional_tips')).then(() => false);
+  /** The give-up question over the prize pop-up; true when the pop-up closes too. */
+  giveUp(prizeValue: string, currencySymbol: string): Promise<boolean> {
+    return ExemptPromoCancelDialogWidget.show(prizeValue, currencySymbol);
   },
 
   /** A failed promotion payout. */
-  fail(_input: PromoFailInput): Promise<void> {
-    return showPromotionStepPending(tr('withdrawal_failed'), tr('information_error'));
+  fail(input: PromoFailInput): Promise<void> {
+    return MoneyPromoFailDialogWidget.show(input);
   },
 };
