@@ -15,6 +15,8 @@ export function findChromium(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 4870);
+/** The release build of the route test (`npm run build:routes`), served beside the development build. */
+const releasePort = port + 100;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,11 +50,28 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `tsx demo-service/main.ts`,
-    url: `http://127.0.0.1:${port}/demo/health`,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DIST_DIR: 'dist-dev' },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  projects: [
+    { name: 'development' },
+    {
+      name: 'release',
+      testMatch: /routes\.spec\.ts$/,
+      use: { baseURL: `http://127.0.0.1:${releasePort}` },
+    },
+  ],
+  webServer: [
+    {
+      command: `tsx demo-service/main.ts`,
+      url: `http://127.0.0.1:${port}/demo/health`,
+      env: { PORT: String(port), DEMO_TEST_HOOKS: '1', DIST_DIR: 'dist-dev' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: `tsx demo-service/main.ts`,
+      url: `http://127.0.0.1:${releasePort}/demo/health`,
+      env: { PORT: String(releasePort), DEMO_TEST_HOOKS: '1', DIST_DIR: 'dist-routes' },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

@@ -3,6 +3,10 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { basename } from 'node:path';
+
+/** The images the launch page draws in its first frame stay inline; every other SVG is a file (cached). */
+const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
 
 /** Writes a brotli and a gzip copy beside each text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
@@ -40,6 +44,10 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // The bundle budget check reads which files the entry and each chunk need.
+    manifest: true,
+    assetsInlineLimit: (file: string) =>
+      file.endsWith('.svg') ? LAUNCH_IMAGES.has(basename(file)) : undefined,
   },
   server: {
     proxy: {

@@ -11,6 +11,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { createApp } from '../demo-service/app';
 import { skipHomeDialogs } from '../e2e/support/home-dialogs';
 import { findChromium } from '../playwright.config';
+import { checkBuild } from '../scripts/bundle-budget';
 
 const startRuns = Number(process.env.BENCH_RUNS ?? 5);
 const swipes = Number(process.env.BENCH_SWIPES ?? 200);
@@ -35,19 +36,24 @@ const median = (v: number[]) => {
 };
 const p90 = (v: number[]) => sorted(v)[Math.min(v.length - 1, Math.ceil(v.length * 0.9) - 1)]!;
 
-/** The gzip size of what the release build's index.html loads before anything else runs. */
+/** The gzip size of the JavaScript and CSS the release build needs to draw "/launch" (the budget check's figure). */
 function entrySize(): { js: number; css: number } {
-  const html = readFileSync('dist/index.html', 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1]!);
+  const { firstFrameFiles } = checkBuild('dist');
   let js = 0;
   let css = 0;
-  for (const f of new Set(files)) {
+  for (const f of firstFrameFiles) {
     const size = gzipSync(readFileSync(join('dist', f))).length;
     if (f.endsWith('.css')) css += size;
     else js += size;
   }
   return { js, css };
 }
+
+/**
+ * The figures before the lazy route table (every page in the entry chunk, images inlined),
+ * measured as this benchmark does on the shared development machine, beside the new build.
+ */
+const BEFORE = { entryKb: 329, mainFastMs: 2097, mainSlowMs: 10436 };
 
 async function serveDist(distDir: string): Promise<{ base: string; close: () => void }> {
   const app = createApp({ testHooks: false, distDir });
@@ -69,7 +75,15 @@ async function newPage(
   await page.addInitScript((selector) => {
     const w = window as unknown as { __mainAt?: number };
     const check = () => {
-      if (w.__mainAt === undefined && document.querySelector(selector)) w.__mainAt = performance.now();
+      // The shell itself, not the loading state of its chunk.
+      const main = document.querySelector(selector);
+      if (
+        w.__mainAt === undefined &&
+        main &&
+        main.childElementCount > 0 &&
+        !main.querySelector('[data-route-state]')
+      )
+        w.__mainAt = performance.now();
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
   }, MAIN);
@@ -304,13 +318,17 @@ async function main() {
       [
         'entry JS + CSS (gzip)',
         kb(entry.js + entry.css),
-        `at most 160 KB (JS ${kb(entry.js)}, CSS ${kb(entry.css)})`,
+        `at most 160 KB (JS ${kb(entry.js)}, CSS ${kb(entry.css)}; before the lazy table ${BEFORE.entryKb} KB)`,
       ],
-      [`navigation to main shell, unthrottled (median of ${startRuns})`, ms(median(fast)), 'at most 1400 ms'],
+      [
+        `navigation to main shell, unthrottled (median of ${startRuns})`,
+        ms(median(fast)),
+        `at most 1400 ms (before the lazy table ${BEFORE.mainFastMs} ms)`,
+      ],
       [
         `navigation to main shell, 4x CPU, 150 ms, 1.6 Mbit/s (median of ${startRuns})`,
         ms(median(slow)),
-        'at most 4000 ms',
+        `at most 4000 ms (before the lazy table ${BEFORE.mainSlowMs} ms)`,
       ],
       ['feed tab to first frame (80 ms, 6 Mbit/s)', ms(f.feedFirstFrame), '-'],
       [`feed swipe, settle to playing, median of ${f.settle.length}`, ms(median(f.settle)), 'at most 50 ms'],

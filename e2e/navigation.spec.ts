@@ -9,7 +9,10 @@ async function open(page: Page, name: string, args?: Record<string, unknown>) {
     ([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>),
     [name, args],
   );
-  await expect(page.locator(`[data-route="${name}"][data-top="true"]`)).toBeVisible();
+  const entry = page.locator(`[data-route="${name}"][data-top="true"]`);
+  await expect(entry).toBeVisible();
+  // The page itself, not the loading state of its chunk.
+  await expect(entry.locator('[data-route-state]')).toHaveCount(0);
 }
 
 /** Held at "/launch": the launch does not hand over to "/main" during the test. */
@@ -113,38 +116,6 @@ for (const [button, name, dismissable] of [
     }
   });
 }
-
-test('every route of the table opens', async ({ page }) => {
-  const scope = await openHeldAtLaunch(page, 'navigation');
-  // "/task" offers the check-in in a dialog while today is open: here today is done.
-  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
-  const routes = await page.evaluate(() => window.__marivelo!.routes());
-  expect(routes.length).toBeGreaterThanOrEqual(30);
-  // The main shell is never popped (back asks to leave the app): it opens last. The episode
-  // player closes itself without a drama id, the web page without an http(s) address;
-  // play-detail.spec.ts and account.spec.ts open them with one.
-  for (const name of routes.filter((r) => r !== '/main' && r !== '/play_detail' && r !== '/web')) {
-    if (name === '/invite') {
-      // A new user's double-reward dialog opens over the page and blocks the back key.
-      await page.evaluate((n) => window.__marivelo!.push(n), name);
-      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
-      await expect(dialog).toBeVisible();
-      await dialog.locator('[data-close]').click();
-      await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
-    } else await open(page, name);
-    const entry = top(page);
-    if (await entry.locator('p[data-placeholder]').count()) await expect(entry).toContainText(name);
-    // The interactive task's system back stays inside its web content: its back arrow leaves.
-    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
-    else await page.goBack();
-    await expect(top(page)).toHaveAttribute('data-route', '/launch');
-  }
-  expect(await history(page)).toEqual(['/launch']);
-  await open(page, '/main');
-  await page.goBack();
-  await expect(top(page)).toHaveAttribute('data-route', '/main');
-  expect(await history(page)).toEqual(['/launch', '/main']);
-});
 
 test('the developer page lists its 20 buttons and the development pages, and opens routes', async ({
   page,

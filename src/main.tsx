@@ -2,15 +2,15 @@
 // store before any preference is read, the logger before anything logs, the device facts before
 // the first request, the configuration before the app view reads the locale).
 import { createRoot } from 'react-dom/client';
-import { registerAppOverlay } from './app/app-overlays';
+import { registerAppOverlay } from './platform/overlays';
 import { MyApp } from './app/my-app';
+import { preloadInitialRoute } from './app/start-navigation';
 import { startUp, StartUpError } from './app/start-up';
 import { appLocale, TvTranslation } from './common/i18n';
 import './common/i18n/setup';
-import { registerAccountDevHooks } from './common/services/account-dev-hooks';
 import { ConfigService } from './common/services/config-service';
 import { LoggerService } from './common/services/logger-service';
-import { installNetwork } from './common/services/network/install-network';
+import { installNetwork, installNetworkSources } from './common/services/network/install-network';
 import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
 import { ShortService } from './common/services/short-service';
@@ -19,17 +19,14 @@ import { register } from './common/state/registry';
 import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
-import { DeepLinkUtils } from './common/utils/deep-link-utils';
-import { DramaTimerTools } from './common/utils/drama-timer-tools/drama-timer-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
+import { Logger } from './common/utils/logger';
 import { SpTool } from './common/utils/sp-tool';
 import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
-import { sendTestAppLink } from './platform/app-links';
-import { setTestInstallReferrer } from './platform/install-referrer';
 
 async function init(): Promise<void> {
   await SpTool.instance.init();
@@ -39,10 +36,18 @@ async function init(): Promise<void> {
   TvTranslation.loadOverlay(SpTool.instance.getString(StorageKeys.saveLanguageModel));
   // The first frame already speaks the app's language.
   await TvTranslation.ensureLocale(appLocale.value);
+  installNetworkSources();
   register(new NetworkService());
   const user = register(new UserService());
-  // Every log-off restarts the watch timer from zero.
-  user.onLoginOff(() => DramaTimerTools.instance.clearData());
+  // Every log-off restarts the watch timer from zero (its module is in once the main shell ran).
+  user.onLoginOff(
+    () =>
+      void import('./common/utils/drama-timer-tools/drama-timer-tools').then(
+        (m) => m.DramaTimerTools.instance.clearData(),
+        (e: unknown) =>
+          Logger.logError(`the watch timer could not be cleared: ${e instanceof Error ? e.name : 'error'}`),
+      ),
+  );
   register(new ShortService());
   register(new ReportService());
   // The shared account handling's views, now that the services it reads are registered.
@@ -52,25 +57,26 @@ async function init(): Promise<void> {
   void AdTools.instance.init();
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
-  if (Settings.isDev) {
-    Object.assign(((window as { __marivelo?: object }).__marivelo ??= {}), {
-      sp: SpTool.instance,
-      appTools: AppTools.instance,
-      // The referrer road runs only in the release package; these try it in a development build.
-      setInstallReferrer: setTestInstallReferrer,
-      readInstallReferrer: () => new DeepLinkUtils().checkGoogleDeeplink(),
-      sendAppLink: sendTestAppLink,
-    });
-    registerAccountDevHooks();
-  }
+  // Development builds only: a chunk a release build never loads.
+  if (Settings.isDev) (await import('./app/start-dev-hooks')).installStartDevHooks();
 }
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // The launch page's chunk comes in while the services start, so its first frame is the page.
+  const firstPage = preloadInitialRoute();
   await startUp({
-    init,
+    init: async () => {
+      await init();
+      await firstPage;
+    },
     run: () => {
-      void new DeepLinkUtils().init();
+      // Links are read as the app starts; their module is not needed for the first frame.
+      void import('./common/utils/deep-link-utils').then(
+        (m) => new m.DeepLinkUtils().init(),
+        (e: unknown) =>
+          Logger.logError(`deep links could not start: ${e instanceof Error ? e.name : 'error'}`),
+      );
       root.render(<MyApp />);
       void StatusBarHelper.setBarLight();
     },

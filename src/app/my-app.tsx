@@ -10,7 +10,7 @@ import { useObservable } from '../common/state/hooks';
 import { AppTheme } from '../common/values/app-theme';
 import { fontCssVariables } from '../common/values/font-familys';
 import { AppLifecycle } from '../platform/lifecycle';
-import { AppOverlays } from './app-overlays';
+import { AppOverlays } from '../platform/overlays';
 import { useDesignUnits } from './design-units';
 import { languageTag, textDirection } from './locales';
 import styles from './my-app.module.css';

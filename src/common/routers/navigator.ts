@@ -108,6 +108,11 @@ export class Navigator {
     return this.routes.get(name);
   }
 
+  /** The registered route names, in registration order. */
+  routeNames(): string[] {
+    return [...this.routes.keys()];
+  }
+
   /** Observers are told in the order they were added. Returns the remover. */
   addObserver(observer: NavigatorObserver): () => void {
     this.observers.push(observer);

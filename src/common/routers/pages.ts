@@ -1,104 +1,72 @@
-// The route table, the navigation observer and the history of route names it keeps.
-// The list is built on first use, so page modules may import this file without a cycle biting.
-import type { ComponentType } from 'react';
-import { GoldenEggsPage } from '../../pages/golden-eggs/golden-eggs-page';
-import { InvitePage } from '../../pages/invite/invite-page';
-import { InviteRecordPage } from '../../pages/invite/invite-record/invite-record-page';
-import { LaunchPage } from '../../pages/launch/launch-page';
-import { LuckDrawRecordPage } from '../../pages/lucky-draw/luck-draw-record/luck-draw-record-page';
-import { LuckyDrawPage } from '../../pages/lucky-draw/lucky-draw-page';
-import { MainPage } from '../../pages/main/main-page';
-import { GreenMoneyPage } from '../../pages/money/green-money/green-money-page';
-import { RedMoneyPage } from '../../pages/money/red-money/red-money-page';
-import { MoneyRecordPage } from '../../pages/money/record/money-record-page';
-import { TaskNewPage } from '../../pages/main/task/page/task-new-page';
-import { MoneyExemptPage } from '../../pages/money/exempt/money-exempt-page';
-import { EditCollectionPage, EditHistoryPage } from '../../pages/main/mine/edit/edit-library-page';
-import { FeedbackPage } from '../../pages/feedback/feedback-page';
-import { FeedbackRecordPage } from '../../pages/feedback/feedback-record-page';
-import { HelpCenterPage } from '../../pages/help-center/help-center-page';
-import { GiftCardDetailPage } from '../../pages/gift-card/card-detail/gift-card-detail-page';
-import { GiftCardPage } from '../../pages/gift-card/gift-card-page';
-import { GiftCardRecordPage } from '../../pages/gift-card/record/gift-card-record-page';
-import { InteractivePage } from '../../pages/interactive/interactive-page';
-import { PiggyBankPage } from '../../pages/piggy-bank/piggy-bank-page';
-import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
-import { DeleteAccountPage } from '../../pages/setting/delete-account-page';
-import { LanguagePage } from '../../pages/setting/language-page';
-import { SettingPage } from '../../pages/setting/setting-page';
-import { devRoutes } from '../../pages/test/dev-routes';
-import { TestPage } from '../../pages/test/test-page';
-import { ExchangeRecordPage } from '../../pages/vip/exchange-record/exchange-record-page';
-import { VipPage } from '../../pages/vip/vip-page';
-import { WebPage } from '../../pages/web/web-page';
-import { Settings } from '../values/settings';
+// The route table: each route's page as a loader, so every page is a chunk of its own, fetched
+// when the route first opens or when the idle preload reaches it. Only the app's start-up
+// (src/app) imports this file; pages and common code open routes by name.
+import { lazyPage, type LazyPageComponent, type PageLoader } from './lazy-page';
 import type { RouteDefinition } from './navigator';
-import { PlaceholderPage } from './placeholder-page';
 import { RouteNames as R, type RouteName } from './route-names';
-import { RouteObservers } from './route-observers';
 
-export { RouteNames, type RouteName } from './route-names';
-
-/** The routes in table order; null = page not built yet, a placeholder opens. */
-const TABLE: ReadonlyArray<readonly [RouteName, ComponentType | null]> = [
-  [R.launch, LaunchPage],
-  [R.main, MainPage],
-  [R.playDetail, PlayDetailPage],
-  [R.setting, SettingPage],
-  [R.web, WebPage],
-  [R.helpCenter, HelpCenterPage],
-  [R.feedback, FeedbackPage],
-  [R.feedbackRecord, FeedbackRecordPage],
-  [R.test, TestPage],
-  [R.invite, InvitePage],
-  [R.inviteRecord, InviteRecordPage],
-  [R.goldenEggs, GoldenEggsPage],
-  [R.piggyBank, PiggyBankPage],
-  [R.luckyDraw, LuckyDrawPage],
-  [R.luckDrawRecord, LuckDrawRecordPage],
-  [R.vip, VipPage],
-  [R.vipExchangeRecord, ExchangeRecordPage],
-  [R.language, LanguagePage],
-  [R.deleteAccount, DeleteAccountPage],
-  [R.task, TaskNewPage],
-  [R.greenMoney, GreenMoneyPage],
-  [R.redMoney, RedMoneyPage],
-  [R.moneyRecord, MoneyRecordPage],
-  [R.moneyExempt, MoneyExemptPage],
-  [R.interactive, InteractivePage],
-  [R.giftCard, GiftCardPage],
-  [R.giftCardDetail, GiftCardDetailPage],
-  [R.giftCardRecord, GiftCardRecordPage],
-  [R.editCollection, EditCollectionPage],
-  [R.editHistory, EditHistoryPage],
+/**
+ * The routes in table order, one line each: `[R.name, () => import('../../pages/x/x-page').then((m) => m.XPage)]`;
+ * null = page not built yet, a placeholder opens.
+ */
+// prettier-ignore
+const TABLE: ReadonlyArray<readonly [RouteName, PageLoader | null]> = [
+  [R.launch, () => import('../../pages/launch/launch-page').then((m) => m.LaunchPage)],
+  [R.main, () => import('../../pages/main/main-page').then((m) => m.MainPage)],
+  [R.playDetail, () => import('../../pages/play-detail/play-detail-page').then((m) => m.PlayDetailPage)],
+  [R.setting, () => import('../../pages/setting/setting-page').then((m) => m.SettingPage)],
+  [R.web, () => import('../../pages/web/web-page').then((m) => m.WebPage)],
+  [R.helpCenter, () => import('../../pages/help-center/help-center-page').then((m) => m.HelpCenterPage)],
+  [R.feedback, () => import('../../pages/feedback/feedback-page').then((m) => m.FeedbackPage)],
+  [R.feedbackRecord, () => import('../../pages/feedback/feedback-record-page').then((m) => m.FeedbackRecordPage)],
+  [R.test, () => import('../../pages/test/test-page').then((m) => m.TestPage)],
+  [R.invite, () => import('../../pages/invite/invite-page').then((m) => m.InvitePage)],
+  [R.inviteRecord, () => import('../../pages/invite/invite-record/invite-record-page').then((m) => m.InviteRecordPage)],
+  [R.goldenEggs, () => import('../../pages/golden-eggs/golden-eggs-page').then((m) => m.GoldenEggsPage)],
+  [R.piggyBank, () => import('../../pages/piggy-bank/piggy-bank-page').then((m) => m.PiggyBankPage)],
+  [R.luckyDraw, () => import('../../pages/lucky-draw/lucky-draw-page').then((m) => m.LuckyDrawPage)],
+  [R.luckDrawRecord, () => import('../../pages/lucky-draw/luck-draw-record/luck-draw-record-page').then((m) => m.LuckDrawRecordPage)],
+  [R.vip, () => import('../../pages/vip/vip-page').then((m) => m.VipPage)],
+  [R.vipExchangeRecord, () => import('../../pages/vip/exchange-record/exchange-record-page').then((m) => m.ExchangeRecordPage)],
+  [R.language, () => import('../../pages/setting/language-page').then((m) => m.LanguagePage)],
+  [R.deleteAccount, () => import('../../pages/setting/delete-account-page').then((m) => m.DeleteAccountPage)],
+  [R.task, () => import('../../pages/main/task/page/task-new-page').then((m) => m.TaskNewPage)],
+  [R.greenMoney, () => import('../../pages/money/green-money/green-money-page').then((m) => m.GreenMoneyPage)],
+  [R.redMoney, () => import('../../pages/money/red-money/red-money-page').then((m) => m.RedMoneyPage)],
+  [R.moneyRecord, () => import('../../pages/money/record/money-record-page').then((m) => m.MoneyRecordPage)],
+  [R.moneyExempt, () => import('../../pages/money/exempt/money-exempt-page').then((m) => m.MoneyExemptPage)],
+  [R.interactive, () => import('../../pages/interactive/interactive-page').then((m) => m.InteractivePage)],
+  [R.giftCard, () => import('../../pages/gift-card/gift-card-page').then((m) => m.GiftCardPage)],
+  [R.giftCardDetail, () => import('../../pages/gift-card/card-detail/gift-card-detail-page').then((m) => m.GiftCardDetailPage)],
+  [R.giftCardRecord, () => import('../../pages/gift-card/record/gift-card-record-page').then((m) => m.GiftCardRecordPage)],
+  [R.editCollection, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditCollectionPage)],
+  [R.editHistory, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditHistoryPage)],
 ];
 
-/** The route table of a build: the developer page and the development-only pages only in development builds. */
-export function buildRouteList(isDev: boolean): RouteDefinition[] {
-  const list: RouteDefinition[] = TABLE.filter(([name]) => isDev || name !== R.test).map(
-    ([name, component]) => ({ name, component: component ?? PlaceholderPage }),
-  );
-  if (isDev) for (const d of devRoutes) list.push({ name: d.name, component: d.component });
-  return list;
+const pages = new Map<string, LazyPageComponent>();
+/** The stand-in of a page not built yet, itself a chunk: a release has none. */
+const loadPlaceholder: PageLoader = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
+let placeholder: LazyPageComponent | undefined;
+
+/** The lazy page of a route (one per route, so its loaded chunk is kept), or undefined for a placeholder. */
+export function lazyRoutePage(name: string): LazyPageComponent | undefined {
+  const loader = TABLE.find(([n]) => n === name)?.[1];
+  if (!loader) return undefined;
+  let page = pages.get(name);
+  if (!page) pages.set(name, (page = lazyPage(loader)));
+  return page;
 }
 
-export class RoutePages {
-  private static _list?: RouteDefinition[];
-  private static _observer?: RouteObservers;
+/** The routes of a build, then `extra` (the development pages); the developer page only in development builds. */
+export function buildRouteList(isDev: boolean, extra: readonly RouteDefinition[] = []): RouteDefinition[] {
+  const list: RouteDefinition[] = TABLE.filter(([name]) => isDev || name !== R.test).map(([name]) => ({
+    name,
+    component: lazyRoutePage(name) ?? (placeholder ??= lazyPage(loadPlaceholder)),
+  }));
+  return [...list, ...extra];
+}
 
-  static get list(): readonly RouteDefinition[] {
-    return (RoutePages._list ??= buildRouteList(Settings.isDev));
-  }
-
-  /** Names of the named entries on the stack, bottom first: the last one is the top route. */
-  static readonly history: string[] = [];
-
-  static get observer(): RouteObservers {
-    return (RoutePages._observer ??= new RouteObservers(RoutePages.history));
-  }
-
-  /** True while the main shell is on the stack, also when other pages cover it. */
-  static intoApp(): boolean {
-    return RoutePages.history.includes(R.main);
-  }
+/** Fetches the chunks of `names` one after another; routes without a page are skipped. */
+export async function preloadRoutes(names: readonly string[]): Promise<void> {
+  for (const name of names) await lazyRoutePage(name)?.preload();
 }

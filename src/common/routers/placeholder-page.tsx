@@ -7,7 +7,7 @@ export function PlaceholderPage() {
   const name = useRouteEntry()?.name ?? '';
   return (
     <PlainPage title={name} bodyClassName={styles.body}>
-      <p className={styles.name} dir="ltr" data-placeholder="true">
+      <p className={styles.name} dir="ltr" data-placeholder="true" data-placeholder-page>
         {name}
       </p>
     </PlainPage>

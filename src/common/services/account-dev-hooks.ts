@@ -1,12 +1,12 @@
 // Development builds only: drive the account services from the browser tests until the
 // launch page does it (`window.__marivelo.guestLogin()`).
 import { SystemApi } from '../api/system-api';
-import { LoginPage, type LoginPageResultType } from '../../pages/login/login-page';
+import { PageOpeners, type LoginSheetResult } from '../routers/page-openers';
 import { stringifyJson } from '../models/wire';
 import { UserService } from './user-service';
 
 export function registerAccountDevHooks(target: Window = window): void {
-  const loginResults: LoginPageResultType[] = [];
+  const loginResults: LoginSheetResult[] = [];
   const holder = target as unknown as { __marivelo?: Record<string, unknown> };
   Object.assign((holder.__marivelo ??= {}), {
     /** A guest login as the launch page does it, then the user record; gives the new uid. */
@@ -20,7 +20,7 @@ export function registerAccountDevHooks(target: Window = window): void {
     },
     /** Opens the login sheet; each result it (or the account sheet it hands over to) reports joins `loginResults`. */
     loginSheet: (): void => {
-      void LoginPage.show({ onResult: (r) => loginResults.push(r) });
+      void PageOpeners.showLogin({ onResult: (r) => loginResults.push(r) });
     },
     loginResults,
     /** The held user record as JSON text. */

@@ -5,7 +5,8 @@ import { RecommendApi } from '../api/recommend-api';
 import type { DramaDetailModel } from '../models/recommend/drama-detail-model';
 import type { DramaPlaqueConfigModel } from '../models/recommend/drama-plaque-config-model';
 import { RouteNames } from '../routers/route-names';
-import { RoutePages } from '../routers/pages';
+import { MainShell } from '../routers/main-shell';
+import { RoutePages } from '../routers/route-history';
 import { find, isRegistered } from '../state/registry';
 import { EasyDebounce } from '../utils/easy-debounce';
 import { Logger } from '../utils/logger';
@@ -14,8 +15,6 @@ import { StorageKeys } from '../values/storage-keys';
 import { FTPlayerType } from '../widgets/stplayer-widget/base/player-state';
 import { AdPosition } from '../utils/ad/ad-position';
 import { AdTools } from '../utils/ad/ad-tools';
-import { MainController } from '../../pages/main/main-controller';
-import { shortFocusTargets, type ShortPagesFocus } from '../../pages/main/app-state-observer';
 import { UserService } from './user-service';
 
 /** What the feed hands to its pages after the episode player: the drama and the position in seconds. */
@@ -24,7 +23,22 @@ export interface DramaUpdate {
   readonly progress?: number;
 }
 
-export type { ShortPagesFocus };
+/**
+ * What the feed and the episode player offer the app's lifecycle observer and this service. Each
+ * registers itself in `shortFocusTargets` while it exists (the feed's `RecommendController`, the
+ * player's `PlayDetailController`).
+ */
+export interface ShortPagesFocus {
+  /** `onFocusLost` on every live page. */
+  focusLostAll(): void;
+  /** `onFocusGained` on the current page, when it is live. */
+  focusGainedCurrent(): void;
+}
+
+export const shortFocusTargets: { feed: ShortPagesFocus | null; player: ShortPagesFocus | null } = {
+  feed: null,
+  player: null,
+};
 
 /** What the service reaches of the feed while it exists. */
 export interface FeedPagesHandle extends ShortPagesFocus {
@@ -65,7 +79,7 @@ export const FEED_TAB_INDEX = 1;
 
 /** The main shell's tab, or null while the shell is not there. */
 export function mainTabIndex(): number | null {
-  return isRegistered(MainController) ? find(MainController).currentIndex : null;
+  return MainShell.currentTab();
 }
 
 function defaultDeps(): ShortServiceDeps {

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../api/fake-network';
 import { HomeActive, HomeConfigModel, type Version } from '../models/home/home-config-model';
 import { DramaDetailModel } from '../models/recommend/drama-detail-model';
 import { SignModel } from '../models/task/sign-model';
 import { parseJson, stringifyJson, type JsonInput } from '../models/wire';
 import { Nav } from '../routers/navigator';
-import { RoutePages } from '../routers/pages';
+import { RoutePages } from '../routers/route-history';
 import { LoggerService } from '../services/logger-service';
 import { register, resetServices } from '../state/registry';
 import { StorageKeys } from '../values/storage-keys';
@@ -36,6 +36,9 @@ function inZone(zone: string) {
     process.env.TZ = saved;
   });
 }
+
+// The real login sheet's module, loaded up front: the chain opens it with a lazy import.
+beforeAll(() => import('../../pages/login/login-page'), 60_000);
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -233,8 +236,8 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     void Nav.showDialog({ name: 'below', builder: () => null });
     try {
       await runChain(tools, config({ is_guest: 1, home_active: [active(1, 2)] }));
+      await vi.waitFor(() => expect(Nav.top?.name).toBe('LoginPage'));
       const sheet = Nav.top!;
-      expect(sheet.name).toBe('LoginPage');
       // Closed as the cancelled switch-account question or the back key closes it: no result.
       Nav.remove(sheet);
       await vi.runAllTimersAsync();

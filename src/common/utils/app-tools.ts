@@ -14,7 +14,8 @@ import { feedItemToDramaDetail, type RecommendListItemModel } from '../models/re
 import { HttpResponseModel } from '../models/network/http-response-model';
 import type { SignModel } from '../models/task/sign-model';
 import { JsonObject, parseJson, stringifyJson } from '../models/wire';
-import { RoutePages } from '../routers/pages';
+import { PageOpeners } from '../routers/page-openers';
+import { RoutePages } from '../routers/route-history';
 import { UserService } from '../services/user-service';
 import { Observable } from '../state/observable';
 import { AdPosition } from './ad/ad-position';
@@ -24,9 +25,6 @@ import { SpTool } from './sp-tool';
 import { TimeUtils } from './time-utils';
 import { StorageKeys } from '../values/storage-keys';
 import { EditState } from '../widgets/edit-state';
-import { LoginPage } from '../../pages/login/login-page';
-import { ActiveDialogWidget } from '../../pages/main/widgets/active-dialog-widget';
-import { UpdateDialogWidget } from '../../pages/main/widgets/update-dialog-widget';
 
 // ---- local calendar dates ----
 
@@ -115,10 +113,10 @@ export interface HomeDialogs {
 
 /** The app's own dialogs: the two pop-ups and the login sheet. */
 export const appHomeDialogs: HomeDialogs = {
-  showUpdate: (version) => UpdateDialogWidget.show(version),
+  showUpdate: (version) => PageOpeners.showUpdate(version),
   // The sheet's completion, not its result: a sheet closed without one must not stop the chain.
-  showLogin: () => LoginPage.show(),
-  showActive: (active, onNext) => ActiveDialogWidget.show(onNext, active),
+  showLogin: () => PageOpeners.showLogin().then(() => undefined),
+  showActive: (active, onNext) => PageOpeners.showActive(active, onNext),
 };
 
 /** The check-in reward still open today: green plus red bills. */

@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNetwork } from '../api/fake-network';
 import type { RedirectParam } from '../models/home/redirect-param';
 import { Nav } from '../routers/navigator';
-import { RoutePages } from '../routers/pages';
+import { RoutePages } from '../routers/route-history';
 import { RouteNames } from '../routers/route-names';
 import { LoggerService } from '../services/logger-service';
 import { register, resetServices } from '../state/registry';
 import { Settings } from '../values/settings';
 import { StorageKeys } from '../values/storage-keys';
-import { MainController } from '../../pages/main/main-controller';
+import { MainShell } from '../routers/main-shell';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
 import { EasyDebounce } from './easy-debounce';
 import { DeepLinkUtils, queryParameters, referrerLink } from './deep-link-utils';
@@ -67,7 +67,7 @@ beforeEach(async () => {
   RoutePages.history.splice(0);
   removeObserver = Nav.addObserver(RoutePages.observer);
   Nav.setRoutes(Object.values(RouteNames).map((name) => ({ name, component: () => null })));
-  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainController, MainController);
+  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainShell, MainShell);
   vi.spyOn(JumpTools, 'onJump').mockImplementation(async (type, options) => {
     jumps.push([type, options?.redirectParam && { ...(options.redirectParam as RedirectParam).params }]);
   });

@@ -6,18 +6,17 @@ import { SystemApi } from '../api/system-api';
 import { RedirectParam } from '../models/home/redirect-param';
 import { DeepLinkParam } from '../models/system/deep-link-param';
 import { Nav } from '../routers/navigator';
-import { RoutePages } from '../routers/pages';
+import { MainShell, MainTab } from '../routers/main-shell';
+import { RoutePages } from '../routers/route-history';
 import { RouteNames } from '../routers/route-names';
-import { find, isRegistered } from '../state/registry';
 import { Settings } from '../values/settings';
 import { StorageKeys } from '../values/storage-keys';
-import { MainController, MainTab } from '../../pages/main/main-controller';
 import { appLinks, APP_SCHEME, isOwnScheme, type AppLinks } from '../../platform/app-links';
 import { installReferrer, type InstallReferrer } from '../../platform/install-referrer';
 import { failureText } from './app-tools';
 import { EasyDebounce } from './easy-debounce';
 import { HeaderTools } from './header-tools';
-import { JumpTools } from './jump-tools';
+import type { JumpOptions } from './jump-tools';
 import { Logger } from './logger';
 import { SpTool } from './sp-tool';
 
@@ -77,6 +76,11 @@ export interface DeepLinkSources {
 
 let sources: DeepLinkSources = { installReferrer, appLinks };
 
+/** The jump table loads with the first link that leads somewhere, not with the first frame. */
+function jump(type: string, options?: JumpOptions): Promise<void> {
+  return import('./jump-tools').then((m) => m.JumpTools.onJump(type, options));
+}
+
 export class DeepLinkUtils {
   /** The install referrer has given a valid link once; it is not read again. */
   firstReadGoogleDeeplink: boolean;
@@ -131,9 +135,9 @@ export class DeepLinkUtils {
     if (link === '') return;
     if (Nav.current === RouteNames.main) {
       await delay(SELECT_HOME_DELAY_MS);
-      if (Nav.current === RouteNames.main && isRegistered(MainController)) {
+      if (Nav.current === RouteNames.main) {
         try {
-          find(MainController).clickNavigation(MainTab.home);
+          MainShell.selectTab(MainTab.home);
         } catch {
           // the shell is going: the jump below still resets to it
         }
@@ -171,13 +175,13 @@ export class DeepLinkUtils {
     const type = Object.hasOwn(params, 'type') ? params.type : undefined;
     if (type === undefined && !params.s_id) return;
     if (type === '1') {
-      this.jumpCheck(() => void JumpTools.onJump('1'));
+      this.jumpCheck(() => void jump('1'));
     } else if (type === '2' || type === undefined) {
       const redirectParam = new RedirectParam({ shortId: params.s_id ?? '', episodes: params.j_id });
-      this.jumpCheck(() => void JumpTools.onJump('2', { redirectParam }));
+      this.jumpCheck(() => void jump('2', { redirectParam }));
     } else {
       const redirectParam = new RedirectParam(params);
-      this.jumpCheck(() => void JumpTools.onJump(type, { redirectParam }));
+      this.jumpCheck(() => void jump(type, { redirectParam }));
     }
   }
 

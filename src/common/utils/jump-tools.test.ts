@@ -9,11 +9,16 @@ import { RouteNames } from '../routers/route-names';
 import { LoggerService } from '../services/logger-service';
 import { UserService } from '../services/user-service';
 import { register, resetServices } from '../state/registry';
-import { MainController } from '../../pages/main/main-controller';
+import { MainShell } from '../routers/main-shell';
 import { AdTools } from './ad/ad-tools';
 import { HUDTools } from './hud-tools';
 import { JumpTools } from './jump-tools';
 import { UrlUtils } from './url-utils';
+
+// The login sheet as its page module opens it: a sheet named "LoginPage".
+vi.mock('../../pages/login/login-page', () => ({
+  LoginPage: { show: () => Nav.showBottomSheet({ name: 'LoginPage', builder: () => null }) },
+}));
 
 let tabs: number[];
 let ads: string[];
@@ -37,7 +42,7 @@ beforeEach(() => {
   Nav.reset();
   Nav.setRoutes(Object.values(RouteNames).map((name) => ({ name, component: () => null })));
   void Nav.push(RouteNames.main);
-  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainController, MainController);
+  register({ clickNavigation: (i: number) => tabs.push(i) } as unknown as MainShell, MainShell);
   register({ isGuest: false } as unknown as UserService, UserService);
   // The player page's own opener (remembered episodes, the keyboard) is the player's to test.
   JumpTools.setPlayDetailOpener((shortId, episodes) =>

@@ -8,12 +8,11 @@ import type { SlideItemModel } from '../models/home/slide-model';
 import type { TaskList } from '../models/task/task-model';
 import type { JsonObject } from '../models/wire';
 import { Nav } from '../routers/navigator';
+import { MainShell, MainTab } from '../routers/main-shell';
+import { PageOpeners } from '../routers/page-openers';
 import { RouteNames } from '../routers/route-names';
 import { UserService } from '../services/user-service';
-import { find, isRegistered } from '../state/registry';
-import { LoginPage } from '../../pages/login/login-page';
-import { MainController, MainTab } from '../../pages/main/main-controller';
-import { PlayDetailPage } from '../../pages/play-detail/play-detail-page';
+import { isRegistered } from '../state/registry';
 import { AdPosition } from './ad/ad-position';
 import { AdTools } from './ad/ad-tools';
 import { HUDTools } from './hud-tools';
@@ -71,7 +70,7 @@ function isGuest(): boolean {
 /** The drama player at an episode; settles when the player closes. */
 export type PlayDetailOpener = (shortId: number, episodes: number) => Promise<unknown>;
 
-let openPlayDetail: PlayDetailOpener = (shortId, episodes) => PlayDetailPage.open(shortId, episodes);
+let openPlayDetail: PlayDetailOpener = (shortId, episodes) => PageOpeners.openPlayDetail(shortId, episodes);
 
 /** The piggy-bank sheet (page type 17); loaded when first asked for. */
 let openPiggyBank = (): Promise<unknown> =>
@@ -199,7 +198,7 @@ export class JumpTools {
   /** Closes everything above the main shell and selects the tab. */
   static _goHome(index: number): void {
     if (Nav.current !== RouteNames.main) Nav.popUntil(RouteNames.main);
-    if (isRegistered(MainController)) find(MainController).clickNavigation(index);
+    MainShell.selectTab(index);
   }
 
   /** The drama player at the episode (1 when not given); completes when the player closes. */
@@ -222,7 +221,7 @@ export class JumpTools {
   static onJumpSlide(slide: SlideItemModel): Promise<void> {
     report(slide.id, ActiveReportType.slide);
     if (slide.switchLogin === 1 && isGuest()) {
-      LoginPage.show();
+      void PageOpeners.showLogin();
       return Promise.resolve();
     }
     if (slide.pageType === 2) {
@@ -241,7 +240,7 @@ export class JumpTools {
   static onJumpRightFloat(slide: HomeSlides): Promise<void> {
     report(slide.id, ActiveReportType.floatEntry);
     if (slide.switchLogin === 1 && isGuest()) {
-      LoginPage.show();
+      void PageOpeners.showLogin();
       return Promise.resolve();
     }
     return JumpTools.entryJump(slide.pageType, slide.vid, slide.toJson(), undefined);

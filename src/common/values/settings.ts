@@ -50,6 +50,8 @@ export const Settings = {
   partnerSdkBaseUrl: text('VITE_PARTNER_SDK_BASE_URL', ''),
   /** Whether the device reports an active VPN (the web cannot tell; a test hook may change it). */
   vpnActive: flag('VITE_VPN_ACTIVE', false),
+  /** A release build made for the route browser test: it opens the navigation hooks of development builds. */
+  navigationHooks: flag('VITE_NAVIGATION_HOOKS', false),
   /** Development builds log and expose developer pages; release builds do neither. */
   isDev: env.DEV === true || env.MODE === 'development' || env.MODE === 'test',
 } as const;

@@ -1,5 +1,6 @@
 // The app's images, one SVG of ours per image name: "assets/images/icon_return.png" -> icon_return.svg.
-const urls = import.meta.glob<string>('../../assets/images/*.svg', {
+const urls = import.meta.glob<string>('./*.svg', {
+  base: '../../assets/images/',
   eager: true,
   query: '?url',
   import: 'default',

@@ -49,28 +49,13 @@ export interface RewardDialogServices {
   delay(ms: number): Promise<void>;
 }
 
-/** The members of the app-wide state the dialog uses, once the app-wide state has them. */
-interface AntherTools {
-  isShowAnther(): boolean;
-  addRewardNoShowAd(): void;
-  getAntherString(text: string | null | undefined): string;
-}
-
-const anther = (): Partial<AntherTools> => AppTools.instance as Partial<AntherTools>;
-
-/** The text when not empty, else the configuration's "get_anther", else "72". */
-function defaultAntherString(text: string | null): string {
-  if (text) return text;
-  return AppTools.instance.homeConfig.value?.getAnther || '72';
-}
-
 export const defaultRewardDialogServices: RewardDialogServices = {
   showAd: (position, options) => AdTools.instance.showAd(position, options),
   adShowing: () => AdTools.instance.isShowing,
   requestDouble: (taskId, rewardCbid) => TaskApi.getRewardDouble(taskId, rewardCbid),
-  isShowAnther: () => anther().isShowAnther?.() ?? false,
-  addRewardNoShowAd: () => anther().addRewardNoShowAd?.(),
-  getAntherString: (text) => anther().getAntherString?.(text) ?? defaultAntherString(text),
+  isShowAnther: () => AppTools.instance.isShowAnther(),
+  addRewardNoShowAd: () => AppTools.instance.addRewardNoShowAd(),
+  getAntherString: (text) => AppTools.instance.getAntherString(text),
   refreshUser: () => {
     if (!isRegistered(UserService)) return;
     UserService.to.updateUserInfo().catch((e: unknown) => Logger.logDebug(e));

@@ -4,7 +4,7 @@ import type { ShareDataItemModel } from '../../common/models/recommend/drama-sha
 import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { Nav } from '../../common/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
+import { RoutePages } from '../../common/routers/route-history';
 import { ConfigService } from '../../common/services/config-service';
 import { UserService } from '../../common/services/user-service';
 import { Controller } from '../../common/state/controller';

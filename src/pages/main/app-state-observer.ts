@@ -4,11 +4,11 @@
 import type { OpeningAdvConfig } from '../../common/models/home/home-config-model';
 import { RouteNames } from '../../common/routers/route-names';
 import { Nav } from '../../common/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
+import { MainShell } from '../../common/routers/main-shell';
+import { RoutePages } from '../../common/routers/route-history';
 import { ConfigService } from '../../common/services/config-service';
-import { ShortService } from '../../common/services/short-service';
+import { ShortService, shortFocusTargets, type ShortPagesFocus } from '../../common/services/short-service';
 import { UserService } from '../../common/services/user-service';
-import { find, isRegistered } from '../../common/state/registry';
 import { AdTools, type ShowAdOptions } from '../../common/utils/ad/ad-tools';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
@@ -17,27 +17,11 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle';
-import { MainController } from './main-controller';
 
 /** The drama share sheet's route name. */
 export const DRAMA_SHARE_ROUTE = 'DramaShareWidget';
 
-/**
- * What the feed and the episode player offer the observer. Each registers itself in
- * `shortFocusTargets` while it exists (the feed's `RecommendController`, the player's
- * `PlayDetailController`).
- */
-export interface ShortPagesFocus {
-  /** `onFocusLost` on every live page. */
-  focusLostAll(): void;
-  /** `onFocusGained` on the current page, when it is live. */
-  focusGainedCurrent(): void;
-}
-
-export const shortFocusTargets: { feed: ShortPagesFocus | null; player: ShortPagesFocus | null } = {
-  feed: null,
-  player: null,
-};
+export { shortFocusTargets, type ShortPagesFocus };
 
 export interface AppStateDeps {
   isVip: () => boolean;
@@ -70,7 +54,7 @@ function appDeps(): AppStateDeps {
     openingAdvConfig: () => ConfigService.to.settingInfo?.openingAdvConfig,
     currentRoute: () => Nav.current,
     historyLength: () => RoutePages.history.length,
-    mainIndex: () => (isRegistered(MainController) ? find(MainController).currentIndex : null),
+    mainIndex: () => MainShell.currentTab(),
     store: SpTool.instance,
     now: () => TimeUtils.currentTimeMillis(),
     reportPlayTime: () => ShortService.to.reportCurrentPlayTime(),

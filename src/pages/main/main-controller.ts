@@ -1,5 +1,6 @@
 // The main shell: four tabs, their side effects, and the app-wide work that needs a running
 // shell (watch timer, lifecycle observer, home dialog chain, deferred deep links).
+import { MainShell, MainTab } from '../../common/routers/main-shell';
 import { Controller } from '../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../common/state/registry';
 import { AppTools } from '../../common/utils/app-tools';
@@ -12,9 +13,9 @@ import { PageController } from './page-controller';
 export const MAIN_BUILDER = 'main';
 export const NAVIGATION_BUILDER = 'navigation';
 
-export const MainTab = { home: 0, feed: 1, rewards: 2, profile: 3 } as const;
+export { MainTab };
 
-export class MainController extends Controller {
+export class MainController extends Controller implements MainShell {
   /** The lifecycle observer registered in the ready step. */
   appStateObserver: AppStateObserver | null = null;
   /** The page shown: 0 home, 1 feed, 2 rewards, 3 profile. */
@@ -24,6 +25,7 @@ export class MainController extends Controller {
   override onInit(): void {
     // Found by type: the feed plays only while `currentIndex` is 1; the lifecycle observer reads it too.
     register(this);
+    register(this, MainShell);
     this.pageController.onPageChanged((page) => this.navChanged(page));
   }
 
@@ -41,6 +43,7 @@ export class MainController extends Controller {
     this._removeAppStatueObserver();
     this.pageController.dispose();
     if (isRegistered(MainController) && find(MainController) === this) unregister(MainController);
+    if (isRegistered(MainShell) && find(MainShell) === this) unregister(MainShell);
   }
 
   _initData(): void {

@@ -16,7 +16,7 @@ import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/saf
 import { WakeLock } from '../../platform/wake-lock';
 import { PageController, roundHalfAway } from './pager-controller';
 import { PlayDeps } from './play-detail-deps';
-import { ShortVideoItemController } from './widgets/short-video-item-controller';
+import { episodeItems } from './widgets/episode-items';
 import { ItemKey } from './widgets/short-video-item-state';
 import { PageLoading } from '../../common/utils/page-loading';
 
@@ -236,7 +236,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   /** Every built episode page fetches its share data again (the user changed). */
   updateShareData(): void {
     for (const episode of this.episodeList) {
-      void ShortVideoItemController.byTag(`${this.shortId}_${episode}`)?.updateShareData();
+      void episodeItems.get(`${this.shortId}_${episode}`)?.updateShareData();
     }
   }
 

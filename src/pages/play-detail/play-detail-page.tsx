@@ -14,6 +14,7 @@ import { PlayDeps } from './play-detail-deps';
 import type { PagerView } from './pager-controller';
 import { ShortVideoItem } from './widgets/short-video-item';
 import styles from './play-detail-page.module.css';
+import { startEpisode } from './start-episode';
 
 /** Pages kept built on each side of the page on screen. */
 const KEPT_PAGES = 1;
@@ -161,8 +162,7 @@ async function open(
   episodes: number,
   { seekTime }: { seekTime?: number } = {},
 ): Promise<unknown> {
-  const stored = PlayDeps.short().getPlayIndex(shortId);
-  const episode = stored > 0 && stored > episodes ? stored : episodes;
+  const episode = startEpisode(episodes, PlayDeps.short().getPlayIndex(shortId));
   if (isKeyboardOpen()) {
     (document.activeElement as HTMLElement).blur();
     await new Promise((resolve) => setTimeout(resolve, KEYBOARD_CLOSE_MS));

@@ -4,7 +4,7 @@ import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import type { LangList, LangListModel } from '../../common/models/language/lang-list-model';
 import { Nav } from '../../common/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
+import { RoutePages } from '../../common/routers/route-history';
 import { RouteNames } from '../../common/routers/route-names';
 import { ConfigService } from '../../common/services/config-service';
 import { Controller } from '../../common/state/controller';

@@ -1,10 +1,8 @@
-// Pages that exist only in development builds. The route table registers them there and the
-// "/test" page links to each. Append yours: { name: '/dev_<area>', title, component }.
+// Pages that exist only in development builds. The start-up registers them there and the
+// "/test" page links to each. Append yours, one line:
+// { name: '/dev_<area>', title, component: lazyPage(() => import('./x-page').then((m) => m.XPage)) }.
 import type { ComponentType } from 'react';
-import { Gallery2Page } from './gallery-2-page';
-import { GalleryPage } from './gallery-page';
-import { NavSandboxPage } from './nav-sandbox-page';
-import { PlayerTestPage } from './player-test-page';
+import { lazyPage } from '../../common/routers/lazy-page';
 
 export interface DevRoute {
   readonly name: string;
@@ -12,9 +10,10 @@ export interface DevRoute {
   readonly component: ComponentType;
 }
 
+// prettier-ignore
 export const devRoutes: DevRoute[] = [
-  { name: '/dev_navigation', title: 'Navigation', component: NavSandboxPage },
-  { name: '/dev_uikit', title: 'UI kit gallery', component: GalleryPage },
-  { name: '/dev_player', title: 'Player', component: PlayerTestPage },
-  { name: '/dev_uikit2', title: 'UI kit gallery 2', component: Gallery2Page },
+  { name: '/dev_navigation', title: 'Navigation', component: lazyPage(() => import('./nav-sandbox-page').then((m) => m.NavSandboxPage)) },
+  { name: '/dev_uikit', title: 'UI kit gallery', component: lazyPage(() => import('./gallery-page').then((m) => m.GalleryPage)) },
+  { name: '/dev_player', title: 'Player', component: lazyPage(() => import('./player-test-page').then((m) => m.PlayerTestPage)) },
+  { name: '/dev_uikit2', title: 'UI kit gallery 2', component: lazyPage(() => import('./gallery-2-page').then((m) => m.Gallery2Page)) },
 ];

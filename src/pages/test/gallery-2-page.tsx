@@ -2,11 +2,9 @@
 import { ActiveReportType, SystemApi } from '../../common/api/system-api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../common/extension/ext-size';
-import { appLocale, tr } from '../../common/i18n';
+import { tr } from '../../common/i18n';
 import { HomeSlides } from '../../common/models/home/home-config-model';
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
-import { Nav } from '../../common/routers/navigator';
-import { useObservable } from '../../common/state';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AdType } from '../../common/utils/ad/ad-position';
 import { HUDTools } from '../../common/utils/hud-tools';
@@ -20,7 +18,6 @@ import {
   InnerAutoScrollWidget,
   MarqueeAutoScrollWidget,
 } from '../../common/widgets/marquee-auto-scroll-widget';
-import { AppBarWidget } from '../../common/widgets/page-bars';
 import { RLinearProgress } from '../../common/widgets/r-linear-progress';
 import { IndicatorMode, IndicatorResult, SCustomFooter, SCustomHeader } from '../../common/widgets/refresh';
 import type { IndicatorState } from '../../common/widgets/refresh';
@@ -29,15 +26,8 @@ import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { RightFloatHooks, RightFloatWidget } from '../main/widgets/right-float-widget';
 import { RefreshDemo } from './gallery-2-refresh-demo';
 import styles from './gallery-2-page.module.css';
-
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <section className={styles.section} data-section={id}>
-      <h2 className={styles.heading}>{title}</h2>
-      {children}
-    </section>
-  );
-}
+import { GalleryFrame, GallerySection } from './gallery-frame';
+import frame from './gallery-frame.module.css';
 
 /** A small event log shared by the demos. */
 function useLog(): [string[], (entry: string) => void] {
@@ -47,7 +37,7 @@ function useLog(): [string[], (entry: string) => void] {
 
 function LogLine({ log, id }: { log: string[]; id: string }) {
   return (
-    <span className={styles.label} data-log={id}>
+    <span className={frame.label} data-log={id}>
       {log.join(' · ') || '—'}
     </span>
   );
@@ -68,7 +58,7 @@ function IndicatorStates() {
   const cell = (label: string, node: ReactNode) => (
     <div className={styles.indicatorCell}>
       {node}
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
     </div>
   );
   return (
@@ -133,7 +123,7 @@ function TickerDemo() {
           )}
         />
       </div>
-      <span className={styles.label} data-ticker-taps>
+      <span className={frame.label} data-ticker-taps>
         taps reaching the section: {taps}
       </span>
     </div>
@@ -176,7 +166,7 @@ function Toggle<T extends string>({
       {options.map((o) => (
         <button
           key={o}
-          className={`${styles.chip} ${o === value ? styles.on : ''}`}
+          className={`${frame.chip} ${o === value ? styles.on : ''}`}
           onClick={() => onChange(o)}
           data-toggle={`${id}-${o}`}
         >
@@ -233,7 +223,7 @@ function RewardDemo() {
         {REWARDS.map(([name, init]) => (
           <button
             key={name}
-            className={styles.chip}
+            className={frame.chip}
             data-reward={name}
             onClick={() =>
               void RewardDialogWidget.show(AdPosition.taskVideo, new TaskRewardModel(init), {
@@ -328,7 +318,7 @@ function FocusDemo() {
 function ProgressDemo() {
   const bar = (label: string, percent: number, gradient = false) => (
     <div className={styles.progressRow} data-progress-demo={label}>
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
       <RLinearProgress
         percent={percent}
         backgroundColor="#33FFFFFF"
@@ -362,7 +352,7 @@ function SmallViews() {
   return (
     <div className={styles.column}>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => setLiked((l) => !l)} data-like-toggle>
+        <button className={frame.chip} onClick={() => setLiked((l) => !l)} data-like-toggle>
           <AnimatedLikeWidget
             liked={liked}
             child={<span className={styles.heart}>{liked ? '♥' : '♡'}</span>}
@@ -371,7 +361,7 @@ function SmallViews() {
         {[EditState.canEditHistory, EditState.canEditCollection, EditState.noEdit].map((s) => (
           <button
             key={s.name}
-            className={styles.chip}
+            className={frame.chip}
             style={{ opacity: s.opacity }}
             onClick={() => s.editable && note(`edit ${s.name}`)}
             data-edit={s.name}
@@ -390,28 +380,28 @@ function SmallViews() {
       </div>
       <div className={styles.row}>
         <button
-          className={styles.chip}
+          className={frame.chip}
           onClick={() => void share.shareToSystem(text, link).then((r) => note(`system ${r}`))}
         >
           system
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToX(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToX(text, link)}>
           X
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToFb(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToFb(text, link)}>
           Facebook
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToW(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToW(text, link)}>
           WhatsApp
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToM(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToM(text, link)}>
           Messenger
         </button>
-        <button className={styles.chip} onClick={() => void share.shareToT(text, link)}>
+        <button className={frame.chip} onClick={() => void share.shareToT(text, link)}>
           Telegram
         </button>
         <button
-          className={styles.chip}
+          className={frame.chip}
           onClick={() => void share.copy(text, link).then(() => HUDTools.toast(tr('copy_successful')))}
         >
           copy
@@ -423,47 +413,32 @@ function SmallViews() {
 }
 
 export function Gallery2Page() {
-  const locale = useObservable(appLocale);
   return (
-    <div className={styles.frame} data-testid="ui-kit-2-gallery">
-      <div className={styles.scroll} data-gallery-scroll>
-        <AppBarWidget title="UI kit 2" onBack={() => Nav.pop()} backgroundColor="#FF07080E" />
-        <Section title="Language" id="language">
-          <div className={styles.row}>
-            <button className={styles.chip} onClick={() => (appLocale.value = 'en_US')} data-locale="en_US">
-              English
-            </button>
-            <button className={styles.chip} onClick={() => (appLocale.value = 'ar_EG')} data-locale="ar_EG">
-              العربية
-            </button>
-            <span className={styles.label}>{locale}</span>
-          </div>
-        </Section>
-        <Section title="Pull to refresh and load more" id="refresh">
-          <RefreshDemo />
-        </Section>
-        <Section title="Indicator states" id="indicator">
-          <IndicatorStates />
-        </Section>
-        <Section title="Notice ticker" id="ticker">
-          <TickerDemo />
-        </Section>
-        <Section title="Reward dialog" id="reward">
-          <RewardDemo />
-        </Section>
-        <Section title="Floating entry" id="float">
-          <FloatDemo />
-        </Section>
-        <Section title="Focus detector" id="focus">
-          <FocusDemo />
-        </Section>
-        <Section title="Linear progress" id="progress">
-          <ProgressDemo />
-        </Section>
-        <Section title="Like, edit state, tags, sharing" id="small">
-          <SmallViews />
-        </Section>
-      </div>
-    </div>
+    <GalleryFrame title="UI kit 2" testId="ui-kit-2-gallery">
+      <GallerySection title="Pull to refresh and load more" id="refresh">
+        <RefreshDemo />
+      </GallerySection>
+      <GallerySection title="Indicator states" id="indicator">
+        <IndicatorStates />
+      </GallerySection>
+      <GallerySection title="Notice ticker" id="ticker">
+        <TickerDemo />
+      </GallerySection>
+      <GallerySection title="Reward dialog" id="reward">
+        <RewardDemo />
+      </GallerySection>
+      <GallerySection title="Floating entry" id="float">
+        <FloatDemo />
+      </GallerySection>
+      <GallerySection title="Focus detector" id="focus">
+        <FocusDemo />
+      </GallerySection>
+      <GallerySection title="Linear progress" id="progress">
+        <ProgressDemo />
+      </GallerySection>
+      <GallerySection title="Like, edit state, tags, sharing" id="small">
+        <SmallViews />
+      </GallerySection>
+    </GalleryFrame>
   );
 }

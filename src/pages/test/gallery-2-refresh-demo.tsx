@@ -7,6 +7,7 @@ import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { Controller, useBuilder, useController } from '../../common/state';
 import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../../common/widgets/refresh';
 import styles from './gallery-2-page.module.css';
+import frame from './gallery-frame.module.css';
 
 const TOTAL = 25;
 const PAGE_SIZE = 10;
@@ -71,7 +72,7 @@ function Controls({ c, tapped }: { c: RefreshDemoController; tapped: string }) {
     <>
       <div className={styles.row}>
         <button
-          className={`${styles.chip} ${c.failNext ? styles.on : ''}`}
+          className={`${frame.chip} ${c.failNext ? styles.on : ''}`}
           onClick={() => {
             c.failNext = !c.failNext;
             c.update(['log']);
@@ -80,14 +81,14 @@ function Controls({ c, tapped }: { c: RefreshDemoController; tapped: string }) {
         >
           fail next request
         </button>
-        <button className={styles.chip} onClick={() => void c.loader.load()} data-demo="reload">
+        <button className={frame.chip} onClick={() => void c.loader.load()} data-demo="reload">
           reload
         </button>
       </div>
-      <span className={styles.label} data-refresh-log>
+      <span className={frame.label} data-refresh-log>
         requests: {c.requests.join(' ') || '—'}
       </span>
-      <span className={styles.label} data-row-tapped>
+      <span className={frame.label} data-row-tapped>
         tapped: {tapped || '—'}
       </span>
     </>

@@ -1,7 +1,7 @@
 // Development-only page: every view of the shared kit in its states.
 import { useState, type ReactNode } from 'react';
-import { appLocale, tr } from '../../common/i18n';
-import { Controller, useBuilder, useController, useObservable } from '../../common/state';
+import { tr } from '../../common/i18n';
+import { Controller, useBuilder, useController } from '../../common/state';
 import { w, sp } from '../../common/extension/ext-size';
 import { ExWidget, ExtListWidget } from '../../common/extension/ext-widget';
 import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
@@ -25,8 +25,7 @@ import {
   PageVideoErrorWidget,
   PageVideoLoadingWidget,
 } from '../../common/widgets/load-page-state';
-import { Nav } from '../../common/routers/navigator';
-import { RoutePages } from '../../common/routers/pages';
+import { RoutePages } from '../../common/routers/route-history';
 import { AppBarWidget, TopBarWidget } from '../../common/widgets/page-bars';
 import { PlaceholderWidget } from '../../common/widgets/placeholder-widget';
 import { TabController } from '../../common/widgets/tab-controller';
@@ -35,20 +34,13 @@ import { TransformWidget } from '../../common/widgets/transform-widget';
 import { PAGView } from '../../plugins/nerilo-pag';
 import styles from './gallery-page.module.css';
 import webImage from '../../assets/images/default_icon_none_content.svg?no-inline';
+import { GalleryFrame, GallerySection } from './gallery-frame';
+import frame from './gallery-frame.module.css';
 
 const noop = () => undefined;
 const LONG =
   'A rather long line of text that cannot fit into its box and so ends with an ellipsis at the end';
 const TWENTY_FIVE = Array.from({ length: 25 }, (_, i) => `line ${i + 1}`).join('\n');
-
-function Section({ title, id, children }: { title: string; id: string; children: ReactNode }) {
-  return (
-    <section className={styles.section} data-section={id}>
-      <h2 className={styles.heading}>{title}</h2>
-      {children}
-    </section>
-  );
-}
 
 class DemoStateController extends PageLoadStateMixin<string[]>()(Controller) {
   attempts = 0;
@@ -65,16 +57,16 @@ function PageStateDemo() {
   return (
     <div className={styles.column} style={{ alignItems: 'stretch' }}>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.successPage(), ['row'])}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.successPage(), ['row'])}>
           success
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.errPage())} data-demo="err">
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.errPage())} data-demo="err">
           error
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.emptyPage())}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.emptyPage())}>
           empty
         </button>
-        <button className={styles.chip} onClick={() => set(PageLoadStatus.videoErrorPage())}>
+        <button className={frame.chip} onClick={() => set(PageLoadStatus.videoErrorPage())}>
           video error
         </button>
       </div>
@@ -102,7 +94,7 @@ function PagDemo() {
   const cell = (label: string, node: ReactNode) => (
     <div className={styles.pagCell}>
       {node}
-      <span className={styles.label}>{label}</span>
+      <span className={frame.label}>{label}</span>
     </div>
   );
   return (
@@ -198,13 +190,13 @@ function PagDemo() {
         )}
       </div>
       <div className={styles.row}>
-        <button className={styles.chip} onClick={() => setEggRun((n) => n + 1)}>
+        <button className={frame.chip} onClick={() => setEggRun((n) => n + 1)}>
           replay egg
         </button>
-        <button className={styles.chip} onClick={() => setShown((s) => !s)} data-pag-toggle>
+        <button className={frame.chip} onClick={() => setShown((s) => !s)} data-pag-toggle>
           {shown ? 'remove' : 'add'}
         </button>
-        <span className={styles.label} data-pag-log>
+        <span className={frame.label} data-pag-log>
           {log.join(' · ')}
         </span>
       </div>
@@ -251,7 +243,7 @@ function TabsDemo() {
           buttonMargin={{ right: w(8) }}
         />
       </div>
-      <span className={styles.label}>no tabs:</span>
+      <span className={frame.label}>no tabs:</span>
       <ButtonsTabBar tabs={[]} controller={empty} height={w(20)} />
     </div>
   );
@@ -260,7 +252,7 @@ function TabsDemo() {
 function TapCounter() {
   const [taps, setTaps] = useState(0);
   return (
-    <button className={styles.chip} onClick={() => setTaps((n) => n + 1)} data-tap-target>
+    <button className={frame.chip} onClick={() => setTaps((n) => n + 1)} data-tap-target>
       taps: <span data-taps>{taps}</span>
     </button>
   );
@@ -269,340 +261,320 @@ function TapCounter() {
 function History() {
   const [, force] = useState(0);
   return (
-    <button className={styles.chip} onClick={() => force((n) => n + 1)} data-history>
+    <button className={frame.chip} onClick={() => force((n) => n + 1)} data-history>
       history: {RoutePages.history.join(', ') || '—'}
     </button>
   );
 }
 
 export function GalleryPage() {
-  const locale = useObservable(appLocale);
   return (
-    <div className={styles.frame} data-testid="ui-kit-gallery">
-      <div className={styles.scroll} data-gallery-scroll>
-        <AppBarWidget title="UI kit" onBack={() => Nav.pop()} backgroundColor="#FF07080E" />
-        <Section title="Language" id="language">
+    <GalleryFrame title="UI kit" testId="ui-kit-gallery">
+      <GallerySection title="Overlays" id="hud">
+        <div className={styles.row}>
+          <button className={frame.chip} onClick={() => HUDTools.toast('toast_text')} data-action="toast">
+            toast
+          </button>
+          <button className={frame.chip} onClick={() => HUDTools.toast(TWENTY_FIVE)} data-action="toast-long">
+            25-line toast
+          </button>
+          <button className={frame.chip} onClick={() => HUDTools.showLoading()} data-action="loading">
+            loading
+          </button>
+          <TapCounter />
+        </div>
+      </GallerySection>
+
+      <GallerySection title="Text" id="text">
+        <div className={styles.column}>
+          <TextWidget text="Normal 15 / 500" color="#FFFFFF" />
+          <TextWidget
+            text="Gradient text"
+            type={TextWidgetType.gradient}
+            fontSize={sp(22)}
+            fontWeight={800}
+          />
+          <TextWidget
+            text="Gold gradient"
+            type={TextWidgetType.gradient}
+            gradient={{ colors: ['#FFE27A', '#FFBB00'] }}
+            fontSize={sp(22)}
+            fontWeight={800}
+          />
+          <TextWidget
+            text="Outlined 2x"
+            type={TextWidgetType.border}
+            color="#FFE27A"
+            borderColor="#AC5B22"
+            borderWidth={w(5)}
+            fontSize={sp(26)}
+            fontWeight={900}
+          />
+          <TextWidget
+            text="1,234.56"
+            fontFamily={FontFanimlys.din}
+            color="#FFBB00"
+            fontSize={sp(28)}
+            fontWeight={700}
+          />
+          <div className={styles.narrow} data-text="one-line">
+            <TextWidget text={LONG} color="#BEBEC2" fontSize={sp(13)} />
+          </div>
+          <div className={styles.narrow} data-text="three-lines">
+            <TextWidget text={LONG + ' ' + LONG} color="#BEBEC2" fontSize={sp(13)} maxLines={3} />
+          </div>
+          <span className={frame.label}>
+            empty text: [<TextWidget text="" color="#FFFFFF" />]
+          </span>
+        </div>
+      </GallerySection>
+
+      <GallerySection title="Images" id="images">
+        <div className={styles.row}>
+          <ImageWidget
+            source="assets/images/invite_doubled_icon_green.png"
+            type={ImageWidgetType.asset}
+            width={w(40)}
+            height={w(40)}
+          />
+          <ImageWidget
+            source={new URL(webImage, location.href).href}
+            type={ImageWidgetType.network}
+            width={w(60)}
+            height={w(60)}
+            radius={w(10)}
+          />
+          <ImageWidget
+            source="http://127.0.0.1:9/missing.png"
+            type={ImageWidgetType.network}
+            width={w(60)}
+            height={w(60)}
+            radius={w(10)}
+          />
+          <ImageWidget
+            source="not an address"
+            type={ImageWidgetType.network}
+            width={w(60)}
+            height={w(60)}
+            borderRadius={{ topStart: w(16), bottomEnd: w(16) }}
+            placeholder={<PlaceholderWidget />}
+          />
+          <div style={{ width: w(60), height: w(60) }}>
+            <PlaceholderWidget iconWidth={20} iconHeight={20} />
+          </div>
+        </div>
+      </GallerySection>
+
+      <GallerySection title="Buttons" id="buttons">
+        <div className={styles.column} style={{ alignItems: 'stretch' }}>
+          <ButtonWidget type={ButtonWidgetType.common} text="button_confirm" onTap={noop} />
           <div className={styles.row}>
-            <button className={styles.chip} onClick={() => (appLocale.value = 'en_US')} data-locale="en_US">
-              English
-            </button>
-            <button className={styles.chip} onClick={() => (appLocale.value = 'ar_EG')} data-locale="ar_EG">
-              العربية
-            </button>
-            <span className={styles.label}>{locale}</span>
+            <ButtonWidget type={ButtonWidgetType.small} text="small" width={w(100)} height={w(35)} />
+            <ButtonWidget type={ButtonWidgetType.cancle} text="cancle" width={w(100)} />
+            <ButtonWidget
+              type={ButtonWidgetType.common}
+              text="disabled"
+              width={w(100)}
+              enabled={false}
+              onTap={() => HUDTools.toast('never')}
+            />
           </div>
-        </Section>
-
-        <Section title="Overlays" id="hud">
           <div className={styles.row}>
-            <button className={styles.chip} onClick={() => HUDTools.toast('toast_text')} data-action="toast">
-              toast
-            </button>
-            <button
-              className={styles.chip}
-              onClick={() => HUDTools.toast(TWENTY_FIVE)}
-              data-action="toast-long"
-            >
-              25-line toast
-            </button>
-            <button className={styles.chip} onClick={() => HUDTools.showLoading()} data-action="loading">
-              loading
-            </button>
-            <TapCounter />
+            <ButtonWidget
+              type={ButtonWidgetType.common}
+              text="one colour"
+              width={w(100)}
+              colors={['#3AB27D']}
+            />
+            <ButtonWidget
+              type={ButtonWidgetType.common}
+              text="three"
+              width={w(100)}
+              colors={['#3AB27D', '#FFBB00', '#000000']}
+            />
+            <ButtonWidget
+              type={ButtonWidgetType.common}
+              width={w(100)}
+              colors={['#FFE27A', '#FFBB00']}
+              radius={w(8)}
+              child={<TextWidget text="child" color="#5A3600" fontWeight={700} />}
+            />
           </div>
-        </Section>
+        </div>
+      </GallerySection>
 
-        <Section title="Text" id="text">
-          <div className={styles.column}>
-            <TextWidget text="Normal 15 / 500" color="#FFFFFF" />
-            <TextWidget
-              text="Gradient text"
-              type={TextWidgetType.gradient}
-              fontSize={sp(22)}
-              fontWeight={800}
+      <GallerySection title="Mirroring and extensions" id="mirror">
+        <div className={styles.row}>
+          <span className={styles.card} data-mirror>
+            <TransformWidget
+              child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
             />
-            <TextWidget
-              text="Gold gradient"
-              type={TextWidgetType.gradient}
-              gradient={{ colors: ['#FFE27A', '#FFBB00'] }}
-              fontSize={sp(22)}
-              fontWeight={800}
-            />
-            <TextWidget
-              text="Outlined 2x"
-              type={TextWidgetType.border}
-              color="#FFE27A"
-              borderColor="#AC5B22"
-              borderWidth={w(5)}
-              fontSize={sp(26)}
-              fontWeight={900}
-            />
-            <TextWidget
-              text="1,234.56"
-              fontFamily={FontFanimlys.din}
-              color="#FFBB00"
-              fontSize={sp(28)}
-              fontWeight={700}
-            />
-            <div className={styles.narrow} data-text="one-line">
-              <TextWidget text={LONG} color="#BEBEC2" fontSize={sp(13)} />
-            </div>
-            <div className={styles.narrow} data-text="three-lines">
-              <TextWidget text={LONG + ' ' + LONG} color="#BEBEC2" fontSize={sp(13)} maxLines={3} />
-            </div>
-            <span className={styles.label}>
-              empty text: [<TextWidget text="" color="#FFFFFF" />]
-            </span>
-          </div>
-        </Section>
+          </span>
+          {ExWidget.roundedBackground(
+            ExWidget.padding(<TextWidget text="padding 8, top 2" color="#FFFFFF" />, {
+              all: w(8),
+              top: w(2),
+            }),
+            w(6),
+            {
+              gradient: { colors: ['#FD2C4E', '#FF5725'], direction: 'toEnd' },
+            },
+          )}
+          {ExWidget.borderBackground(
+            ExWidget.directionalMarginOnly(<TextWidget text="margin start 12" color="#BEBEC2" />, {
+              left: w(12),
+              right: w(4),
+            }),
+            '#3A3D4E',
+            1,
+            w(6),
+          )}
+          {ExWidget.onTap(ExWidget.opacity(<TextWidget text="tap · 60%" color="#FFFFFF" />, 0.6), () =>
+            HUDTools.toast('tapped'),
+          )}
+        </div>
+        <div style={{ marginTop: w(8) }}>
+          {ExtListWidget.toRow([
+            <TextWidget key="a" text="row:" color="#86868A" />,
+            ExWidget.expanded(<TextWidget text="expanded middle" color="#FFFFFF" textAlign="center" />),
+            <TextWidget key="c" text="end" color="#86868A" />,
+          ])}
+        </div>
+      </GallerySection>
 
-        <Section title="Images" id="images">
-          <div className={styles.row}>
-            <ImageWidget
-              source="assets/images/invite_doubled_icon_green.png"
-              type={ImageWidgetType.asset}
-              width={w(40)}
-              height={w(40)}
-            />
-            <ImageWidget
-              source={new URL(webImage, location.href).href}
-              type={ImageWidgetType.network}
-              width={w(60)}
-              height={w(60)}
-              radius={w(10)}
-            />
-            <ImageWidget
-              source="http://127.0.0.1:9/missing.png"
-              type={ImageWidgetType.network}
-              width={w(60)}
-              height={w(60)}
-              radius={w(10)}
-            />
-            <ImageWidget
-              source="not an address"
-              type={ImageWidgetType.network}
-              width={w(60)}
-              height={w(60)}
-              borderRadius={{ topStart: w(16), bottomEnd: w(16) }}
-              placeholder={<PlaceholderWidget />}
-            />
-            <div style={{ width: w(60), height: w(60) }}>
-              <PlaceholderWidget iconWidth={20} iconHeight={20} />
-            </div>
-          </div>
-        </Section>
+      <GallerySection title="Page bars" id="bars">
+        <div className={styles.column} style={{ alignItems: 'stretch' }}>
+          <AppBarWidget title="Settings" onBack={noop} backgroundColor="#FF07080E" />
+          <TopBarWidget
+            title="Golden eggs"
+            titleColor="#FFFFFF"
+            backgroundColor="#FF1C1F2C"
+            actions={[<TextWidget key="r" text="Rules" color="#FFBB00" />]}
+          />
+          <TopBarWidget
+            backgroundColor="#FF252734"
+            onBack={noop}
+            actions={[<TextWidget key="t" text="no title" color="#86868A" />]}
+          />
+        </div>
+      </GallerySection>
 
-        <Section title="Buttons" id="buttons">
-          <div className={styles.column} style={{ alignItems: 'stretch' }}>
-            <ButtonWidget type={ButtonWidgetType.common} text="button_confirm" onTap={noop} />
-            <div className={styles.row}>
-              <ButtonWidget type={ButtonWidgetType.small} text="small" width={w(100)} height={w(35)} />
-              <ButtonWidget type={ButtonWidgetType.cancle} text="cancle" width={w(100)} />
-              <ButtonWidget
-                type={ButtonWidgetType.common}
-                text="disabled"
-                width={w(100)}
-                enabled={false}
-                onTap={() => HUDTools.toast('never')}
-              />
-            </div>
-            <div className={styles.row}>
-              <ButtonWidget
-                type={ButtonWidgetType.common}
-                text="one colour"
-                width={w(100)}
-                colors={['#3AB27D']}
-              />
-              <ButtonWidget
-                type={ButtonWidgetType.common}
-                text="three"
-                width={w(100)}
-                colors={['#3AB27D', '#FFBB00', '#000000']}
-              />
-              <ButtonWidget
-                type={ButtonWidgetType.common}
-                width={w(100)}
-                colors={['#FFE27A', '#FFBB00']}
-                radius={w(8)}
-                child={<TextWidget text="child" color="#5A3600" fontWeight={700} />}
-              />
-            </div>
-          </div>
-        </Section>
+      <GallerySection title="Button tab bar" id="tabs">
+        <TabsDemo />
+      </GallerySection>
 
-        <Section title="Mirroring and extensions" id="mirror">
-          <div className={styles.row}>
-            <span className={styles.card} data-mirror>
-              <TransformWidget
-                child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
-              />
-            </span>
-            {ExWidget.roundedBackground(
-              ExWidget.padding(<TextWidget text="padding 8, top 2" color="#FFFFFF" />, {
-                all: w(8),
-                top: w(2),
-              }),
-              w(6),
-              {
-                gradient: { colors: ['#FD2C4E', '#FF5725'], direction: 'toEnd' },
-              },
-            )}
-            {ExWidget.borderBackground(
-              ExWidget.directionalMarginOnly(<TextWidget text="margin start 12" color="#BEBEC2" />, {
-                left: w(12),
-                right: w(4),
-              }),
-              '#3A3D4E',
-              1,
-              w(6),
-            )}
-            {ExWidget.onTap(ExWidget.opacity(<TextWidget text="tap · 60%" color="#FFFFFF" />, 0.6), () =>
-              HUDTools.toast('tapped'),
-            )}
-          </div>
-          <div style={{ marginTop: w(8) }}>
-            {ExtListWidget.toRow([
-              <TextWidget key="a" text="row:" color="#86868A" />,
-              ExWidget.expanded(<TextWidget text="expanded middle" color="#FFFFFF" textAlign="center" />),
-              <TextWidget key="c" text="end" color="#86868A" />,
-            ])}
-          </div>
-        </Section>
+      <GallerySection title="Animations" id="pag">
+        <PagDemo />
+      </GallerySection>
 
-        <Section title="Page bars" id="bars">
-          <div className={styles.column} style={{ alignItems: 'stretch' }}>
-            <AppBarWidget title="Settings" onBack={noop} backgroundColor="#FF07080E" />
-            <TopBarWidget
-              title="Golden eggs"
-              titleColor="#FFFFFF"
-              backgroundColor="#FF1C1F2C"
-              actions={[<TextWidget key="r" text="Rules" color="#FFBB00" />]}
-            />
-            <TopBarWidget
-              backgroundColor="#FF252734"
-              onBack={noop}
-              actions={[<TextWidget key="t" text="no title" color="#86868A" />]}
-            />
+      <GallerySection title="Page states" id="states">
+        <div className={styles.stateGrid}>
+          <div className={styles.stateBox} data-state="loading">
+            <PageLoadingWidget />
           </div>
-        </Section>
+          <div className={styles.stateBox} data-state="video-loading">
+            <PageVideoLoadingWidget />
+          </div>
+          <div className={styles.stateBox} data-state="error">
+            <PageErrorWidget />
+          </div>
+          <div className={styles.stateBox} data-state="video-error">
+            <PageVideoErrorWidget refresh={noop} type={1} />
+          </div>
+          <div className={styles.stateBox} data-state="area">
+            <PageVideoErrorWidget refresh={noop} type={0} />
+          </div>
+          <div className={styles.stateBox} data-state="empty">
+            <PageEmptyWidget />
+          </div>
+        </div>
+        <div style={{ marginTop: w(10) }}>
+          <PageStateDemo />
+        </div>
+      </GallerySection>
 
-        <Section title="Button tab bar" id="tabs">
-          <TabsDemo />
-        </Section>
-
-        <Section title="Animations" id="pag">
-          <PagDemo />
-        </Section>
-
-        <Section title="Page states" id="states">
-          <div className={styles.stateGrid}>
-            <div className={styles.stateBox} data-state="loading">
-              <PageLoadingWidget />
-            </div>
-            <div className={styles.stateBox} data-state="video-loading">
-              <PageVideoLoadingWidget />
-            </div>
-            <div className={styles.stateBox} data-state="error">
-              <PageErrorWidget />
-            </div>
-            <div className={styles.stateBox} data-state="video-error">
-              <PageVideoErrorWidget refresh={noop} type={1} />
-            </div>
-            <div className={styles.stateBox} data-state="area">
-              <PageVideoErrorWidget refresh={noop} type={0} />
-            </div>
-            <div className={styles.stateBox} data-state="empty">
-              <PageEmptyWidget />
-            </div>
-          </div>
-          <div style={{ marginTop: w(10) }}>
-            <PageStateDemo />
-          </div>
-        </Section>
-
-        <Section title="Dialogs" id="dialogs">
-          <div className={styles.row} style={{ marginBottom: w(10) }}>
-            <button
-              className={styles.chip}
-              data-open="commom"
-              onClick={() =>
-                void DialogWidget.commom(tr('button_confirm'), noop, { title: tr('login_tip_notopen') })
-              }
-            >
-              commom
-            </button>
-            <button
-              className={styles.chip}
-              data-open="commom-dismiss"
-              onClick={() =>
-                void DialogWidget.commom(tr('button_confirm'), noop, {
-                  content: tr('account_banned'),
-                  cancel: tr('select_cancel'),
-                  canDissmiss: true,
-                })
-              }
-            >
-              commom canDissmiss
-            </button>
-            <button
-              className={styles.chip}
-              data-open="accountOff"
-              onClick={() => void DialogWidget.accountOff(noop)}
-            >
-              accountOff
-            </button>
-            <button
-              className={styles.chip}
-              data-open="loginReward"
-              onClick={() => void DialogWidget.loginReward('150')}
-            >
-              loginReward
-            </button>
-            <button
-              className={styles.chip}
-              data-open="warn"
-              onClick={() =>
-                void DialogWidget.warn(
-                  tr('button_ok'),
-                  tr('think_again'),
-                  tr('account_sure'),
-                  () => HUDTools.toast('deleted'),
-                  tr('account_warning'),
-                )
-              }
-            >
-              warn
-            </button>
-            <History />
-          </div>
-          <div className={styles.dialogs}>
-            <CommomDialog
-              title={tr('login_tip_notopen')}
-              confirm={tr('button_confirm')}
-              onConfirm={noop}
-              close={noop}
-            />
-            <CommomDialog
-              content={tr('logged_elsewhere')}
-              confirm={tr('log_again')}
-              cancel={tr('select_cancel')}
-              onConfirm={noop}
-              close={noop}
-            />
-            <CommomDialog confirm={tr('button_confirm')} onConfirm={noop} close={noop} />
-            <AcconutOffDialog onLogAgain={noop} onExit={noop} close={noop} />
-            <LoginRewardDialog reward="150" close={noop} />
-            <WarnDialog
-              title={tr('account_warning')}
-              message={tr('account_sure')}
-              first={tr('button_ok')}
-              second={tr('think_again')}
-              action={noop}
-              close={noop}
-            />
-          </div>
-        </Section>
-      </div>
-    </div>
+      <GallerySection title="Dialogs" id="dialogs">
+        <div className={styles.row} style={{ marginBottom: w(10) }}>
+          <button
+            className={frame.chip}
+            data-open="commom"
+            onClick={() =>
+              void DialogWidget.commom(tr('button_confirm'), noop, { title: tr('login_tip_notopen') })
+            }
+          >
+            commom
+          </button>
+          <button
+            className={frame.chip}
+            data-open="commom-dismiss"
+            onClick={() =>
+              void DialogWidget.commom(tr('button_confirm'), noop, {
+                content: tr('account_banned'),
+                cancel: tr('select_cancel'),
+                canDissmiss: true,
+              })
+            }
+          >
+            commom canDissmiss
+          </button>
+          <button
+            className={frame.chip}
+            data-open="accountOff"
+            onClick={() => void DialogWidget.accountOff(noop)}
+          >
+            accountOff
+          </button>
+          <button
+            className={frame.chip}
+            data-open="loginReward"
+            onClick={() => void DialogWidget.loginReward('150')}
+          >
+            loginReward
+          </button>
+          <button
+            className={frame.chip}
+            data-open="warn"
+            onClick={() =>
+              void DialogWidget.warn(
+                tr('button_ok'),
+                tr('think_again'),
+                tr('account_sure'),
+                () => HUDTools.toast('deleted'),
+                tr('account_warning'),
+              )
+            }
+          >
+            warn
+          </button>
+          <History />
+        </div>
+        <div className={styles.dialogs}>
+          <CommomDialog
+            title={tr('login_tip_notopen')}
+            confirm={tr('button_confirm')}
+            onConfirm={noop}
+            close={noop}
+          />
+          <CommomDialog
+            content={tr('logged_elsewhere')}
+            confirm={tr('log_again')}
+            cancel={tr('select_cancel')}
+            onConfirm={noop}
+            close={noop}
+          />
+          <CommomDialog confirm={tr('button_confirm')} onConfirm={noop} close={noop} />
+          <AcconutOffDialog onLogAgain={noop} onExit={noop} close={noop} />
+          <LoginRewardDialog reward="150" close={noop} />
+          <WarnDialog
+            title={tr('account_warning')}
+            message={tr('account_sure')}
+            first={tr('button_ok')}
+            second={tr('think_again')}
+            action={noop}
+            close={noop}
+          />
+        </div>
+      </GallerySection>
+    </GalleryFrame>
   );
 }

@@ -1,6 +1,6 @@
 // The web's ad networks: both simulated in the app, their full-screen ads drawn on our own ad
 // screen. Development builds get `window.__marivelo.ads` to script them.
-import { registerAppOverlay } from '../../app/app-overlays';
+import { registerAppOverlay } from '../overlays';
 import { Settings } from '../../common/values/settings';
 import { installApplovinNative, maxNativeState } from './applovin/native';
 import { adScreen } from './sim/ad-screen';

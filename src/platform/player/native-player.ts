@@ -4,6 +4,7 @@
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 import { cachedLoaderClass } from './cached-loader';
+import { NativeState } from './native-state';
 import { isHlsUrl } from './hls-playlist';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
@@ -37,17 +38,7 @@ export interface MediaInfo {
 
 export const InfoCode = { bufferedPosition: 1, currentPosition: 2 } as const;
 
-/** The native state numbers (the app's player state scale takes them unchanged). */
-export const NativeState = {
-  idle: 0,
-  initialized: 1,
-  prepared: 2,
-  started: 3,
-  paused: 4,
-  stopped: 5,
-  completion: 6,
-  error: 7,
-} as const;
+export { NativeState };
 
 /** Error codes of this player. 10011: the address is not available in the viewer's region. */
 export const PlayerErrorCode = {

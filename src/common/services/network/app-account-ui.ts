@@ -1,17 +1,28 @@
 // The shared handling's real views: the app's confirm dialogs, toasts, navigator and exit.
-import { LoginPage } from '../../../pages/login/login-page';
 import { AppLifecycle } from '../../../platform/lifecycle';
 import { Nav } from '../../routers/navigator';
-import { RoutePages } from '../../routers/pages';
+import { PageOpeners } from '../../routers/page-openers';
+import { RoutePages } from '../../routers/route-history';
+import { tr } from '../../i18n';
 import { HUDTools } from '../../utils/hud-tools';
-import { DialogWidget } from '../../widgets/dialog-widget';
 import type { AccountUi } from './account-ui';
+
+/** The dialogs load with the first one shown; a module that cannot be fetched says so in a toast. */
+function dialogs() {
+  return import('../../widgets/dialog-widget').then(
+    (m) => m.DialogWidget,
+    () => {
+      HUDTools.toast(tr('tips_network_error'));
+      return null;
+    },
+  );
+}
 
 export const appAccountUi: AccountUi = {
   confirm: ({ title, content, confirm, onConfirm }) =>
-    void DialogWidget.commom(confirm, onConfirm, { title, content }),
-  accountOff: (onLogAgain) => void DialogWidget.accountOff(onLogAgain),
-  login: (onResult) => LoginPage.show({ onResult }),
+    void dialogs().then((d) => d?.commom(confirm, onConfirm, { title, content })),
+  accountOff: (onLogAgain) => void dialogs().then((d) => d?.accountOff(onLogAgain)),
+  login: (onResult) => void PageOpeners.showLogin({ onResult }),
   toast: (message) => HUDTools.toast(message),
   offAll: (route) => void Nav.offAll(route),
   currentRoute: () => Nav.current,

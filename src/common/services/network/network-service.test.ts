@@ -149,7 +149,11 @@ beforeEach(async () => {
       baseUrl: 'https://api.test',
       fetch: server.fetch,
       sign: new SignInterceptor({ signKey: KEY, now: () => 1_700_000_000_000, nonce: () => 'abcde12345' }),
-      head: new HeadInterceptor({ token: () => user.token, facts: () => facts }),
+      head: new HeadInterceptor({
+        token: () => user.token,
+        language: () => ConfigService.to.translateLocale(),
+        facts: () => facts,
+      }),
       ui,
       user: () => user,
     }),

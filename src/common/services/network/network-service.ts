@@ -7,10 +7,10 @@ import { parseJson, stringifyJson, type JsonInput, type JsonValue } from '../../
 import { find } from '../../state';
 import { Logger } from '../../utils/logger';
 import { Settings } from '../../values/settings';
-import { UserService } from '../user-service';
 import { unwiredAccountUi, type AccountUi } from './account-ui';
 import { createFetchAdapter } from './fetch-adapter';
 import { HeadInterceptor } from './middleware/head-interceptor';
+import { networkSources } from './network-sources';
 import { paramText, SignInterceptor, type ParamMap } from './middleware/sign-interceptor';
 
 /** What the shared handling needs of the user service. */
@@ -72,7 +72,7 @@ export class NetworkService {
 
   constructor(options: NetworkOptions = {}) {
     this.ui = options.ui ?? unwiredAccountUi;
-    this.user = options.user ?? (() => UserService.to);
+    this.user = options.user ?? (() => networkSources().user());
     this.http = axios.create({
       baseURL: options.baseUrl ?? Settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },

@@ -7,13 +7,11 @@ import { AdReportModel } from '../../models/ad/ad-report-model';
 import { Observable } from '../../state/observable';
 import { HUDTools } from '../hud-tools';
 import { Logger } from '../logger';
-import { installAdsWeb } from '../../../platform/ads';
 import type { AdImpl } from './ad-impl';
 import { AdInnerListener } from './ad-inner-listener';
 import type { AdListener } from './ad-listener';
 import { AdPosition, AdType } from './ad-position';
-import { ApplovinAdImpl } from './applovin-ad-impl';
-import { GoogleAdImpl } from './google-ad-impl';
+import { installLazyPlatform, LazyApplovinAdapter, LazyGoogleAdapter } from './lazy-ad-networks';
 import { ReportAdType, ReportType } from './report-type';
 
 export { AdIntervalTools } from './ad-interval-tools';
@@ -60,9 +58,10 @@ function defaultDeps(): AdToolsDeps {
   return {
     api: AdApi,
     hud: HUDTools,
-    google: GoogleAdImpl.instance,
-    applovin: ApplovinAdImpl.instance,
-    installPlatform: installAdsWeb,
+    // The adapters load with the ads' start, not in the first bundle.
+    google: new LazyGoogleAdapter(),
+    applovin: new LazyApplovinAdapter(),
+    installPlatform: () => installLazyPlatform(),
   };
 }
 

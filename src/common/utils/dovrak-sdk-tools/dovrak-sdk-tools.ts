@@ -1,6 +1,8 @@
 import { appLocale } from '../../i18n';
 import { Logger } from '../logger';
-import { DovrakSdk } from '../../../plugins/dovrak-sdk/dovrak-sdk';
+
+/** The SDK's channel wrapper loads with its first call: the launch page's first frame does not wait for it. */
+const sdk = () => import('../../../plugins/dovrak-sdk/dovrak-sdk').then((m) => m.DovrakSdk);
 
 /** Deprecated language codes and their current ones. */
 const canonical: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -29,12 +31,12 @@ export class DOVRAKSdkTools {
 
   /** The SDK start, awaited by the launch page; settles within the SDK's time-out. */
   async init(userId: number, locale: string = appLocale.value): Promise<void> {
-    const result = await DovrakSdk.init(String(userId), contentLanguage(locale, 'launch'));
+    const result = await (await sdk()).init(String(userId), contentLanguage(locale, 'launch'));
     Logger.logDebug(`DovrakSdk initlize: ${String(result)}`);
   }
 
   async updateCsjLanguage(locale: string = appLocale.value): Promise<void> {
-    const answer = await DovrakSdk.setContentLanguage(contentLanguage(locale, 'change'));
+    const answer = await (await sdk()).setContentLanguage(contentLanguage(locale, 'change'));
     Logger.logDebug(`updateCsjLanguage---${answer}`);
   }
 }

@@ -29,6 +29,7 @@ import {
 import { SafeValueNotifier } from '../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
 import { PlayDetailController } from '../play-detail-controller';
+import { episodeItems } from './episode-items';
 import { PlayDeps } from '../play-detail-deps';
 import { defaultPlaySheets, type PlaySheets } from './play-sheets';
 import {
@@ -53,12 +54,12 @@ export function speedText(speed: number): string {
   return formatDouble(speed);
 }
 
-const byTag = new Map<string, ShortVideoItemController>();
+const byTag = episodeItems;
 
 export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailModel>()(Controller) {
   /** The live episode page controller under its tag ("1024_3"), if any. */
   static byTag(tag: string): ShortVideoItemController | undefined {
-    return byTag.get(tag);
+    return byTag.get(tag) as ShortVideoItemController | undefined;
   }
 
   static tagOf(shortId: number, episode: number): string {

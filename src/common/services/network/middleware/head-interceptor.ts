@@ -1,8 +1,7 @@
 // Adds the request headers, rebuilt for every request so a new token or language applies at once.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { HeaderTools } from '../../../utils/header-tools';
-import { ConfigService } from '../../config-service';
-import { UserService } from '../../user-service';
+import { networkSources } from '../network-sources';
 
 export interface HeaderSources {
   token(): string;
@@ -12,8 +11,8 @@ export interface HeaderSources {
 }
 
 const defaultSources: HeaderSources = {
-  token: () => UserService.to.token,
-  language: () => ConfigService.to.translateLocale(),
+  token: () => networkSources().token(),
+  language: () => networkSources().language(),
   facts: () => HeaderTools.instance,
 };
 

@@ -1,4 +1,4 @@
-import { NativeState } from '../../../../platform/player/native-player';
+import { NativeState } from '../../../../platform/player/native-state';
 
 /**
  * The player state scale shared by both back-ends and everything that reads a player's state:

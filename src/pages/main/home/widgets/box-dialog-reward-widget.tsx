@@ -12,7 +12,7 @@ import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
 import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
-import { HomeBoxActions } from './home-box-actions';
+import { requestBoxDoubleReward } from './box-double-reward';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
 import { formatNumber } from '../../../../common/utils/number-format';
@@ -25,7 +25,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
   const fixed = reward.productTypeFixed === 1;
   const onButton = () => {
     if (fixed) {
-      showGuardedAd(guard, AdPosition.boxVideo, () => HomeBoxActions.requestDoubleReward(reward, close));
+      showGuardedAd(guard, AdPosition.boxVideo, () => requestBoxDoubleReward(reward, close));
       return;
     }
     closeWithInterstitial(close);

@@ -3,27 +3,20 @@
 import { taskIdText } from '../../../../common/api/reward-claim';
 import { TaskApi } from '../../../../common/api/task-api';
 import type { HomeBoxTimeModel } from '../../../../common/models/home/home-box-model';
-import type { TaskRewardModel } from '../../../../common/models/task/task-reward-model';
 import { Nav } from '../../../../common/routers/navigator';
 import { RouteNames } from '../../../../common/routers/route-names';
 import { UserService } from '../../../../common/services/user-service';
-import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { LoginPage } from '../../../login/login-page';
 import { withLoading } from '../../../../common/utils/user-action';
 import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
+import { requestBoxDoubleReward } from './box-double-reward';
 import { BoxTimeDialogWidget } from './box-time-dialog-widget';
 import { isClaimableBox } from './box-count-down';
-import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-widget';
 import { AppTools } from '../../../../common/utils/app-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 
-/** The pause between closing the reward dialog and opening the doubled reward's. */
-export const DOUBLE_REWARD_PAUSE_MS = 10;
-
 /** One chest claim at a time. */
 const claimGuard = new SingleFlight();
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export const HomeBoxActions = {
   tap(time: HomeBoxTimeModel): void {
@@ -46,17 +39,6 @@ export const HomeBoxActions = {
     void BoxDialogRewardWidget.show(claim.value);
   },
 
-  /**
-   * The doubled reward after the rewarded ad: `close` closes the reward dialog, then the shared
-   * reward dialog shows the new amount. A failure closes the overlay and leaves the dialog open.
-   */
-  async requestDoubleReward(reward: TaskRewardModel, close: () => void): Promise<void> {
-    const doubled = await withLoading(() =>
-      TaskApi.getRewardDouble(taskIdText(reward.taskId), reward.rewardCbid ?? ''),
-    );
-    if (!doubled.ok) return;
-    close();
-    await pause(DOUBLE_REWARD_PAUSE_MS);
-    void RewardDialogWidget.show(AdPosition.boxVideo, doubled.value, { isCloseShowCpAd: true });
-  },
+  /** The doubled reward after the rewarded ad (see `requestBoxDoubleReward`). */
+  requestDoubleReward: requestBoxDoubleReward,
 };

@@ -36,7 +36,7 @@ import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplaye
 import { SafeValueNotifier } from '../../../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { DramaShareWidget } from '../../../../play-detail/widgets/drama-share-widget';
 import type { FeedItemHandle } from '../../recommend-controller';
-import { openPlayDetail } from './play-detail-jump';
+import { PageOpeners } from '../../../../../common/routers/page-openers';
 
 /** The facade as a feed page uses it. */
 export type FeedPlayer = Pick<
@@ -95,7 +95,9 @@ function defaultDeps(): RecommendItemDeps {
     short: () => ShortService.to,
     timer: () => DramaTimerTools.instance,
     mainIndex: mainTabIndex,
-    openPlayDetail,
+    // The player's own opener (the stored-episode rule); its module loads with the first jump.
+    openPlayDetail: (shortId, episode, seekTime) =>
+      void PageOpeners.openPlayDetail(shortId, episode, seekTime),
     reportPlayError: (...a) => RecommendApi.reportPlayError(...a),
     shortShareData: (id, ep) => RecommendApi.shortShareData(id, ep),
     openShareSheet: (data, onClose) => FeedShareSheet.open(data, onClose),

@@ -1,0 +1,58 @@
+// The layers of src/ point one way, and no module cycle exists. `npm test` runs this through
+// `npm run layers`; scripts/layer-rules.test.ts shows each rule catching a violation.
+/** Modules of src/common that src/platform may use: the state kernel, the logger (with its service) and the settings. */
+const PLATFORM_MAY_USE = [
+  '^src/common/state/',
+  '^src/common/utils/logger[.]ts$',
+  '^src/common/services/logger-service[.]ts$',
+  '^src/common/values/settings[.]ts$',
+];
+
+/** @type {import('dependency-cruiser').IConfiguration} */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      severity: 'error',
+      comment: 'A module cycle: modules that load each other run in an order no one chose.',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import', 'type-only'] } },
+    },
+    {
+      name: 'common-not-to-pages',
+      severity: 'error',
+      comment: 'src/common opens pages by route name or a lazy import(), never a static import.',
+      from: { path: '^src/common/' },
+      to: { path: '^src/pages/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'platform-not-to-pages',
+      severity: 'error',
+      comment: 'src/platform knows nothing of pages.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/(pages|app)/' },
+    },
+    {
+      name: 'platform-not-to-common',
+      severity: 'error',
+      comment: 'src/platform uses nothing of src/common but the state kernel, the logger and the settings.',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/common/', pathNot: PLATFORM_MAY_USE },
+    },
+    {
+      name: 'app-not-to-demo-service',
+      severity: 'error',
+      comment: 'The demo service is a stand-in of the server: the app never imports it.',
+      from: { path: '^src/' },
+      to: { path: '^demo-service/' },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '[.]test[.]tsx?$' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json', '.css'] },
+    moduleSystems: ['es6'],
+  },
+};

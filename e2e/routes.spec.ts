@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
+
+// Every route of the table opens its own page from its own chunk, and a chunk that cannot be
+// fetched shows the network-error state with a retry. The "release" project runs this file on a
+// release build (`npm run build:routes`), the "development" project on the development build.
+
+/** Routes whose page is not built yet: they may still open the placeholder. */
+const NOT_BUILT = new Set<string>([]);
+
+const top = (page: Page) => page.locator('[data-top="true"]');
+const entryOf = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
+const history = (page: Page) => page.evaluate(() => window.__marivelo!.history());
+const push = (page: Page, name: string, args?: Record<string, unknown>) =>
+  page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [name, args]);
+
+/** Arguments a route needs to stay open: the episode player closes itself without a drama, the web page without an http(s) address. */
+const ARGS: Record<string, Record<string, unknown>> = {
+  '/play_detail': { shortId: 101 },
+  '/web': { url: 'https://example.com' },
+};
+
+test('every route of the table opens its own page, not the placeholder or a loading state', async ({
+  page,
+}) => {
+  const scope = await openHeldAtLaunch(page, 'routes');
+  // "/task" offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
+  const routes = await page.evaluate(() => window.__marivelo!.routes());
+  // A release build leaves out the developer page and the development pages.
+  expect(routes.length).toBeGreaterThanOrEqual(29);
+  // The main shell is never popped (back asks to leave the app): it opens last.
+  for (const name of routes.filter((r) => r !== '/main')) {
+    await push(page, name, ARGS[name]);
+    if (name === '/invite') {
+      // A new user's double-reward dialog opens over the page and blocks the back key.
+      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
+      await expect(dialog).toBeVisible();
+      await dialog.locator('[data-close]').click();
+    }
+    const entry = entryOf(page, name);
+    await expect(entry, name).toBeVisible();
+    await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
+    if (!NOT_BUILT.has(name)) await expect(entry.locator('[data-placeholder-page]'), name).toHaveCount(0);
+    expect(await entry.evaluate((e) => e.childElementCount), name).toBeGreaterThan(0);
+    // The interactive task's system back stays inside its web content: its back arrow leaves.
+    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
+    else await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/launch');
+  }
+  expect(await history(page)).toEqual(['/launch']);
+  await push(page, '/main');
+  await expect(entryOf(page, '/main').locator('[data-route-state]')).toHaveCount(0);
+  await expect(entryOf(page, '/main').locator('[data-placeholder-page]')).toHaveCount(0);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+});
+
+test('a page chunk that cannot be fetched shows the network error; the retry opens the page', async ({
+  page,
+}) => {
+  await openHeldAtLaunch(page, 'routes');
+  let blocked = true;
+  await page.route(/\/assets\/setting-page-[\w-]+\.js$/, (route) =>
+    blocked ? route.abort('internetdisconnected') : route.continue(),
+  );
+  await push(page, '/setting');
+  const entry = entryOf(page, '/setting');
+  await expect(entry.locator('[data-route-state="failed"] [data-page-state="error"]')).toBeVisible();
+  blocked = false;
+  await entry.getByRole('button', { name: 'Refresh' }).click();
+  await expect(entry.locator('[data-route-state]')).toHaveCount(0);
+  await expect(entry.locator('[data-back]')).toBeVisible();
+  // The back bar of the error state leaves as the page's own does.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/launch');
+});
+
+test('after the idle preload, pages opened from the shell draw at once, never their loading state', async ({
+  page,
+}) => {
+  const scope = await scopeRequests(page, 'routes');
+  // "/task" offers the check-in in a dialog while today is open: here today is done.
+  await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/main');
+  await page.waitForFunction(() => window.__marivelo!.shellPreloaded());
+  // Any loading state drawn from here on, even for one frame, is recorded.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __routeStates?: string[] }).__routeStates = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-route-state]')) {
+        seen.push(el.closest('[data-route]')?.getAttribute('data-route') ?? '?');
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  // The profile tab is part of the shell.
+  await page.locator('[data-tab="3"]').click();
+  await expect(page.locator('[data-tab="3"]')).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['/task', '/setting', '/invite']) {
+    await push(page, name);
+    if (name === '/invite')
+      await page.locator('[data-route="InviteDoubleRewardDialog"] [data-close]').click();
+    await expect(entryOf(page, name)).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/main');
+  }
+  expect(await page.evaluate(() => (window as { __routeStates?: string[] }).__routeStates)).toEqual([]);
+});

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { BUDGET, checkBudget, filesNeeded, LAUNCH_PAGE, type Manifest } from './bundle-budget';
+
+// A build in small: the entry shares a chunk with the launch page, which loads the player and
+// the streaming library later.
+const manifest: Manifest = {
+  'index.html': {
+    file: 'assets/index.js',
+    isEntry: true,
+    imports: ['_shared.js'],
+    css: ['assets/index.css'],
+    dynamicImports: [LAUNCH_PAGE, 'src/pages/setting/setting-page.tsx'],
+  },
+  '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'] },
+  [LAUNCH_PAGE]: {
+    file: 'assets/launch.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_shared.js'],
+    dynamicImports: ['src/pages/play-detail/play-detail-page.tsx'],
+  },
+  'src/pages/setting/setting-page.tsx': { file: 'assets/setting.js', isDynamicEntry: true },
+  'src/pages/play-detail/play-detail-page.tsx': {
+    file: 'assets/player.js',
+    isDynamicEntry: true,
+    dynamicImports: ['node_modules/hls.js/dist/hls.light.mjs'],
+  },
+  'node_modules/hls.js/dist/hls.light.mjs': { file: 'assets/hls.js', isDynamicEntry: true },
+};
+
+const sizes = (over: Record<string, number>) => (file: string) => over[file] ?? 1000;
+
+describe('bundle budget', () => {
+  it('counts the entry, the launch page, their static imports and styles, never a lazy chunk', () => {
+    expect(filesNeeded(manifest, ['index.html', LAUNCH_PAGE]).sort()).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/launch.js',
+      'assets/shared.css',
+      'assets/shared.js',
+    ]);
+  });
+
+  it.each<[string, Record<string, number>, boolean, string[]]>([
+    ['within budget', {}, true, []],
+    ['a first frame over budget', { 'assets/shared.js': BUDGET.firstFrame }, false, []],
+    ['a lazy chunk over budget', { 'assets/player.js': BUDGET.lazyChunk + 1 }, false, ['assets/player.js']],
+    ['the streaming library over the lazy budget', { 'assets/hls.js': 3 * BUDGET.lazyChunk }, true, []],
+  ])('%s', (_, over, ok, oversized) => {
+    const report = checkBudget(manifest, sizes(over));
+    expect(report.ok).toBe(ok);
+    expect(report.oversized.map((c) => c.file)).toEqual(oversized);
+  });
+
+  it('refuses a manifest without the launch page: the check must not pass on a build it cannot read', () => {
+    const { [LAUNCH_PAGE]: _, ...withoutLaunch } = manifest;
+    expect(() => checkBudget(withoutLaunch, sizes({}))).toThrow(LAUNCH_PAGE);
+  });
+});

@@ -1,0 +1,98 @@
+// The bundle budget of a release build, read from its Vite manifest: the JavaScript and CSS the
+// launch page needs before its first frame (the entry chunk, the launch page's chunk, their
+// static imports and their styles) at most 160 KB gzip, and no lazy chunk over 120 KB gzip but
+// the video streaming library's. `npm test` runs it on dist; `npm run bench` prints the figure.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  isDynamicEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+export type Manifest = Record<string, ManifestChunk>;
+
+export const KB = 1024;
+export const BUDGET = {
+  /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
+  firstFrame: 160 * KB,
+  /** Any chunk loaded later, gzip. */
+  lazyChunk: 120 * KB,
+};
+/** The first route's page module: main.tsx loads its chunk before the first frame. */
+export const LAUNCH_PAGE = 'src/pages/launch/launch-page.tsx';
+/** Chunks over the lazy budget by nature: the video streaming library. */
+export const EXEMPT = [/^node_modules\/hls\.js\//];
+
+/** The files the chunks `keys` need before they run: their own, their static imports' (deep) and all their CSS. */
+export function filesNeeded(manifest: Manifest, keys: readonly string[]): string[] {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the manifest has no chunk ${key}`);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  keys.forEach(visit);
+  return [...files];
+}
+
+export interface BudgetReport {
+  /** Gzip bytes of what draws "/launch". */
+  firstFrame: number;
+  firstFrameFiles: string[];
+  /** JavaScript chunks over the lazy budget, exempt ones left out. */
+  oversized: Array<{ file: string; gzip: number }>;
+  /** The first-frame total and every oversized chunk within budget. */
+  ok: boolean;
+}
+
+export function checkBudget(manifest: Manifest, gzipSize: (file: string) => number): BudgetReport {
+  const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
+  const firstFrameFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE]);
+  const firstFrame = firstFrameFiles.reduce((sum, f) => sum + gzipSize(f), 0);
+  const initial = new Set(firstFrameFiles);
+  const oversized = Object.entries(manifest)
+    .filter(
+      ([key, c]) => c.file.endsWith('.js') && !initial.has(c.file) && !EXEMPT.some((re) => re.test(key)),
+    )
+    .map(([, c]) => ({ file: c.file, gzip: gzipSize(c.file) }))
+    .filter((c) => c.gzip > BUDGET.lazyChunk);
+  return {
+    firstFrame,
+    firstFrameFiles,
+    oversized,
+    ok: firstFrame <= BUDGET.firstFrame && oversized.length === 0,
+  };
+}
+
+/** The budget of the build in `dir` (a `vite build` with its manifest). */
+export function checkBuild(dir: string): BudgetReport {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
+  return checkBudget(manifest, (file) => gzipSync(readFileSync(join(dir, file))).length);
+}
+
+export const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+
+function main(dir: string): void {
+  const report = checkBuild(dir);
+  const verdict = report.firstFrame <= BUDGET.firstFrame ? 'within' : 'OVER';
+  console.log(
+    `first frame (entry JS + CSS to draw /launch): ${kb(report.firstFrame)} gzip, ${verdict} ${kb(BUDGET.firstFrame)}`,
+  );
+  for (const c of report.oversized)
+    console.log(`lazy chunk ${c.file}: ${kb(c.gzip)} gzip, OVER ${kb(BUDGET.lazyChunk)}`);
+  if (!report.ok) process.exit(1);
+}
+
+if (process.argv[1]?.endsWith('bundle-budget.ts')) main(process.argv[2] ?? 'dist');

@@ -1,0 +1,69 @@
+// Page chunks come in ahead of need: the main shell's as the launch page starts (start-navigation), then,
+// once the shell shows, every page reachable from it, one chunk per idle slot. Opening a page on a
+// warm start then never waits for the network.
+import type { NavigatorObserver, NavRoute } from '../common/routers/navigator';
+import { PageOpeners } from '../common/routers/page-openers';
+import { preloadRoutes } from '../common/routers/pages';
+import { RouteNames, type RouteName } from '../common/routers/route-names';
+
+/** Runs `task` when the browser is idle (soon after, where it cannot tell). */
+export type IdleScheduler = (task: () => void) => void;
+
+const IDLE_TIMEOUT_MS = 2000;
+
+export const whenIdle: IdleScheduler = (task) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(task, 1);
+};
+
+/** The pages the shell leads to: every route but the two that start the app and the developer page. */
+export const SHELL_ROUTES: readonly RouteName[] = Object.values(RouteNames).filter(
+  (name) => name !== RouteNames.launch && name !== RouteNames.main && name !== RouteNames.test,
+);
+
+/** Loads `names` one per idle slot, in order; settles when all are in (or failed: a page loads again when opened). */
+export function preloadInIdle(
+  names: readonly string[],
+  schedule: IdleScheduler = whenIdle,
+  load: (name: string) => Promise<void> = (name) => preloadRoutes([name]),
+): Promise<void> {
+  return names.reduce<Promise<void>>(
+    (before, name) =>
+      before.then(() => new Promise<void>((done) => schedule(() => void load(name).then(done, done)))),
+    Promise.resolve(),
+  );
+}
+
+let shellPreload: Promise<void> | undefined;
+let shellPreloadDone = false;
+
+/** Starts the preload of the pages the shell leads to, once. */
+export function startShellPreload(): void {
+  if (shellPreload) return;
+  // The home chain opens these first thing: at once, not when idle.
+  void PageOpeners.preload();
+  shellPreload = preloadInIdle(SHELL_ROUTES).then(() => {
+    shellPreloadDone = true;
+  });
+}
+
+/** Whether the shell's preload has finished. */
+export function shellPreloaded(): boolean {
+  return shellPreloadDone;
+}
+
+/** The navigation observer that starts the shell's preload the first time "/main" is pushed. */
+export function shellPreloader(start: () => void): NavigatorObserver {
+  let started = false;
+  const onRoute = (route: NavRoute | null) => {
+    if (started || route?.name !== RouteNames.main) return;
+    started = true;
+    start();
+  };
+  return {
+    didPush: (route) => onRoute(route),
+    didPop: () => undefined,
+    didRemove: () => undefined,
+    didReplace: (route) => onRoute(route),
+  };
+}

@@ -1,0 +1,63 @@
+// The sheets, dialogs and pages that common code opens with more than a route name. Each loads
+// its page module on first use, so common code never pulls page code into the first bundle; a
+// module that cannot be fetched (offline, a release deployed since start) says so in a toast.
+import { tr } from '../i18n';
+import type { HomeActive, Version } from '../models/home/home-config-model';
+import { HUDTools } from '../utils/hud-tools';
+import { Logger } from '../utils/logger';
+
+/** What the login sheet reports when it ends. */
+export type LoginSheetResult = 'success' | 'cancle';
+
+function loadFailed(e: unknown): false {
+  Logger.logError(`a page module failed to load: ${e instanceof Error ? e.message : 'error'}`);
+  HUDTools.toast(tr('tips_network_error'));
+  return false;
+}
+
+const MODULES = {
+  login: () => import('../../pages/login/login-page'),
+  update: () => import('../../pages/main/widgets/update-dialog-widget'),
+  active: () => import('../../pages/main/widgets/active-dialog-widget'),
+};
+
+export const PageOpeners = {
+  /** Fetches the modules of the shell's own sheet and dialogs (the home chain opens them first thing); never throws. */
+  preload(): Promise<void> {
+    return Promise.all(Object.values(MODULES).map((load) => load().catch(() => undefined))).then(
+      () => undefined,
+    );
+  },
+
+  /** The login sheet "LoginPage"; settles with true when it closes, false at once when it cannot open. */
+  showLogin({ onResult }: { onResult?: (result: LoginSheetResult) => void } = {}): Promise<boolean> {
+    return MODULES.login().then((m) => m.LoginPage.show({ onResult }).then(() => true), loadFailed);
+  },
+
+  /** The update prompt; settles when it closes, or at once when it cannot open. */
+  showUpdate(version: Version): Promise<void> {
+    return MODULES.update().then(
+      (m) => m.UpdateDialogWidget.show(version),
+      (e: unknown) => void loadFailed(e),
+    );
+  },
+
+  /** An activity pop-up; `onNext` continues the home chain (also when the pop-up cannot open). */
+  showActive(active: HomeActive, onNext: () => void): Promise<void> {
+    return MODULES.active().then(
+      (m) => m.ActiveDialogWidget.show(onNext, active),
+      (e: unknown) => {
+        loadFailed(e);
+        onNext();
+      },
+    );
+  },
+
+  /** The episode player at `episodes` or where the viewer stopped further on, `seekTime` in seconds; settles when it closes. */
+  openPlayDetail(shortId: number, episodes: number, seekTime?: number): Promise<unknown> {
+    return import('../../pages/play-detail/play-detail-page').then(
+      (m) => m.PlayDetailPage.open(shortId, episodes, { seekTime }),
+      (e: unknown) => void loadFailed(e),
+    );
+  },
+};

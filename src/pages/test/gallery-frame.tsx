@@ -1,0 +1,48 @@
+// The frame both developer galleries share: the scrolling page under its bar, the language
+// switch first, then the gallery's sections.
+import type { ReactNode } from 'react';
+import { appLocale } from '../../common/i18n';
+import { Nav } from '../../common/routers/navigator';
+import { useObservable } from '../../common/state/hooks';
+import { AppBarWidget } from '../../common/widgets/page-bars';
+import styles from './gallery-frame.module.css';
+
+export function GallerySection({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+  return (
+    <section className={styles.section} data-section={id}>
+      <h2 className={styles.heading}>{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+export function GalleryFrame({
+  title,
+  testId,
+  children,
+}: {
+  title: string;
+  testId: string;
+  children: ReactNode;
+}) {
+  const locale = useObservable(appLocale);
+  return (
+    <div className={styles.frame} data-testid={testId}>
+      <div className={styles.scroll} data-gallery-scroll>
+        <AppBarWidget title={title} onBack={() => Nav.pop()} backgroundColor="#FF07080E" />
+        <GallerySection title="Language" id="language">
+          <div className={styles.languages}>
+            <button className={styles.chip} onClick={() => (appLocale.value = 'en_US')} data-locale="en_US">
+              English
+            </button>
+            <button className={styles.chip} onClick={() => (appLocale.value = 'ar_EG')} data-locale="ar_EG">
+              العربية
+            </button>
+            <span className={styles.label}>{locale}</span>
+          </div>
+        </GallerySection>
+        {children}
+      </div>
+    </div>
+  );
+}
