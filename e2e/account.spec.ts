@@ -252,6 +252,8 @@ test('account deletion: the count-down, the warning, then the service forgets th
   await push(page, '/delete_account');
   const deletion = route(page, '/delete_account');
   const button = deletion.locator('[data-delete-button]');
+  // The page's chunk arrives in real time; its count-down starts a frame after it draws.
+  await expect(button).toHaveText('Cancel account(10s)');
   await page.clock.runFor(100);
   await expect(button).toHaveText('Cancel account(10s)');
   await page.screenshot({ path: info.outputPath('delete-account-en.png'), animations: 'disabled' });

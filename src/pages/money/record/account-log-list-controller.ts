@@ -33,6 +33,12 @@ export abstract class AccountLogListController extends PageLoadStateMixin<readon
   /** "1" income, "2" expenditure. */
   protected abstract readonly io: string;
 
+  // A list shows its loading state from its first frame: an empty list would look finished and load on.
+  override onInit(): void {
+    super.onInit();
+    this.nschange(undefined, PageLoadStatus.loadingPage());
+  }
+
   override onReady(): void {
     this.update([this.builderId]);
     void this.getData(true, false, false);

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
-import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
 import { Nav, useRouteArgs } from '../../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
@@ -78,14 +77,8 @@ function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType
   );
 }
 
-/** A list shows its loading state from its first frame: an empty list would look finished and load on. */
-function loadingFirst<C extends AccountLogListController>(c: C): C {
-  c.nschange(undefined, PageLoadStatus.loadingPage());
-  return c;
-}
-
 function IncomeList() {
-  const c = useController(() => loadingFirst(new MoneyIncomeController()));
+  const c = useController(() => new MoneyIncomeController());
   useBuilder(c, 'money_income');
   return (
     <AccountLogList
@@ -106,7 +99,7 @@ function IncomeList() {
 }
 
 function ExpenditureList() {
-  const c = useController(() => loadingFirst(new MoneyExpenditureController()));
+  const c = useController(() => new MoneyExpenditureController());
   useBuilder(c, 'money_expenditure');
   return (
     <AccountLogList

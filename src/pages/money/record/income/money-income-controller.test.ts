@@ -47,6 +47,13 @@ afterEach(() => {
 });
 
 describe('the income list', () => {
+  it('shows its loading state from its start, so an empty first frame asks for no second page', () => {
+    const { c, asked } = setup([]);
+    c.init();
+    expect(c.pageStatus.isLoading).toBe(true);
+    expect(asked).toEqual([]);
+  });
+
   it('asks for income of the shared record type, "1" until the records page sets another', async () => {
     expect(getIncomeRecordType()).toBe('1');
     const t = setup([rows(1, 2), rows(2, 1)]);
