@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { StringUtils } from '../src/common/utils/string-utils';
 import { openMainLoggedIn, script, tab } from './support/rewards';
+import { bindPaypal } from './support/wallet';
 
 // The review exemption page against the demo service: reached the way the profile tab opens it,
 // with an exemption under way for the withdrawal of amount 102.
@@ -96,20 +97,7 @@ function slotUnderPointer(page: Page): Promise<string | null> {
 
 test('a green withdrawal held for review opens the exemption in place of the wallet', async ({ page }) => {
   await openMainLoggedIn(page, 'exempt-withdraw');
-  const bound = await api(page, '/v2.user/bind_pay', {
-    email: '',
-    mobile: '',
-    first_name: 'Ann Lee',
-    last_name: '',
-    cpf: '',
-    identify_type: '',
-    pay_type: 'paypal_PayPal',
-    account_no: 'ann@example.com',
-    address: '',
-    bank_code: '',
-    target_org: '',
-  });
-  expect(bound.ok).toBe(true);
+  await bindPaypal(page);
   await page.evaluate(() => (window as unknown as { __marivelo: Hooks }).__marivelo.push('/green_money'));
   await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toBeVisible();
   // The second amount needs the review exemption.
