@@ -8,7 +8,6 @@ import { singleFlight } from '../../../../common/utils/single-flight';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { baseFlowEnv } from '../exempt-env';
 import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
-import { ExemptHandOff } from '../../widget/pending-exempt-model';
 import * as flows from '../exempt-flows';
 import styles from './exempt-dialogs.module.css';
 
@@ -256,6 +255,3 @@ export function appFlowEnv(): flows.FlowEnv {
     openDirectWithdrawal: openDirectWithdrawalSheet,
   };
 }
-
-// The confirm sheet hands a new exemption to its introduction.
-ExemptHandOff.showService = (cardId, model) => void ExemptServiceDialogWidget.show(cardId, model);
