@@ -51,20 +51,20 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
     }
     const plays = new WeakMap<HTMLVideoElement, PlayState>();
     const play = HTMLMediaElement.prototype.play;
+    const watch = (video: HTMLVideoElement) => {
+      const s: PlayState = { playAt: performance.now() };
+      plays.set(video, s);
+      // With a frame already on screen, the first frame that moves counts; else the first one.
+      const shownTime = video.readyState >= 2 ? video.currentTime : -1;
+      const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
+        if (plays.get(video) !== s) return;
+        if (meta.mediaTime > shownTime + 0.001) s.frameAt = meta.expectedDisplayTime;
+        else video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    };
     HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (this instanceof HTMLVideoElement && this.paused) {
-        const video = this;
-        const s: PlayState = { playAt: performance.now() };
-        plays.set(video, s);
-        // With a frame already on screen, the first frame that moves counts; else the first one.
-        const shownTime = video.readyState >= 2 ? video.currentTime : -1;
-        const onFrame = (_now: number, meta: VideoFrameCallbackMetadata) => {
-          if (plays.get(video) !== s) return;
-          if (meta.mediaTime > shownTime + 0.001) s.frameAt = meta.expectedDisplayTime;
-          else video.requestVideoFrameCallback(onFrame);
-        };
-        video.requestVideoFrameCallback(onFrame);
-      }
+      if (this instanceof HTMLVideoElement && this.paused) watch(this);
       return play.call(this);
     };
 

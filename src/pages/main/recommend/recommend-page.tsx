@@ -104,6 +104,8 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
       onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
       onSwiper={(swiper) => controller.attachPager(pagerOf(swiper))}
       onSetTranslate={onMove}
+      // Playback starts as the pager commits to a page, so its first frame is ready as it settles.
+      onSlideChangeTransitionStart={(swiper) => controller.onCommit(swiper.activeIndex)}
       // The page that came into view plays as the pager settles, not a frame or more later.
       onTransitionEnd={measureFocusNow}
       data-testid="feed-pager"
