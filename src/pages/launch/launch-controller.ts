@@ -25,6 +25,7 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
+import { wantShellCode } from '../../common/routers/main-shell';
 
 export const LAUNCH_BUILDER = 'launch';
 export const PROGRESS_DURATION_MS = 1000;
@@ -187,6 +188,8 @@ export class LaunchController extends Controller {
     if (this.isClosed) return;
     try {
       const config = await this.deps.getConfig();
+      // The launch's requests are in: the main shell's code downloads while the rest finishes.
+      wantShellCode();
       if (this.isClosed) return;
       await this.deps.config.setSettingInfo(config);
       this.deps.updateConfig(config);

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -8,7 +9,9 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
-import { TAB_BAR_INSET } from '../task/task-page';
+import { TAB_BAR_INSET } from '../widgets/navigation-tab';
+import { markShellContentShown } from '../../../common/routers/main-shell';
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
@@ -39,6 +42,8 @@ function DramaCard({
       type="button"
       className={className}
       onClick={() => controller.openDrama(item)}
+      // The episode player's code comes in while the finger is still down.
+      onPointerDown={() => void PageOpeners.preloadPlayDetail()}
       data-drama={item.id ?? 0}
     >
       <span className={styles.cover}>
@@ -175,6 +180,8 @@ function RecordPlay({ controller }: { controller: HomeController }) {
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const slides = useObservable(AppTools.instance.homeFloatSlides);
+  // Drawn with its data: the shell's later work may start.
+  useEffect(() => void requestAnimationFrame(markShellContentShown), []);
   return (
     <div className={styles.view}>
       <RefreshPullUpWidget
