@@ -147,6 +147,7 @@ async function startOnce(browser: Browser, base: string, profile: Profile): Prom
       const gz = url.origin === base ? gzipOf(path) : null;
       const size = gz ?? (f.size || f.body);
       bytes += size;
+      if (process.env.BENCH_LIST) console.log(`    ${String(size).padStart(7)} ${path}`);
       if (/\.(js|css)$/.test(path)) jsCss += size;
     }
     return { mainAt, homeAt, bytes, jsCss };

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -177,13 +177,35 @@ function RecordPlay({ controller }: { controller: HomeController }) {
   );
 }
 
+/** Longest wait for the first screen's pictures before the shell's later work starts anyway. */
+const PICTURES_WAIT_MS = 1500;
+
+/** Tells the shell once the view drew its data and the pictures of its first screen are in. */
+function useContentShown(view: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const until = performance.now() + PICTURES_WAIT_MS;
+    let frame = 0;
+    const check = () => {
+      const pending = [...(view.current?.querySelectorAll('img') ?? [])].some((img) => {
+        if (img.complete) return false;
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight;
+      });
+      if (!pending || performance.now() > until) markShellContentShown();
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [view]);
+}
+
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const slides = useObservable(AppTools.instance.homeFloatSlides);
-  // Drawn with its data: the shell's later work may start.
-  useEffect(() => void requestAnimationFrame(markShellContentShown), []);
+  const view = useRef<HTMLDivElement>(null);
+  useContentShown(view);
   return (
-    <div className={styles.view}>
+    <div ref={view} className={styles.view}>
       <RefreshPullUpWidget
         controller={controller.refreshController}
         onRefresh={() => controller.refreshHomeData()}
