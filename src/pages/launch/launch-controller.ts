@@ -26,6 +26,7 @@ import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
 import { wantShellCode } from '../../common/routers/main-shell';
+import { HomeApi } from '../../common/api/home-api';
 
 export const LAUNCH_BUILDER = 'launch';
 export const PROGRESS_DURATION_MS = 1000;
@@ -66,6 +67,8 @@ export interface LaunchDeps {
   banned: () => void;
   ui: Pick<AccountUi, 'confirm' | 'accountOff' | 'login' | 'offAll' | 'exitApp'>;
   schedule?: FrameScheduler;
+  /** Asks for the home tab's data while the launch finishes. */
+  prefetchHome?: () => void;
 }
 
 function appDeps(): LaunchDeps {
@@ -83,6 +86,7 @@ function appDeps(): LaunchDeps {
     initCountryCode: () => HeaderTools.instance.initCountryCode(),
     banned: () => NetworkService.to.exitApp(),
     ui: appAccountUi,
+    prefetchHome: () => HomeApi.prefetchHomeData(),
   };
 }
 
@@ -195,6 +199,8 @@ export class LaunchController extends Controller {
       this.deps.updateConfig(config);
       await user.updateUserInfo({ blockError: true });
       if (this.isClosed) return;
+      // The home tab's answer comes in while the progress and the hand-over run.
+      this.deps.prefetchHome?.();
       const ad = config.openingAdvConfig;
       if (ad && ad.startSwitch === 1) {
         this.showOpenAd(ad);
