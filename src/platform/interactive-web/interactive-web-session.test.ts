@@ -58,8 +58,9 @@ describe('InteractiveWebSession', () => {
     expect(t.links).toHaveLength(1);
     expect(t.links[0].closed).toBe(true);
     t.say('back');
+    // Nothing is left to step back in: the app's back is a leave attempt.
     t.s.handleAppCall('backWeb', t.port);
-    expect(t.called).toEqual(['onWebTouchUp']);
+    expect(t.called).toEqual(['onWebTouchUp', 'onWebBack']);
     expect(t.links[0].posted).toEqual([]);
   });
 

@@ -124,7 +124,9 @@ export class InteractiveWebSession {
   handleAppCall(method: string, port: FramePort | null): null {
     if (!this.frame || !port) return null;
     if (method === 'backWeb') {
-      this.link?.post({ channel: PAGE_CHANNEL, message: 'backWeb' });
+      // With the loaded page gone (or not there yet) nothing can step back: it is a leave attempt.
+      if (this.link) this.link.post({ channel: PAGE_CHANNEL, message: 'backWeb' });
+      else this.callApp('onWebBack');
     } else if (method === 'refreshWeb') {
       // A new frame: its first load is the loaded page again.
       this.closeLink();
