@@ -99,11 +99,18 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
           typeof swipe
         >;
         swipe = armed;
+        type Events = { on(e: string, f: () => void): void; off(e: string, f: () => void): void };
         const pager = document.querySelector('[data-testid="feed-pager"]') as
-          (HTMLElement & { swiper?: { once(e: string, f: () => void): void } }) | null;
-        pager?.swiper?.once('transitionEnd', () => {
-          armed.settleAt ??= performance.now();
-        });
+          (HTMLElement & { swiper?: Events }) | null;
+        const swiper = pager?.swiper;
+        // The settle of this gesture: the end of a transition after the finger lifted, not the end
+        // of the previous swipe's transition that may still run when this one is armed.
+        const onEnd = () => {
+          if (swipe !== armed || bench.touchEndAt === undefined) return;
+          armed.settleAt = performance.now();
+          swiper?.off('transitionEnd', onEnd);
+        };
+        swiper?.on('transitionEnd', onEnd);
       },
       swipe() {
         const s = swipe;
