@@ -25,6 +25,10 @@ export interface Bench {
   watchSwipe(target: number): void;
   /** The armed swipe's figures once its incoming video presented a frame. */
   swipe(): SwipeSample | undefined;
+  /** Whether the feed page after the current one has a decoded frame. */
+  prepared(): boolean;
+  /** Arms the timing of a swipe to the page after the current one; gives the current one. */
+  armNext(): number;
 }
 
 export interface ProbeWindow {
@@ -85,6 +89,9 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
     const incomingVideo = () =>
       swipe ? document.querySelector<HTMLVideoElement>(`[data-feed-page="${swipe.target}"] video`) : null;
 
+    const feedCurrent = () =>
+      Number(document.querySelector('[data-testid="feed-pager"]')?.getAttribute('data-current'));
+
     const bench: Bench = {
       paintAt: {},
       watchPaint(selectors) {
@@ -111,6 +118,16 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
           swiper?.off('transitionEnd', onEnd);
         };
         swiper?.on('transitionEnd', onEnd);
+      },
+      prepared() {
+        const i = feedCurrent();
+        const v = document.querySelector<HTMLVideoElement>(`[data-feed-page="${i + 1}"] video`);
+        return !!v && v.readyState >= 2;
+      },
+      armNext() {
+        const i = feedCurrent();
+        bench.watchSwipe(i + 1);
+        return i;
       },
       swipe() {
         const s = swipe;

@@ -68,7 +68,8 @@ async function newPage(
   await skipHomeDialogs(page);
   await installProbes(page, MAIN);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // The network domain keeps no response bodies: its buffers would count in the memory figures.
+  await cdp.send('Network.enable', { maxTotalBufferSize: 0, maxResourceBufferSize: 0 });
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   if (profile.latency !== undefined) {
     await cdp.send('Network.emulateNetworkConditions', {
@@ -261,23 +262,28 @@ async function checkpoint(page: Page, cdp: CDPSession): Promise<Checkpoint> {
   return { heapMb: usedSize / 1024 / 1024, nodes, ...dom };
 }
 
-/** The current feed page, from the pager's own attribute. */
-const feedIndex = (page: Page) =>
-  page.evaluate(() =>
-    Number(document.querySelector('[data-testid="feed-pager"]')?.getAttribute('data-current')),
-  );
+/**
+ * A page-side call of the probes through one constant expression: the feed loop compiles nothing
+ * new per swipe, so its own code does not show in the heap figures.
+ */
+async function call<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const r = (await cdp.send('Runtime.evaluate', { expression, returnByValue: true })) as {
+    result: { value?: T };
+    exceptionDetails?: { text: string };
+  };
+  if (r.exceptionDetails) unmeasured(expression, r.exceptionDetails.text);
+  return r.result.value as T;
+}
 
-/** Until the page after the current one has a decoded frame (a viewer watches a moment). */
-async function nextPrepared(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const i = Number(document.querySelector('[data-testid="feed-pager"]')?.getAttribute('data-current'));
-      const v = document.querySelector<HTMLVideoElement>(`[data-feed-page="${i + 1}"] video`);
-      return !!v && v.readyState >= 2;
-    },
-    null,
-    { timeout: 15_000, polling: 20 },
-  );
+/** Polls a constant expression until it gives a value other than false/null, failing the run after `timeout`. */
+async function until<T>(cdp: CDPSession, expression: string, what: string, timeout: number): Promise<T> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const v = await call<T | null | false>(cdp, expression);
+    if (v !== null && v !== false && v !== undefined) return v;
+    if (Date.now() > end) unmeasured(what, `no answer within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 /** An upward finger swipe over the feed, as touch events: 8 moves over about 130 ms, most of the screen. */
@@ -301,17 +307,11 @@ interface SwipeResult {
   picture: boolean;
 }
 
-async function swipeOnce(page: Page, cdp: CDPSession): Promise<SwipeResult> {
-  const from = await feedIndex(page);
-  await page.evaluate((target) => (window as unknown as ProbeWindow).__bench.watchSwipe(target), from + 1);
+async function swipeOnce(cdp: CDPSession, i: number): Promise<SwipeResult> {
+  await until(cdp, '__bench.prepared()', `swipe ${i}: the next page prepared`, 15_000);
+  await call(cdp, '__bench.armNext()');
   await fingerSwipe(cdp);
-  const r = await probe(
-    page,
-    `swipe from page ${from}`,
-    () => (window as unknown as ProbeWindow).__bench.swipe(),
-    15_000,
-  );
-  return r;
+  return until(cdp, '__bench.swipe() ?? null', `swipe ${i}`, 15_000);
 }
 
 async function feed(browser: Browser, base: string) {
@@ -335,8 +335,7 @@ async function feed(browser: Browser, base: string) {
     const at0: Record<number, Checkpoint> = { 0: await checkpoint(page, cdp) };
     const results: SwipeResult[] = [];
     for (let i = 1; i <= swipes; i++) {
-      await nextPrepared(page).catch((e: unknown) => unmeasured(`swipe ${i}`, String(e).split('\n')[0]));
-      results.push(await swipeOnce(page, cdp));
+      results.push(await swipeOnce(cdp, i));
       if (CHECKPOINTS.includes(i)) at0[i] = await checkpoint(page, cdp);
       if (i % 25 === 0) process.stdout.write('.');
     }
