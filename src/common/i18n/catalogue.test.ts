@@ -31,7 +31,8 @@ describe('the translation tables', () => {
     const texts = Object.values(langEN);
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
-    expect(texts).toHaveLength(461);
+    // The catalogue and the app's own text for a money order whose answer was lost.
+    expect(texts).toHaveLength(462);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
       49, 13, 13, 3,
     ]);
