@@ -40,16 +40,16 @@ export const ExemptPromoCancelDialogWidget = {
               name="give-up"
               text={tr('give_up')}
               onTap={singleFlight(async () => {
-                HUDTools.showLoading();
+                const done = HUDTools.loading();
                 try {
                   await MoneyApi.exemptCancelPromoWithdraw();
                 } catch (error) {
                   // "Give up" can be tapped again.
-                  void HUDTools.dismiss();
+                  done();
                   toastActionFailure(error);
                   return;
                 }
-                void HUDTools.dismiss();
+                done();
                 close(true);
               })}
             />
