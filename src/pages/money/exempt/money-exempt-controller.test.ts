@@ -153,11 +153,12 @@ function setup({
     dialogs,
   };
   const signals: Array<number | null> = [];
+  let hideWheel = () => {};
   const open = () => {
     controller = new MoneyExemptController(args, env);
     controller.init();
     controller.ready();
-    controller.wheelController.listen((s) => signals.push(s));
+    hideWheel = controller.wheelController.listen((s) => signals.push(s));
     return controller;
   };
   const last = (kind: keyof ExemptDialogs) => opened.filter((o) => o.kind === kind).at(-1);
@@ -167,6 +168,8 @@ function setup({
     await vi.advanceTimersByTimeAsync(0);
   };
   return {
+    /** The wheel goes from the page (the state shown has none). */
+    hideWheel: () => hideWheel(),
     nav,
     names,
     opened,
@@ -359,6 +362,23 @@ describe('a spin', () => {
     await settle();
     expect(t.performDraw).toHaveBeenCalledTimes(2);
     expect(t.signals).toEqual([0, null, 0, 2]);
+  });
+
+  it('a spin that fails with no wheel shown ends its turn: the page reloads and the button works again', async () => {
+    const t = setup({ answers: [state({ available_draws: 2 })] });
+    const c = t.open();
+    await settle();
+    t.draws.push(new HttpResponseModel({ status: 0, errorCode: 3502, msg: 'Busy, try later' }));
+    c.startDraw();
+    t.hideWheel();
+    await settle();
+    expect(t.signals).toEqual([0]);
+    expect(t.checks).toHaveLength(2);
+    await t.closeTop();
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    c.startDraw();
+    await settle();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
   });
 
   it('an account refusal leaves the telling to its own dialog', async () => {

@@ -386,7 +386,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
         // for sure), the wheel stops and the failure shows with a way to spin again.
         this.canDraw.value = true;
         this.drawNum.value += 1;
-        this.wheelController.stop();
+        // With no wheel shown to end the turn, the turn ends here: the start button works again.
+        if (!this.wheelController.stop()) this.drawEnd();
         const text = drawFailureText(error);
         if (text !== null && !this.isClosed) void this.env.dialogs.drawFailed(text, this.startDraw);
       },
