@@ -1,6 +1,6 @@
 // The proof upload of a promotion-fund prize: proof images from the gallery, the address of the
 // promotion post, and the submission that pays the fund or leads to the payee form.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { w } from '../../../../common/extension/ext-size';
 import { tr } from '../../../../common/i18n';
 import { FeedbackApi } from '../../../../common/api/feedback-api';
@@ -186,5 +186,6 @@ function UploadDialog({
   close: () => void;
 }) {
   const [flow] = useState(() => new PromoUploadFlow(cardId, noAuditId, appUploadEnv(close, noAuditId)));
+  useEffect(() => () => flow.dispose(), [flow]);
   return <UploadView flow={flow} close={close} />;
 }
