@@ -20,8 +20,8 @@ interface Entry {
   readonly answer: Promise<Kept | null>;
 }
 
-/** Responses that must not be kept (an answer that stalls): the test hooks mark them. */
-export const unkeptResponses = new WeakSet<Response>();
+/** Marks a response that must not be kept (an answer that stalls): its body is never read. */
+export const UNKEPT_HEADER = 'x-demo-unkept';
 
 async function signingOf(c: Context): Promise<{ nonce: string; sign: string } | null> {
   let fields: Record<string, unknown> = c.req.query();
@@ -40,7 +40,7 @@ async function signingOf(c: Context): Promise<{ nonce: string; sign: string } | 
 }
 
 async function keptOf(response: Response): Promise<Kept | null> {
-  if (unkeptResponses.has(response) || response.status !== 200) return null;
+  if (response.headers.has(UNKEPT_HEADER) || response.status !== 200) return null;
   if (!response.headers.get('content-type')?.includes('application/json')) return null;
   const body = await response.clone().text();
   try {

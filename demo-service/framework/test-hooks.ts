@@ -32,7 +32,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import { refusal, success } from './envelope';
 import type { DemoRouter, Handler } from './router';
-import { unkeptResponses } from './nonce-answers';
+import { UNKEPT_HEADER } from './nonce-answers';
 import type { DemoStore } from './store';
 
 export interface ScriptedAnswer {
@@ -166,9 +166,7 @@ function stallingAnswer(c: Context): Response {
       clearTimeout(timer);
     },
   });
-  const response = c.body(body, 200, { 'content-type': 'application/json' });
-  unkeptResponses.add(response);
-  return response;
+  return c.body(body, 200, { 'content-type': 'application/json', [UNKEPT_HEADER]: '1' });
 }
 
 export function registerTestHooks(app: Hono, scripts: ScriptedAnswers, store: DemoStore): void {
