@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -668,6 +669,20 @@ describe('exemption tasks', () => {
     await c.rewardDrawNum(type);
     expect(t.env.taskReward).toHaveBeenCalledWith('102', type);
     expect(t.checks).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal leaves the page as it was', new Error('refused'), 1],
+    ['a lost answer reloads it: the draws may have been claimed', new OrderNotKnownError(new Error('x')), 2],
+  ])('a failed claim of draws: %s', async (_n, error, loads) => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    vi.mocked(t.env.taskReward).mockRejectedValueOnce(error);
+    await c.rewardDrawNum('2');
+    await settle();
+    expect(t.failures).toEqual([error]);
+    expect(t.checks).toHaveLength(loads);
   });
 
   it('the task centre reloads the page when it is left', async () => {

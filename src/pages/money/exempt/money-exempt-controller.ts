@@ -1,6 +1,7 @@
 // The review exemption page's controller: loads the exemption, runs its count-down and the
 // wheel, claims the task draws, decides which pop-up follows a load or a spin, and leaves for the
 // green wallet when the exemption is over, failed or cancelled.
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { tr } from '../../../common/i18n';
 import type { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -464,6 +465,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     } catch (error) {
       this.env.dismiss();
       this.env.tellFailure(error);
+      // The draws may have been claimed: the page shows what the service says now.
+      if (error instanceof OrderNotKnownError) void this.refreshData();
       return;
     }
     void this.refreshData();
