@@ -9,6 +9,8 @@ import { isApiPath, TOKEN_HEADER } from './router';
 
 /** Longer than the signature's clock window, so a repeat is never refused as too old instead. */
 export const NONCE_KEEP_MS = 15 * 60_000;
+/** At most this many answers are kept; the oldest go first. */
+export const NONCE_KEEP_COUNT = 5_000;
 
 interface Kept {
   readonly status: number;
@@ -99,7 +101,7 @@ export class NonceAnswers {
   private prune(): void {
     const oldest = this.now() - NONCE_KEEP_MS;
     for (const [key, entry] of this.entries) {
-      if (entry.at >= oldest) break;
+      if (entry.at >= oldest && this.entries.size < NONCE_KEEP_COUNT) break;
       this.entries.delete(key);
     }
   }
