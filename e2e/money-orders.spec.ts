@@ -59,6 +59,7 @@ test('a withdrawal whose answer outlasts the time-out is not known yet; "Okay" a
   await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
   await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
   await expect(sheet).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('withdraw-not-known.png') });
   await expect(page.locator('[data-dialog-view="money-success"]')).toHaveCount(0);
   // The wallet loads again.
   await expect.poll(() => reloads.count()).toBeGreaterThan(0);
