@@ -113,6 +113,38 @@ test('the feed plays its first drama and a swipe plays the next one', async ({ p
     .toBe(true);
 });
 
+const episodeItem = (page: Page, episode: number) =>
+  page.locator(`[data-testid="short-video-item"][data-episode="${episode}"]`);
+const itemTime = (page: Page, episode: number) =>
+  episodeItem(page, episode)
+    .locator('video')
+    .evaluate((v: HTMLVideoElement) => v.currentTime);
+
+test('the feed hands its episode over where it was; an episode chosen in the sheet starts at 0', async ({
+  page,
+}) => {
+  await launch(page);
+  await tab(page, 1).click();
+  const feedPage = page.locator('[data-feed-page="0"]');
+  await expect.poll(() => videoTime(page, 0), { timeout: 15_000 }).toBeGreaterThan(3);
+  await feedPage.getByTestId('feed-bottom').click();
+  await expect(top(page, '/play_detail')).toBeVisible();
+  const focused = page.locator('[data-testid="short-video-item"][data-focused="true"]');
+  const episode = Number(await focused.getAttribute('data-episode'));
+  // The handed-over episode resumes at the feed's position.
+  await expect.poll(() => itemTime(page, episode), { timeout: 15_000 }).toBeGreaterThan(3);
+
+  const item = episodeItem(page, episode);
+  const steep = item.getByTestId('item-steep');
+  if (await steep.isVisible()) await steep.click();
+  await item.getByTestId('episode-entry').click();
+  const sheet = page.getByTestId('episodes-sheet');
+  const chosen = episode + 5;
+  await sheet.locator(`[data-episode="${chosen}"]`).click();
+  await expect(episodeItem(page, chosen)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  expect(await itemTime(page, chosen)).toBeLessThan(2);
+});
+
 test('the ad-video task: the ad is shown and watched, then the reward is in the balance and the records', async ({
   page,
 }) => {
