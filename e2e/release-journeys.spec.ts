@@ -170,6 +170,32 @@ test('the ad-video task: the ad is shown and watched, then the reward is in the 
   await expect(row).toContainText('(1/5)');
 });
 
+test('a guest tapping the ad task is asked to log in before any ad; after the login nothing resumes', async ({
+  page,
+}) => {
+  await launch(page);
+  await openRewards(page);
+  const starts: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path === '/v2.task/start_show' || path === '/v1.ad/start') starts.push(path);
+  });
+  await rewards(page).locator('[data-task-id="101"] [data-task-button]').click();
+  const sheet = page.locator('[data-login-sheet]');
+  await expect(sheet).toBeVisible();
+  await expect(adScreen(page)).toHaveCount(0);
+  await sheet.locator('[data-login="google"] button').click();
+  const chooser = page.locator('[data-sign-in-chooser="google"]');
+  await chooser.getByRole('textbox').fill(`journey-guest-${Date.now()}`);
+  await chooser.getByRole('button', { name: 'Next' }).click();
+  await page.locator('[data-dialog-view="loginReward"]').getByRole('button', { name: 'Okay' }).click();
+  await expect.poll(async () => (await demoUser(page)).isGuest).toBe(false);
+  await page.clock.runFor(3_000);
+  await expect(adScreen(page)).toHaveCount(0);
+  expect(starts).toEqual([]);
+  await expect(rewards(page).locator('[data-task-id="101"]')).toContainText('(0/5)');
+});
+
 test('check-in, then its reward doubled by a watched ad', async ({ page }) => {
   await launch(page);
   await login(page);
