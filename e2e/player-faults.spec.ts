@@ -182,6 +182,9 @@ test('after a 0-byte MP4 is mended on the server, Retry fetches it afresh and pl
   server.fault(MP4, 'empty');
   const reports = await openEpisode(page, MP4);
   await expect(failed(page)).toBeVisible({ timeout: 15_000 });
+  expect(reports.map((r) => r.msg)).toEqual([
+    'aliyun--Unsupported format: the file is empty (HTTP 200, 0 bytes)',
+  ]);
   server.clear();
   await tapRetry(page);
   await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
