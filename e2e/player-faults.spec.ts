@@ -211,6 +211,14 @@ test.describe('the play-error report says what happened', () => {
     { name: 'a refused connection on a playlist', stream: HLS, refused: true, code: 4001, msg: /connect/i },
     { name: 'an MP4 of garbage', stream: MP4, fault: [MP4, 'garbage'], code: 4003, msg: /format/i },
     { name: 'an MP4 that answers 404', stream: MP4, fault: [MP4, '404'], code: 4001, msg: /HTTP 404/ },
+    // hls.js asks again with pauses; its retries outlast no stall time-out, and the status is reported.
+    {
+      name: 'a segment that answers 404 while hls.js retries it',
+      stream: HLS,
+      fault: ['ts/seg1.m2ts', '404'],
+      code: 4001,
+      msg: /^aliyun--Network error \(HTTP 404\)$/,
+    },
   ];
   for (const c of cases) {
     test(c.name, async ({ page }) => {
@@ -253,4 +261,12 @@ test('a master playlist starts at the rendition that fits the view and the bandw
   const first = server.hits.find((h) => h.path.endsWith('.m2ts'));
   expect(first?.path).toBe('/master/mid/seg0.m2ts');
   expect(workers.some((u) => /hls\.worker/.test(u))).toBe(true);
+});
+
+test('an MP4 from a server that ignores Range plays', async ({ page }) => {
+  server.fault(MP4, 'norange');
+  const reports = await openEpisode(page, MP4);
+  await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await expect.poll(() => currentTime(page)).toBeGreaterThan(1);
+  expect(reports).toEqual([]);
 });

@@ -105,9 +105,12 @@ let measuredBandwidth: number | undefined;
 /** Addresses that failed, with the marker their retries carry so that no cache answers for them. */
 const failedUrls = new Map<string, string>();
 const FAILED_URLS_KEPT = 50;
+let failures = 0;
+/** Each failure gives a new marker: a bad answer to the last retry is cached under the last one. */
 function markFailed(url: string): void {
-  if (!url || failedUrls.has(url)) return;
-  failedUrls.set(url, Date.now().toString(36));
+  if (!url) return;
+  failedUrls.delete(url);
+  failedUrls.set(url, `${Date.now().toString(36)}${++failures}`);
   for (const key of failedUrls.keys()) {
     if (failedUrls.size <= FAILED_URLS_KEPT) break;
     failedUrls.delete(key);
@@ -521,7 +524,11 @@ export class NativePlayer {
       else if (/timeout/i.test(detail))
         this.failAfterBuffer(PlayerErrorCode.network, detail, `Network time-out (${detail})`);
       else if (status === 0)
-        this.failAfterBuffer(PlayerErrorCode.network, detail, `No connection to the server (${detail})`);
+        this.failAfterBuffer(
+          PlayerErrorCode.network,
+          detail,
+          `Connection failed: refused or dropped (${detail})`,
+        );
       else this.failAfterBuffer(PlayerErrorCode.network, detail, `Network error (HTTP ${status}, ${detail})`);
     } else if (data.type === ErrorTypes.MEDIA_ERROR) {
       this.failAfterBuffer(PlayerErrorCode.decode, detail, `Decode error (${detail})`);
@@ -553,7 +560,7 @@ export class NativePlayer {
     if (round !== this.round || this.released) return;
     const status = answer.status ?? 0;
     if (answer.refused)
-      this.fail(PlayerErrorCode.network, 'refused', 'No connection to the server (refused or dropped)');
+      this.fail(PlayerErrorCode.network, 'refused', 'Connection failed: refused or dropped');
     else if (status >= 400) this.fail(...httpFailure(status));
     else if (status === 200 && answer.length === 0)
       this.fail(
