@@ -140,7 +140,10 @@ test('on the first episode of a fresh install the coin-timer tip does not take t
 });
 
 test.describe('a broken segment does not freeze the picture', () => {
-  for (const fault of ['truncate', 'corrupt'] as const) {
+  for (const [fault, code, msg] of [
+    ['truncate', 4001, /^aliyun--Connection failed/],
+    ['corrupt', 4002, /^aliyun--Decode error/],
+  ] as const) {
     test(`${fault}: the error state shows and Retry plays on once the segment is mended`, async ({
       page,
     }) => {
@@ -150,6 +153,10 @@ test.describe('a broken segment does not freeze the picture', () => {
       await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
       await expect(failed(page)).toBeVisible({ timeout: 30_000 });
       expect(reports).toHaveLength(1);
+      expect(reports[0]!.code).toBe(code);
+      expect(reports[0]!.msg).toMatch(msg);
+      // The 4 s before the broken segment played.
+      expect(reports[0]!.duration).toBeGreaterThanOrEqual(3);
       server.clear();
       await tapRetry(page);
       await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(6.5);
