@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -21,6 +21,7 @@ import { HomeTopWidget } from './widgets/home-top-widget';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { TagUtils } from '../../../common/utils/tag-utils';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 
 function Tag({ item }: { item: ListElement }) {
   if (item.isHot === 1) return <span className={styles.tag}>{TagUtils.createHotTag()}</span>;
@@ -202,16 +203,20 @@ function useContentShown(view: RefObject<HTMLElement | null>): void {
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const slides = useObservable(AppTools.instance.homeFloatSlides);
-  const view = useRef<HTMLDivElement>(null);
+  const view = useRef<HTMLDivElement | null>(null);
   useContentShown(view);
+  const viewRef = useCallback((el: HTMLDivElement | null) => {
+    view.current = el;
+    return watchFloatClearance(el);
+  }, []);
   return (
-    <div ref={view} className={styles.view}>
+    <div ref={viewRef} className={styles.view}>
       <RefreshPullUpWidget
         controller={controller.refreshController}
         onRefresh={() => controller.refreshHomeData()}
         onLoad={() => controller.onLoadMore()}
         scrollRef={(el) => controller.scrollController.attach(el)}
-        style={{ paddingBottom: `calc(${TAB_BAR_INSET} + 20 * var(--w))` }}
+        style={{ paddingBottom: clearedPadding(`calc(${TAB_BAR_INSET} + 20 * var(--w))`) }}
       >
         <Banner controller={controller} />
         <MoneyMessage />
