@@ -53,14 +53,6 @@ export const PageOpeners = {
     );
   },
 
-  /** Fetches the episode player's module and the streaming library, so a tap on an episode opens at once; never throws. */
-  preloadPlayDetail(): Promise<void> {
-    return Promise.all([
-      import('../../pages/play-detail/play-detail-page').catch(() => undefined),
-      import('hls.js/light').catch(() => undefined),
-    ]).then(() => undefined);
-  },
-
   /** The episode player at `episodes` or where the viewer stopped further on, `seekTime` in seconds; settles when it closes. */
   openPlayDetail(shortId: number, episodes: number, seekTime?: number): Promise<unknown> {
     return import('../../pages/play-detail/play-detail-page').then(

@@ -7,7 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { shellContentShown } from '../../common/routers/main-shell';
-import { PageOpeners } from '../../common/routers/page-openers';
+import { preloadPlayDetail } from './preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
@@ -92,7 +92,7 @@ const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileT
 function preloadLaterWork(): void {
   const tasks = [
     () => FeedTab.preload(),
-    () => PageOpeners.preloadPlayDetail(),
+    () => preloadPlayDetail(),
     () => RewardsTab.preload(),
     () => ProfileTab.preload(),
   ];

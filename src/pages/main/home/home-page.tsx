@@ -11,7 +11,7 @@ import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { TAB_BAR_INSET } from '../widgets/navigation-tab';
 import { markShellContentShown } from '../../../common/routers/main-shell';
-import { PageOpeners } from '../../../common/routers/page-openers';
+import { preloadPlayDetail } from '../preload-player';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
@@ -44,7 +44,7 @@ function DramaCard({
       className={className}
       onClick={() => controller.openDrama(item)}
       // The episode player's code comes in while the finger is still down.
-      onPointerDown={() => void PageOpeners.preloadPlayDetail()}
+      onPointerDown={() => void preloadPlayDetail()}
       data-drama={item.id ?? 0}
     >
       <span className={styles.cover}>
