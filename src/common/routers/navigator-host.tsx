@@ -1,7 +1,46 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
 import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './navigator';
+import {
+  captureOpener,
+  closeControl,
+  focusInto,
+  labelLayer,
+  rememberOpener,
+  restoreFocus,
+} from './modal-focus';
+
+/** How long a dialog's content may take to arrive (a lazy part, a first answer) before it gets the focus. */
+const SETTLE_MS = 3000;
+
+/** Names the layer by its title and moves the focus in once its content is there; returns it to the opener on close. */
+function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
+  const [opener] = useState(captureOpener);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    rememberOpener(el, opener);
+    let labelled = labelLayer(el) !== null;
+    let focused = focusInto(el);
+    let observer: MutationObserver | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (!labelled || !focused) {
+      observer = new MutationObserver(() => {
+        if (!labelled) labelled = labelLayer(el) !== null;
+        if (!focused) focused = focusInto(el);
+        if (labelled && focused) observer?.disconnect();
+      });
+      observer.observe(el, { childList: true, subtree: true, characterData: true });
+      timer = setTimeout(() => observer?.disconnect(), SETTLE_MS);
+    }
+    return () => {
+      observer?.disconnect();
+      clearTimeout(timer);
+      restoreFocus(opener);
+    };
+  }, [layer, opener]);
+}
 
 function Entry({
   entry,
@@ -18,6 +57,7 @@ function Entry({
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,
     'data-top': isTop ? 'true' : undefined,
+    'data-entry-id': entry.id,
     inert: !isTop,
   };
 
@@ -31,6 +71,22 @@ function Entry({
     );
   }
 
+  return <ModalEntry entry={entry} navigator={navigator} covered={covered} common={common} />;
+}
+
+function ModalEntry({
+  entry,
+  navigator,
+  covered,
+  common,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  covered: boolean;
+  common: Record<string, unknown>;
+}) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  useModalFocus(layer);
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.canDismiss) navigator.remove(entry);
   };
@@ -38,6 +94,7 @@ function Entry({
   const cls = [styles.layer, sheet ? styles.sheet : styles.dialog, covered && styles.covered];
   return (
     <div
+      ref={layer}
       className={cls.filter(Boolean).join(' ')}
       style={{ background: entry.barrierColor }}
       role="dialog"
@@ -63,6 +120,7 @@ function Entry({
  */
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
+  useEscapeKey(navigator);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -80,4 +138,27 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
       ))}
     </>
   );
+}
+
+/**
+ * Escape closes the top dialog or sheet as far as it can be closed: its own back handler, else
+ * the barrier's dismissal, else its close control; one without any stays open.
+ */
+function useEscapeKey(navigator: Navigator) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      const top = navigator.top;
+      if (!top || top.kind === 'page') return;
+      e.preventDefault();
+      if (top.backHandler) top.backHandler();
+      else if (top.canDismiss) navigator.remove(top);
+      else {
+        const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
+        if (layer) closeControl(layer)?.click();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
 }

@@ -1,0 +1,91 @@
+// Focus and names for dialogs and sheets: the layer is named by its title, the focus moves into
+// it when it opens and goes back to the control that opened it when it closes.
+
+const FOCUSABLE =
+  'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+const TITLE = '[data-dialog-title], h1, h2, h3, h4, [role="heading"]';
+const TEXT_FIELD = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, select';
+
+/** The opener of each open layer, so that a dialog opened from another returns to the first one's opener. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+const visible = (el: Element) =>
+  el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+
+/** The control focused before a layer opens: the opener of the layer it sits in, when that layer is going. */
+export function captureOpener(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  const layer = active.closest('[data-kind="dialog"], [data-kind="sheet"]');
+  return (layer && openers.get(layer)) ?? active;
+}
+
+export function rememberOpener(layer: Element, opener: HTMLElement | null): void {
+  if (opener) openers.set(layer, opener);
+}
+
+let nextTitle = 1;
+
+/** Names the layer (and a card inside it that calls itself a dialog) by its title. Returns whether it found one. */
+export function labelLayer(layer: HTMLElement): HTMLElement | null {
+  const title = findTitle(layer);
+  if (!title) return null;
+  if (!title.id) title.id = `dialog-title-${nextTitle++}`;
+  for (const el of [layer, ...layer.querySelectorAll<HTMLElement>('[role="dialog"]')]) {
+    if (!el.hasAttribute('aria-label') && el.getAttribute('aria-labelledby') !== title.id)
+      el.setAttribute('aria-labelledby', title.id);
+  }
+  return title;
+}
+
+function findTitle(layer: HTMLElement): HTMLElement | null {
+  const marked = [...layer.querySelectorAll<HTMLElement>(TITLE)].find(visible);
+  if (marked) return marked;
+  // Else the first text that is not a control's own: dialogs put their title first.
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const el = n.parentElement;
+    if (!el || (n.textContent ?? '').trim() === '') continue;
+    if (el.closest('button, a, label, [role="button"], [role="tab"], [aria-hidden="true"]')) continue;
+    if (visible(el)) return el;
+  }
+  return null;
+}
+
+/**
+ * Moves the focus into the layer: its first control, or its title when that control is a text
+ * field (focusing it would raise the keyboard). Returns whether the focus is inside.
+ */
+export function focusInto(layer: HTMLElement): boolean {
+  if (layer.contains(document.activeElement)) return true;
+  const first = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].find(visible);
+  let target: HTMLElement | null = first && !first.matches(TEXT_FIELD) ? first : null;
+  if (!target) {
+    const title = findTitle(layer);
+    if (title) {
+      if (!title.hasAttribute('tabindex')) title.tabIndex = -1;
+      target = title;
+    }
+  }
+  target?.focus({ preventScroll: true });
+  return layer.contains(document.activeElement);
+}
+
+/** Gives the focus back to the opener when it is still there (and not under another layer). */
+export function restoreFocus(opener: HTMLElement | null): void {
+  if (!opener || !opener.isConnected) return;
+  const active = document.activeElement;
+  // Another layer took the focus meanwhile: leave it there.
+  if (active && active !== document.body && active.closest('[data-top="true"]')) return;
+  opener.focus({ preventScroll: true });
+}
+
+/** The layer's visible close control, when it has one. */
+export function closeControl(layer: HTMLElement): HTMLElement | null {
+  return (
+    [
+      ...layer.querySelectorAll<HTMLElement>('[data-close], [data-dialog-close], [data-testid$="-close"]'),
+    ].find(visible) ?? null
+  );
+}
