@@ -1,19 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { A11Y_DIR, type Finding } from './support/a11y-table';
 import { GET_CONFIG, scopeRequests, script } from './support/launch';
 import { openMainLoggedIn, setLocale, tab } from './support/rewards';
 
 // axe (WCAG 2 A and AA) over every route, the main shell's tabs and every dialog and sheet the
 // stacking test opens, in English and in Arabic. No critical or serious finding anywhere; the
 // table (screen x rule, with each finding's impact) is printed after each language's run.
-
-interface Finding {
-  screen: string;
-  rule: string;
-  impact: string;
-  nodes: number;
-  targets: string[];
-}
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const CLOSE = '[data-close], [data-dialog-close], [data-testid$="-close"]';
@@ -24,40 +19,14 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/web': { url: 'https://example.com' },
 };
 
-function printTable(locale: string, screens: string[], findings: Finding[]): void {
-  const rules = [...new Set(findings.map((f) => f.rule))].sort();
-  const header = ['screen', ...rules];
-  const lines = screens.map((s) => [
-    s,
-    ...rules.map((r) => {
-      const f = findings.find((x) => x.screen === s && x.rule === r);
-      return f ? `${f.impact} x${f.nodes}` : '-';
-    }),
-  ]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
-  const counts = ['critical', 'serious', 'moderate', 'minor'].map(
-    (i) => `${i} ${findings.filter((f) => f.impact === i).length}`,
-  );
-  console.log(`\naxe, ${locale}: ${screens.length} screens; findings: ${counts.join(', ')}`);
-  console.log(format(header));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const l of lines) console.log(format(l));
-  for (const f of findings.filter((x) => x.impact === 'critical' || x.impact === 'serious'))
-    console.log(`  ${f.screen} ${f.rule} (${f.impact}): ${f.targets.join(', ')}`);
-}
-
 for (const locale of ['en', 'ar'] as const) {
   test.describe(`axe in ${locale}`, () => {
-    // One worker per language runs its screens in order, so that its table is printed once.
-    test.describe.configure({ mode: 'default' });
     // The device's language: the app starts in it.
     test.use({ locale: locale === 'ar' ? 'ar-EG' : 'en-US' });
-    const screens: string[] = [];
-    const findings: Finding[] = [];
+    let screens: string[] = [];
+    let findings: Finding[] = [];
 
     const check = async (page: Page, screen: string) => {
-      // Animations off, so that nothing is measured half faded in.
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).analyze();
       screens.push(screen);
       for (const v of results.violations) {
@@ -88,10 +57,21 @@ for (const locale of ['en', 'ar'] as const) {
     const closeTop = (page: Page) => top(page).locator(CLOSE).first().click();
 
     test.beforeEach(async ({ page }) => {
+      screens = [];
+      findings = [];
+      // Nothing half faded in or sliding while axe measures.
       await page.emulateMedia({ reducedMotion: 'reduce' });
     });
 
-    test.afterAll(() => printTable(locale, screens, findings));
+    // The table is printed once every test has run (see support/a11y-table.ts).
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures from this pattern
+    test.afterEach(({}, info) => {
+      mkdirSync(A11Y_DIR, { recursive: true });
+      writeFileSync(
+        join(A11Y_DIR, `${locale}-${info.testId}.json`),
+        JSON.stringify({ locale, order: info.line, screens, findings }),
+      );
+    });
 
     test('the main tabs and every route', async ({ page }) => {
       test.setTimeout(120_000);
@@ -100,6 +80,13 @@ for (const locale of ['en', 'ar'] as const) {
       await page.goto('/');
       await expect(top(page)).toHaveAttribute('data-route', '/main');
       if (locale === 'ar') await setLocale(page, 'ar_EG');
+      // No interstitial over the pages here: the dialogs' test has them.
+      await page.evaluate(() =>
+        (window as unknown as { __marivelo: { ads: { set(p: object): void } } }).__marivelo.ads.set({
+          applovin: { fill: 0 },
+          google: { fill: 0 },
+        }),
+      );
       for (const index of [0, 1, 2, 3]) {
         await tab(page, index).click();
         await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
@@ -120,8 +107,8 @@ for (const locale of ['en', 'ar'] as const) {
         const entry = page.locator(`[data-route="${name}"][data-top="true"]`);
         await expect(entry, name).toBeVisible();
         await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
-        // Wait for the page's first answers: no loading state left.
-        await page.waitForTimeout(400);
+        // The page's first answers are in: no loading state left.
+        await expect(entry.locator('[data-page-state="loading"]'), name).toHaveCount(0);
         await check(page, name);
         if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
         else await page.goBack();
@@ -242,7 +229,11 @@ for (const locale of ['en', 'ar'] as const) {
           () => focused.getByRole('button', { name: /^\d+P$/ }).click(),
           () => page.getByTestId('quality-sheet-outside').click(),
         ],
-        ['share-sheet', () => focused.getByTestId('item-share').click(), () => page.getByTestId('share-close').click()],
+        [
+          'share-sheet',
+          () => focused.getByTestId('item-share').click(),
+          () => page.getByTestId('share-close').click(),
+        ],
       ];
       for (const [sheet, open, close] of sheets) {
         await showOverlays();

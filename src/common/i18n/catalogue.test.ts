@@ -31,7 +31,7 @@ describe('the translation tables', () => {
     const texts = Object.values(langEN);
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
-    expect(texts).toHaveLength(464);
+    expect(texts).toHaveLength(465);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
       49, 13, 13, 3,
     ]);

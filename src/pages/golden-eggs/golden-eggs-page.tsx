@@ -200,7 +200,7 @@ export function GoldenEggsPage() {
               className={styles.ruleIcon}
               onClick={() => c.onClickRule()}
               data-egg-rules
-              aria-label="rules"
+              aria-label={tr('invite_tips')}
             >
               <ImageWidget
                 source="assets/images/egg_icon_rule.png"

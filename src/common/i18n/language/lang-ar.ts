@@ -464,4 +464,5 @@ export const langAR: Readonly<Record<string, string>> = {
   "button_close": "إغلاق",
   "button_back": "رجوع",
   "view_event": "عرض الفعالية",
+  "sound_on": "تشغيل الصوت",
 };

@@ -464,4 +464,5 @@ export const langBN: Readonly<Record<string, string>> = {
   "button_close": "বন্ধ করুন",
   "button_back": "ফিরে যান",
   "view_event": "ইভেন্ট দেখুন",
+  "sound_on": "শব্দ চালু করুন",
 };

@@ -464,4 +464,5 @@ export const langEN: Readonly<Record<string, string>> = {
   "button_close": "Close",
   "button_back": "Back",
   "view_event": "View event",
+  "sound_on": "Turn sound on",
 };

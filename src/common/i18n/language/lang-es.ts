@@ -464,4 +464,5 @@ export const langES: Readonly<Record<string, string>> = {
   "button_close": "Cerrar",
   "button_back": "Atrás",
   "view_event": "Ver evento",
+  "sound_on": "Activar sonido",
 };

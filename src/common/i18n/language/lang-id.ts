@@ -464,4 +464,5 @@ export const langID: Readonly<Record<string, string>> = {
   "button_close": "Tutup",
   "button_back": "Kembali",
   "view_event": "Lihat acara",
+  "sound_on": "Nyalakan suara",
 };

@@ -464,4 +464,5 @@ export const langJA: Readonly<Record<string, string>> = {
   "button_close": "閉じる",
   "button_back": "戻る",
   "view_event": "イベントを見る",
+  "sound_on": "音声をオンにする",
 };

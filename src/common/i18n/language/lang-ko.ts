@@ -464,4 +464,5 @@ export const langKO: Readonly<Record<string, string>> = {
   "button_close": "닫기",
   "button_back": "뒤로",
   "view_event": "이벤트 보기",
+  "sound_on": "소리 켜기",
 };

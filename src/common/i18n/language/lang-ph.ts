@@ -464,4 +464,5 @@ export const langPH: Readonly<Record<string, string>> = {
   "button_close": "Isara",
   "button_back": "Bumalik",
   "view_event": "Tingnan ang event",
+  "sound_on": "Buksan ang tunog",
 };

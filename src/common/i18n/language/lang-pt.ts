@@ -464,4 +464,5 @@ export const langPT: Readonly<Record<string, string>> = {
   "button_close": "Fechar",
   "button_back": "Voltar",
   "view_event": "Ver evento",
+  "sound_on": "Ativar som",
 };

@@ -464,4 +464,5 @@ export const langTH: Readonly<Record<string, string>> = {
   "button_close": "ปิด",
   "button_back": "ย้อนกลับ",
   "view_event": "ดูกิจกรรม",
+  "sound_on": "เปิดเสียง",
 };

@@ -464,4 +464,5 @@ export const langTR: Readonly<Record<string, string>> = {
   "button_close": "Kapat",
   "button_back": "Geri",
   "view_event": "Etkinliği gör",
+  "sound_on": "Sesi aç",
 };

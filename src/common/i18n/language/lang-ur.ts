@@ -464,4 +464,5 @@ export const langUR: Readonly<Record<string, string>> = {
   "button_close": "بند کریں",
   "button_back": "واپس",
   "view_event": "ایونٹ دیکھیں",
+  "sound_on": "آواز آن کریں",
 };

@@ -464,4 +464,5 @@ export const langVI: Readonly<Record<string, string>> = {
   "button_close": "Đóng",
   "button_back": "Quay lại",
   "view_event": "Xem sự kiện",
+  "sound_on": "Bật âm thanh",
 };

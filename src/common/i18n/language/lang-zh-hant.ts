@@ -464,4 +464,5 @@ export const langZhHant: Readonly<Record<string, string>> = {
   "button_close": "關閉",
   "button_back": "返回",
   "view_event": "查看活動",
+  "sound_on": "開啟聲音",
 };

@@ -464,4 +464,5 @@ export const langZH: Readonly<Record<string, string>> = {
   "button_close": "关闭",
   "button_back": "返回",
   "view_event": "查看活动",
+  "sound_on": "开启声音",
 };

@@ -29,6 +29,7 @@ import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
+import { pressOnKey } from '../../../common/widgets/a11y';
 
 const icon = (name: string, width: number, height = width) => (
   <ImageWidget
@@ -97,7 +98,14 @@ function InviteBlock({ controller, boldTitle }: { controller: TaskController; bo
   const daily = useObservable(TaskController.dailyTaskModel);
   return (
     <section className={styles.card} data-section="invite">
-      <div className={styles.inviteBanner} onClick={() => OtherPages.invite()} data-invite-banner>
+      <div
+        className={styles.inviteBanner}
+        role="button"
+        tabIndex={0}
+        onClick={() => OtherPages.invite()}
+        onKeyDown={pressOnKey(() => OtherPages.invite())}
+        data-invite-banner
+      >
         <div className={styles.inviteBg}>
           <TransformWidget
             child={
@@ -294,6 +302,7 @@ function BannerRow() {
           type="button"
           className={styles.bannerTap}
           onClick={() => void JumpTools.onJumpSlide(item)}
+          aria-label={item.shortInfo?.title || item.btnText || tr('view_event')}
           data-task-banner={i}
         >
           {picture(item.imgUrl ?? '', 8)}

@@ -43,3 +43,21 @@ export function pressOnKey(action: () => void) {
     }
   };
 }
+
+/** Whether the system asks for reduced motion: tickers, carousels and hints then stay still. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+const SHARE_TARGET_NAMES: Readonly<Record<string, string>> = {
+  facebook: 'Facebook',
+  x: 'X',
+  whatsapp: 'WhatsApp',
+  telegram: 'Telegram',
+  messenger: 'Messenger',
+};
+
+/** The name of a share button: the app's own name, or "Share" for the system's share. */
+export function shareTargetName(id: string, share: string): string {
+  return SHARE_TARGET_NAMES[id] ?? share;
+}
