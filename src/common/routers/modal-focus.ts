@@ -89,3 +89,25 @@ export function closeControl(layer: HTMLElement): HTMLElement | null {
     ].find(visible) ?? null
   );
 }
+
+/**
+ * Tab from the layer's last control goes to its first (Shift+Tab from the first to the last), so
+ * the focus stays in the dialog. Returns whether it moved the focus.
+ */
+export function wrapFocus(layer: HTMLElement, backwards: boolean): boolean {
+  const controls = [...layer.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(visible);
+  if (controls.length === 0) return false;
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && layer.contains(active);
+  if (backwards && (!inside || active === first || active === layer)) {
+    last.focus();
+    return true;
+  }
+  if (!backwards && (!inside || active === last)) {
+    first.focus();
+    return true;
+  }
+  return false;
+}

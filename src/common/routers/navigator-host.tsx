@@ -9,6 +9,7 @@ import {
   labelLayer,
   rememberOpener,
   restoreFocus,
+  wrapFocus,
 } from './modal-focus';
 
 /** How long a dialog's content may take to arrive (a lazy part, a first answer) before it gets the focus. */
@@ -120,7 +121,7 @@ function ModalEntry({
  */
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
-  useEscapeKey(navigator);
+  useModalKeys(navigator);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -142,14 +143,21 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
 
 /**
  * Escape closes the top dialog or sheet as far as it can be closed: its own back handler, else
- * the barrier's dismissal, else its close control; one without any stays open.
+ * the barrier's dismissal, else its close control; one without any stays open. Tab goes round
+ * inside it.
  */
-function useEscapeKey(navigator: Navigator) {
+function useModalKeys(navigator: Navigator) {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || e.defaultPrevented) return;
+      if (e.defaultPrevented) return;
       const top = navigator.top;
       if (!top || top.kind === 'page') return;
+      if (e.key === 'Tab') {
+        const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
+        if (layer && wrapFocus(layer, e.shiftKey)) e.preventDefault();
+        return;
+      }
+      if (e.key !== 'Escape') return;
       e.preventDefault();
       if (top.backHandler) top.backHandler();
       else if (top.canDismiss) navigator.remove(top);
