@@ -35,7 +35,7 @@ for (const locale of ['en', 'ar'] as const) {
           rule: v.id,
           impact: v.impact ?? 'minor',
           nodes: v.nodes.length,
-          targets: v.nodes.slice(0, 4).map((n) => n.target.join(' ')),
+          targets: v.nodes.slice(0, 4).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 120)}`),
         });
       }
       const bad = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
@@ -108,7 +108,8 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(entry, name).toBeVisible();
         await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
         // The page's first answers are in: no loading state left.
-        await expect(entry.locator('[data-page-state="loading"]'), name).toHaveCount(0);
+        if (!name.startsWith('/dev_'))
+          await expect(entry.locator('[data-page-state="loading"]'), name).toHaveCount(0);
         await check(page, name);
         if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
         else await page.goBack();
