@@ -39,7 +39,7 @@ export function GiftBar({
                   type="button"
                   className={styles.records}
                   onClick={onRecords}
-                  aria-label={tr('redeem_history')}
+                  aria-label={tr('coin_details')}
                   data-gift-records
                 >
                   <TransformWidget

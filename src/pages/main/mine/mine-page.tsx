@@ -153,7 +153,7 @@ function EditButton({ c }: { c: MineController }) {
         else if (state === EditState.canEditCollection) void c.goEditCollection();
       }}
       data-edit-button={state.name}
-      aria-label={tr('account_modify')}
+      aria-label={tr('delete_all')}
     >
       <TransformWidget child={icon('my_icon_edit', 20)} />
     </button>
