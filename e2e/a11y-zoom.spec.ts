@@ -28,15 +28,15 @@ function outside(page: Page): Promise<string[]> {
         (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '',
       );
       if (!own) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || (r.right <= width + 1 && r.left >= -1)) continue;
-      // A box of its own that clips it (a scrolling row, an ellipsis) keeps it in.
+      // A box on the screen that clips it (a scrolling row, an ellipsis) keeps it in.
       let clipped = false;
-      for (let p = el.parentElement; p && p !== entry; p = p.parentElement) {
+      for (let p = el.parentElement; p && p !== entry && !clipped; p = p.parentElement) {
         if (getComputedStyle(p).overflowX === 'visible') continue;
         const pr = p.getBoundingClientRect();
-        if (pr.right <= width + 1 && pr.left >= -1) clipped = true;
-        break;
+        clipped = pr.right <= width + 1 && pr.left >= -1;
       }
       if (!clipped)
         out.push(`"${el.textContent!.trim().slice(0, 30)}" ${Math.round(r.left)}..${Math.round(r.right)}`);
