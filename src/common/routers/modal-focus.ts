@@ -1,29 +1,13 @@
 // Focus and names for dialogs and sheets: the layer is named by its title, the focus moves into
-// it when it opens and goes back to the control that opened it when it closes.
+// it when it opens and goes round inside it. Loaded with the first dialog, not with the app.
 
 const FOCUSABLE =
   'button:not([disabled]), a[href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const TITLE = '[data-dialog-title], h1, h2, h3, h4, [role="heading"]';
 const TEXT_FIELD = 'input:not([type="checkbox"]):not([type="radio"]):not([type="button"]), textarea, select';
 
-/** The opener of each open layer, so that a dialog opened from another returns to the first one's opener. */
-const openers = new WeakMap<Element, HTMLElement>();
-
 const visible = (el: Element) =>
   el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
-
-/** The control focused before a layer opens: the opener of the layer it sits in, when that layer is going. */
-export function captureOpener(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return null;
-  const layer = active.closest('[data-kind="dialog"], [data-kind="sheet"]');
-  return (layer && openers.get(layer)) ?? active;
-}
-
-export function rememberOpener(layer: Element, opener: HTMLElement | null): void {
-  if (opener) openers.set(layer, opener);
-}
 
 let nextTitle = 1;
 
@@ -70,15 +54,6 @@ export function focusInto(layer: HTMLElement): boolean {
   }
   target?.focus({ preventScroll: true });
   return layer.contains(document.activeElement);
-}
-
-/** Gives the focus back to the opener when it is still there (and not under another layer). */
-export function restoreFocus(opener: HTMLElement | null): void {
-  if (!opener || !opener.isConnected) return;
-  const active = document.activeElement;
-  // Another layer took the focus meanwhile: leave it there.
-  if (active && active !== document.body && active.closest('[data-top="true"]')) return;
-  opener.focus({ preventScroll: true });
 }
 
 /** The layer's visible close control, when it has one. */

@@ -2,15 +2,35 @@ import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 're
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
 import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './navigator';
-import {
-  captureOpener,
-  closeControl,
-  focusInto,
-  labelLayer,
-  rememberOpener,
-  restoreFocus,
-  wrapFocus,
-} from './modal-focus';
+
+type ModalFocus = typeof import('./modal-focus');
+let modalFocus: ModalFocus | undefined;
+let loading: Promise<ModalFocus> | undefined;
+/** The focus helpers, fetched when the first dialog opens. */
+function loadModalFocus(): Promise<ModalFocus> {
+  loading ??= import('./modal-focus').then((m) => (modalFocus = m));
+  return loading;
+}
+
+/** The opener of each open layer, so that a dialog opened from another returns to the first one's opener. */
+const openers = new WeakMap<Element, HTMLElement>();
+
+/** The control focused before a layer opens: the opener of the layer it sits in, when that layer is going. */
+function captureOpener(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return null;
+  const layer = active.closest('[data-kind="dialog"], [data-kind="sheet"]');
+  return (layer && openers.get(layer)) ?? active;
+}
+
+/** Gives the focus back to the opener when it is still there, unless another layer took it meanwhile. */
+function restoreFocus(opener: HTMLElement | null): void {
+  if (!opener || !opener.isConnected) return;
+  const active = document.activeElement;
+  if (active && active !== document.body && active.closest('[data-top="true"]')) return;
+  opener.focus({ preventScroll: true });
+}
 
 /** How long a dialog's content may take to arrive (a lazy part, a first answer) before it gets the focus. */
 const SETTLE_MS = 3000;
@@ -21,12 +41,15 @@ function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    rememberOpener(el, opener);
-    let labelled = labelLayer(el) !== null;
-    let focused = focusInto(el);
+    if (opener) openers.set(el, opener);
     let observer: MutationObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    if (!labelled || !focused) {
+    let closed = false;
+    void loadModalFocus().then(({ labelLayer, focusInto }) => {
+      if (closed) return;
+      let labelled = labelLayer(el) !== null;
+      let focused = focusInto(el);
+      if (labelled && focused) return;
       observer = new MutationObserver(() => {
         if (!labelled) labelled = labelLayer(el) !== null;
         if (!focused) focused = focusInto(el);
@@ -34,8 +57,9 @@ function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
       });
       observer.observe(el, { childList: true, subtree: true, characterData: true });
       timer = setTimeout(() => observer?.disconnect(), SETTLE_MS);
-    }
+    });
     return () => {
+      closed = true;
       observer?.disconnect();
       clearTimeout(timer);
       restoreFocus(opener);
@@ -154,7 +178,7 @@ function useModalKeys(navigator: Navigator) {
       if (!top || top.kind === 'page') return;
       if (e.key === 'Tab') {
         const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
-        if (layer && wrapFocus(layer, e.shiftKey)) e.preventDefault();
+        if (layer && modalFocus?.wrapFocus(layer, e.shiftKey)) e.preventDefault();
         return;
       }
       if (e.key !== 'Escape') return;
@@ -163,7 +187,7 @@ function useModalKeys(navigator: Navigator) {
       else if (top.canDismiss) navigator.remove(top);
       else {
         const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
-        if (layer) closeControl(layer)?.click();
+        if (layer) void loadModalFocus().then((m) => m.closeControl(layer)?.click());
       }
     };
     document.addEventListener('keydown', onKey);
