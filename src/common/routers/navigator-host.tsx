@@ -12,59 +12,23 @@ function loadModalFocus(): Promise<ModalFocus> {
   return loading;
 }
 
-/** The opener of each open layer, so that a dialog opened from another returns to the first one's opener. */
-const openers = new WeakMap<Element, HTMLElement>();
-
-/** The control focused before a layer opens: the opener of the layer it sits in, when that layer is going. */
-function captureOpener(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return null;
-  const layer = active.closest('[data-kind="dialog"], [data-kind="sheet"]');
-  return (layer && openers.get(layer)) ?? active;
-}
-
-/** Gives the focus back to the opener when it is still there, unless another layer took it meanwhile. */
-function restoreFocus(opener: HTMLElement | null): void {
-  if (!opener || !opener.isConnected) return;
-  const active = document.activeElement;
-  if (active && active !== document.body && active.closest('[data-top="true"]')) return;
-  opener.focus({ preventScroll: true });
-}
-
-/** How long a dialog's content may take to arrive (a lazy part, a first answer) before it gets the focus. */
-const SETTLE_MS = 3000;
-
 /** Names the layer by its title and moves the focus in once its content is there; returns it to the opener on close. */
 function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
-  const [opener] = useState(captureOpener);
+  // What had the focus before this layer drew: its opener (resolved by the focus helpers).
+  const [before] = useState(() => document.activeElement);
   useEffect(() => {
     const el = layer.current;
     if (!el) return;
-    if (opener) openers.set(el, opener);
-    let observer: MutationObserver | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stop: (() => void) | undefined;
     let closed = false;
-    void loadModalFocus().then(({ labelLayer, focusInto }) => {
-      if (closed) return;
-      let labelled = labelLayer(el) !== null;
-      let focused = focusInto(el);
-      if (labelled && focused) return;
-      observer = new MutationObserver(() => {
-        if (!labelled) labelled = labelLayer(el) !== null;
-        if (!focused) focused = focusInto(el);
-        if (labelled && focused) observer?.disconnect();
-      });
-      observer.observe(el, { childList: true, subtree: true, characterData: true });
-      timer = setTimeout(() => observer?.disconnect(), SETTLE_MS);
+    void loadModalFocus().then((m) => {
+      if (!closed) stop = m.settleInto(el, before);
     });
     return () => {
       closed = true;
-      observer?.disconnect();
-      clearTimeout(timer);
-      restoreFocus(opener);
+      stop?.();
     };
-  }, [layer, opener]);
+  }, [layer, before]);
 }
 
 function Entry({
@@ -165,31 +129,10 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   );
 }
 
-/**
- * Escape closes the top dialog or sheet as far as it can be closed: its own back handler, else
- * the barrier's dismissal, else its close control; one without any stays open. Tab goes round
- * inside it.
- */
+/** Escape and Tab in the top dialog or sheet (see modal-focus.ts). */
 function useModalKeys(navigator: Navigator) {
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.defaultPrevented) return;
-      const top = navigator.top;
-      if (!top || top.kind === 'page') return;
-      if (e.key === 'Tab') {
-        const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
-        if (layer && modalFocus?.wrapFocus(layer, e.shiftKey)) e.preventDefault();
-        return;
-      }
-      if (e.key !== 'Escape') return;
-      e.preventDefault();
-      if (top.backHandler) top.backHandler();
-      else if (top.canDismiss) navigator.remove(top);
-      else {
-        const layer = document.querySelector<HTMLElement>(`[data-entry-id="${top.id}"]`);
-        if (layer) void loadModalFocus().then((m) => m.closeControl(layer)?.click());
-      }
-    };
+    const onKey = (e: KeyboardEvent) => modalFocus?.onModalKey(e, navigator);
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [navigator]);
