@@ -7,6 +7,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import styles from './navigation-tab.module.css';
+import { onTablistKeyDown } from '../../../common/widgets/a11y';
 
 /** The height the tab bar takes over the bottom of the tab pages. */
 export const TAB_BAR_INSET = 'calc(62 * var(--w) + env(safe-area-inset-bottom, 0px))';
@@ -82,7 +83,7 @@ export function NavigationTab({
             fit="fill"
           />
         </div>
-        <div className={styles.row} role="tablist">
+        <div className={styles.row} role="tablist" onKeyDown={onTablistKeyDown}>
           {items.map((item, index) => {
             const selected = index === currentIndex;
             const icon = <TabIcon source={selected ? item.selectedIcon : item.icon} />;
@@ -92,6 +93,7 @@ export function NavigationTab({
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
                 className={styles.tab}
                 onClick={() => onTap(index)}
                 data-tab={index}
