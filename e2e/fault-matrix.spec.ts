@@ -59,6 +59,8 @@ interface Endpoint {
   retryAnswer?: Record<string, unknown>;
   /** Scripted answers the endpoint's place needs, queued again after each fault. */
   keep?(page: Page, scope: string): Promise<void>;
+  /** Requests one failed load sends before it shows the failure (a failed early answer is asked for again). */
+  loads?: number;
 }
 
 async function quickAds(page: Page): Promise<void> {
@@ -245,8 +247,10 @@ const ENDPOINTS: Endpoint[] = [
     what: 'home tab',
     kind: 'page',
     faults: BASIC,
-    // The home tab loads with the app: the first attempt is the app's start.
+    // The home tab loads with the app: the first attempt is the app's start. The launch asks
+    // for the answer early and the tab asks once more when that failed.
     open: (page) => scopeRequests(page, 'fm-home'),
+    loads: 2,
     area: (page) => page.locator('[data-main-page="0"]'),
     success: async (page) => {
       await expect(page.locator('[data-main-page="0"] [data-section="all-dramas"]')).toBeVisible();
@@ -411,7 +415,7 @@ function scriptFor(e: Endpoint, fault: Fault): Record<string, unknown> {
   if (e.media && fault === 'refusal') return { httpStatus: 403 };
   // A file address answers the dropped and malformed cases for every read of the player.
   if (e.media) return { ...FAULTS[fault], times: fault === '35 s delay' ? 2 : 12 };
-  return FAULTS[fault];
+  return e.loads ? { times: e.loads, ...FAULTS[fault] } : FAULTS[fault];
 }
 
 /** What the screen shows after a failed attempt: a toast, or the error state with its retry. */
