@@ -5,6 +5,7 @@
 
 /** Direction controls, other C0/C1 controls (not tab and line feed) and the byte order mark. */
 const CONTROLS =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
   /[\u0000-\u0008\u000B-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF]/g;
 /** Line and paragraph separators start a new direction paragraph: they read as a space. */
 const SEPARATORS = /[\u2028\u2029]/g;
