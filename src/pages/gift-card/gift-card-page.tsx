@@ -124,8 +124,7 @@ function Card({ card, onTap }: { card: ListElement; onTap: () => void }) {
           placeholder={<div className={styles.holder} />}
         />
         <span className={styles.badge}>
-          {tr('card_value')}
-          <IsolatedText text={`${card.currencySymbol ?? ''}${card.value ?? ''}`} />
+          {`${tr('card_value')}${isolateText(`${card.currencySymbol ?? ''}${card.value ?? ''}`)}`}
         </span>
       </div>
       <IsolatedText className={styles.name} text={card.name} />
