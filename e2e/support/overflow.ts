@@ -55,11 +55,12 @@ export function overflowProblems(scope: Locator): Promise<OverflowProblem[]> {
         .trim();
       const control = el.tagName === 'BUTTON' || el.getAttribute('role') === 'button';
       if (ownText !== '' || control) {
-        // What shows of it: a box that hides its overflow cuts it (and answers for it below).
+        // What shows of it: a text box that ends in an ellipsis cuts it.
         let left = r.left;
         let right = r.right;
         for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
-          if (getComputedStyle(p).overflowX === 'visible') continue;
+          const ps = getComputedStyle(p);
+          if (ps.overflowX === 'visible' || ps.textOverflow !== 'ellipsis') continue;
           const c = p.getBoundingClientRect();
           left = Math.max(left, c.left);
           right = Math.min(right, c.right);
@@ -74,7 +75,7 @@ export function overflowProblems(scope: Locator): Promise<OverflowProblem[]> {
       const inline = cs.display === 'inline';
       if (!inline && !sideScroller(el) && html.scrollWidth > html.clientWidth + 1) {
         // A text cut at its end with an ellipsis is fine; a box that hides or scrolls its overflow is not.
-        if (cs.textOverflow !== 'ellipsis' && (ownText !== '' || /auto|scroll/.test(cs.overflowX))) {
+        if (cs.textOverflow !== 'ellipsis' && (ownText !== '' || cs.overflowX !== 'visible')) {
           out.push({ what: describe(el), problem: `content ${html.scrollWidth}px in ${html.clientWidth}px` });
         }
       }
