@@ -142,6 +142,15 @@ test('long unbroken texts and markup stay inside their boxes on the wallet, reco
   await expectInside(page, '/green_money', 'wallet-long-en');
   await page.goBack();
 
+  // The red wallet's amounts.
+  const red = await served(page, '/v2.withdraw/index', { coin_type: 1 });
+  red.list![0] = { ...red.list![0], value: LONG, currency_symbol: MARKUP };
+  await script(page, scope, { path: '/v2.withdraw/index', data: red, times: 3 });
+  await push(page, '/red_money');
+  await expect(top(page, '/red_money').locator('[data-wallet-balance]')).toBeVisible();
+  await expectInside(page, '/red_money', 'red-wallet-long-en');
+  await page.goBack();
+
   // The money records: a long title, amount and refusal reason.
   const rows = [
     record({ id: 1, title: LONG, sub: `+${'9'.repeat(400)}`, order_status: 2, refuse_reason: MARKUP }),
@@ -163,6 +172,22 @@ test('long unbroken texts and markup stay inside their boxes on the wallet, reco
   await push(page, '/gift_card');
   await expect(top(page, '/gift_card').locator('[data-gift-card]').first()).toBeVisible();
   await expectInside(page, '/gift_card', 'gift-list-long-en');
+  await page.goBack();
+
+  // A gift card's page.
+  const detail = await served(page, '/v2.card/gift_card_detail', { id: 1 });
+  const longDetail = {
+    ...detail,
+    name: LONG,
+    value: 9_999_999_999,
+    currency_symbol: MARKUP,
+    exchange_coins: 9_999_999_999,
+    limit_msg: LONG,
+  };
+  await script(page, scope, { path: '/v2.card/gift_card_detail', data: longDetail, times: 3 });
+  await push(page, '/gift_card_detail', { cardId: 1 });
+  await expect(top(page, '/gift_card_detail').locator('[data-gift-price]')).not.toHaveText('');
+  await expectInside(page, '/gift_card_detail', 'gift-detail-long-en');
   await page.goBack();
 
   // The gift-card records.

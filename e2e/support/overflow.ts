@@ -25,9 +25,12 @@ export function overflowProblems(scope: Locator): Promise<OverflowProblem[]> {
         .join(' ');
       return `<${el.tagName.toLowerCase()} ${data}> "${(el.textContent ?? '').trim().slice(0, 30)}"`;
     };
+    // A row of items that scrolls sideways on purpose (chips, methods), not a page pushed wide.
     const sideScroller = (el: Element) => {
       const cs = getComputedStyle(el);
-      return /auto|scroll/.test(cs.overflowX) && /hidden|visible|clip/.test(cs.overflowY);
+      if (!/auto|scroll/.test(cs.overflowX)) return false;
+      if (/hidden|visible|clip/.test(cs.overflowY)) return true;
+      return /flex/.test(cs.display) && cs.flexDirection === 'row' && el.scrollHeight <= el.clientHeight + 1;
     };
     const insideSideScroller = (el: Element) => {
       for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {

@@ -127,7 +127,8 @@ describe('MoneyApi parameter maps', () => {
 
 describe('MoneyApi readers', () => {
   it("reads the records from the data's list, leaves out a row that cannot be read, fails on a missing list", async () => {
-    const record = (title: string) => `{"dat":"2024-05-01","dat_user":"2024-05-01 10:20:30","title":"${title}"}`;
+    const record = (title: string) =>
+      `{"dat":"2024-05-01","dat_user":"2024-05-01 10:20:30","title":"${title}"}`;
     net.answer('/v2.me/account_log', `{"list":[${record('Check-in')}]}`);
     net.answer(
       '/v2.me/account_log',
