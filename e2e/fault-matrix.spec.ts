@@ -30,6 +30,8 @@ const BASIC: Fault[] = ['refusal', 'refusal (message)', 'HTTP 500', 'malformed',
 
 const NETWORK_TEXT = 'Network connection failed';
 const GENERIC_TEXT = 'Loading failed';
+// A claim whose answer was lost may have been taken: it is not known yet, never "failed".
+const NOT_KNOWN_TEXT = 'The result is not known yet. Please check your balance and records.';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
@@ -824,7 +826,9 @@ async function outcome(page: Page, e: Endpoint, fault: Fault): Promise<string> {
     return 'dialog+retry';
   }
   const text = (await toast.textContent())?.trim() ?? '';
-  expect(fault === 'refusal (message)' ? [REFUSAL_TEXT] : [NETWORK_TEXT, GENERIC_TEXT]).toContain(text);
+  expect(
+    fault === 'refusal (message)' ? [REFUSAL_TEXT] : [NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT],
+  ).toContain(text);
   return fault === 'refusal (message)' ? 'toast (its message)' : `toast "${text}"`;
 }
 
