@@ -216,9 +216,11 @@ test('both goals met and the claim fails: the page stays with a retry, which pay
   await page.clock.runFor(31_000);
   await script(page, scope, { path: '/v2.task/get_reward', dropConnection: true, times: 12 });
   await interactive(page).locator('[data-bar="back"]').click();
-  await expect(page.locator('[data-toast]')).toHaveText('Network connection failed');
+  // The claim may have been taken: not known yet, never "failed".
+  const notKnown = 'The result is not known yet. Please check your balance and records.';
+  await expect(page.locator('[data-toast]')).toHaveText(notKnown);
   const retry = interactive(page).locator('[data-claim-failed]');
-  await expect(retry).toBeVisible();
+  await expect(retry).toContainText(notKnown);
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await page.screenshot({ path: '/tmp/shots/r3/interactive-claim-failed-en.png', animations: 'disabled' });
   await page.request.post('/demo/reset', { data: { scope } });

@@ -323,6 +323,8 @@ describe('InteractiveController leaving', () => {
     await t.open();
     await t.leave();
     expect([t.calls.closed, t.calls.rewards, t.c.claimFailed]).toEqual([0, 0, true]);
+    // The retry panel says what the toast said.
+    expect(t.c.claimFailureText).toBe(t.calls.toasts[0]);
     // A leave attempt is a retry as well.
     await t.leave();
     expect([t.calls.claims.length, t.calls.closed]).toEqual([2, 0]);

@@ -94,6 +94,8 @@ export class InteractiveController extends Controller {
   loadFailed = false;
   /** The claim failed: the page stays with a retry (a leave attempt is one too). */
   claimFailed = false;
+  /** What the retry panel says: the failure's own text, else null for the generic one. */
+  claimFailureText: string | null = null;
   /** Held while the unfinished-task dialog is open. */
   private readonly dialogGuard = new SingleFlight();
   /** One claim in flight. */
@@ -277,6 +279,7 @@ export class InteractiveController extends Controller {
       if (text !== null) env.toast(text);
       if (!this.isClosed) {
         this.claimFailed = true;
+        this.claimFailureText = text;
         this.update([INTERACTIVE_BUILDER]);
       }
       return;

@@ -68,7 +68,7 @@ export function InteractivePage() {
         )}
         {controller.claimFailed && (
           <div className={styles.claimFailed} data-claim-failed>
-            <span className={styles.claimText}>{tr('loading_failed')}</span>
+            <span className={styles.claimText}>{controller.claimFailureText ?? tr('loading_failed')}</span>
             <button
               type="button"
               className={styles.retry}
