@@ -52,7 +52,7 @@ export function CloseIcon({ onTap, end = false }: { onTap: () => void; end?: boo
       type="button"
       className={end ? `${styles.close} ${styles.closeEnd}` : styles.close}
       onClick={onTap}
-      aria-label="close"
+      aria-label={tr('button_close')}
       data-close
     >
       <ImageWidget

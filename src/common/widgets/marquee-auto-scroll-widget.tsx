@@ -16,6 +16,7 @@ import {
   SLIDE_MS,
   type SidewaysScroller,
 } from './marquee-ticker';
+import { prefersReducedMotion } from './a11y';
 import styles from './marquee-auto-scroll-widget.module.css';
 
 export { AutoScrollDirection } from './marquee-ticker';
@@ -69,7 +70,8 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
   useLayoutEffect(() => ticker.configure(itemCount, height), [ticker, itemCount, height]);
   useEffect(() => {
     const off = ticker.subscribe(rebuild);
-    ticker.start();
+    // Under reduced motion the first notice stays.
+    if (!prefersReducedMotion()) ticker.start();
     return () => {
       off();
       ticker.dispose();
@@ -104,6 +106,8 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
             key={k}
             className={styles.slot}
             style={{ top: `calc(${k - 1} * ${height})`, height }}
+            // The rows above and below the one in view are only there to slide in.
+            aria-hidden={k === 1 ? undefined : true}
             data-slot={k}
             data-index={built.current!.slots[k]}
           >
@@ -163,7 +167,7 @@ export function InnerAutoScrollWidget({ notifier, builder, index, className }: I
   const [scroller] = useState(() => domScroller(ref));
   const [inner] = useState(() => new InnerAutoScroll(notifier, index, scroller));
   useEffect(() => {
-    inner.listen();
+    if (!prefersReducedMotion()) inner.listen();
     return () => {
       inner.dispose();
       scroller.stop();

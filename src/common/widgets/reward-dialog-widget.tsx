@@ -121,7 +121,7 @@ export function RewardDialogView({ flow }: { flow: RewardDialogFlow }) {
         type="button"
         className={styles.close}
         onClick={() => flow.closeTapped()}
-        aria-label="close"
+        aria-label={tr('button_close')}
         data-close
       >
         <ImageWidget

@@ -4,6 +4,7 @@ import { useObservable } from '../../../../common/state/hooks';
 import type { Observable } from '../../../../common/state/observable';
 import { AutoMessageTicker, TICKER_PAUSE_MS, TICKER_SLIDE_MS } from './auto-message-ticker';
 import styles from './auto-message-scroll-widget.module.css';
+import { pressOnKey, prefersReducedMotion } from '../../../../common/widgets/a11y';
 
 export enum AutoMessageDirection {
   moveDown = 'moveDown',
@@ -39,7 +40,8 @@ export function AutoMessageScrollWidget(props: AutoMessageScrollWidgetProps) {
 
   useLayoutEffect(() => ticker.setCount(itemCount), [ticker, itemCount]);
   useEffect(() => {
-    ticker.start();
+    // Under reduced motion the first message stays.
+    if (!prefersReducedMotion()) ticker.start();
     return () => ticker.dispose();
   }, [ticker]);
 
@@ -64,6 +66,11 @@ export function AutoMessageScrollWidget(props: AutoMessageScrollWidgetProps) {
               cursor: onTapItem ? 'pointer' : undefined,
             }}
             onClick={onTapItem ? () => onTapItem(index) : undefined}
+            // Only the row in view is a control; the rows sliding in and out are hidden.
+            role={onTapItem && slots[k] === 0 ? 'button' : undefined}
+            tabIndex={onTapItem && slots[k] === 0 ? 0 : undefined}
+            aria-hidden={slots[k] === 0 ? undefined : true}
+            onKeyDown={onTapItem ? pressOnKey(() => onTapItem(index)) : undefined}
             data-ticker-row={index}
             data-current={slots[k] === 0 || undefined}
           >

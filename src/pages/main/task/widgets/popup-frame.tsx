@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../../../../common/extension/ext-size';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import styles from './popup-frame.module.css';
+import { tr } from '../../../../common/i18n';
 
 /** The barrier of the check-in dialog and the rating prompt: black at 70 %. */
 export const DIALOG_BARRIER_70 = 'rgba(0, 0, 0, 0.7)';
@@ -67,7 +68,13 @@ export function PopupFrame({
         }}
       >
         {closeIcon && (
-          <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-close>
+          <button
+            type="button"
+            className={styles.close}
+            onClick={onClose}
+            aria-label={tr('button_close')}
+            data-close
+          >
             <ImageWidget
               source={closeIcon}
               type={ImageWidgetType.asset}

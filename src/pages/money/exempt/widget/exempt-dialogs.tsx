@@ -47,7 +47,13 @@ export function PopFrame({
         <div className={styles.body}>{children}</div>
       </div>
       {onClose && (
-        <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-dialog-close>
+        <button
+          type="button"
+          className={styles.close}
+          onClick={onClose}
+          aria-label={tr('button_close')}
+          data-dialog-close
+        >
           <ImageWidget
             source={img('exempt_pop_icon_close')}
             type={ImageWidgetType.asset}
