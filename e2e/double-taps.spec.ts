@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, script, tab } from './support/rewards';
+import { bindPaypal } from './support/wallet';
 
 // Two taps that arrive before the first action has ended start one action: one claim, one ad,
 // one check-in. The taps are sent in one go, as a quick double tap on a phone arrives.
@@ -164,23 +165,7 @@ test('the exemption dialogs: a double tap on Cancel or Continue opens what follo
   page,
 }) => {
   await openMainLoggedIn(page, 'double-exempt');
-  await page.evaluate(async () => {
-    const m = (window as unknown as { __marivelo: { api(...a: unknown[]): Promise<{ ok: boolean }> } })
-      .__marivelo;
-    await m.api('POST', '/v2.user/bind_pay', {
-      email: '',
-      mobile: '',
-      first_name: 'Ann Lee',
-      last_name: '',
-      cpf: '',
-      identify_type: '',
-      pay_type: 'paypal_PayPal',
-      account_no: 'ann@example.com',
-      address: '',
-      bank_code: '',
-      target_org: '',
-    });
-  });
+  await bindPaypal(page);
   await page.evaluate(() =>
     (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/green_money'),
   );
