@@ -33,15 +33,34 @@ export interface MarqueeAutoScrollWidgetProps {
   /** 3 s; the ticker's timing is fixed to it. */
   pauseDuration?: number;
   direction?: AutoScrollDirection;
+  /** A tap on the notice `index`; without it a tap on a row does nothing. */
+  onTapItem?: (index: number) => void;
   className?: string;
 }
 
-/** Takes every tap on a row and does nothing with it. */
+/** Keeps a tap on a row from reaching the views below. */
 const swallow = (e: SyntheticEvent) => e.stopPropagation();
 
-function TapCatcher({ children }: { children: ReactNode }) {
+/** A row's tap area: it goes to `onTap` when there is one, never further. */
+function RowTaps({
+  index,
+  onTap,
+  children,
+}: {
+  index: number;
+  onTap?: (index: number) => void;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.catcher} onClick={swallow} onPointerDown={swallow} onPointerUp={swallow}>
+    <div
+      className={`${styles.catcher} ${onTap ? styles.tappable : ''}`}
+      onClick={(e) => {
+        swallow(e);
+        onTap?.(index);
+      }}
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+    >
       {children}
     </div>
   );
@@ -52,7 +71,7 @@ function TapCatcher({ children }: { children: ReactNode }) {
  * previous notice becomes current. A single notice stands still in the row.
  */
 export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
-  const { itemCount, itemHeight, className } = props;
+  const { itemCount, itemHeight, onTapItem, className } = props;
   const height = cssSize(itemHeight);
   const [ticker] = useState(() => new MarqueeTicker(itemCount, height));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -80,7 +99,9 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
   if (itemCount === 1) {
     return (
       <div className={`${styles.box} ${className ?? ''}`} style={{ height }} data-marquee="single">
-        <TapCatcher>{props.itemBuilder(0, ticker.currentIndexNotifier)}</TapCatcher>
+        <RowTaps index={0} onTap={onTapItem}>
+          {props.itemBuilder(0, ticker.currentIndexNotifier)}
+        </RowTaps>
       </div>
     );
   }
@@ -107,7 +128,9 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
             data-slot={k}
             data-index={built.current!.slots[k]}
           >
-            <TapCatcher>{row}</TapCatcher>
+            <RowTaps index={built.current!.slots[k]!} onTap={onTapItem}>
+              {row}
+            </RowTaps>
           </div>
         ))}
       </div>
