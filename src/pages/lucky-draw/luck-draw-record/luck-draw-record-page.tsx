@@ -3,16 +3,18 @@ import { tr } from '../../../common/i18n';
 import type { LuckyDrawRecordItemModel } from '../../../common/models/lucky-draw/lucky-draw-record-model';
 import { LuckDrawApi } from '../../../common/api/luck-draw-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
-import { NsObx } from '../../../common/mixin/nsobx';
 import { Controller, useController } from '../../../common/state';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
+import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
 import {
-  AppRefreshController,
-  RefreshListLoader,
-  RefreshPullUpWidget,
-} from '../../../common/widgets/refresh';
+  RecordCard,
+  RecordList,
+  RecordPage,
+  RecordPager,
+  RecordTexts,
+} from '../../../common/widgets/record-list/record-list';
 import styles from './luck-draw-record-page.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
 
@@ -60,48 +62,33 @@ export function recordLook(item: LuckyDrawRecordItemModel): { icon: string; text
 export function LuckDrawRecordPage() {
   const c = useController(() => new LuckDrawRecordController());
   return (
-    <div className={styles.page} data-page="luck-draw-record">
+    <RecordPage className={styles.page} data-page="luck-draw-record">
       <TopBarWidget title={tr('reward_lucky')} titleColor="#ffffff" backgroundColor="transparent" />
-      <div className={styles.body}>
-        <NsObx
+      <RecordPager>
+        <RecordList
           controller={c}
-          builder={(rows = []) => (
-            <RefreshPullUpWidget
-              controller={c.refreshController}
-              onRefresh={c.loader.onRefresh}
-              onLoad={c.loader.onLoad}
-            >
-              <div className={styles.list}>
-                {rows.map((item, i) => {
-                  const look = recordLook(item);
-                  const cls = [
-                    styles.row,
-                    i === 0 && styles.first,
-                    i === rows.length - 1 && i > 0 && styles.last,
-                  ]
-                    .filter(Boolean)
-                    .join(' ');
-                  return (
-                    <div key={i} className={cls} data-record-row>
-                      <ImageWidget
-                        source={look.icon}
-                        type={ImageWidgetType.asset}
-                        width={40}
-                        height={40}
-                        radius={20}
-                      />
-                      <div className={styles.texts}>
-                        <span className={styles.prize}>{look.text}</span>
-                        <span className={styles.date}>{item.createDate ?? ''}</span>
-                      </div>
-                    </div>
-                  );
-                })}
-              </div>
-            </RefreshPullUpWidget>
-          )}
+          refreshController={c.refreshController}
+          onRefresh={c.loader.onRefresh}
+          onLoad={c.loader.onLoad}
+          look="joined"
+          className={styles.list}
+          row={(item, i) => {
+            const look = recordLook(item);
+            return (
+              <RecordCard key={i} className={styles.row} data-record-row>
+                <ImageWidget
+                  source={look.icon}
+                  type={ImageWidgetType.asset}
+                  width={40}
+                  height={40}
+                  radius={20}
+                />
+                <RecordTexts title={look.text} date={item.createDate ?? ''} titleClassName={styles.prize} />
+              </RecordCard>
+            );
+          }}
         />
-      </div>
-    </div>
+      </RecordPager>
+    </RecordPage>
   );
 }

@@ -1,0 +1,139 @@
+// The frame of the record pages (money, gift-card, VIP, lucky-draw and feedback records): the page
+// under its bar, the paged list with its loading, empty and error states, pull to refresh and
+// load-more, and the parts of a record card. Each page keeps its own rows' content and colours.
+import type { HTMLAttributes, ReactNode } from 'react';
+import { tr } from '../../i18n';
+import { NsObx } from '../../mixin/nsobx';
+import type { PageLoadState } from '../../mixin/page-load-state-mixin';
+import type { Controller } from '../../state/controller';
+import { RefreshPullUpWidget, type AppRefreshController } from '../refresh';
+import styles from './record-list.module.css';
+
+const join = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
+
+/** A record page: a full-height column; the bar and what stands above the list come first. */
+export function RecordPage({ className, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div className={join(styles.page, className)} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+/** The part of a record page below its bar and tabs, where the list scrolls. */
+export function RecordPager({ children }: { children: ReactNode }) {
+  return <div className={styles.pager}>{children}</div>;
+}
+
+export interface RecordListProps<T> {
+  controller: Controller & PageLoadState<readonly T[]>;
+  refreshController: AppRefreshController;
+  onRefresh: () => Promise<void>;
+  onLoad: () => Promise<void>;
+  row: (item: T, index: number) => ReactNode;
+  /** The rows, when the controller keeps them apart from its page-state value. */
+  rows?: () => readonly T[];
+  /** "joined": the cards make one card, split by lines; "cards": a card each, apart. */
+  look: 'joined' | 'cards';
+  /** The list's own spacing and colours. */
+  className?: string;
+  /** Whether pull to refresh keeps clear of the top safe area (a page under a bar that does not). */
+  safeArea?: boolean;
+}
+
+/** A paged record list: the page state while loading, empty or failed (with its retry), else the cards. */
+export function RecordList<T>(props: RecordListProps<T>) {
+  const { controller, look, className } = props;
+  return (
+    <NsObx
+      controller={controller}
+      builder={(value = []) => (
+        <RefreshPullUpWidget
+          controller={props.refreshController}
+          onRefresh={props.onRefresh}
+          onLoad={props.onLoad}
+          safeArea={props.safeArea}
+        >
+          <div className={join(styles.list, styles[look], className)}>
+            {(props.rows?.() ?? value).map(props.row)}
+          </div>
+        </RefreshPullUpWidget>
+      )}
+    />
+  );
+}
+
+/** One record's card. */
+export function RecordCard({ className, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div className={join(styles.card, className)} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+/** A card's line of the title and date (start) and what stands at its end. */
+export function RecordLine({ className, children }: { className?: string; children: ReactNode }) {
+  return <div className={join(styles.line, className)}>{children}</div>;
+}
+
+/** The title over the date; a date reads left to right in every language. */
+export function RecordTexts({
+  title,
+  date,
+  titleClassName,
+  dateClassName,
+}: {
+  title: ReactNode;
+  date: string;
+  titleClassName?: string;
+  dateClassName?: string;
+}) {
+  return (
+    <div className={styles.texts}>
+      <span className={join(styles.title, titleClassName)}>{title}</span>
+      <span className={join(styles.date, dateClassName)}>
+        <bdi dir="ltr">{date}</bdi>
+      </span>
+    </div>
+  );
+}
+
+/** The end column of a card: the amount, the state under it. */
+export function RecordEnd({ className, children }: { className?: string; children: ReactNode }) {
+  return <div className={join(styles.end, className)}>{children}</div>;
+}
+
+/** An order's state text and its colour, as each record page names them. */
+export interface RecordState {
+  key: string;
+  color: string;
+}
+
+/** The state of an order in its colour; nothing for a record without one. */
+export function RecordStateText({
+  state,
+  className,
+  ...rest
+}: { state: RecordState | null } & HTMLAttributes<HTMLSpanElement>) {
+  if (!state) return null;
+  return (
+    <span className={join(styles.state, className)} style={{ color: state.color }} {...rest}>
+      {tr(state.key)}
+    </span>
+  );
+}
+
+/** Why an order was refused, under its card's line; nothing without a reason. */
+export function RecordReason({
+  reason,
+  className,
+  ...rest
+}: { reason: string | null | undefined } & HTMLAttributes<HTMLDivElement>) {
+  if (!reason) return null;
+  return (
+    <div className={join(styles.reason, className)} {...rest}>
+      {reason}
+    </div>
+  );
+}
