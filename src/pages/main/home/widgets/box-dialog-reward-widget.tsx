@@ -8,6 +8,7 @@ import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
@@ -42,14 +43,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
       closeIcon="assets/images/pop_icon_close.png"
       onClose={onClose}
     >
-      <TextWidget
-        text={tr('chest_open')}
-        color="#FFFFFF"
-        fontSize={sp(16)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
+      <DialogTitle text={tr('chest_open')} fontSize={16} />
       <div className={styles.reward} dir="ltr" data-box-reward-coin={reward.rewardCoin ?? 0}>
         <ImageWidget
           source="assets/images/icon_green_money_max.png"

@@ -8,6 +8,7 @@ import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { PopupFrame } from '../../task/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';
@@ -64,14 +65,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
       closeIcon="assets/images/pop_icon_close.png"
       onClose={done}
     >
-      <TextWidget
-        text={tr('open_countdown')}
-        color="#FFFFFF"
-        fontSize={sp(16)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
+      <DialogTitle text={tr('open_countdown')} fontSize={16} />
       <div className={styles.tile}>
         <ImageWidget
           source="assets/images/popup_box_list_close.png"

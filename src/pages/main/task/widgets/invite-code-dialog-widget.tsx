@@ -8,6 +8,7 @@ import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { bindInviteCode, checkInviteCode } from './invite-code';
 import { PopupFrame } from './popup-frame';
@@ -57,14 +58,7 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
 
   return (
     <PopupFrame name="invite-code" closeIcon="assets/images/pop_icon_close.png" onClose={close}>
-      <TextWidget
-        text={tr('enter_invitation')}
-        color="#FFFFFF"
-        fontSize={sp(17)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
+      <DialogTitle text={tr('enter_invitation')} />
       <div className={styles.reward} dir="ltr">
         <TextWidget text={`+${options.rewardText}`} color="#FFBB00" fontSize={sp(24)} fontWeight={700} />
         <ImageWidget
