@@ -144,10 +144,28 @@ test('a spin lands on the prize the service drew, and its pop-up follows', async
   await expect(slotUnderPointer(page)).resolves.toBe(drawn);
   await expect(dialog(page, 'exempt-gift')).toBeVisible();
   await expect(dialog(page, 'exempt-gift')).toContainText('Get withdrawal gift box');
+  // 40 lucky coins of 100 and the gift box's $0.30 of the $1.
   await expect(dialog(page, 'exempt-gift').locator('[data-progress]')).toHaveAttribute(
     'data-progress',
-    '30%',
+    '70%',
   );
+});
+
+test('a prize of 40 lucky coins: the bar and "Get another 60" agree; the card counts bills; every slot is named', async ({
+  page,
+}) => {
+  await openExemption(page, 'exempt-luck');
+  // The balance is a count of bills, as on the withdrawal page: no currency sign.
+  await expect(exemptPage(page).locator('[data-exempt-balance]')).toHaveText(/^My balance:\s*20\.5K$/);
+  const slots = wheel(page).locator('[data-slot]');
+  await expect(slots).toHaveCount(6);
+  for (const slot of await slots.all()) expect((await slot.innerText()).trim()).not.toBe('');
+
+  await exemptPage(page).locator('[data-start-draw]').click();
+  const luck = dialog(page, 'exempt-luck');
+  await expect(luck).toBeVisible({ timeout: 8000 });
+  await expect(luck).toContainText('Get another 60 Lucky Coins to redeem $0.6 review-free amount');
+  await expect(luck.locator('[data-progress]')).toHaveAttribute('data-progress', '40%');
 });
 
 test('a failed spin stops the wheel, says so, and the retry spins once', async ({ page }) => {

@@ -20,16 +20,28 @@ const wheel = (amount: string) => [
   { type: 'green_coin', value: '200' },
   { type: 'direct_withdraw', value: amount },
   { type: 'promo_cash', value: promoAmount.value },
-  { type: 'lucky_coin', value: '30' },
+  { type: 'lucky_coin', value: '20' },
 ];
 const DRAW_SEQUENCE = [
   { type: 'lucky_coin', amount: 40 },
   { type: 'withdraw_box', amount: 0.3 },
   { type: 'green_coin', amount: 200 },
   { type: 'promo_cash', amount: 0 },
-  { type: 'lucky_coin', amount: 30 },
+  { type: 'lucky_coin', amount: 20 },
   { type: 'lucky_coin', amount: 30 },
 ];
+
+/**
+ * What the exemption has collected: gift-box cash plus the lucky coins at their exchange rate (the
+ * full count of coins is worth the withdrawal), and the coins still missing for the rest.
+ */
+function collected(e: Exemption): { value: number; diffCoins: number } {
+  const total = Number(greenAmountById(e.cardId)?.value ?? 0);
+  const rate = total / LUCKY_TARGET;
+  const value = Math.min(total, e.boxCash + e.luckyCoins * rate);
+  const missing = rate > 0 ? Math.round(((total - value) / rate) * 1000) / 1000 : 0;
+  return { value: Math.round(value * 100) / 100, diffCoins: Math.max(0, Math.ceil(missing)) };
+}
 
 /** Whether a withdrawal of this amount with this exemption id has passed its exemption. */
 export function exemptionPassed(ctx: ApiContext, cardId: number, noAuditId: string | undefined): boolean {
@@ -117,12 +129,12 @@ function exemptionJson(ctx: ApiContext, e: Exemption) {
     task_config: taskConfig(ctx, e),
     prize_config: positions,
     currency_symbol: currencySymbol,
-    diff_lucky_coin: Math.max(0, LUCKY_TARGET - e.luckyCoins),
+    diff_lucky_coin: collected(e).diffCoins,
     countdown: Math.max(0, seconds(e.endsAt - ctx.now())),
     // The money one lucky coin stands for: the full count is worth the withdrawal.
     lucky_coin_exchange_rate: money(Number(amount?.value ?? 0) / LUCKY_TARGET),
     get_lucky_coin: e.luckyCoins,
-    get_withdraw_box_value: money(e.boxCash),
+    get_withdraw_box_value: money(collected(e).value),
     failed_status: e.status === 'failed' ? 1 : 0,
     draw_first_popup: e.drawFirstPopup,
     no_audit_id: e.noAuditId,
@@ -159,7 +171,7 @@ function draw(ctx: ApiContext, e: Exemption) {
   e.draws -= 1;
   switch (step.type) {
     case 'lucky_coin':
-      if (e.luckyCoins + step.amount >= LUCKY_TARGET) {
+      if (step.amount >= collected(e).diffCoins) {
         e.luckyCoins = LUCKY_TARGET;
         e.status = 'won';
         return { type: 'direct_withdraw', value: amount?.value ?? '0', card_id: e.cardId };
@@ -261,9 +273,9 @@ export function registerExemptionApi(router: DemoRouter): void {
     return {
       prize,
       remaining_draws: e.draws,
-      diff_lucky_coin: Math.max(0, LUCKY_TARGET - e.luckyCoins),
+      diff_lucky_coin: collected(e).diffCoins,
       get_lucky_coin: e.luckyCoins,
-      get_withdraw_box_value: money(e.boxCash),
+      get_withdraw_box_value: money(collected(e).value),
     };
   });
 

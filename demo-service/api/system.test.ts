@@ -81,6 +81,19 @@ describe('demo system answers read through the app models', () => {
     const image = await app.request('/media/config/float_lucky.svg');
     expect([image.status, image.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
     expect((await app.request('/media/config/..%2Fsystem.ts')).status).toBe(404);
+
+    // Each first-launch pop-up is one picture: it carries its own words and call to action.
+    const words = await Promise.all(
+      (config.homeActive ?? []).map(async (a) => {
+        const svg = await (await app.request(new URL(a.imgUrl!).pathname)).text();
+        return [...svg.matchAll(/<text[^>]*>([^<]+)<\/text>/g)].map((m) => m[1]);
+      }),
+    );
+    expect(words).toEqual([
+      ['Invite friends, earn cash', 'Up to 13,000 bills for each new friend', 'Invite now'],
+      ['Spin the lucky wheel', 'Win bills and VIP time every day', 'Spin now'],
+    ]);
+    expect(config.homeActive?.map((a) => a.title)).toEqual(words.map((w) => w[0]));
   });
 
   it('lists the 16 languages with the service codes', async () => {

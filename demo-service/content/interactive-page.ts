@@ -1,6 +1,7 @@
 // The interactive task's web page: a small tapping game. The app counts the page's taps and
 // seconds; the page reports each completed touch to the app, and answers the app's "back" by
-// closing its rules, or, with nothing to close, by telling the app the user wants to leave.
+// closing its rules, or, with nothing to close, by telling the app the user wants to leave. It
+// speaks only over the channel the app hands it when it has loaded.
 import type { Hono } from 'hono';
 
 export const INTERACTIVE_PAGE_PATH = '/demo/interactive';
@@ -49,8 +50,30 @@ a { color: #ff5725; }
   var taps = 0;
   var game = document.getElementById('game');
   var rules = document.getElementById('rules');
-  function tell(message) { parent.postMessage({ channel: 'interactive', message: message }, '*'); }
+  // The app hands this page a channel once it has loaded; what the page says before waits for it.
+  var link = null;
+  var waiting = [];
+  function tell(message) {
+    var data = { channel: 'interactive', message: message };
+    if (link) link.postMessage(data);
+    else waiting.push(data);
+  }
   function showRules(show) { rules.hidden = !show; game.hidden = show; }
+  function onApp(e) {
+    var data = e.data;
+    if (!data || data.channel !== 'interactive' || data.message !== 'backWeb') return;
+    if (!rules.hidden) showRules(false);
+    else tell('back');
+  }
+  window.addEventListener('message', function (e) {
+    var data = e.data;
+    if (link || e.source !== parent || !e.ports[0]) return;
+    if (!data || data.channel !== 'interactive' || data.message !== 'connect') return;
+    link = e.ports[0];
+    link.onmessage = onApp;
+    waiting.forEach(function (d) { link.postMessage(d); });
+    waiting = [];
+  });
   document.addEventListener('pointerup', function () {
     taps += 1;
     document.getElementById('taps').textContent = String(taps);
@@ -61,13 +84,6 @@ a { color: #ff5725; }
   });
   document.getElementById('open-rules').addEventListener('click', function (e) { e.preventDefault(); showRules(true); });
   document.getElementById('close-rules').addEventListener('click', function (e) { e.preventDefault(); showRules(false); });
-  window.addEventListener('message', function (e) {
-    if (e.source !== parent) return;
-    var data = e.data;
-    if (!data || data.channel !== 'interactive' || data.message !== 'backWeb') return;
-    if (!rules.hidden) showRules(false);
-    else tell('back');
-  });
 })();
 </script>
 </body>

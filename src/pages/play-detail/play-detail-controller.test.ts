@@ -151,6 +151,14 @@ describe('episode switching', () => {
     expect(short.loadEpisodeCPAd.mock.calls).toEqual([[3]]);
   });
 
+  it('only the handed-over episode resumes at the hand-over position, and only until another is shown', async () => {
+    const c = await openAt({ episodes: 2, seekTime: 12 });
+    attachView(c);
+    expect([0, 1, 2].map((i) => c.seekTimeFor(i))).toEqual([0, 12, 0]);
+    await c.onGoEpisodes(3, 0);
+    expect([0, 1, 2].map((i) => c.seekTimeFor(i))).toEqual([0, 0, 0]);
+  });
+
   it('the blank page moves on to the recommended drama 1 s later, at its first episode', async () => {
     short.lastPlayDramaModel = DramaDetailModel.fromJson(
       parseJson(dramaJson({ sort: 3, recommend_id: 202 })),

@@ -42,7 +42,10 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
 
   shortId = 0;
   episodes = 1;
+  /** Where the handed-over episode resumes, seconds; no other episode starts there. */
   seekTime = 0;
+  /** The pager page of the handed-over episode (the one `seekTime` belongs to). */
+  private seekIndex = -1;
   /** The pager page on screen (0-based); its episode is `currentIndex` + 1. */
   currentIndex = 0;
   pageController: PageController | undefined;
@@ -101,6 +104,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     this.episodes = this.args.episodes === 0 ? 1 : this.args.episodes;
     this.seekTime = this.args.seekTime;
     this.currentIndex = this.episodes - 1;
+    this.seekIndex = this.currentIndex;
     if (this.shortId === 0) {
       this.leave();
       return;
@@ -164,11 +168,19 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     });
   }
 
+  /** The start position of the episode page at `index`: only the handed-over episode resumes. */
+  seekTimeFor(index: number): number {
+    return index === this.seekIndex ? this.seekTime : 0;
+  }
+
   onPageChanged(): void {
     const raw = this.pageController?.page ?? null;
     const page = raw === null ? 0 : roundHalfAway(raw);
     if (page === this.currentIndex) return;
     this.currentIndex = page;
+    // Once another episode is on screen, the hand-over's position is spent (a way back starts at 0).
+    this.seekTime = 0;
+    this.seekIndex = -1;
     if (this.currentIndex + 1 > this.episodeList.length) {
       const key = `onGoEpisodes${PlayDeps.short().lastPlayDramaModel?.recommendId ?? null}`;
       this.goKey = key;
@@ -210,6 +222,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
       this.shortId = recommendId;
       PlayDeps.short().playerDetailChange();
       this.seekTime = 0;
+      this.seekIndex = -1;
       await this._loadData(false, { otherShort: true });
       return;
     }

@@ -88,7 +88,7 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
                   itemKey={key}
                   shortId={controller.shortId}
                   episode={index + 1}
-                  seekTime={index === controller.currentIndex ? controller.seekTime : 0}
+                  seekTime={controller.seekTimeFor(index)}
                   isCollect={isCollect}
                   collectNum={collectNum}
                 />

@@ -12,50 +12,80 @@ const APP = 'http://127.0.0.1:4875';
 function session(url: unknown = 'https://tasks.example/game?task_id=1') {
   const called: string[] = [];
   const s = new InteractiveWebSession({ extraParams: { url } }, (m) => called.push(m), APP);
-  const frameWindow = { name: 'frame' };
-  const post = (data: unknown, origin = 'https://tasks.example', source: unknown = frameWindow) =>
-    s.handleFrameMessage({ origin, source, data }, frameWindow);
-  const posted: [unknown, string][] = [];
+  /** Each channel handed to a page: what was posted with it, for which origin, and its ends. */
+  const links: {
+    data: unknown;
+    origin: string;
+    send(data: unknown): void;
+    posted: unknown[];
+    closed: boolean;
+  }[] = [];
   let reloads = 0;
-  const port: FramePort = { post: (d, o) => posted.push([d, o]), reload: () => reloads++ };
-  return { s, called, post, posted, port, reloads: () => reloads };
+  const port: FramePort = {
+    connect(data, origin, onMessage) {
+      const link = { data, origin, send: onMessage, posted: [] as unknown[], closed: false };
+      links.push(link);
+      return { post: (d) => link.posted.push(d), close: () => (link.closed = true) };
+    },
+    reload: () => reloads++,
+  };
+  /** The page says something on the channel it was handed last. */
+  const say = (message: unknown) => links.at(-1)!.send({ channel: 'interactive', message });
+  return { s, called, links, port, say, reloads: () => reloads };
 }
 
 describe('InteractiveWebSession', () => {
-  it("turns the loaded page's messages into the view's calls", () => {
+  it("hands the loaded page a channel and turns the page's messages on it into the view's calls", () => {
     const t = session();
-    for (const message of ['touchUp', 'touchUp', 'back', 'close', 'jump'])
-      t.post({ channel: 'interactive', message });
+    t.s.handleFrameLoad(t.port);
+    expect(t.links.map((l) => [l.data, l.origin])).toEqual([
+      [{ channel: 'interactive', message: 'connect' }, 'https://tasks.example'],
+    ]);
+    for (const message of ['touchUp', 'touchUp', 'back', 'close', 'jump', 7]) t.say(message);
+    t.links[0].send({ channel: 'marivelo', message: 'touchUp' });
+    t.links[0].send('touchUp');
     expect(t.called).toEqual(['onWebTouchUp', 'onWebTouchUp', 'onWebBack', 'onWebClose']);
   });
 
-  it.each([
-    ['another origin', { origin: 'https://evil.example' }],
-    ['another window', { source: { name: 'other' } }],
-    ['another channel', { data: { channel: 'marivelo', message: 'touchUp' } }],
-  ])('ignores a message from %s', (_name, change: { origin?: string; source?: unknown; data?: unknown }) => {
-    const t = session();
-    t.post(change.data ?? { channel: 'interactive', message: 'touchUp' }, change.origin, change.source);
-    expect(t.called).toEqual([]);
-  });
-
-  it('a page of the app\'s own origin runs with an opaque origin and is reached with "*"', () => {
+  it("a page the frame navigates to gets no channel, and the loaded page's channel closes", () => {
     const t = session(`${APP}/demo/interactive?task_id=108`);
+    // The app's own page runs with an opaque origin, reached with "*".
     expect(t.s.frame?.sandbox).toBe('allow-scripts allow-forms');
-    t.post({ channel: 'interactive', message: 'touchUp' }, APP);
-    t.post({ channel: 'interactive', message: 'touchUp' }, 'null');
-    expect(t.called).toEqual(['onWebTouchUp']);
+    t.s.handleFrameLoad(t.port);
+    expect(t.links[0].origin).toBe('*');
+    t.say('touchUp');
+    t.s.handleFrameLoad(t.port);
+    expect(t.links).toHaveLength(1);
+    expect(t.links[0].closed).toBe(true);
+    t.say('back');
+    // Nothing is left to step back in: the app's back is a leave attempt.
     t.s.handleAppCall('backWeb', t.port);
-    expect(t.posted).toEqual([[{ channel: 'interactive', message: 'backWeb' }, '*']]);
+    expect(t.called).toEqual(['onWebTouchUp', 'onWebBack']);
+    expect(t.links[0].posted).toEqual([]);
   });
 
-  it('sends "backWeb" only to the loaded origin, reloads on "refreshWeb", ignores other calls', () => {
+  it('sends "backWeb" on the channel, reloads on "refreshWeb" with a new channel, ignores other calls', () => {
     const t = session();
+    t.s.handleFrameLoad(t.port);
     expect(t.s.handleAppCall('backWeb', t.port)).toBeNull();
+    expect(t.links[0].posted).toEqual([{ channel: 'interactive', message: 'backWeb' }]);
     expect(t.s.handleAppCall('refreshWeb', t.port)).toBeNull();
     expect(t.s.handleAppCall('zoom', t.port)).toBeNull();
-    expect(t.posted).toEqual([[{ channel: 'interactive', message: 'backWeb' }, 'https://tasks.example']]);
-    expect(t.reloads()).toBe(1);
+    expect([t.reloads(), t.links[0].closed]).toEqual([1, true]);
+    // The new frame's first load is the page again.
+    t.s.handleFrameLoad(t.port);
+    t.say('touchUp');
+    t.links[0].send({ channel: 'interactive', message: 'touchUp' });
+    expect(t.links).toHaveLength(2);
+    expect(t.called).toEqual(['onWebTouchUp']);
+  });
+
+  it('closes the channel when the view goes', () => {
+    const t = session();
+    t.s.handleFrameLoad(t.port);
+    t.s.dispose();
+    t.say('back');
+    expect([t.links[0].closed, t.called]).toEqual([true, []]);
   });
 
   it.each(['javascript:parent.postMessage(1)', 'file:///etc/passwd', 42, null])(
@@ -64,11 +94,8 @@ describe('InteractiveWebSession', () => {
       const t = session(url);
       expect(t.s.frame).toBeNull();
       t.s.handleAppCall('refreshWeb', t.port);
-      t.s.handleFrameMessage(
-        { origin: 'null', source: null, data: { channel: 'interactive', message: 'touchUp' } },
-        null,
-      );
-      expect([t.reloads(), t.called.length]).toEqual([0, 0]);
+      t.s.handleFrameLoad(t.port);
+      expect([t.reloads(), t.links.length]).toEqual([0, 0]);
     },
   );
 

@@ -2,17 +2,24 @@
 // of the page's messages count, and what the app's commands do to the frame.
 //
 // A browser cannot watch touches inside a framed page of another origin, so the task page reports
-// them itself, and hears the app's "back" request the same way:
+// them itself. When the page has loaded, the app hands it a channel of its own (a MessagePort):
 //
-//   parent.postMessage({ channel: 'interactive', message: 'touchUp' }, '*');  // one completed touch
-//   parent.postMessage({ channel: 'interactive', message: 'back' }, '*');     // the user wants to leave
-//   parent.postMessage({ channel: 'interactive', message: 'close' }, '*');
-//   // the app asks the page to go back one step: { channel: 'interactive', message: 'backWeb' }
+//   window.addEventListener('message', (e) => {
+//     if (e.source !== parent || e.data?.channel !== 'interactive' || e.data?.message !== 'connect') return;
+//     const link = e.ports[0];
+//     link.postMessage({ channel: 'interactive', message: 'touchUp' });  // one completed touch
+//     link.postMessage({ channel: 'interactive', message: 'back' });     // the user wants to leave
+//     link.postMessage({ channel: 'interactive', message: 'close' });
+//     // the app asks the page to go back one step: { channel: 'interactive', message: 'backWeb' }
+//     link.onmessage = (m) => { ... };
+//   });
 //
-// The frame is the web view's sandboxed frame: only http(s) addresses load, and a message counts
-// only from the frame's window and the loaded page's origin.
+// Only messages on that channel count. A sandboxed page of the app's own origin has the opaque
+// origin "null", as has any page it then navigates to, so an origin cannot tell them apart: the
+// channel goes to the first page the frame loads, and closes as soon as the frame loads another.
+// A page that navigated away never had it. Only http(s) addresses load (the web view's rule).
 import { Logger } from '../../common/utils/logger';
-import { WebViewController, type FrameMessage, type WebViewFrame } from '../web-view/web-view-controller';
+import { WebViewController, type WebViewFrame } from '../web-view/web-view-controller';
 
 /** The view's type name, and the prefix of each view's own channel. */
 export const INTERACTIVE_WEB_VIEW_TYPE = 'interactiveWebWidget';
@@ -31,11 +38,20 @@ const PAGE_EVENTS: Readonly<Record<string, string>> = {
   close: 'onWebClose',
 };
 
+/** The app's end of a channel to the page. */
+export interface PageLink {
+  post(data: unknown): void;
+  close(): void;
+}
+
 /** What the session does to the frame it draws in. */
 export interface FramePort {
-  /** Posts a message into the frame for the given target origin. */
-  post(data: unknown, targetOrigin: string): void;
-  /** Loads the frame's address again. */
+  /**
+   * Opens a channel, posts `data` into the frame for `targetOrigin` with the page's end of it,
+   * and returns the app's end; the page's messages on it go to `onMessage`.
+   */
+  connect(data: unknown, targetOrigin: string, onMessage: (data: unknown) => void): PageLink;
+  /** Draws the frame again, with the frame's address. */
   reload(): void;
 }
 
@@ -43,8 +59,16 @@ export function channelNameOf(viewId: number): string {
   return `${INTERACTIVE_WEB_VIEW_TYPE}${viewId}`;
 }
 
+/** A page with an opaque origin can only be reached with "*". */
+const targetOriginOf = (frame: WebViewFrame): string =>
+  frame.expectedOrigin === 'null' ? '*' : frame.expectedOrigin;
+
 export class InteractiveWebSession {
   private readonly web: WebViewController;
+  /** The channel to the loaded page; null before its load and once the frame left it. */
+  private link: PageLink | null = null;
+  /** Loads of the current frame: the first is the page the app asked for. */
+  private loads = 0;
 
   constructor(
     params: InteractiveWebCreationParams | undefined,
@@ -53,10 +77,6 @@ export class InteractiveWebSession {
     appOrigin?: string,
   ) {
     this.web = new WebViewController({ appOrigin });
-    this.web.addJavaScriptChannel(PAGE_CHANNEL, (message) => {
-      const method = PAGE_EVENTS[message];
-      if (method) this.callApp(method);
-    });
     const url = params?.extraParams?.url;
     if (typeof url === 'string') this.web.loadRequest(url);
     else Logger.logDebug('interactive web view: no address given');
@@ -67,23 +87,56 @@ export class InteractiveWebSession {
     return this.web.frame.value;
   }
 
-  handleFrameMessage(event: FrameMessage, frameWindow: unknown): void {
-    this.web.handleFrameMessage(event, frameWindow);
+  /** The frame's load event: the first hands the loaded page its channel, a later one ends it. */
+  handleFrameLoad(port: FramePort): void {
+    const frame = this.frame;
+    if (!frame) return;
+    this.loads += 1;
+    this.closeLink();
+    if (this.loads > 1) {
+      Logger.logDebug('interactive web view: the frame left the loaded page; its messages no longer count');
+      return;
+    }
+    const link = port.connect(
+      { channel: PAGE_CHANNEL, message: 'connect' },
+      targetOriginOf(frame),
+      (data) => {
+        if (this.link === link) this.handlePageMessage(data);
+      },
+    );
+    this.link = link;
+  }
+
+  private handlePageMessage(data: unknown): void {
+    if (data === null || typeof data !== 'object') return;
+    const { channel, message } = data as Record<string, unknown>;
+    if (channel !== PAGE_CHANNEL || typeof message !== 'string') return;
+    const method = PAGE_EVENTS[message];
+    if (method) this.callApp(method);
+  }
+
+  private closeLink(): void {
+    this.link?.close();
+    this.link = null;
   }
 
   /** A call of the app side; every call is answered with null, unknown ones do nothing. */
   handleAppCall(method: string, port: FramePort | null): null {
-    const frame = this.frame;
-    if (!frame || !port) return null;
+    if (!this.frame || !port) return null;
     if (method === 'backWeb') {
-      // A page with an opaque origin can only be reached with "*".
-      port.post(
-        { channel: PAGE_CHANNEL, message: 'backWeb' },
-        frame.expectedOrigin === 'null' ? '*' : frame.expectedOrigin,
-      );
+      // With the loaded page gone (or not there yet) nothing can step back: it is a leave attempt.
+      if (this.link) this.link.post({ channel: PAGE_CHANNEL, message: 'backWeb' });
+      else this.callApp('onWebBack');
     } else if (method === 'refreshWeb') {
+      // A new frame: its first load is the loaded page again.
+      this.closeLink();
+      this.loads = 0;
       port.reload();
     }
     return null;
+  }
+
+  dispose(): void {
+    this.closeLink();
   }
 }

@@ -15,7 +15,6 @@ export class InteractiveWebNativeView {
   private iframe: HTMLIFrameElement | null = null;
   private readonly session: InteractiveWebSession;
   private readonly removeChannel: () => void;
-  private readonly onMessage: (e: MessageEvent) => void;
   private disposed = false;
 
   constructor(viewId: number, host: HTMLElement, params: InteractiveWebCreationParams | undefined) {
@@ -28,8 +27,6 @@ export class InteractiveWebNativeView {
     this.root.dataset.interactiveWebView = String(viewId);
     this.drawFrame();
     host.append(this.root);
-    this.onMessage = (e) => this.session.handleFrameMessage(e, this.iframe?.contentWindow);
-    window.addEventListener('message', this.onMessage);
     this.removeChannel = NativeChannels.register(channelName, (method) =>
       this.session.handleAppCall(method, this.port()),
     );
@@ -45,7 +42,11 @@ export class InteractiveWebNativeView {
     iframe.referrerPolicy = 'no-referrer';
     iframe.setAttribute('allow', '');
     iframe.title = 'interactive task';
+    // The address is set before the frame is in the document, so its first load is the page.
     iframe.src = frame.src;
+    iframe.addEventListener('load', () => {
+      if (this.iframe === iframe && !this.disposed) this.session.handleFrameLoad(this.port()!);
+    });
     this.iframe?.remove();
     this.root.append(iframe);
     this.iframe = iframe;
@@ -55,7 +56,15 @@ export class InteractiveWebNativeView {
     const iframe = this.iframe;
     if (!iframe) return null;
     return {
-      post: (data, targetOrigin) => iframe.contentWindow?.postMessage(data, targetOrigin),
+      connect: (data, targetOrigin, onMessage) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = (e) => onMessage(e.data);
+        iframe.contentWindow?.postMessage(data, targetOrigin, [channel.port2]);
+        return {
+          post: (message) => channel.port1.postMessage(message),
+          close: () => channel.port1.close(),
+        };
+      },
       reload: () => this.drawFrame(),
     };
   }
@@ -63,8 +72,8 @@ export class InteractiveWebNativeView {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.session.dispose();
     this.removeChannel();
-    window.removeEventListener('message', this.onMessage);
     this.root.remove();
   }
 }

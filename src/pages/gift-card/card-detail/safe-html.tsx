@@ -1,14 +1,80 @@
-// The service's HTML, sanitised before it reaches the page: no scripts, no event handlers, no
-// unsafe addresses. Its links open outside the app, and only http(s) ones.
+// The service's HTML, sanitised before it reaches the page. What stays: text, formatting, lists,
+// tables, images and links. No scripts or event handlers, nothing that plays, takes input or
+// points the app somewhere by itself (picture maps, forms, media, frames), and no layout of its
+// own: a style keeps only colour, weight and alignment. A link keeps its address only when that
+// is http(s), and it opens outside the app.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { Logger } from '../../../common/utils/logger';
 import { UrlUtils } from '../../../common/utils/url-utils';
 
+const ALLOWED_TAGS = [
+  ...['p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code'],
+  ...['h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  ...['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'mark'],
+  ...['ul', 'ol', 'li', 'dl', 'dt', 'dd'],
+  ...['table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td'],
+  ...['img', 'figure', 'figcaption', 'a'],
+];
+const ALLOWED_ATTR = [
+  'href',
+  'src',
+  'alt',
+  'title',
+  'width',
+  'height',
+  'colspan',
+  'rowspan',
+  'dir',
+  'lang',
+  'style',
+];
+
+/** Style properties that change how text looks and never where anything is drawn. */
+const STYLE_PROPERTIES = [
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'text-align',
+  'text-decoration',
+];
+/** A value that loads or computes something is dropped even on an allowed property. */
+const UNSAFE_STYLE_VALUE = /url\(|image|expression|var\(|attr\(|env\(|\\/i;
+
+function keepHarmlessStyle(el: HTMLElement): void {
+  const kept: string[] = [];
+  for (const property of STYLE_PROPERTIES) {
+    const value = el.style.getPropertyValue(property);
+    if (value && !UNSAFE_STYLE_VALUE.test(value)) kept.push(`${property}: ${value}`);
+  }
+  if (kept.length > 0) el.setAttribute('style', kept.join('; '));
+  else el.removeAttribute('style');
+}
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function descriptionPurifier(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // An instance of its own, so these hooks apply to descriptions only.
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeType !== Node.ELEMENT_NODE) return;
+    const el = node as HTMLElement;
+    if (el.hasAttribute('style')) keepHarmlessStyle(el);
+    const href = el.getAttribute('href');
+    if (href !== null && !(el.localName === 'a' && UrlUtils.isWebUrl(href))) el.removeAttribute('href');
+  });
+  purifier = p;
+  return p;
+}
+
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
+  return descriptionPurifier().sanitize(html, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
   });
 }
 
@@ -17,7 +83,7 @@ function onLinkClick(e: MouseEvent<HTMLDivElement>): void {
   if (!link) return;
   e.preventDefault();
   const href = link.getAttribute('href') ?? '';
-  if (!UrlUtils.isOpenableUrl(href)) {
+  if (!UrlUtils.isWebUrl(href)) {
     Logger.logDebug('ignored a link of the description that is not http or https');
     return;
   }
@@ -30,6 +96,8 @@ export function SafeHtml({ html, className }: { html: string; className?: string
     <div
       className={className}
       onClick={onLinkClick}
+      // A middle click would open the address in a tab of this browser, past the check.
+      onAuxClick={onLinkClick}
       dangerouslySetInnerHTML={{ __html: clean }}
       data-safe-html
     />

@@ -18,6 +18,7 @@ import { HomeTopWidget } from './widgets/home-top-widget';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { TagUtils } from '../../../common/utils/tag-utils';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 
 function Tag({ item }: { item: ListElement }) {
   if (item.isHot === 1) return <span className={styles.tag}>{TagUtils.createHotTag()}</span>;
@@ -176,13 +177,13 @@ function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const slides = useObservable(AppTools.instance.homeFloatSlides);
   return (
-    <div className={styles.view}>
+    <div ref={watchFloatClearance} className={styles.view}>
       <RefreshPullUpWidget
         controller={controller.refreshController}
         onRefresh={() => controller.refreshHomeData()}
         onLoad={() => controller.onLoadMore()}
         scrollRef={(el) => controller.scrollController.attach(el)}
-        style={{ paddingBottom: `calc(${TAB_BAR_INSET} + 20 * var(--w))` }}
+        style={{ paddingBottom: clearedPadding(`calc(${TAB_BAR_INSET} + 20 * var(--w))`) }}
       >
         <Banner controller={controller} />
         <MoneyMessage />

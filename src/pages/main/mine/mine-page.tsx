@@ -10,6 +10,7 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { EditState } from '../../../common/widgets/edit-state';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { watchFloatClearance } from '../widgets/float-clearance';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { MINE_BUILDER, MineController } from './mine-controller';
 import { MineCollectionPage, MineHistoryPage } from './mine-list-page';
@@ -234,7 +235,7 @@ export function MinePage() {
   const c = useController(() => new MineController());
   useBuilder(c, MINE_BUILDER);
   return (
-    <div className={styles.page} data-mine-page>
+    <div ref={watchFloatClearance} className={styles.page} data-mine-page>
       <NsObx controller={c} builder={() => <Content c={c} />} />
       <MenuBar c={c} />
       <FloatEntries />

@@ -26,6 +26,7 @@ import styles from './task-view.module.css';
 import { OtherPages } from './task-deps';
 import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
 import {
@@ -372,13 +373,13 @@ export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewP
       controller={controller}
       builder={() => (
         <RestrictedGate>
-          <div className={styles.body}>
+          <div ref={watchFloatClearance} className={styles.body}>
             <RefreshPullUpWidget
               controller={controller.refreshController}
               onRefresh={() => controller.refreshData()}
               scrollRef={(el) => controller.scrollController.attach(el)}
               className={styles.column}
-              style={{ paddingBottom: `calc(18 * var(--w) + ${bottomInset})` }}
+              style={{ paddingBottom: clearedPadding(`calc(18 * var(--w) + ${bottomInset})`) }}
             >
               <InviteBlock controller={controller} boldTitle={boldInviteTitle} />
               <SignStrip controller={controller} />

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PrizeConfig } from '../../../common/models/money/money-exempt-model';
+import { Position, PrizeConfig } from '../../../common/models/money/money-exempt-model';
 import { parseJson } from '../../../common/models/wire';
 import {
   chanceFigure,
@@ -67,6 +67,18 @@ describe('the wheel', () => {
         label: { text: '' },
       });
     }
+  });
+
+  it.each([
+    ['withdraw_box', { key: 'withdrawal_box' }],
+    ['lucky_coin', { key: 'lucky_coin_1', value: '40' }],
+    ['direct_withdraw', { key: 'direct_payment' }],
+    ['promo_cash', { key: 'promotional_fund' }],
+    ['green_coin', { text: '40' }],
+  ])('a %s slot is named', (type, label) => {
+    expect(wheelItem(Position.fromJson(parseJson(JSON.stringify({ type, value: '40' })))).label).toEqual(
+      label,
+    );
   });
 
   it('the draw pop-up never shows a chance below 95% or above 98%', () => {

@@ -80,6 +80,9 @@ export function wheelItem(position: Position | null): WheelItem {
       return { type, icon: img('exempt_turntable_icon_card'), label: { key: 'direct_payment' } };
     case 'red_coin':
       return { type, icon: img('icon_red_money_max'), label: { text: value } };
+    // The wheel offers the promotional fund too; its slot is named like its pop-up.
+    case 'promo_cash':
+      return { type, icon: img('exempt_turntable_icon_gift'), label: { key: 'promotional_fund' } };
     default:
       return { type, icon: img('exempt_turntable_icon_gift'), label: { text: '' } };
   }

@@ -87,10 +87,8 @@ function ExemptCard({ m }: { m: MoneyExemptModel | undefined }) {
           <p className={styles.balance} data-exempt-balance>
             {tr('my_balance')}
             <Asset name="icon_green_money_max" className={styles.balanceIcon} />
-            <span dir="ltr">
-              {symbol}
-              {StringUtils.formatUserCoin(m.coinBalance ?? 0)}
-            </span>
+            {/* A count of bills, not money: no currency sign. */}
+            <span dir="ltr">{StringUtils.formatUserCoin(m.coinBalance ?? 0)}</span>
           </p>
         )}
       </div>

@@ -21,12 +21,16 @@ function listen(format: MaxFormat): string[] {
   return seen;
 }
 
+// The app's ad screen view is mounted: the simulated networks present on it.
+let detachView = () => {};
 beforeEach(() => {
   vi.useFakeTimers();
+  detachView = adScreen.attachView();
   AdSim.set({ loadDelayMs: 100, initDelayMs: 50, adSeconds: 2 });
 });
 afterEach(() => {
   adScreen.closeNow();
+  detachView();
   AdSim.reset();
   vi.useRealTimers();
 });

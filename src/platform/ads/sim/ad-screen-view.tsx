@@ -201,6 +201,7 @@ function MediationDebugger() {
 export function AdScreenView() {
   const ad = useObservable(adScreen.current);
   const debuggerOpen = useObservable(adScreen.debuggerOpen);
+  useEffect(() => adScreen.attachView(), []);
   return (
     <>
       {debuggerOpen && <MediationDebugger />}

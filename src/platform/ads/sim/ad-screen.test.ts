@@ -13,6 +13,7 @@ const spec = (format: PresentSpec['format'], seconds = 3): PresentSpec => ({
 
 function presented(format: PresentSpec['format'], seconds = 3) {
   const screen = new AdScreenStore();
+  screen.attachView();
   const events: string[] = [];
   const ok = screen.present(spec(format, seconds), {
     onDisplayed: () => events.push('displayed'),
@@ -64,6 +65,26 @@ describe('the ad screen', () => {
     const noop = () => {};
     const events = { onDisplayed: noop, onClicked: noop, onRewardEarned: noop, onHidden: noop };
     expect(screen.present(spec('appOpen'), events)).toBe(false);
+  });
+
+  it('presents nothing while no view draws it, so no reward is earned unseen', async () => {
+    const screen = new AdScreenStore();
+    const events: string[] = [];
+    const record = (name: string) => () => void events.push(name);
+    const handlers = {
+      onDisplayed: record('displayed'),
+      onClicked: record('clicked'),
+      onRewardEarned: record('reward'),
+      onHidden: record('hidden'),
+    };
+    expect(screen.present(spec('rewarded'), handlers)).toBe(false);
+    const detach = screen.attachView();
+    detach();
+    detach();
+    expect(screen.present(spec('rewarded'), handlers)).toBe(false);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(events).toEqual([]);
+    expect(screen.current.value).toBeNull();
   });
 });
 

@@ -41,10 +41,28 @@ export class AdScreenStore {
   private events: AdScreenEvents | null = null;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private nextId = 1;
+  private views = 0;
 
-  /** False when another ad is on screen (the network reports a display failure). */
+  /**
+   * The view drawing this screen is mounted; the returned function detaches it. Without a view
+   * nothing would be seen, so nothing is presented (and no reward can be earned unseen).
+   */
+  attachView(): () => void {
+    this.views += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.views -= 1;
+    };
+  }
+
+  /**
+   * False when another ad is on screen or no view draws this screen (the network reports a
+   * display failure).
+   */
   present(spec: PresentSpec, events: AdScreenEvents): boolean {
-    if (this.current.value) return false;
+    if (this.current.value || this.views === 0) return false;
     const seconds = Math.max(1, Math.round(spec.seconds));
     this.events = events;
     this.current.value = {

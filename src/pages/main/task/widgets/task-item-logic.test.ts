@@ -133,6 +133,22 @@ describe('a tap by task type', () => {
     expect(kit.net.paths()).toEqual([]);
   });
 
+  it('a guest tapping the ad-video task gets the login sheet before any ad; nothing resumes after the login', async () => {
+    kit.user.userInfo.value = new UserInfoModel({ uid: 1000, isGuest: 1 });
+    const showAd = vi.spyOn(AdTools.instance, 'showAd');
+    row.clickTask(task({ taskType: 'video', switchLogin: 0, finished: 0 }));
+    await flush();
+    expect(ui.login).toHaveBeenCalledTimes(1);
+    expect(showAd).not.toHaveBeenCalled();
+    expect(kit.net.paths()).toEqual([]);
+    // The login succeeds: the list reloads, no ad starts by itself.
+    kit.user.userInfo.value = new UserInfoModel({ uid: 1000, isGuest: 0 });
+    (ui.login.mock.calls[0][0] as { onResult(r: string): void }).onResult('success');
+    await flush();
+    expect(showAd).not.toHaveBeenCalled();
+    expect(kit.net.paths()).not.toContain('/v2.task/start_show');
+  });
+
   it('a claimable task claims; a login task that is done opens the login sheet', async () => {
     kit.net.answer('/v2.task/start_show', '{"gr_cbid":"c"}').answer('/v2.task/get_reward', '{}');
     row.clickTask(task({ taskId: 3, taskType: 'egg', finished: 2 }));

@@ -110,7 +110,9 @@ export class TaskItemLogic implements AppLifecycleObserver {
   /** The tap on the row's button. */
   clickTask(task: TaskList): void {
     const controller = this.controller;
-    if (UserService.to.isGuest && task.switchLogin === 1) {
+    // A task's reward needs an account: a guest logs in before watching its ad, not after.
+    const needsAccount = task.switchLogin === 1 || task.taskType === TaskType.video;
+    if (UserService.to.isGuest && needsAccount) {
       controller.showLogin();
       return;
     }
