@@ -10,7 +10,7 @@ import { useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
-import { PopupFrame } from '../../task/widgets/popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
 import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
 import { requestBoxDoubleReward } from './box-double-reward';

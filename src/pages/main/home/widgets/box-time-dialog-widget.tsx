@@ -10,7 +10,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/butto
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { PopupFrame } from '../../task/widgets/popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';

@@ -11,7 +11,7 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-w
 import { DialogTitle } from '../../../../common/widgets/dialog-frame';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { bindInviteCode, checkInviteCode } from './invite-code';
-import { PopupFrame } from './popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { withLoading } from '../../../../common/utils/user-action';
 import { toastActionFailure } from '../../../../common/services/network/action-failure';
 import styles from './invite-code-dialog-widget.module.css';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../../../common/extension/ext-size';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { w } from '../extension/ext-size';
+import { ImageWidget, ImageWidgetType } from './image-widget';
 import styles from './popup-frame.module.css';
 
 /** The barrier of the check-in dialog and the rating prompt: black at 70 %. */
@@ -22,7 +22,7 @@ export interface PopupFrameProps {
   style?: CSSProperties;
 }
 
-/** The frame of the reward-centre dialogs: a 310-unit card with a picture over its top. */
+/** The frame of the reward-centre and chest dialogs: a 310-unit card with a picture over its top. */
 export function PopupFrame({
   top,
   light,
