@@ -1,7 +1,8 @@
 // The frame of the app's dark dialogs: the card, its title, its close icon and its buttons. Each
 // dialog keeps its own content and spacing (a class of its own on the card).
 import type { HTMLAttributes, ReactNode } from 'react';
-import { sp } from '../extension/ext-size';
+import { sp, w } from '../extension/ext-size';
+import { ImageWidget, ImageWidgetType } from './image-widget';
 import { TextWidget } from './text-widget';
 import styles from './dialog-frame.module.css';
 
@@ -49,4 +50,21 @@ export function DialogTitle({
 /** A dialog's buttons: one stretched over the card's width, or a row of them sharing it. */
 export function DialogButtons({ className, children }: { className?: string; children: ReactNode }) {
   return <div className={join(styles.buttons, className)}>{children}</div>;
+}
+
+/** The close icon's button; `className` places it in its card's corner. */
+export function DialogClose({
+  onTap,
+  className,
+  icon = 'assets/images/pop_icon_close.png',
+}: {
+  onTap?: () => void;
+  className: string;
+  icon?: string;
+}) {
+  return (
+    <button type="button" className={className} onClick={onTap} aria-label="close" data-close>
+      <ImageWidget source={icon} type={ImageWidgetType.asset} fit="contain" width={w(24)} height={w(24)} />
+    </button>
+  );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../i18n';
 import { sp, w } from '../extension/ext-size';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
+import { DialogClose, DialogTitle } from './dialog-frame';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { Nav } from '../routers/navigator';
@@ -17,18 +18,7 @@ type Close = () => void;
 function Heading({ title, message }: { title?: string; message?: string }) {
   return (
     <>
-      {title ? (
-        <div className={styles.title}>
-          <TextWidget
-            text={title}
-            color="#FFFFFF"
-            fontSize={sp(17)}
-            fontWeight={700}
-            maxLines={100}
-            textAlign="center"
-          />
-        </div>
-      ) : null}
+      {title ? <DialogTitle text={title} maxLines={100} className={styles.title} /> : null}
       {message ? (
         <div className={styles.message}>
           <TextWidget
@@ -47,22 +37,7 @@ function Heading({ title, message }: { title?: string; message?: string }) {
 
 /** The close icon in the top right corner of a card (also right to left), or with `end` at the end corner. */
 export function CloseIcon({ onTap, end = false }: { onTap: () => void; end?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={end ? `${styles.close} ${styles.closeEnd}` : styles.close}
-      onClick={onTap}
-      aria-label="close"
-      data-close
-    >
-      <ImageWidget
-        source="assets/images/pop_icon_close.png"
-        type={ImageWidgetType.asset}
-        width={w(24)}
-        height={w(24)}
-      />
-    </button>
-  );
+  return <DialogClose onTap={onTap} className={end ? `${styles.close} ${styles.closeEnd}` : styles.close} />;
 }
 
 export interface CommomDialogProps {

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../extension/ext-size';
+import { DialogClose } from './dialog-frame';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import styles from './popup-frame.module.css';
 
@@ -66,17 +67,7 @@ export function PopupFrame({
           paddingTop: `calc(${overlap + 16} * var(--w))`,
         }}
       >
-        {closeIcon && (
-          <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-close>
-            <ImageWidget
-              source={closeIcon}
-              type={ImageWidgetType.asset}
-              fit="contain"
-              width={w(24)}
-              height={w(24)}
-            />
-          </button>
-        )}
+        {closeIcon && <DialogClose onTap={onClose} className={styles.close} icon={closeIcon} />}
         {children}
       </div>
     </div>
