@@ -2,18 +2,20 @@
 import { VipApi } from '../../../common/api/vip-api';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import type { VipRecordItemModel } from '../../../common/models/vip/vip-record-model';
 import { Controller, useController } from '../../../common/state';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
+import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
 import {
-  AppRefreshController,
-  RefreshListLoader,
-  RefreshPullUpWidget,
-} from '../../../common/widgets/refresh';
+  RecordCard,
+  RecordList,
+  RecordPage,
+  RecordPager,
+  RecordTexts,
+} from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
 
 export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
@@ -65,52 +67,41 @@ export function recordAmount(item: VipRecordItemModel): { text: string; icon: st
 export function ExchangeRecordPage() {
   const c = useController(() => new ExchangeRecordController());
   return (
-    <div className={styles.page} data-page="vip-exchange-record">
+    <RecordPage data-page="vip-exchange-record">
       <TopBarWidget title={tr('redemption_records')} titleColor="#FFFFFF" backgroundColor="#07080E" />
-      <div className={styles.body}>
-        <NsObx
+      <RecordPager>
+        <RecordList
           controller={c}
-          builder={(rows = []) => (
-            <RefreshPullUpWidget
-              controller={c.refreshController}
-              onRefresh={c.loader.onRefresh}
-              onLoad={c.loader.onLoad}
-            >
-              <div className={styles.list}>
-                {rows.map((item, i) => {
-                  const amount = recordAmount(item);
-                  const cls = [styles.row, i === 0 && styles.first, i === rows.length - 1 && styles.last]
-                    .filter(Boolean)
-                    .join(' ');
-                  return (
-                    <div key={i} className={cls} data-vip-record>
-                      <div className={styles.texts}>
-                        <span className={styles.title}>{item.title ?? ''}</span>
-                        <span className={styles.date}>
-                          <bdi dir="ltr">
-                            {TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
-                              dataFormat: 'yyyy-MM-dd HH:mm:ss',
-                            })}
-                          </bdi>
-                        </span>
-                      </div>
-                      <span className={styles.amount} data-vip-record-amount>
-                        <bdi dir="ltr">{amount.text}</bdi>
-                        <ImageWidget
-                          source={amount.icon}
-                          type={ImageWidgetType.asset}
-                          width={w(18)}
-                          height={w(18)}
-                        />
-                      </span>
-                    </div>
-                  );
-                })}
-              </div>
-            </RefreshPullUpWidget>
-          )}
+          refreshController={c.refreshController}
+          onRefresh={c.loader.onRefresh}
+          onLoad={c.loader.onLoad}
+          look="joined"
+          className={styles.list}
+          row={(item, i) => {
+            const amount = recordAmount(item);
+            return (
+              <RecordCard key={i} className={styles.row} data-vip-record>
+                <RecordTexts
+                  title={item.title ?? ''}
+                  titleClassName={styles.title}
+                  date={TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
+                    dataFormat: 'yyyy-MM-dd HH:mm:ss',
+                  })}
+                />
+                <span className={styles.amount} data-vip-record-amount>
+                  <bdi dir="ltr">{amount.text}</bdi>
+                  <ImageWidget
+                    source={amount.icon}
+                    type={ImageWidgetType.asset}
+                    width={w(18)}
+                    height={w(18)}
+                  />
+                </span>
+              </RecordCard>
+            );
+          }}
         />
-      </div>
-    </div>
+      </RecordPager>
+    </RecordPage>
   );
 }
