@@ -3,14 +3,23 @@
 import type { ReactNode } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
 import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
 import { Nav, useRouteArgs } from '../../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
 import { RecordType } from '../../../common/api/money-api';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import {
+  RecordCard,
+  RecordEnd,
+  RecordLine,
+  RecordList,
+  RecordPage,
+  RecordPager,
+  RecordReason,
+  RecordStateText,
+  RecordTexts,
+} from '../../../common/widgets/record-list/record-list';
 import type { AccountLogListController } from './account-log-list-controller';
 import {
   getExpenditureRecordType,
@@ -27,7 +36,7 @@ function billIcon(recordType: string): string {
     : 'assets/images/icon_green_money_max.png';
 }
 
-/** The list of one tab: its placeholder while loading, empty or failed, else the joined cards. */
+/** The list of one tab: its page state while loading, empty or failed, else the joined cards. */
 export function AccountLogList({
   c,
   card,
@@ -36,18 +45,17 @@ export function AccountLogList({
   card: (item: MoneyRecordModel) => ReactNode;
 }) {
   return (
-    <NsObx
+    <RecordList
       controller={c}
-      builder={(rows = []) => (
-        <RefreshPullUpWidget controller={c.refreshController} onRefresh={c.onRefresh} onLoad={c.onLoading}>
-          <div className={styles.list}>
-            {rows.map((item, i) => (
-              <div key={i} className={styles.card} data-record-card>
-                {card(item)}
-              </div>
-            ))}
-          </div>
-        </RefreshPullUpWidget>
+      refreshController={c.refreshController}
+      onRefresh={c.onRefresh}
+      onLoad={c.onLoading}
+      look="joined"
+      className={styles.list}
+      row={(item, i) => (
+        <RecordCard key={i} className={styles.card} data-record-card>
+          {card(item)}
+        </RecordCard>
       )}
     />
   );
@@ -55,14 +63,9 @@ export function AccountLogList({
 
 function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType: string; end?: ReactNode }) {
   return (
-    <div className={styles.top}>
-      <div className={styles.texts}>
-        <span className={styles.title}>{item.title ?? ''}</span>
-        <span className={styles.date}>
-          <bdi dir="ltr">{item.createDate ?? ''}</bdi>
-        </span>
-      </div>
-      <div className={styles.end}>
+    <RecordLine>
+      <RecordTexts title={item.title ?? ''} date={item.createDate ?? ''} titleClassName={styles.title} />
+      <RecordEnd>
         <span className={styles.amount} data-record-bill={recordType}>
           <ImageWidget
             source={billIcon(recordType)}
@@ -72,8 +75,8 @@ function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType
           />
           {end}
         </span>
-      </div>
-    </div>
+      </RecordEnd>
+    </RecordLine>
   );
 }
 
@@ -117,16 +120,8 @@ function ExpenditureList() {
                 </bdi>
               }
             />
-            {state && (
-              <span className={styles.state} style={{ color: state.color }} data-record-state>
-                {tr(state.key)}
-              </span>
-            )}
-            {item.refuseReason ? (
-              <div className={styles.reason} data-record-reason>
-                {item.refuseReason}
-              </div>
-            ) : null}
+            <RecordStateText state={state} className={styles.state} data-record-state />
+            <RecordReason reason={item.refuseReason} className={styles.reason} data-record-reason />
           </>
         );
       }}
@@ -158,9 +153,9 @@ function Tabs({ c }: { c: MoneyRecordController }) {
 function Pager({ c }: { c: MoneyRecordController }) {
   const selected = useObservable(c.selectedTab);
   return (
-    <div className={styles.pager}>
+    <RecordPager>
       {selected === RecordTab.income ? <IncomeList key="income" /> : <ExpenditureList key="expenditure" />}
-    </div>
+    </RecordPager>
   );
 }
 
@@ -169,10 +164,10 @@ export function MoneyRecordPage() {
   const c = useController(() => new MoneyRecordController(args));
   useBuilder(c, MONEY_RECORD_BUILDER);
   return (
-    <div className={styles.page} data-page="money-record" data-record-type={c.type}>
+    <RecordPage data-page="money-record" data-record-type={c.type}>
       <AppBarWidget title={tr('withdrawal_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
       <Tabs c={c} />
       <Pager c={c} />
-    </div>
+    </RecordPage>
   );
 }
