@@ -2,7 +2,6 @@
 // and the redeem history. Only the current tab exists: showing a tab loads it afresh.
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
 import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
 import { Nav } from '../../../common/routers/navigator';
 import { UserService } from '../../../common/services/user-service';
@@ -12,7 +11,17 @@ import { useController, useObservable } from '../../../common/state/hooks';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import {
+  RecordCard,
+  RecordEnd,
+  RecordLine,
+  RecordList,
+  RecordPage,
+  RecordPager,
+  RecordReason,
+  RecordStateText,
+  RecordTexts,
+} from '../../../common/widgets/record-list/record-list';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import type { AccountLogListController } from '../../money/record/account-log-list-controller';
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
@@ -38,7 +47,8 @@ export class GiftCardRecordController extends Controller {
   }
 }
 
-function RecordList({
+/** One tab's list: a card a record, apart. */
+function GiftRecordList({
   c,
   row,
 }: {
@@ -46,13 +56,14 @@ function RecordList({
   row: (item: MoneyRecordModel, i: number) => React.ReactNode;
 }) {
   return (
-    <NsObx
+    <RecordList
       controller={c}
-      builder={(rows = []) => (
-        <RefreshPullUpWidget controller={c.refreshController} onRefresh={c.onRefresh} onLoad={c.onLoading}>
-          <div className={styles.list}>{rows.map(row)}</div>
-        </RefreshPullUpWidget>
-      )}
+      refreshController={c.refreshController}
+      onRefresh={c.onRefresh}
+      onLoad={c.onLoading}
+      look="cards"
+      className={styles.list}
+      row={row}
     />
   );
 }
@@ -60,20 +71,19 @@ function RecordList({
 function InnerGiftCoinPage() {
   const c = useController(() => new MoneyIncomeController(INNER_COIN_RECORD_BUILDER));
   return (
-    <RecordList
+    <GiftRecordList
       c={c}
       row={(item, i) => (
-        <div key={i} className={styles.line} data-coin-record>
-          <div className={styles.texts}>
-            <span className={styles.coinTitle}>{item.title ?? ''}</span>
-            <span className={styles.date}>
-              <bdi dir="ltr">{item.createDate ?? ''}</bdi>
-            </span>
-          </div>
+        <RecordCard key={i} className={styles.line} data-coin-record>
+          <RecordTexts
+            title={item.title ?? ''}
+            date={item.createDate ?? ''}
+            titleClassName={styles.coinTitle}
+          />
           <span className={`${styles.sub} ${styles.hot}`}>
             <bdi dir="ltr">{item.sub ?? ''}</bdi>
           </span>
-        </div>
+        </RecordCard>
       )}
     />
   );
@@ -82,38 +92,22 @@ function InnerGiftCoinPage() {
 function InnerGiftRecordPage() {
   const c = useController(() => new InnerGiftRecordController());
   return (
-    <RecordList
+    <GiftRecordList
       c={c}
-      row={(item, i) => {
-        const state = redeemState(item.orderStatus);
-        return (
-          <div key={i} className={styles.line} data-redeem-record={item.orderStatus ?? ''}>
-            <div className={styles.lineTop}>
-              <div className={styles.texts}>
-                <span className={styles.title}>{item.title ?? ''}</span>
-                <span className={styles.date}>
-                  <bdi dir="ltr">{item.createDate ?? ''}</bdi>
-                </span>
-              </div>
-              <div className={styles.end}>
-                <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
-                  <bdi dir="ltr">{item.sub ?? ''}</bdi>
-                </span>
-                {state && (
-                  <span className={styles.state} style={{ color: state.color }} data-redeem-state>
-                    {tr(state.key)}
-                  </span>
-                )}
-              </div>
-            </div>
-            {item.refuseReason ? (
-              <div className={styles.reason} data-redeem-reason>
-                {item.refuseReason}
-              </div>
-            ) : null}
-          </div>
-        );
-      }}
+      row={(item, i) => (
+        <RecordCard key={i} className={styles.redeem} data-redeem-record={item.orderStatus ?? ''}>
+          <RecordLine>
+            <RecordTexts title={item.title ?? ''} date={item.createDate ?? ''} />
+            <RecordEnd>
+              <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
+                <bdi dir="ltr">{item.sub ?? ''}</bdi>
+              </span>
+              <RecordStateText state={redeemState(item.orderStatus)} data-redeem-state />
+            </RecordEnd>
+          </RecordLine>
+          <RecordReason reason={item.refuseReason} className={styles.reason} data-redeem-reason />
+        </RecordCard>
+      )}
     />
   );
 }
@@ -141,9 +135,9 @@ function Tabs({ c }: { c: GiftCardRecordController }) {
 function Pager({ c }: { c: GiftCardRecordController }) {
   const coin = useObservable(c.isCoinPage);
   return (
-    <div className={styles.pager}>
+    <RecordPager>
       {coin ? <InnerGiftCoinPage key="coin" /> : <InnerGiftRecordPage key="redeem" />}
-    </div>
+    </RecordPager>
   );
 }
 
@@ -151,7 +145,7 @@ export function GiftCardRecordPage() {
   const c = useController(() => new GiftCardRecordController());
   const user = useObservable(UserService.to.userInfo);
   return (
-    <div className={styles.page} data-page="gift-card-record">
+    <RecordPage data-page="gift-card-record">
       <AppBarWidget title={tr('coin_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
       <div className={styles.header}>
         <TransformWidget
@@ -179,6 +173,6 @@ export function GiftCardRecordPage() {
       </div>
       <Tabs c={c} />
       <Pager c={c} />
-    </div>
+    </RecordPage>
   );
 }
