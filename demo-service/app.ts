@@ -18,6 +18,7 @@ import { uploadedImage } from './api/feedback';
 import { rewardImageSvg } from './api/reward-images';
 import { rewardApiModules } from './api/reward-modules';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
+import { NonceAnswers } from './framework/nonce-answers';
 import { DEMO_SIGN_KEY } from './framework/signing';
 import { DemoStore } from './framework/store';
 import {
@@ -91,6 +92,9 @@ export function createApp(options: DemoOptions): Hono {
     allowMethods: ['GET', 'POST'],
   });
   app.use('*', (c, next) => (isApiPath(c.req.path) ? apiCors(c, next) : next()));
+
+  // Before the scripted answers: a repeat of a request held by a scripted delay waits for it.
+  app.use('*', new NonceAnswers(now).middleware);
 
   if (options.testHooks) {
     const scripts = new ScriptedAnswers();

@@ -16,7 +16,11 @@ export interface CallOptions {
   now?: number;
   signKey?: string;
   headers?: Record<string, string>;
+  /** The request's nonce; a new one for every request by default, as the app makes them. */
+  nonce?: string;
 }
+
+let nonces = 0;
 
 /** The parameters with the signing fields added, as the app's signing step adds them. */
 export function signParams(params: Params, options: CallOptions = {}): Params {
@@ -24,7 +28,7 @@ export function signParams(params: Params, options: CallOptions = {}): Params {
     ...params,
     appId: APP_ID,
     timeStamp: Math.trunc((options.now ?? Date.now()) / 1000),
-    nonceStr: 'testnonce0',
+    nonceStr: options.nonce ?? `testnonce${++nonces}`,
   };
   signedParams.apiSign = computeSign(signedParams, options.signKey ?? DEMO_SIGN_KEY);
   return signedParams;

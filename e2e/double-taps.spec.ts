@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openMainLoggedIn, script, tab } from './support/rewards';
+import { openMain, openMainLoggedIn, script, tab } from './support/rewards';
 
 // Two taps that arrive before the first action has ended start one action: one claim, one ad,
 // one check-in. The taps are sent in one go, as a quick double tap on a phone arrives.
@@ -111,4 +111,97 @@ test("a double tap on the task page's check-in button checks in once", async ({ 
   await expect(dialog(page, 'sign-reward')).toBeVisible();
   expect(counts['/v2.sign/sign']).toBe(1);
   await expect(rewards(page).locator('[data-sign-button="done"]')).toBeVisible();
+});
+
+test("a guest's double tap on the piggy bank or on Draw Money opens one login sheet", async ({ page }) => {
+  await openMain(page, 'double-login-guest');
+  await tab(page, 3).click();
+  const login = page.locator('[data-route="LoginPage"]');
+  // The piggy bank's entry asks a guest to log in first.
+  await doubleTap(page.locator('[data-float-picture="203"]').first());
+  await expect(login).toHaveCount(1);
+  await login.getByRole('button', { name: 'close' }).click();
+  await expect(login).toHaveCount(0);
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/green_money'),
+  );
+  await expect(
+    page.locator('[data-route="/green_money"][data-top="true"] [data-wallet-balance]'),
+  ).toBeVisible();
+  await doubleTap(page.getByRole('button', { name: 'Draw Money' }));
+  await expect(login).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await expect(login).toHaveCount(1);
+});
+
+test('the gift card e-mail dialog: a double tap on Confirm opens one confirmation, on "Re-enter" one e-mail dialog', async ({
+  page,
+}) => {
+  await openMainLoggedIn(page, 'double-gift-email');
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/gift_card'),
+  );
+  const list = page.locator('[data-route="/gift_card"][data-top="true"]');
+  await list.locator('[data-gift-card="1"]').click();
+  const detail = page.locator('[data-route="/gift_card_detail"][data-top="true"]');
+  await expect(detail.locator('[data-gift-price]')).not.toHaveText('');
+  await detail.getByRole('button', { name: 'Redeem' }).click();
+  const fill = page.locator('[data-dialog="gift-fill"]');
+  const sure = page.locator('[data-dialog="gift-sure"]');
+  await fill.locator('[data-gift-email]').fill('ann@example.com');
+  await doubleTap(fill.getByRole('button', { name: 'Confirm' }));
+  await expect(sure).toHaveCount(1);
+  await expect(fill).toHaveCount(0);
+  // Each would open 100 ms after its tap: nothing more comes.
+  await page.waitForTimeout(300);
+  await expect(sure).toHaveCount(1);
+  await doubleTap(sure.getByRole('button', { name: 'Re-enter' }));
+  await expect(fill).toHaveCount(1);
+  await expect(sure).toHaveCount(0);
+});
+
+test('the exemption dialogs: a double tap on Cancel or Continue opens what follows once', async ({
+  page,
+}) => {
+  await openMainLoggedIn(page, 'double-exempt');
+  await page.evaluate(async () => {
+    const m = (window as unknown as { __marivelo: { api(...a: unknown[]): Promise<{ ok: boolean }> } })
+      .__marivelo;
+    await m.api('POST', '/v2.user/bind_pay', {
+      email: '',
+      mobile: '',
+      first_name: 'Ann Lee',
+      last_name: '',
+      cpf: '',
+      identify_type: '',
+      pay_type: 'paypal_PayPal',
+      account_no: 'ann@example.com',
+      address: '',
+      bank_code: '',
+      target_org: '',
+    });
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { push(n: string): void } }).__marivelo.push('/green_money'),
+  );
+  await expect(page.locator('[data-route="/green_money"][data-top="true"]')).toBeVisible();
+  // The second amount needs the review exemption; its service dialog offers to start it.
+  await page.locator('[data-amount]').nth(1).click();
+  await page.getByRole('button', { name: 'Draw Money' }).click();
+  await page.locator('[data-dialog-view="money-sure"]').getByRole('button', { name: 'Okay' }).click();
+  const service = page.locator('[data-dialog="exempt-service"]');
+  await expect(service).toBeVisible();
+  // "Cancel" asks again in the cancel dialog; "Continue" there opens the exemption page.
+  await doubleTap(service.locator('[data-button="service-cancel"]'));
+  const cancel = page.locator('[data-dialog="exempt-cancel"]');
+  await expect(cancel).toHaveCount(1);
+  await expect(service).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(cancel).toHaveCount(1);
+  await doubleTap(cancel.locator('[data-button="continue-exemption"]'));
+  const exempt = page.locator('[data-route="/money_exempt"]');
+  await expect(exempt).toHaveCount(1);
+  await expect(cancel).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(exempt).toHaveCount(1);
 });

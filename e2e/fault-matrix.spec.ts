@@ -27,6 +27,8 @@ const BASIC: Fault[] = ['refusal', 'HTTP 500', 'malformed', 'dropped'];
 
 const NETWORK_TEXT = 'Network connection failed';
 const GENERIC_TEXT = 'Loading failed';
+// A claim whose answer was lost may have been taken: it is not known yet, never "failed".
+const NOT_KNOWN_TEXT = 'The result is not known yet. Please check your balance and records.';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
@@ -426,7 +428,7 @@ async function outcome(page: Page, e: Endpoint, fault: Fault): Promise<string> {
     return 'error+retry';
   }
   const text = (await toast.textContent())?.trim() ?? '';
-  expect([NETWORK_TEXT, GENERIC_TEXT]).toContain(text);
+  expect([NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT]).toContain(text);
   return `toast "${text}"`;
 }
 

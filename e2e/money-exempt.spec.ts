@@ -229,3 +229,21 @@ test('the rules show the exemption figures; continue keeps the page without the 
   await expect(dialog(page, 'exempt-draw')).toHaveCount(0);
   await expect(exemptPage(page).locator('[data-countdown]')).toHaveText(/^[23]d \d\d:\d\d:\d\d$/);
 });
+
+test('the direct-payment prize with no bound account says so and can be closed', async ({ page }) => {
+  const scope = await openExemption(page, 'exempt-direct-unbound');
+  await script(page, scope, {
+    path: PERFORM_DRAW,
+    data: { prize: { type: 'direct_withdraw', value: '1' }, diff_lucky_coin: 0, get_withdraw_box_value: '0' },
+  });
+  await exemptPage(page).locator('[data-start-draw]').click();
+  const prize = dialog(page, 'exempt-withdraw');
+  await expect(prize).toBeVisible({ timeout: 10_000 });
+  await prize.locator('[data-button="withdraw"]').click();
+  await expect(page.locator('[data-toast]')).toBeVisible();
+  await expect(prize).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('exempt-withdraw-unbound.png') });
+  await prize.locator('[data-dialog-close]').click();
+  await expect(prize).toHaveCount(0);
+  await expect(exemptPage(page)).toBeVisible();
+});

@@ -234,9 +234,9 @@ test('a failed or refused exchange keeps the sheet open and the bills where they
   });
   await page.getByRole('button', { name: 'Draw Money' }).click();
   const sheet = page.locator('[data-dialog-view="money-sure"]');
-  // A failed request says so, and the sheet stays for another try.
+  // A gateway failure may hide an order the service took: not known yet, and the sheet stays.
   await sheet.getByRole('button', { name: 'Okay' }).click();
-  await expect(page.locator('[data-toast]')).toContainText('Network connection failed');
+  await expect(page.locator('[data-toast]')).toContainText('The result is not known yet');
   await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
   await sheet.getByRole('button', { name: 'Okay' }).click();
   await expect(page.locator('[data-toast]')).toContainText('Withdrawals are paused for today');

@@ -1,7 +1,7 @@
 // Test hooks, served only when the service runs with DEMO_TEST_HOOKS=1 (Playwright does).
 //
 // POST /demo/script  {path, errorCode?, msg?, status?, data?, delayMs?, httpStatus?,
-//                     malformedBody?, dropConnection?, times?, scope?}
+//                     malformedBody?, dropConnection?, stallBody?, times?, scope?}
 //   Queues a scripted answer for the next request(s) to `path` (exact, without the query; API
 //   paths and media alike). Answers for one path are used in the order queued, each `times`
 //   times (default 1). With `scope`, only requests whose "x-demo-scope" header equals it take
@@ -9,6 +9,8 @@
 //   `context.setExtraHTTPHeaders`); a request takes a waiting answer of its own scope first,
 //   then one without scope. A request takes the first waiting answer and, after `delayMs`:
 //   - dropConnection: true  closes the connection without an answer;
+//   - stallBody: true       sends the status and headers of a JSON answer and the start of its
+//                           body, then nothing more for STALL_MS (the body then ends unreadable);
 //   - malformedBody: "<text>" answers that text as the body (true answers "{not json"), with
 //     `httpStatus` or 200 (use it for envelopes the app must reject, e.g. {"status":1.0});
 //   - errorCode: n          answers the refusal envelope {status: status ?? 0, error_code: n,
@@ -30,6 +32,7 @@ import type { HttpBindings } from '@hono/node-server';
 import type { Context, Hono } from 'hono';
 import { refusal, success } from './envelope';
 import type { DemoRouter, Handler } from './router';
+import { UNKEPT_HEADER } from './nonce-answers';
 import type { DemoStore } from './store';
 
 export interface ScriptedAnswer {
@@ -42,6 +45,7 @@ export interface ScriptedAnswer {
   httpStatus?: number;
   malformedBody?: string | true;
   dropConnection?: boolean;
+  stallBody?: boolean;
   times?: number;
   scope?: string;
 }
@@ -117,8 +121,9 @@ export function parseScript(body: unknown): ScriptedAnswer | string {
   if (s.malformedBody !== undefined && s.malformedBody !== true && typeof s.malformedBody !== 'string') {
     return 'malformedBody must be a text or true';
   }
-  if (s.dropConnection !== undefined && typeof s.dropConnection !== 'boolean')
-    return 'dropConnection must be a boolean';
+  for (const f of ['dropConnection', 'stallBody'] as const) {
+    if (s[f] !== undefined && typeof s[f] !== 'boolean') return `${f} must be a boolean`;
+  }
   return s as unknown as ScriptedAnswer;
 }
 
@@ -131,6 +136,7 @@ export async function playScript(c: Context, script: ScriptedAnswer): Promise<Re
     socket?.destroy();
     return c.body(null, 500);
   }
+  if (script.stallBody) return stallingAnswer(c);
   if (script.malformedBody !== undefined) {
     const text = script.malformedBody === true ? '{not json' : script.malformedBody;
     return c.body(text, httpStatus, { 'content-type': 'application/json' });
@@ -144,6 +150,23 @@ export async function playScript(c: Context, script: ScriptedAnswer): Promise<Re
   if ('data' in script) return c.json({ ...success(script.data), status: script.status ?? 1 }, httpStatus);
   if (script.httpStatus !== undefined) return c.text(`HTTP ${script.httpStatus}`, httpStatus);
   return undefined;
+}
+
+/** How long a stalled body waits before it ends. */
+export const STALL_MS = 120_000;
+
+function stallingAnswer(c: Context): Response {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('{"status":1,"da'));
+      timer = setTimeout(() => controller.close(), STALL_MS);
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  return c.body(body, 200, { 'content-type': 'application/json', [UNKEPT_HEADER]: '1' });
 }
 
 export function registerTestHooks(app: Hono, scripts: ScriptedAnswers, store: DemoStore): void {

@@ -17,6 +17,6 @@ export class GiftCardApi {
 
   /** Redeems the card; the id travels as a text here. An accepted exchange succeeds whatever its data. */
   static giftExchange(id: string): Promise<MoneyExchangeModel> {
-    return apiPost('/v2.card/exchange', params({ id })).then(readExchange);
+    return apiPost('/v2.card/exchange', params({ id }), { order: true }).then(readExchange);
   }
 }

@@ -89,6 +89,7 @@ export class MoneyApi {
         bank_code: bankCode,
         target_org: targetOrg,
       }),
+      { order: true },
     ).then(() => true);
   }
 
@@ -112,6 +113,7 @@ export class MoneyApi {
         type_id: typeId,
         issuer,
       }),
+      { order: true },
     ).then(readExchange);
     if (noAuditId !== '' && coinType === CoinType.green) {
       // Its outcome never changes the exchange's.
@@ -162,9 +164,9 @@ export class MoneyApi {
 
   /** Claims an exemption task's draws: task type "2" the daily task, "1" the invitation task. */
   static exemptTaskReward(cardId: string, taskType: string): Promise<string> {
-    return apiPost('/v2.withdraw/claim_task_reward', params({ card_id: cardId, task_type: taskType })).then(
-      () => '',
-    );
+    return apiPost('/v2.withdraw/claim_task_reward', params({ card_id: cardId, task_type: taskType }), {
+      order: true,
+    }).then(() => '');
   }
 
   /** One spin of the exemption wheel. */

@@ -2,6 +2,7 @@
 // get_reward with that id. Claim ids wait in a cache keyed by the task until they are used.
 import type { TaskList } from '../models/task/task-model';
 import type { TaskRewardModel } from '../models/task/task-reward-model';
+import { OrderNotKnownError } from '../services/network/pending-orders';
 import { TaskApi } from './task-api';
 
 type ClaimTask = Pick<TaskList, 'taskSpcid' | 'taskId'>;
@@ -57,14 +58,21 @@ export async function startClaim(task: ClaimTask, cache: ClaimIdCache): Promise<
  * The claim: takes the cached id (or lets `getReward` fetch one) and sends the task's red bills
  * as "old_num" when it has them.
  */
-export function claimTask(
+export async function claimTask(
   task: ClaimTask & Pick<TaskList, 'rewardRedCoin'>,
   cache: ClaimIdCache,
   options: { blockError?: boolean } = {},
 ): Promise<TaskRewardModel> {
-  return TaskApi.getReward(taskIdText(task.taskId), {
-    grCbId: cache.take(task),
-    oldNum: task.rewardRedCoin === null ? '' : String(task.rewardRedCoin),
-    blockError: options.blockError,
-  });
+  const grCbId = cache.take(task);
+  try {
+    return await TaskApi.getReward(taskIdText(task.taskId), {
+      grCbId,
+      oldNum: task.rewardRedCoin === null ? '' : String(task.rewardRedCoin),
+      blockError: options.blockError,
+    });
+  } catch (error) {
+    // The claim may have been taken: its id stays, so claiming again sends that same claim.
+    if (error instanceof OrderNotKnownError && grCbId) cache.put(task, grCbId);
+    throw error;
+  }
 }

@@ -72,7 +72,7 @@ export class TaskApi {
   ): Promise<TaskRewardModel> {
     const claimId = grCbId ? grCbId : await TaskApi.startShow(taskId);
     const map = params({ task_id: taskId, gr_cbid: claimId, old_num: oldNum !== '' ? oldNum : undefined });
-    return apiPost('/v2.task/get_reward', map, { blockError }).then(asModel(TaskRewardModel));
+    return apiPost('/v2.task/get_reward', map, { blockError, order: true }).then(asModel(TaskRewardModel));
   }
 
   /** The extra reward after the rewarded ad of the reward dialog. */

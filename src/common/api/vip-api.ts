@@ -11,7 +11,9 @@ export class VipApi {
 
   /** Buys the plan of this sort order. */
   static vipExchange(sortOrder: number): Promise<VipExchangeModel> {
-    return apiPost('/v2.vip/exchange', params({ sort_order: sortOrder })).then(asModel(VipExchangeModel));
+    return apiPost('/v2.vip/exchange', params({ sort_order: sortOrder }), { order: true }).then(
+      asModel(VipExchangeModel),
+    );
   }
 
   /** One page of past purchases, from page 1. */

@@ -31,7 +31,9 @@ describe('the translation tables', () => {
     const texts = Object.values(langEN);
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
-    expect(texts).toHaveLength(461);
+    // The catalogue and the app's own texts: a money order whose answer was lost, a picture
+    // the picker cannot use.
+    expect(texts).toHaveLength(463);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
       49, 13, 13, 3,
     ]);

@@ -77,6 +77,36 @@ describe('HUDTools loading view', () => {
   });
 });
 
+describe('HUDTools loading jobs', () => {
+  it('keeps the overlay up until the last job lets go; each job lets go only of its own', async () => {
+    const claim = HUDTools.loading();
+    const reload = HUDTools.loading();
+    reload();
+    reload();
+    expect(overlay.isShow).toBe(true);
+    // The shared job's dismissal takes nothing down it does not hold.
+    await HUDTools.dismiss();
+    expect([overlay.isShow, overlay.blocksTaps]).toEqual([true, true]);
+    HUDTools.showLoading();
+    claim();
+    expect(overlay.isShow).toBe(true);
+    await HUDTools.dismiss();
+    expect([overlay.isShow, HUDTools.holders]).toEqual([false, 0]);
+  });
+
+  it('forgets every job at the forced dismissal, so a late release takes down a newer overlay never', () => {
+    const stuck = HUDTools.loading();
+    ms(200 + 30_000);
+    expect([overlay.isShow, HUDTools.holders]).toEqual([false, 0]);
+    ms(200);
+    const fresh = HUDTools.loading();
+    stuck();
+    expect(overlay.isShow).toBe(true);
+    fresh();
+    expect(overlay.isShow).toBe(false);
+  });
+});
+
 describe('HUDTools.toast', () => {
   it('shows for 2 s, replaces the last toast and is independent of the loading view', () => {
     HUDTools.showLoading();

@@ -1,5 +1,7 @@
-// Toasts and the blocking loading overlay. A loading view that nobody dismisses closes
-// itself 30 seconds after it was reported shown.
+// Toasts and the blocking loading overlay. The overlay is shared by the jobs that hold it and
+// closes when the last one lets go, so a job ending never takes down another job's overlay.
+// `loading()` is a job of its own; `showLoading`/`dismiss` hold and release one shared job. A
+// loading view that nobody dismisses closes itself 30 seconds after it was reported shown.
 import { tr } from '../i18n';
 import { Observable } from '../state/observable';
 import { LoadingOverlay } from './loading-overlay';
@@ -20,6 +22,10 @@ interface ForcedTimer {
 }
 
 let toastId = 0;
+let jobId = 0;
+/** The jobs holding the overlay; 0 is the shared job of showLoading/dismiss. */
+const holders = new Set<number>();
+const SHARED_JOB = 0;
 let toastTimers: Array<ReturnType<typeof setTimeout>> = [];
 
 export class HUDTools {
@@ -55,8 +61,45 @@ export class HUDTools {
     ];
   }
 
+  /** Holds the overlay for one job; the answer lets go of it (again: nothing). */
+  static loading(): () => void {
+    const id = ++jobId;
+    HUDTools.hold(id);
+    return () => HUDTools.release(id);
+  }
+
+  /** A job to show and dismiss again and again: each dismissal takes down only its own overlay. */
+  static job(): { showLoading(): void; dismiss(): void } {
+    let release: (() => void) | null = null;
+    return {
+      showLoading: () => {
+        release ??= HUDTools.loading();
+      },
+      dismiss: () => {
+        release?.();
+        release = null;
+      },
+    };
+  }
+
+  /** Holds the overlay for the shared job. */
   static showLoading(): void {
+    HUDTools.hold(SHARED_JOB);
+  }
+
+  /** How many jobs hold the overlay. */
+  static get holders(): number {
+    return holders.size;
+  }
+
+  private static hold(id: number): void {
+    holders.add(id);
     if (!HUDTools.overlay.isShow) HUDTools.show();
+  }
+
+  private static release(id: number): void {
+    if (!holders.delete(id)) return;
+    if (holders.size === 0) HUDTools.close();
   }
 
   /** The steps of showing the loading view; only `showLoading` calls it. */
@@ -74,11 +117,19 @@ export class HUDTools {
     });
   }
 
-  /** Lets touches through again and closes the loading view if one is showing. */
+  /**
+   * Lets go of the shared job; with no job left holding it, lets touches through again and
+   * closes the loading view if one is showing.
+   */
   static dismiss(): Promise<void> {
+    holders.delete(SHARED_JOB);
+    if (holders.size === 0) HUDTools.close();
+    return Promise.resolve();
+  }
+
+  private static close(): void {
     HUDTools.overlay.userInteractions = true;
     if (HUDTools.overlay.isShow) HUDTools.overlay.dismiss();
-    return Promise.resolve();
   }
 
   static startTimer(): void {
@@ -86,6 +137,7 @@ export class HUDTools {
     const timer: ForcedTimer = {
       active: true,
       handle: setInterval(() => {
+        holders.clear();
         if (HUDTools.overlay.isShow) HUDTools.overlay.dismiss();
         HUDTools.cancelTimer();
         HUDTools.overlay.removeAllCallbacks();

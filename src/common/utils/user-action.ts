@@ -16,13 +16,14 @@ export async function withLoading<T>(
   request: () => Promise<T>,
   { tellFailure = true }: UserActionOptions = {},
 ): Promise<Outcome<T>> {
-  HUDTools.showLoading();
+  // Its own overlay: another job ending meanwhile does not take it down.
+  const done = HUDTools.loading();
   try {
     const value = await request();
-    void HUDTools.dismiss();
+    done();
     return { ok: true, value };
   } catch (error) {
-    void HUDTools.dismiss();
+    done();
     if (tellFailure) toastActionFailure(error);
     return { ok: false, error };
   }

@@ -3,7 +3,7 @@ import { FeedbackTypeModel, Record } from '../../common/models/feedback/feedback
 import { LoggerService } from '../../common/services/logger-service';
 import { register } from '../../common/state/registry';
 import { HUDTools } from '../../common/utils/hud-tools';
-import type { PickedImage } from '../../platform/image-picker';
+import { ImagePickError, type PickedImage } from '../../platform/image-picker';
 import { CLOSE_DELAY_MS, FeedbackController, REPORT_FAILED } from './feedback-controller';
 import { firstProblem, isEmail } from './feedback-rules';
 
@@ -55,14 +55,16 @@ const image = (path: string): PickedImage => ({
   path,
   url: path,
   readBytes: async () => new Uint8Array([1, 2, 3]),
+  release: () => released.push(path),
 });
+let released: string[] = [];
 const tag = Record.parse('{"code":4,"title":"Playback"}');
 
 function setUp() {
   const log: string[] = [];
   const failUpload = new Set<string>();
   let failSubmit = false;
-  const picks: PickedImage[] = [];
+  const picks: Array<PickedImage | Error> = [];
   let backs = 0;
   const c = new FeedbackController({
     feedbackType: async () => FeedbackTypeModel.parse('{"record":[{"code":4,"title":"Playback"}]}'),
@@ -76,7 +78,11 @@ function setUp() {
       log.push(`submit ${problem}|${email}|${urls}|${type}`);
       if (failSubmit) throw new Error('refused');
     },
-    pickImage: async () => picks.shift() ?? null,
+    pickImage: async () => {
+      const next = picks.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
     showTypeSheet: async () => tag,
     back: () => backs++,
   });
@@ -122,6 +128,25 @@ describe('the feedback controller', () => {
     expect(c.images.value.map((i) => i.path)).toEqual(['a', 'b', 'c']);
     c.onClickDelImage(1);
     expect(c.images.value.map((i) => i.path)).toEqual(['a', 'c']);
+  });
+
+  it('releases the address of a deleted screenshot, of one not taken, and of all when the page goes', async () => {
+    released = [];
+    const { c, picks } = setUp();
+    picks.push(image('a'), image('b'), image('c'));
+    for (let i = 0; i < 3; i++) await c.onClickImage();
+    c.onClickDelImage(1);
+    expect(released).toEqual(['b']);
+    c.close();
+    expect(released).toEqual(['b', 'a', 'c']);
+  });
+
+  it('a file the picker cannot use says so and adds nothing', async () => {
+    const { c, picks } = setUp();
+    picks.push(new ImagePickError('too-large'));
+    await c.onClickImage();
+    expect(c.images.value).toEqual([]);
+    expect(HUDTools.currentToast.value?.text).toBe('This file cannot be used. Please choose a picture.');
   });
 
   it('a failed upload stops the chain; the next tap uploads only what has no address', async () => {

@@ -5,7 +5,7 @@ import type { FeedbackTypeModel, Record } from '../../common/models/feedback/fee
 import { Controller } from '../../common/state/controller';
 import { Observable } from '../../common/state/observable';
 import { HUDTools } from '../../common/utils/hud-tools';
-import { bytesToBase64, ImagePicker, type PickedImage } from '../../platform/image-picker';
+import { bytesToBase64, ImagePicker, ImagePickError, type PickedImage } from '../../platform/image-picker';
 import { firstProblem } from './feedback-rules';
 
 export const FEEDBACK_BUILDER = 'feedback';
@@ -104,13 +104,25 @@ export class FeedbackController extends Controller {
 
   async onClickImage(): Promise<void> {
     if (this.images.value.length >= MAX_SCREENSHOTS) return;
-    const picked = await this.ports.pickImage();
-    if (picked && this.images.value.length < MAX_SCREENSHOTS)
-      this.images.value = [...this.images.value, picked];
+    let picked: PickedImage | null;
+    try {
+      picked = await this.ports.pickImage();
+    } catch (error) {
+      if (error instanceof ImagePickError) HUDTools.toast(tr('image_unusable'));
+      return;
+    }
+    if (!picked) return;
+    if (this.isClosed || this.images.value.length >= MAX_SCREENSHOTS) picked.release();
+    else this.images.value = [...this.images.value, picked];
   }
 
   onClickDelImage(index: number): void {
+    this.images.value[index]?.release();
     this.images.value = this.images.value.filter((_, i) => i !== index);
+  }
+
+  override onClose(): void {
+    for (const image of this.images.value) image.release();
   }
 
   async onSubmit(): Promise<void> {

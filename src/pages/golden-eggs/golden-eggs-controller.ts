@@ -58,8 +58,7 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
   tellFailure: (error) => toastActionFailure(error),
   showReward: (reward, isCloseShowCpAd) =>
     void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd }),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   getInt: (key) => SpTool.instance.getInt(key),
   setInt: (key, value) => void SpTool.instance.setInt(key, value),
   now: () => TimeUtils.currentTimeMillis(),

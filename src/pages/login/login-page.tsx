@@ -147,10 +147,31 @@ export function LoginPage({ onResult }: LoginPageProps) {
   );
 }
 
-/** Opens the sheet "LoginPage"; settles when it closes. `onResult` hears "success" or "cancle". */
+/** The login sheet that is open, and everyone who asked for it while it was. */
+let openSheet: { closed: Promise<void>; listeners: LoginResultCallback[] } | null = null;
+
+/**
+ * Opens the sheet "LoginPage"; settles when it closes. `onResult` hears "success" or "cancle".
+ * One sheet at a time, whoever asks: asked again while it is open, it opens no second sheet,
+ * and the new caller hears the open sheet's result.
+ */
 LoginPage.show = function show({ onResult }: { onResult?: LoginResultCallback } = {}): Promise<void> {
-  return Nav.showBottomSheet<void>({
-    name: LOGIN_PAGE_ROUTE,
-    builder: () => <LoginPage onResult={onResult} />,
-  }).then(() => undefined);
+  if (openSheet) {
+    if (onResult) openSheet.listeners.push(onResult);
+    return openSheet.closed;
+  }
+  const listeners: LoginResultCallback[] = onResult ? [onResult] : [];
+  const sheet = {
+    listeners,
+    closed: Nav.showBottomSheet<void>({
+      name: LOGIN_PAGE_ROUTE,
+      builder: () => <LoginPage onResult={(result) => listeners.forEach((l) => l(result))} />,
+    })
+      .then(() => undefined)
+      .finally(() => {
+        if (openSheet === sheet) openSheet = null;
+      }),
+  };
+  openSheet = sheet;
+  return sheet.closed;
 };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PiggyBankModel, TaskConfig } from '../../common/models/home/piggy-bank-model';
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
+import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { PiggyBankController, type PiggyBankEnv } from './piggy-bank-controller';
 import { countdownTexts, piggyTaskRows } from './piggy-bank-logic';
@@ -10,12 +11,23 @@ const T0 = 1_800_000_000_000;
 function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
   const store = new Map<string, number>();
   let now = T0;
-  const calls = { load: 0, startShow: 0, getReward: 0, closed: 0, rewards: [] as TaskRewardModel[] };
+  const calls = {
+    load: 0,
+    startShow: 0,
+    getReward: 0,
+    closed: 0,
+    rewards: [] as TaskRewardModel[],
+    claimIds: [] as string[],
+    claimFailures: [] as unknown[],
+  };
   const toasts: unknown[] = [];
   const jumps: string[] = [];
   let claim: () => void = () => {};
   const claimGate = () => new Promise<void>((resolve) => (claim = resolve));
   let gate: Promise<void> | null = null;
+  // The loading overlay: up while any job holds it.
+  const overlay = new Set<number>();
+  let jobs = 0;
   const env: PiggyBankEnv = {
     load: async () => {
       const a = answers[Math.min(calls.load, answers.length - 1)]!;
@@ -25,15 +37,21 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
     },
     startShow: async () => {
       calls.startShow++;
-      return 'cb1';
+      return `cb${calls.startShow}`;
     },
-    getReward: async () => {
+    getReward: async (_taskId, claimId) => {
       calls.getReward++;
+      calls.claimIds.push(claimId);
       if (gate) await gate;
+      const failure = calls.claimFailures.shift();
+      if (failure) throw failure;
       return new TaskRewardModel({ rewardCoin: 5000 });
     },
-    showLoading: () => {},
-    dismiss: () => {},
+    showLoading: () => {
+      const job = ++jobs;
+      overlay.add(job);
+      return () => overlay.delete(job);
+    },
     toastFailure: (e) => toasts.push(e),
     getInt: (k) => store.get(k) ?? 0,
     setInt: (k, v) => store.set(k, v),
@@ -49,9 +67,12 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
     shareItems: () => [],
     openShare: () => {},
   };
+  // A shared take-down of the overlay, as a job that is not its owner would do.
+  Object.assign(env, { dismiss: () => overlay.clear() });
   const c = new PiggyBankController(() => calls.closed++, env);
   return {
     c,
+    overlayUp: () => overlay.size > 0,
     calls,
     store,
     toasts,
@@ -201,6 +222,36 @@ describe('smashing the piggy bank', () => {
     fail = false;
     await t.c.onSmashOpen();
     expect(t.calls.getReward).toBe(1);
+  });
+
+  it("a count-down reload that ends during a claim leaves the claim's overlay up", async () => {
+    const t = setup([full({ countdownSeconds: 1 }), full({ countdownSeconds: 0 })]);
+    await t.open();
+    t.holdClaim();
+    const claim = t.c.onSmashOpen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.overlayUp()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.calls.load).toBe(2);
+    expect(t.overlayUp()).toBe(true);
+    t.releaseClaim();
+    await claim;
+    expect(t.overlayUp()).toBe(false);
+  });
+
+  it('a claim whose answer was lost reloads the sheet, and the next tap sends that same claim', async () => {
+    const t = setup([full(), full()]);
+    await t.open();
+    const lost = new OrderNotKnownError(new Error('timeout'));
+    t.calls.claimFailures.push(lost);
+    await t.c.onSmashOpen();
+    expect(t.toasts).toEqual([lost]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.calls.load, t.calls.closed, t.overlayUp()]).toEqual([2, 0, false]);
+    await t.c.onSmashOpen();
+    // No new claim id: the same claim goes again, and the one after it is a new one.
+    expect([t.calls.startShow, t.calls.claimIds]).toEqual([1, ['cb1', 'cb1']]);
+    expect(t.calls.closed).toBe(1);
   });
 
   it('a failed first load leaves the button disabled and no count-down', async () => {

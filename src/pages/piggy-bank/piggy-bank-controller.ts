@@ -24,6 +24,7 @@ import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
 import { LoginPage } from '../login/login-page';
 import { PlayDetailPage } from '../play-detail/play-detail-page';
 import { countdownTexts } from './piggy-bank-logic';
+import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 
 export const PIGGY_BANK_BUILDER = 'piggy_bank';
 
@@ -31,8 +32,8 @@ export interface PiggyBankEnv {
   load(): Promise<PiggyBankModel>;
   startShow(taskId: string): Promise<string>;
   getReward(taskId: string, grCbId: string): Promise<TaskRewardModel>;
-  showLoading(): void;
-  dismiss(): void;
+  /** Shows the loading overlay for one job; the answer takes that job's overlay down. */
+  showLoading(): () => void;
   toastFailure(error: unknown): void;
   getInt(key: string): number;
   setInt(key: string, value: number): void;
@@ -54,8 +55,7 @@ export const defaultPiggyBankEnv: PiggyBankEnv = {
   load: () => HomeApi.piggyBank(),
   startShow: (taskId) => TaskApi.startShow(taskId),
   getReward: (taskId, grCbId) => TaskApi.getReward(taskId, { grCbId }),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  showLoading: () => HUDTools.loading(),
   toastFailure: (e) => toastActionFailure(e),
   getInt: (key) => SpTool.instance.getInt(key),
   setInt: (key, value) => void SpTool.instance.setInt(key, value),
@@ -88,6 +88,8 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   pausedInBackground = false;
   /** One claim at a time: a second tap while one runs is ignored. */
   readonly claim = new SingleFlight();
+  /** The claim whose answer was lost: tapped again, it is sent again as it was. */
+  private lostClaim: { taskId: string; claimId: string } | null = null;
 
   constructor(
     /** Closes the sheet. */
@@ -113,16 +115,16 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   }
 
   async getData({ showLoading = true }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) this.env.showLoading();
+    const done = showLoading ? this.env.showLoading() : () => {};
     let model: PiggyBankModel;
     try {
       model = await this.env.load();
     } catch {
       // The sheet keeps what it showed; the shared handling said why.
-      this.env.dismiss();
+      done();
       return;
     }
-    this.env.dismiss();
+    done();
     if (this.isClosed) return;
     this.piggyBankModel = model;
     this.canSmash.value = model.finished === 2 && model.taskId !== null;
@@ -195,17 +197,22 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   }
 
   async getReward(taskId: string): Promise<void> {
-    this.env.showLoading();
+    const done = this.env.showLoading();
     let reward: TaskRewardModel;
+    let claimId = this.lostClaim?.taskId === taskId ? this.lostClaim.claimId : null;
     try {
-      const claimId = await this.env.startShow(taskId);
+      claimId ??= await this.env.startShow(taskId);
       reward = await this.env.getReward(taskId, claimId);
     } catch (e) {
-      this.env.dismiss();
+      done();
       this.env.toastFailure(e);
+      this.lostClaim = e instanceof OrderNotKnownError && claimId !== null ? { taskId, claimId } : null;
+      // The claim may have been taken: the sheet shows what the service says now.
+      if (e instanceof OrderNotKnownError && !this.isClosed) void this.getData({ showLoading: false });
       return;
     }
-    this.env.dismiss();
+    this.lostClaim = null;
+    done();
     this.showPiggyBankSuccessDialog(reward);
   }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { UserVipStatus, VipConfig, VipIndexModel } from '../../common/models/vip/vip-index-model';
 import { VipRecordItemModel } from '../../common/models/vip/vip-record-model';
+import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { ExchangeRecordController } from './exchange-record/exchange-record-page';
 import { canPay, VipController, type VipEnv } from './vip-controller';
 
@@ -10,7 +11,7 @@ const plan = (p: Partial<ConstructorParameters<typeof VipConfig>[0]>) =>
 
 function setup(
   index: VipIndexModel,
-  { exchangeFails = false, lastPlayed = undefined as number | null | undefined } = {},
+  { exchangeFails = false as boolean | Error, lastPlayed = undefined as number | null | undefined } = {},
 ) {
   const seen: string[] = [];
   let release: () => void = () => {};
@@ -24,7 +25,7 @@ function setup(
     exchange: async (sortOrder) => {
       seen.push(`exchange ${sortOrder}`);
       if (held) await held;
-      if (exchangeFails) throw new Error('dropped');
+      if (exchangeFails) throw exchangeFails === true ? new Error('dropped') : exchangeFails;
       return {};
     },
     showLoading: () => {},
@@ -127,6 +128,14 @@ describe('buying a plan', () => {
     await t.c.onClickExchange(plan({ currency: 'green_coin', amount: 1, sortOrder: null }));
     await t.c.onClickExchange(t.c.vipList[0]!);
     expect(t.seen).toEqual(['index', 'exchange 3', 'failure toast']);
+  });
+
+  it('a purchase whose answer was lost is not known yet: the plans and balances load again', async () => {
+    const t = setup(index, { exchangeFails: new OrderNotKnownError(new Error('timeout')) });
+    await t.open();
+    await t.c.onClickExchange(t.c.vipList[0]!);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.seen).toEqual(['index', 'exchange 3', 'failure toast', 'index', 'refresh user']);
   });
 
   it.each([

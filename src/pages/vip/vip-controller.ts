@@ -13,6 +13,7 @@ import { toastActionFailure } from '../../common/services/network/action-failure
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AdTools } from '../../common/utils/ad/ad-tools';
 import { AppTools } from '../../common/utils/app-tools';
+import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { JumpTools } from '../../common/utils/jump-tools';
 import { SingleFlight } from '../../common/utils/single-flight';
@@ -40,8 +41,7 @@ export interface VipEnv {
 export const defaultVipEnv: VipEnv = {
   index: () => VipApi.vipIndex(),
   exchange: (sortOrder) => VipApi.vipExchange(sortOrder),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   toastFailure: (e) => toastActionFailure(e),
   refreshUser: () => void UserService.to.updateUserInfo().catch(() => undefined),
   showInsufficientBalance: (text) => void MoneyCoinDialogWidget.show(text),
@@ -122,6 +122,12 @@ export class VipController extends PageLoadStateMixin<VipIndexModel>()(Controlle
     } catch (e) {
       this.env.dismiss();
       this.env.toastFailure(e);
+      // The purchase may have been made: the plans and balances load again, and buying the
+      // same plan again sends that same purchase.
+      if (e instanceof OrderNotKnownError) {
+        void this.getData({ showLoading: false });
+        this.env.refreshUser();
+      }
       return;
     }
     this.env.dismiss();

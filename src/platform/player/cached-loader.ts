@@ -1,11 +1,28 @@
 // An hls.js loader that answers from the media loader's memory cache (or waits for the preload
-// that is fetching the same address) and otherwise loads as hls.js would.
+// that is fetching the same address) and otherwise loads as hls.js would. A stream that failed
+// before is asked afresh: past the memory cache, and past the HTTP cache with a marker in the query.
 import type { HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import type { MediaLoader } from './media-loader';
 
 type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
-export function cachedLoaderClass(Base: LoaderClass, mediaLoader: MediaLoader): LoaderClass {
+/** `url` with the retry marker `fresh` in its query, so no cache answers for it. */
+export function freshUrl(url: string, fresh: string): string {
+  try {
+    const u = new URL(url);
+    u.searchParams.set('_retry', fresh);
+    return u.href;
+  } catch {
+    return url;
+  }
+}
+
+export function cachedLoaderClass(
+  Base: LoaderClass,
+  mediaLoader: MediaLoader,
+  /** The retry marker of an address that must be asked afresh, if any. */
+  freshFor: (url: string) => string | undefined = () => undefined,
+): LoaderClass {
   return class CachedLoader extends (Base as new (config: HlsConfig) => Loader<LoaderContext>) {
     private aborted = false;
 
@@ -14,6 +31,12 @@ export function cachedLoaderClass(Base: LoaderClass, mediaLoader: MediaLoader): 
       config: LoaderConfiguration,
       callbacks: LoaderCallbacks<LoaderContext>,
     ) {
+      const fresh = freshFor(context.url);
+      if (fresh) {
+        context.url = freshUrl(context.url, fresh);
+        super.load(context, config, callbacks);
+        return;
+      }
       const hit = context.rangeStart || context.rangeEnd ? undefined : mediaLoader.lookup(context.url);
       if (!hit) {
         super.load(context, config, callbacks);

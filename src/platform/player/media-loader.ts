@@ -106,6 +106,14 @@ export class MediaLoader {
     return this.cache.get(url) ?? this.inflight.get(url);
   }
 
+  /** Drops the cached copy of one address (a bad answer the next read must not get again). */
+  forget(url: string): void {
+    const old = this.cache.get(url);
+    if (!old) return;
+    this.cache.delete(url);
+    this.cachedBytes -= old.byteLength;
+  }
+
   clearCache(): void {
     this.cache.clear();
     this.cachedBytes = 0;

@@ -3,7 +3,9 @@
 // Operations are fire-and-forget like native messages; events arrive through `on`.
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-import { cachedLoaderClass } from './cached-loader';
+// The ES module build of hls.js does not carry its transmuxing worker: it is shipped as a file.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import { cachedLoaderClass, freshUrl } from './cached-loader';
 import { NativeState } from './native-state';
 import { isHlsUrl } from './hls-playlist';
 import type { MediaLoader } from './media-loader';
@@ -71,12 +73,75 @@ const HAVE_FUTURE_DATA = 3;
 
 /** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
 export const PLAYER_STALL_TIMEOUT_MS = 15_000;
+/** Playback that should run but whose position stands still this long counts as stalled. */
+export const PLAYBACK_STILL_MS = 2_000;
+/** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
+const PARSE_RETRIES = 3;
+
+/** The hls.js settings of every stream (the loader, the start and the worker are set per player). */
+export const HLS_CONFIG = {
+  maxBufferLength: 12,
+  backBufferLength: 6,
+  enableWorker: true,
+  workerPath: hlsWorkerUrl,
+  // The start rendition is the one the view and the measured bandwidth allow, not the first listed.
+  startLevel: -1,
+  testBandwidth: false,
+  capLevelToPlayerSize: true,
+  // A segment that fails is asked again with growing pauses; one that hangs times out.
+  fragLoadPolicy: {
+    default: {
+      maxTimeToFirstByteMs: 8_000,
+      maxLoadTimeMs: 15_000,
+      timeoutRetry: { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 500 },
+      errorRetry: { maxNumRetry: 3, retryDelayMs: 1_000, maxRetryDelayMs: 4_000 },
+    },
+  },
+} as const;
+
+/** The bandwidth the last stream measured, bits per second: the next stream starts from it. */
+let measuredBandwidth: number | undefined;
+
+/** Addresses that failed, with the marker their retries carry so that no cache answers for them. */
+const failedUrls = new Map<string, string>();
+const FAILED_URLS_KEPT = 50;
+let failures = 0;
+/** Each failure gives a new marker: a bad answer to the last retry is cached under the last one. */
+function markFailed(url: string): void {
+  if (!url) return;
+  failedUrls.delete(url);
+  failedUrls.set(url, `${Date.now().toString(36)}${++failures}`);
+  for (const key of failedUrls.keys()) {
+    if (failedUrls.size <= FAILED_URLS_KEPT) break;
+    failedUrls.delete(key);
+  }
+}
+
+type Failure = [code: number, extra: string, message: string];
+
+/** Asks a media address itself what went wrong: its HTTP status and length, or no answer at all. */
+async function probe(url: string): Promise<{ status?: number; length?: number; refused?: boolean }> {
+  try {
+    const r = await fetch(url, { method: 'HEAD', cache: 'no-store' });
+    const length = r.headers.get('content-length');
+    return { status: r.status, length: length === null ? undefined : Number(length) };
+  } catch {
+    // A server without CORS answers an opaque request; a refused or dropped connection answers nothing.
+    try {
+      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+      return {};
+    } catch {
+      return { refused: true };
+    }
+  }
+}
 
 export class NativePlayer {
   readonly video: HTMLVideoElement;
   private readonly handlers: Handlers = {};
   private readonly events = new AbortController();
   private hls: Hls | null = null;
+  private hlsClass: typeof Hls | undefined;
   private attachedUrl: string | null = null;
   private url = '';
   private startTimeMs = 0;
@@ -96,6 +161,18 @@ export class NativePlayer {
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
   private released = false;
   private hlsMediaRecoveries = 0;
+  /** hls.js has buffered the stream to its end. */
+  private hlsBufferedToEnd = false;
+  private parseRetries = 0;
+  /** Segments that did not parse, with the marker their next try carries past every cache. */
+  private readonly freshSegments = new Map<string, string>();
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A fatal error that waits until what is buffered has played. */
+  private pendingFailure: Failure | undefined;
+  private progressTimer: ReturnType<typeof setInterval> | undefined;
+  private lastPosition = -1;
+  private stillSince = 0;
+  private endNudged = false;
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
 
   constructor(
@@ -147,7 +224,13 @@ export class NativePlayer {
     this.firstFrameSent = false;
     this.framePresented = false;
     this.hlsMediaRecoveries = 0;
+    this.hlsBufferedToEnd = false;
+    this.parseRetries = 0;
+    this.pendingFailure = undefined;
+    this.endNudged = false;
+    clearTimeout(this.retryTimer);
     this.watchFrames(round);
+    this.watchProgress();
     if (!this.url) {
       this.fail(PlayerErrorCode.noSource, '', 'No source address');
       return;
@@ -165,7 +248,8 @@ export class NativePlayer {
     this.attachedUrl = this.url;
     if (isHlsUrl(this.url) && this.canUseHlsJs()) void this.attachHls(this.url, round);
     else {
-      this.video.src = this.url;
+      const fresh = failedUrls.get(this.url);
+      this.video.src = fresh ? freshUrl(this.url, fresh) : this.url;
       this.video.load();
       this.whenPlayable(round);
     }
@@ -301,6 +385,8 @@ export class NativePlayer {
     if (this.released) return;
     this.released = true;
     clearTimeout(this.stallTimer);
+    clearTimeout(this.retryTimer);
+    clearInterval(this.progressTimer);
     this.round++;
     this.wantPlay = false;
     this.video.pause();
@@ -339,84 +425,248 @@ export class NativePlayer {
       this.whenPlayable(round);
       return;
     }
+    // A stream that failed before is asked afresh throughout, a segment that failed to parse on its retries.
+    const freshFor = (address: string) => failedUrls.get(url) ?? this.freshSegments.get(address);
     const hls = new HlsClass({
+      ...HLS_CONFIG,
+      fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
       startPosition: this.startTimeMs / 1000,
-      startLevel: 0,
-      maxBufferLength: 12,
-      backBufferLength: 6,
-      enableWorker: true,
-      loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader),
+      ...(measuredBandwidth ? { abrEwmaDefaultEstimate: measuredBandwidth } : {}),
+      loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
     });
     this.hls = hls;
+    this.hlsClass = HlsClass;
     hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
+    // Each step of hls.js, a retry included, shows it is still at work: the stall time-out starts again.
     for (const arrived of [
       HlsClass.Events.MANIFEST_LOADED,
       HlsClass.Events.LEVEL_LOADED,
+      HlsClass.Events.FRAG_LOADING,
       HlsClass.Events.FRAG_LOADED,
     ])
       hls.on(arrived, () => this.watchStall());
+    hls.on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
+      this.parseRetries = 0;
+      const details = hls.latestLevelDetails;
+      if (details && !details.live && frag.sn === details.endSN) this.hlsBufferedToEnd = true;
+    });
+    hls.on(HlsClass.Events.FRAG_LOADED, () => {
+      const estimate = hls.bandwidthEstimate;
+      if (Number.isFinite(estimate) && estimate > 0) measuredBandwidth = estimate;
+    });
+    hls.on(HlsClass.Events.BUFFER_EOS, () => (this.hlsBufferedToEnd = true));
+    // Before its view is built the element has no layout size: the level cap reads these instead.
+    if (!this.video.isConnected) {
+      this.video.width = Math.round(globalThis.innerWidth || 0);
+      this.video.height = Math.round(globalThis.innerHeight || 0);
+    }
     hls.attachMedia(this.video);
     hls.loadSource(url);
     this.whenPlayable(round);
   }
 
   private onHlsError(HlsClass: typeof Hls, data: ErrorData): void {
-    if (!data.fatal || !this.hls) return;
-    if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR && this.hlsMediaRecoveries++ < 1) {
-      this.hls.recoverMediaError();
+    const hls = this.hls;
+    if (!hls) return;
+    const { ErrorTypes, ErrorDetails } = HlsClass;
+    if (!data.fatal) {
+      // hls.js retries a segment that does not parse at once and without end: pause between tries.
+      if (data.details === ErrorDetails.FRAG_PARSING_ERROR) {
+        hls.stopLoad();
+        // The next try asks the server, not the preload's copy.
+        const bad = data.frag?.url;
+        if (bad) {
+          this.host.mediaLoader.forget(bad);
+          this.freshSegments.set(bad, `${Date.now().toString(36)}-${this.parseRetries}`);
+        }
+        if (this.parseRetries++ >= PARSE_RETRIES) {
+          this.failAfterBuffer(
+            PlayerErrorCode.decode,
+            data.details,
+            `Decode error: a segment does not parse (${data.details})`,
+          );
+          return;
+        }
+        const round = this.round;
+        clearTimeout(this.retryTimer);
+        this.retryTimer = setTimeout(
+          () => {
+            if (round === this.round && this.hls === hls) hls.startLoad(-1);
+          },
+          250 * 2 ** this.parseRetries,
+        );
+      }
+      this.watchStall();
       return;
     }
-    if (data.type === HlsClass.ErrorTypes.NETWORK_ERROR) {
-      const status = data.response?.code ?? 0;
-      this.failHttp(status, data.details);
-    } else if (data.type === HlsClass.ErrorTypes.MEDIA_ERROR) {
-      this.fail(PlayerErrorCode.decode, data.details, `Media error: ${data.details}`);
+    if (
+      data.type === ErrorTypes.MEDIA_ERROR &&
+      data.details !== ErrorDetails.FRAG_PARSING_ERROR &&
+      this.hlsMediaRecoveries++ < 1
+    ) {
+      hls.recoverMediaError();
+      return;
+    }
+    const status = data.response?.code ?? 0;
+    const detail = data.details;
+    if (
+      detail === ErrorDetails.MANIFEST_PARSING_ERROR ||
+      detail === ErrorDetails.LEVEL_PARSING_ERROR ||
+      detail === ErrorDetails.LEVEL_EMPTY_ERROR
+    ) {
+      this.failAfterBuffer(
+        PlayerErrorCode.unsupported,
+        detail,
+        `Unsupported format: not a playlist (${detail})`,
+      );
+    } else if (data.type === ErrorTypes.NETWORK_ERROR) {
+      if (status >= 400) this.failAfterBuffer(...httpFailure(status));
+      else if (/timeout/i.test(detail))
+        this.failAfterBuffer(PlayerErrorCode.network, detail, `Network time-out (${detail})`);
+      else if (status === 0)
+        this.failAfterBuffer(
+          PlayerErrorCode.network,
+          detail,
+          `Connection failed: refused or dropped (${detail})`,
+        );
+      else this.failAfterBuffer(PlayerErrorCode.network, detail, `Network error (HTTP ${status}, ${detail})`);
+    } else if (data.type === ErrorTypes.MEDIA_ERROR) {
+      this.failAfterBuffer(PlayerErrorCode.decode, detail, `Decode error (${detail})`);
     } else {
-      this.fail(PlayerErrorCode.unsupported, data.details, `Playback error: ${data.details}`);
+      this.failAfterBuffer(PlayerErrorCode.unsupported, detail, `Playback error (${detail})`);
     }
   }
 
-  private failHttp(status: number, detail: string): void {
-    if (status === 451)
-      this.fail(PlayerErrorCode.regionBlocked, String(status), 'Not available in this region');
+  /** The element failed: decoding under hls.js, or a native source (asked once more what went wrong). */
+  private async onVideoError(): Promise<void> {
+    const error = this.video.error;
+    if (!error || this.released || !this.attachedUrl || this.state === NativeState.error) return;
+    if (this.hls) {
+      if (error.code === MediaError.MEDIA_ERR_DECODE && this.hlsMediaRecoveries++ < 1) {
+        this.hls.recoverMediaError();
+        return;
+      }
+      this.hls.stopLoad();
+      this.fail(
+        PlayerErrorCode.decode,
+        String(error.code),
+        `Decode error: ${error.message || 'the picture does not decode'}`,
+      );
+      return;
+    }
+    const round = this.round;
+    const url = this.video.currentSrc || this.attachedUrl;
+    const answer = error.code === MediaError.MEDIA_ERR_DECODE ? {} : await probe(url);
+    if (round !== this.round || this.released) return;
+    const status = answer.status ?? 0;
+    if (answer.refused)
+      this.fail(PlayerErrorCode.network, 'refused', 'Connection failed: refused or dropped');
+    else if (status >= 400) this.fail(...httpFailure(status));
+    else if (status === 200 && answer.length === 0)
+      this.fail(
+        PlayerErrorCode.unsupported,
+        '200',
+        'Unsupported format: the file is empty (HTTP 200, 0 bytes)',
+      );
+    else if (error.code === MediaError.MEDIA_ERR_NETWORK)
+      this.fail(PlayerErrorCode.network, String(status), `Network error (${error.message || 'read failed'})`);
+    else if (error.code === MediaError.MEDIA_ERR_DECODE)
+      this.fail(
+        PlayerErrorCode.decode,
+        '',
+        `Decode error: ${error.message || 'the picture does not decode'}`,
+      );
     else
       this.fail(
-        PlayerErrorCode.network,
-        String(status || detail),
-        status ? `Network error (HTTP ${status})` : `Network error (${detail})`,
+        PlayerErrorCode.unsupported,
+        '',
+        `Unsupported format: ${error.message || 'not a playable file'}`,
       );
   }
 
-  /** A native source failed: ask the address once more to tell an HTTP failure from a format one. */
-  private async onVideoError(): Promise<void> {
-    const error = this.video.error;
-    if (!error || this.hls || this.released || !this.attachedUrl) return;
-    const round = this.round;
-    let status = 0;
-    if (
-      error.code === MediaError.MEDIA_ERR_NETWORK ||
-      error.code === MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED
-    ) {
-      try {
-        status = (await fetch(this.attachedUrl, { method: 'HEAD' })).status;
-      } catch {
-        status = 0;
-      }
+  /** Fails now, or once what is buffered ahead has played when playback runs. */
+  private failAfterBuffer(code: number, extra: string, message: string): void {
+    if (this.wantPlay && this.isPrepared && this.bufferedAheadMs() > 500) {
+      this.pendingFailure ??= [code, extra, message];
+      return;
     }
-    if (round !== this.round || this.released) return;
-    if (status >= 400 || error.code === MediaError.MEDIA_ERR_NETWORK) this.failHttp(status, error.message);
-    else if (error.code === MediaError.MEDIA_ERR_DECODE)
-      this.fail(PlayerErrorCode.decode, '', error.message || 'Decode error');
-    else this.fail(PlayerErrorCode.unsupported, '', error.message || 'Format not supported');
+    this.fail(code, extra, message);
   }
 
   private fail(code: number, extra: string, message: string): void {
     this.round++;
     this.isPrepared = false;
     this.wantPlay = false;
+    this.pendingFailure = undefined;
+    clearTimeout(this.retryTimer);
+    markFailed(this.url);
     this.endLoading();
     this.emit('error', code, extra, message);
     this.setState(NativeState.error);
+  }
+
+  /**
+   * Watches that playback which should run moves on. A stand-still is a stall whatever the element
+   * says: the end of a stream whose shortest track ended early, a hole to step over, or loading.
+   */
+  private watchProgress(): void {
+    clearInterval(this.progressTimer);
+    this.lastPosition = -1;
+    this.progressTimer = setInterval(() => {
+      const v = this.video;
+      const now = performance.now();
+      if (this.released) return clearInterval(this.progressTimer);
+      const running =
+        this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion;
+      if (!running || v.currentTime !== this.lastPosition) {
+        if (running && this.loading && !v.paused && this.lastPosition >= 0) this.endLoading();
+        this.lastPosition = v.currentTime;
+        this.stillSince = now;
+        return;
+      }
+      if (now - this.stillSince >= PLAYBACK_STILL_MS) {
+        this.stillSince = now;
+        this.onStalled();
+      }
+    }, 500);
+  }
+
+  private onStalled(): void {
+    if (this.pendingFailure) {
+      this.hls?.stopLoad();
+      this.fail(...this.pendingFailure);
+      return;
+    }
+    const v = this.video;
+    const ahead = this.bufferedAheadMs();
+    if (this.hls && this.hlsClass && this.hlsBufferedToEnd && ahead < 500) {
+      // The last segment is in and played up to where its shortest track ends: ending the media
+      // source lets the rest of the longer track play out.
+      if (!this.endNudged) {
+        this.endNudged = true;
+        this.hls.trigger(this.hlsClass.Events.BUFFER_EOS, { type: null });
+        return;
+      }
+      v.pause();
+      this.emit('completion');
+      this.setState(NativeState.completion);
+      return;
+    }
+    const next = this.nextBufferedStart();
+    if (next !== undefined && next - v.currentTime < 3) {
+      v.currentTime = next + 0.01;
+      return;
+    }
+    this.beginLoading();
+    if (v.paused && this.wantPlay) this.startPlayback();
+  }
+
+  private nextBufferedStart(): number | undefined {
+    const v = this.video;
+    for (let i = 0; i < v.buffered.length; i++) {
+      if (v.buffered.start(i) > v.currentTime + 0.1) return v.buffered.start(i);
+    }
+    return undefined;
   }
 
   /** Reports prepared once the element can play at the start position. */
@@ -488,10 +738,16 @@ export class NativePlayer {
       if (this.framePresented) this.sendFirstFrame();
     });
     on('pause', () => {
-      // The browser paused by itself (element left the page, system): not the pause before "ended".
-      if (this.state === NativeState.started && !v.ended) this.setState(NativeState.paused);
+      // The browser paused by itself (element left the page, system): not the pause before "ended"
+      // nor the one of a failing element, which the error path reports.
+      if (this.state === NativeState.started && !v.ended && !v.error) this.setState(NativeState.paused);
     });
     on('waiting', () => {
+      if (this.pendingFailure && this.bufferedAheadMs() < 300) {
+        this.hls?.stopLoad();
+        this.fail(...this.pendingFailure);
+        return;
+      }
       if (this.state === NativeState.started || this.isPrepared) this.beginLoading();
     });
     on('timeupdate', () => {
@@ -591,6 +847,7 @@ export class NativePlayer {
   }
 
   private detachSource(): void {
+    clearTimeout(this.retryTimer);
     if (this.hls) {
       this.hls.detachMedia();
       this.hls.destroy();
@@ -619,4 +876,9 @@ export class NativePlayer {
       globalThis.reportError?.(error);
     }
   }
+}
+
+function httpFailure(status: number): Failure {
+  if (status === 451) return [PlayerErrorCode.regionBlocked, String(status), 'Not available in this region'];
+  return [PlayerErrorCode.network, String(status), `Network error (HTTP ${status})`];
 }

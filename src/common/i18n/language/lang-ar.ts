@@ -2,6 +2,8 @@
 export const langAR: Readonly<Record<string, string>> = {
   "null_data": "لا توجد بيانات",
   "tips_network_error": "فشل الاتصال بالشبكة",
+  "order_not_known": "النتيجة غير معروفة بعد. يرجى التحقق من رصيدك وسجلاتك.",
+  "image_unusable": "لا يمكن استخدام هذا الملف. يرجى اختيار صورة.",
   "drama_loading": "جارٍ تحميل الدراما القصيرة الرائجة",
   "button_refresh": "تحديث",
   "pull_refresh": "اسحب للتحديث",

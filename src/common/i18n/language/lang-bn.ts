@@ -2,6 +2,8 @@
 export const langBN: Readonly<Record<string, string>> = {
   "null_data": "কোনো ডেটা নেই",
   "tips_network_error": "নেটওয়ার্ক সংযোগ ব্যর্থ হয়েছে",
+  "order_not_known": "ফলাফল এখনও জানা যায়নি। অনুগ্রহ করে আপনার ব্যালেন্স ও রেকর্ড দেখুন।",
+  "image_unusable": "এই ফাইলটি ব্যবহার করা যাবে না। অনুগ্রহ করে একটি ছবি বেছে নিন।",
   "drama_loading": "জনপ্রিয় শর্ট ড্রামা লোড হচ্ছে",
   "button_refresh": "রিফ্রেশ",
   "pull_refresh": "রিফ্রেশ করতে টানুন",

@@ -2,6 +2,8 @@
 export const langJA: Readonly<Record<string, string>> = {
   "null_data": "データがありません",
   "tips_network_error": "ネットワーク接続に失敗しました",
+  "order_not_known": "結果はまだ確認できていません。残高と履歴をご確認ください。",
+  "image_unusable": "このファイルは使用できません。画像を選択してください。",
   "drama_loading": "人気のショートドラマを読み込み中",
   "button_refresh": "更新",
   "pull_refresh": "引っ張って更新",

@@ -2,6 +2,8 @@
 export const langKO: Readonly<Record<string, string>> = {
   "null_data": "데이터가 없습니다",
   "tips_network_error": "네트워크 연결에 실패했습니다",
+  "order_not_known": "아직 결과를 알 수 없습니다. 잔액과 내역을 확인해 주세요.",
+  "image_unusable": "이 파일은 사용할 수 없습니다. 이미지를 선택해 주세요.",
   "drama_loading": "인기 숏드라마를 불러오는 중입니다",
   "button_refresh": "새로고침",
   "pull_refresh": "당겨서 새로고침",

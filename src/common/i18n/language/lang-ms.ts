@@ -2,6 +2,8 @@
 export const langMS: Readonly<Record<string, string>> = {
   "null_data": "Tiada data",
   "tips_network_error": "Sambungan rangkaian gagal",
+  "order_not_known": "Keputusan belum diketahui. Sila semak baki dan rekod anda.",
+  "image_unusable": "Fail ini tidak boleh digunakan. Sila pilih gambar.",
   "drama_loading": "Drama pendek popular sedang dimuatkan",
   "button_refresh": "Muat semula",
   "pull_refresh": "Tarik untuk muat semula",

@@ -2,6 +2,8 @@
 export const langPH: Readonly<Record<string, string>> = {
   "null_data": "Walang data",
   "tips_network_error": "Nabigo ang koneksyon sa network",
+  "order_not_known": "Hindi pa alam ang resulta. Pakitingnan ang iyong balanse at mga record.",
+  "image_unusable": "Hindi magagamit ang file na ito. Pumili ng larawan.",
   "drama_loading": "Naglo-load ang sikat na short drama",
   "button_refresh": "I-refresh",
   "pull_refresh": "Hilahin para mag-refresh",

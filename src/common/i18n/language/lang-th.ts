@@ -2,6 +2,8 @@
 export const langTH: Readonly<Record<string, string>> = {
   "null_data": "ไม่มีข้อมูล",
   "tips_network_error": "การเชื่อมต่อเครือข่ายล้มเหลว",
+  "order_not_known": "ยังไม่ทราบผลลัพธ์ โปรดตรวจสอบยอดคงเหลือและประวัติของคุณ",
+  "image_unusable": "ไม่สามารถใช้ไฟล์นี้ได้ โปรดเลือกรูปภาพ",
   "drama_loading": "กำลังโหลดละครสั้นยอดนิยม",
   "button_refresh": "รีเฟรช",
   "pull_refresh": "ดึงลงเพื่อรีเฟรช",

@@ -2,6 +2,8 @@
 export const langTR: Readonly<Record<string, string>> = {
   "null_data": "Veri yok",
   "tips_network_error": "Ağ bağlantısı başarısız",
+  "order_not_known": "Sonuç henüz belli değil. Lütfen bakiyenizi ve kayıtlarınızı kontrol edin.",
+  "image_unusable": "Bu dosya kullanılamaz. Lütfen bir resim seçin.",
   "drama_loading": "Popüler kısa dizi yükleniyor",
   "button_refresh": "Yenile",
   "pull_refresh": "Yenilemek için çekin",

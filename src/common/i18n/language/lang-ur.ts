@@ -2,6 +2,8 @@
 export const langUR: Readonly<Record<string, string>> = {
   "null_data": "کوئی ڈیٹا نہیں",
   "tips_network_error": "نیٹ ورک کنکشن ناکام ہو گیا",
+  "order_not_known": "نتیجہ ابھی معلوم نہیں۔ براہ کرم اپنا بیلنس اور ریکارڈ دیکھیں۔",
+  "image_unusable": "یہ فائل استعمال نہیں ہو سکتی۔ براہ کرم ایک تصویر منتخب کریں۔",
   "drama_loading": "مقبول مختصر ڈرامہ لوڈ ہو رہا ہے",
   "button_refresh": "ریفریش",
   "pull_refresh": "ریفریش کرنے کے لیے کھینچیں",

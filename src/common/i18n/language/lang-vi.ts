@@ -2,6 +2,8 @@
 export const langVI: Readonly<Record<string, string>> = {
   "null_data": "Không có dữ liệu",
   "tips_network_error": "Kết nối mạng thất bại",
+  "order_not_known": "Chưa rõ kết quả. Vui lòng kiểm tra số dư và lịch sử của bạn.",
+  "image_unusable": "Không thể dùng tệp này. Vui lòng chọn một hình ảnh.",
   "drama_loading": "Đang tải phim ngắn thịnh hành",
   "button_refresh": "Làm mới",
   "pull_refresh": "Kéo để làm mới",

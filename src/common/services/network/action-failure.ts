@@ -2,14 +2,18 @@
 // already shows a refusal's message or its account dialog; everything it stays silent about is
 // said here: a transport failure or an unreadable answer gets the network-error text, and a
 // refusal without a message (or one made with blockError) its message or a generic failure text.
+// A money order whose answer was lost is neither: its result is not known yet.
 import { isAxiosError } from 'axios';
 import { tr } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
 import { HUDTools } from '../../utils/hud-tools';
 import { ACCOUNT_CODES, sharedHandlingRan } from './network-service';
+import { OrderNotKnownError } from './pending-orders';
 
 /** The text to toast for a failed action, or null when nothing more is to be said. */
 export function actionFailureText(error: unknown): string | null {
+  // A money order whose answer was lost may have been taken: never "failed".
+  if (error instanceof OrderNotKnownError) return tr('order_not_known');
   if (error instanceof HttpResponseModel) {
     const handled = sharedHandlingRan(error);
     if (handled && error.errorCode !== null && ACCOUNT_CODES.has(error.errorCode)) return null;

@@ -1,5 +1,6 @@
-// An axios adapter over fetch with a connect time-out: the request is aborted when no response
-// has started (no status and headers) within the time-out; reading the body has no limit.
+// An axios adapter over fetch with one time-out for the whole answer: the request is aborted
+// when the status, the headers and the body have not all arrived within it (a service that
+// sends its headers and then stalls must not hold a tap's guard for ever).
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 export interface FetchAdapterOptions {
@@ -25,34 +26,44 @@ export function createFetchAdapter({ connectTimeoutMs, fetch: fetchFn }: FetchAd
       if (value !== undefined && value !== null) headers.set(name, String(value));
     }
     const method = (config.method ?? 'get').toUpperCase();
-    let response: Response;
-    try {
-      response = await doFetch(axios.getUri(config), {
-        method,
-        headers,
-        body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
-        signal: controller.signal,
-      });
-    } catch (e) {
-      if (timedOut) {
-        throw new AxiosError(
-          `connect timeout of ${connectTimeoutMs}ms exceeded`,
-          AxiosError.ECONNABORTED,
-          config,
-        );
-      }
-      if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-      throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config);
-    } finally {
+    const timeoutError = () =>
+      new AxiosError(`timeout of ${connectTimeoutMs}ms exceeded`, AxiosError.ECONNABORTED, config);
+    const done = () => {
       clearTimeout(timer);
       outer?.removeEventListener?.('abort', forwardAbort);
+    };
+    // The abort also ends a fetch or a body read that ignores the signal.
+    const aborted = new Promise<never>((_resolve, reject) =>
+      controller.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
+    aborted.catch(() => {});
+    let response: Response;
+    try {
+      response = await Promise.race([
+        doFetch(axios.getUri(config), {
+          method,
+          headers,
+          body: method === 'GET' || method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
+          signal: controller.signal,
+        }),
+        aborted,
+      ]);
+    } catch (e) {
+      done();
+      if (timedOut) throw timeoutError();
+      if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
+      throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config);
     }
 
     let text: string;
     try {
-      text = await response.text();
+      text = await Promise.race([response.text(), aborted]);
     } catch (e) {
+      if (timedOut) throw timeoutError();
+      if (outer?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
       throw new AxiosError(e instanceof Error ? e.message : 'Network Error', AxiosError.ERR_NETWORK, config);
+    } finally {
+      done();
     }
     const result: AxiosResponse<string> = {
       data: text,

@@ -338,25 +338,45 @@ describe('connect time-out', () => {
     expect(ui.events).toEqual([]);
   });
 
-  it('does not limit the body once the response has started', async () => {
-    vi.useFakeTimers();
-    server.next = (req) => {
-      const body = new ReadableStream<Uint8Array>({
-        start(controller) {
-          // As with a real fetch, an abort also ends a body being read.
+  // A stalling body: its headers come at once, its text at `bodyAtMs` (or never).
+  const stallingBody = (req: Sent, bodyAtMs: number, honourAbort: boolean) => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        if (honourAbort) {
           req.signal?.addEventListener('abort', () =>
             controller.error(new DOMException('aborted', 'AbortError')),
           );
-          setTimeout(() => {
-            controller.enqueue(new TextEncoder().encode('{"status":1,"data":"late"}'));
-            controller.close();
-          }, 60_000);
-        },
-      });
-      return new Promise((resolve) => setTimeout(() => resolve(new Response(body)), 19_000));
-    };
+        }
+        setTimeout(() => {
+          controller.enqueue(new TextEncoder().encode('{"status":1,"data":"late"}'));
+          controller.close();
+        }, bodyAtMs);
+      },
+    });
+    return new Promise<Response>((resolve) => setTimeout(() => resolve(new Response(body)), 5_000));
+  };
+
+  it.each([
+    ['a fetch that ends the body on abort', true],
+    ['a fetch that ignores the abort while reading', false],
+  ])('covers the whole answer: headers then a stalled body time out at 20 s (%s)', async (_n, honour) => {
+    vi.useFakeTimers();
+    server.next = (req) => stallingBody(req, 600_000, honour);
+    const call = failure(service.post('/slow-body'));
+    await vi.advanceTimersByTimeAsync(19_999);
+    let settled = false;
+    void call.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(((await call) as AxiosError).code).toBe('ECONNABORTED');
+  });
+
+  it('reads a body that completes within the time-out', async () => {
+    vi.useFakeTimers();
+    server.next = (req) => stallingBody(req, 14_000, true);
     const call = service.post('/slow-body');
-    await vi.advanceTimersByTimeAsync(80_000);
+    await vi.advanceTimersByTimeAsync(19_500);
     expect(await call).toBe('late');
   });
 });

@@ -1,6 +1,6 @@
 // The app's one HTTP client: signs each request, adds the headers, reads the envelope with the
 // wire reader, and runs the shared handling of account-level refusals.
-import axios, { type AxiosInstance } from 'axios';
+import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { tr } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
 import { parseJson, stringifyJson, type JsonInput, type JsonValue } from '../../models/wire';
@@ -11,7 +11,8 @@ import { unwiredAccountUi, type AccountUi } from './account-ui';
 import { createFetchAdapter } from './fetch-adapter';
 import { HeadInterceptor } from './middleware/head-interceptor';
 import { networkSources } from './network-sources';
-import { paramText, SignInterceptor, type ParamMap } from './middleware/sign-interceptor';
+import { paramText, SignInterceptor, type ParamMap, type SignedFields } from './middleware/sign-interceptor';
+import { answerLost, OrderNotKnownError, PendingOrders } from './pending-orders';
 
 /** What the shared handling needs of the user service. */
 export interface AccountUser {
@@ -29,11 +30,20 @@ export interface NetworkOptions {
   head?: HeadInterceptor;
   ui?: AccountUi;
   user?: () => AccountUser;
+  /** The account a money order is placed for (its token); start-up's sources by default. */
+  account?: () => string;
+  pendingOrders?: PendingOrders;
 }
 
 export interface RequestOptions {
   /** True: a refusal skips the shared handling and only fails the call. */
   blockError?: boolean;
+  /**
+   * A money order (a withdrawal, exchange, purchase, binding or claim): when its answer is lost
+   * the call fails with OrderNotKnownError, and the same order placed again re-sends the
+   * identical signed request.
+   */
+  order?: boolean;
 }
 
 export const CONNECT_TIMEOUT_MS = 20_000;
@@ -68,11 +78,15 @@ export class NetworkService {
   /** The dialogs, toasts and navigation of the shared handling; start-up wires the real ones. */
   ui: AccountUi;
   private readonly user: () => AccountUser;
+  private readonly account: () => string;
+  readonly pendingOrders: PendingOrders;
   private bannedShown = false;
 
   constructor(options: NetworkOptions = {}) {
     this.ui = options.ui ?? unwiredAccountUi;
     this.user = options.user ?? (() => networkSources().user());
+    this.account = options.account ?? (() => networkSources().token());
+    this.pendingOrders = options.pendingOrders ?? new PendingOrders();
     this.http = axios.create({
       baseURL: options.baseUrl ?? Settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },
@@ -94,19 +108,46 @@ export class NetworkService {
   post(
     path: string,
     params: ParamMap = {},
-    { blockError = false }: RequestOptions = {},
+    { blockError = false, order = false }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
     Logger.logDebug(`post 请求 ${path}`);
-    return this.send('POST', path, params, blockError);
+    return order
+      ? this.sendOrder('POST', path, params, blockError)
+      : this.send('POST', path, params, blockError);
   }
 
   /** GETs with the map as query parameters; otherwise as `post`. */
   get(
     path: string,
     params: ParamMap = {},
-    { blockError = false }: RequestOptions = {},
+    { blockError = false, order = false }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
-    return this.send('GET', path, params, blockError);
+    return order
+      ? this.sendOrder('GET', path, params, blockError)
+      : this.send('GET', path, params, blockError);
+  }
+
+  /** A money order: sent again as it was while its last answer is lost; see PendingOrders. */
+  private async sendOrder(
+    method: 'POST' | 'GET',
+    path: string,
+    params: ParamMap,
+    blockError: boolean,
+  ): Promise<JsonValue | undefined> {
+    const key = `${this.account()} ${PendingOrders.key(method, path, params)}`;
+    const sent: { signed?: SignedFields } = { signed: this.pendingOrders.get(key) };
+    try {
+      const data = await this.send(method, path, params, blockError, sent);
+      this.pendingOrders.settle(key);
+      return data;
+    } catch (error) {
+      if (!answerLost(error) || !sent.signed) {
+        this.pendingOrders.settle(key);
+        throw error;
+      }
+      this.pendingOrders.lost(key, sent.signed);
+      throw new OrderNotKnownError(error);
+    }
   }
 
   private async send(
@@ -114,13 +155,22 @@ export class NetworkService {
     path: string,
     params: ParamMap,
     blockError: boolean,
+    sent: { signed?: SignedFields } = {},
   ): Promise<JsonValue | undefined> {
-    const response = await this.http.request<string>({
-      method,
-      url: path,
-      data: method === 'POST' ? params : undefined,
-      params: method === 'GET' ? params : undefined,
-    });
+    let response: AxiosResponse<string>;
+    try {
+      response = await this.http.request<string>({
+        method,
+        url: path,
+        data: method === 'POST' ? params : undefined,
+        params: method === 'GET' ? params : undefined,
+        signed: sent.signed,
+      });
+    } catch (error) {
+      if (isAxiosError(error)) sent.signed = error.config?.signed;
+      throw error;
+    }
+    sent.signed = response.config.signed;
     const envelope = HttpResponseModel.fromJson(parseJson(response.data));
     if (envelope.isSuccess) return envelope.data;
     if (!blockError) {

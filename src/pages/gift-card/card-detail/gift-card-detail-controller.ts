@@ -54,8 +54,7 @@ export const defaultGiftCardDetailEnv: GiftCardDetailEnv = {
     new Promise((resolve) => {
       void LoginPage.show({ onResult: (r) => resolve(r === LoginPageResultType.success) });
     }),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   toastFailure: (e) => toastActionFailure(e),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   showCoinDialog: (text) => void MoneyCoinDialogWidget.show(text),

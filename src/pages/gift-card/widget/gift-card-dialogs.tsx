@@ -1,5 +1,5 @@
 // The redeem dialogs of a gift card: the limit message, the e-mail entry and the confirmation.
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr, trp } from '../../../common/i18n';
 import { DIALOG_BARRIER, Nav } from '../../../common/routers/navigator';
@@ -58,12 +58,15 @@ function Sentence({ cardType, highlight }: { cardType: string; highlight: boolea
 function FillBody({ ui, close }: { ui: GiftCardFillUI; close: () => void }) {
   const [emailText, setEmailText] = useState('');
   const rtl = ConfigService.to.isAr;
+  // Set once the dialog is on its way out: a second tap opens no second confirmation.
+  const leaving = useRef(false);
   const confirm = () => {
-    if (emailText === '') return;
+    if (leaving.current || emailText === '') return;
     if (!isValidEmail(emailText)) {
       HUDTools.toast(tr('toast_email_error'));
       return;
     }
+    leaving.current = true;
     close();
     setTimeout(() => void GiftCardSureDialogWidget.show(sureUIFromFill(ui, emailText)), 100);
   };
@@ -98,7 +101,10 @@ function FillBody({ ui, close }: { ui: GiftCardFillUI; close: () => void }) {
 
 function SureBody({ ui, close }: { ui: GiftCardSureUI; close: () => void }) {
   const [flow] = useState(() => new GiftCardSureFlow(ui, close));
+  const leaving = useRef(false);
   const refill = () => {
+    if (leaving.current) return;
+    leaving.current = true;
     close();
     void GiftCardFillDialogWidget.show(fillUIFromSure(ui));
   };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import {
   fillUIFromSure,
   GiftCardSureFlow,
@@ -60,7 +61,11 @@ describe('the records handed between the dialogs', () => {
   });
 });
 
-function flowSetup(ui: Partial<GiftCardSureUI>, fails: { bind?: number; exchange?: number } = {}) {
+function flowSetup(
+  ui: Partial<GiftCardSureUI>,
+  fails: { bind?: number; exchange?: number } = {},
+  failure: () => Error = () => new Error('refused'),
+) {
   const seen: string[] = [];
   const left = { bind: fails.bind ?? 0, exchange: fails.exchange ?? 0 };
   let held: Promise<void> | null = null;
@@ -68,12 +73,12 @@ function flowSetup(ui: Partial<GiftCardSureUI>, fails: { bind?: number; exchange
   const env: GiftCardSureEnv = {
     bindPay: async (email, payType) => {
       seen.push(`bind ${email} ${payType}`);
-      if (left.bind-- > 0) throw new Error('refused');
+      if (left.bind-- > 0) throw failure();
     },
     exchange: async (id) => {
       seen.push(`exchange ${id}`);
       if (held) await held;
-      if (left.exchange-- > 0) throw new Error('refused');
+      if (left.exchange-- > 0) throw failure();
     },
     showLoading: () => seen.push('loading'),
     dismiss: () => seen.push('dismiss'),
@@ -146,6 +151,19 @@ describe('confirming a redemption', () => {
     ]);
     expect(t.seen).toContain('reload card');
   });
+
+  it.each([
+    ['binding', { bind: 1 }, 'bind ann@example.com giftcard_Amazon'],
+    ['redemption', { exchange: 1 }, 'exchange 2'],
+  ])(
+    'a %s whose answer was lost stays open and loads the balance and the card again',
+    async (_n, fails, step) => {
+      const t = flowSetup({}, fails, () => new OrderNotKnownError(new Error('timeout')));
+      await t.flow.checkWithdraw();
+      expect(t.seen.slice(-5)).toEqual([step, 'dismiss', 'failure toast', 'refresh user', 'reload card']);
+      expect(t.seen).not.toContain('close');
+    },
+  );
 
   it('a double tap on Confirm sends one exchange', async () => {
     const t = flowSetup({ isBound: true });

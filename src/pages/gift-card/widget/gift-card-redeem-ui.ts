@@ -4,6 +4,7 @@ import { GiftCardApi } from '../../../common/api/gift-card-api';
 import { MoneyApi } from '../../../common/api/money-api';
 import { UserService } from '../../../common/services/user-service';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { MoneySuccessDialogWidget } from '../../money/widget/money-success-dialog-widget';
@@ -97,8 +98,7 @@ export interface GiftCardSureEnv {
 export const defaultGiftCardSureEnv: GiftCardSureEnv = {
   bindPay: (email, payType) => MoneyApi.bindPay(email, '', '', '', '', '', payType, '', '', ''),
   exchange: (cardId) => GiftCardApi.giftExchange(cardId),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   toastFailure: (e) => toastActionFailure(e),
   showSuccess: () => void MoneySuccessDialogWidget.show(),
   refreshUser: () => void UserService.to.updateUserInfo().catch(() => undefined),
@@ -128,20 +128,31 @@ export class GiftCardSureFlow {
       try {
         await this.env.bindPay(email, payType);
       } catch (e) {
-        this.env.dismiss();
-        this.env.toastFailure(e);
+        this.fail(e);
         return;
       }
     }
     await this.exchangeWithdraw();
   }
 
+  /**
+   * The dialog stays for another try. A binding or redemption whose answer was lost may have
+   * been made: the balance and the card load again, and "Confirm" sends that same order again.
+   */
+  private fail(e: unknown): void {
+    this.env.dismiss();
+    this.env.toastFailure(e);
+    if (e instanceof OrderNotKnownError) {
+      this.env.refreshUser();
+      this.ui.onDone();
+    }
+  }
+
   private async exchangeWithdraw(): Promise<void> {
     try {
       await this.env.exchange(this.ui.cardId);
     } catch (e) {
-      this.env.dismiss();
-      this.env.toastFailure(e);
+      this.fail(e);
       return;
     }
     this.env.dismiss();

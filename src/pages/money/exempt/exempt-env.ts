@@ -14,8 +14,7 @@ export type BaseFlowEnv = Omit<FlowEnv, 'openServiceDialog' | 'openCancelDialog'
 
 export const baseFlowEnv: BaseFlowEnv = {
   nav: Nav,
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   toast: (text) => HUDTools.toast(text),
   tellFailure: toastActionFailure,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

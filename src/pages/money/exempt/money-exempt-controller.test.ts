@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -153,11 +154,12 @@ function setup({
     dialogs,
   };
   const signals: Array<number | null> = [];
+  let hideWheel = () => {};
   const open = () => {
     controller = new MoneyExemptController(args, env);
     controller.init();
     controller.ready();
-    controller.wheelController.listen((s) => signals.push(s));
+    hideWheel = controller.wheelController.listen((s) => signals.push(s));
     return controller;
   };
   const last = (kind: keyof ExemptDialogs) => opened.filter((o) => o.kind === kind).at(-1);
@@ -167,6 +169,8 @@ function setup({
     await vi.advanceTimersByTimeAsync(0);
   };
   return {
+    /** The wheel goes from the page (the state shown has none). */
+    hideWheel: () => hideWheel(),
     nav,
     names,
     opened,
@@ -359,6 +363,23 @@ describe('a spin', () => {
     await settle();
     expect(t.performDraw).toHaveBeenCalledTimes(2);
     expect(t.signals).toEqual([0, null, 0, 2]);
+  });
+
+  it('a spin that fails with no wheel shown ends its turn: the page reloads and the button works again', async () => {
+    const t = setup({ answers: [state({ available_draws: 2 })] });
+    const c = t.open();
+    await settle();
+    t.draws.push(new HttpResponseModel({ status: 0, errorCode: 3502, msg: 'Busy, try later' }));
+    c.startDraw();
+    t.hideWheel();
+    await settle();
+    expect(t.signals).toEqual([0]);
+    expect(t.checks).toHaveLength(2);
+    await t.closeTop();
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    c.startDraw();
+    await settle();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
   });
 
   it('an account refusal leaves the telling to its own dialog', async () => {
@@ -648,6 +669,20 @@ describe('exemption tasks', () => {
     await c.rewardDrawNum(type);
     expect(t.env.taskReward).toHaveBeenCalledWith('102', type);
     expect(t.checks).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refusal leaves the page as it was', new Error('refused'), 1],
+    ['a lost answer reloads it: the draws may have been claimed', new OrderNotKnownError(new Error('x')), 2],
+  ])('a failed claim of draws: %s', async (_n, error, loads) => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    vi.mocked(t.env.taskReward).mockRejectedValueOnce(error);
+    await c.rewardDrawNum('2');
+    await settle();
+    expect(t.failures).toEqual([error]);
+    expect(t.checks).toHaveLength(loads);
   });
 
   it('the task centre reloads the page when it is left', async () => {

@@ -1,6 +1,7 @@
 // The review exemption page's controller: loads the exemption, runs its count-down and the
 // wheel, claims the task draws, decides which pop-up follows a load or a spin, and leaves for the
 // green wallet when the exemption is over, failed or cancelled.
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { tr } from '../../../common/i18n';
 import type { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -386,7 +387,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
         // for sure), the wheel stops and the failure shows with a way to spin again.
         this.canDraw.value = true;
         this.drawNum.value += 1;
-        this.wheelController.stop();
+        // With no wheel shown to end the turn, the turn ends here: the start button works again.
+        if (!this.wheelController.stop()) this.drawEnd();
         const text = drawFailureText(error);
         if (text !== null && !this.isClosed) void this.env.dialogs.drawFailed(text, this.startDraw);
       },
@@ -463,6 +465,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     } catch (error) {
       this.env.dismiss();
       this.env.tellFailure(error);
+      // The draws may have been claimed: the page shows what the service says now.
+      if (error instanceof OrderNotKnownError) void this.refreshData();
       return;
     }
     void this.refreshData();

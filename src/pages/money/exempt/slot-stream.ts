@@ -12,9 +12,9 @@ export class SlotStream {
     this.emit(slot);
   }
 
-  /** Ends the running turn where the wheel is. */
-  stop(): void {
-    this.emit(null);
+  /** Ends the running turn where the wheel is; false when no wheel listens to end it. */
+  stop(): boolean {
+    return this.emit(null);
   }
 
   listen(listener: (signal: WheelSignal) => void): () => void {
@@ -30,8 +30,9 @@ export class SlotStream {
     this.listeners.clear();
   }
 
-  private emit(signal: WheelSignal): void {
-    if (this.closed) return;
+  private emit(signal: WheelSignal): boolean {
+    if (this.closed || this.listeners.size === 0) return false;
     for (const l of [...this.listeners]) l(signal);
+    return true;
   }
 }

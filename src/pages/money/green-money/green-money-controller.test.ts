@@ -310,6 +310,18 @@ describe('the promotion failure pop-up', () => {
     await t.c.refreshData();
     expect(t.calls.promo).toBe(2);
   });
+
+  it("opens once after a withdrawal: the sheet's reload and the registry's reload are one load", async () => {
+    const t = setup(new MoneyModel({ list: [amount(101)], promoStatusPopup: popup({}) }));
+    await t.open();
+    expect([t.calls.index, t.calls.promo]).toEqual([1, 1]);
+    // What a successful order does: the sheet's callback, then the green page's registry.
+    const sheetReload = t.c.refreshData();
+    GreenMoneyRegistry.refresh();
+    await sheetReload;
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.calls.index, t.calls.promo]).toEqual([2, 2]);
+  });
 });
 
 describe('back to the green page', () => {

@@ -49,16 +49,16 @@ export const MoneyPromoSureDialogWidget = {
 
   /** A second attempt of a failed payout, to the account bound to its method; none bound: nothing opens. */
   async showByFail(cardId: string, amountText: string, noAuditId: string, method: TypeList): Promise<void> {
-    HUDTools.showLoading();
+    const done = HUDTools.loading();
     let bind: MoneyBindModel;
     try {
       bind = await MoneyApi.isBind(payTypeOf(method));
     } catch (error) {
-      void HUDTools.dismiss();
+      done();
       toastActionFailure(error);
       return;
     }
-    void HUDTools.dismiss();
+    done();
     if (!bind.isBind) {
       HUDTools.toast('error no bind info');
       return;

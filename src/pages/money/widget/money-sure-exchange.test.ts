@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import type { MoneyFillUI } from './money-fill-ui';
 import {
   MoneySureExchange,
@@ -31,11 +32,12 @@ function setup(
   options: MoneySureOptions = {},
   check = new MoneyExemptModel({ noAudit: 1 }),
 ) {
-  const fail = new Set<string>();
+  const fail = new Map<string, Error>();
   const fills: MoneyFillUI[] = [];
   const step = (name: string) => {
     log.push(name);
-    if (fail.has(name)) throw new Error(`${name} refused`);
+    const error = fail.get(name);
+    if (error) throw error;
   };
   const env: MoneySureEnv = {
     showLoading: () => log.push('loading'),
@@ -61,7 +63,11 @@ function setup(
     tellFailure: () => log.push('told'),
   };
   const flow = new MoneySureExchange(ui, () => log.push('close'), env, options);
-  return { flow, fills, fail: (name: string) => fail.add(name) };
+  return {
+    flow,
+    fills,
+    fail: (name: string, error = new Error(`${name} refused`)) => fail.set(name, error),
+  };
 }
 
 beforeEach(() => {
@@ -147,6 +153,20 @@ describe('"Okay" on the confirm sheet', () => {
       expect(log).not.toContain('onSuccess');
     },
   );
+});
+
+describe('an order whose answer was lost', () => {
+  it.each([
+    ['binding', 'bind:ann@example.com:Ann:paypal_PayPal'],
+    ['withdrawal', 'exchange:102:11:paypal:0:'],
+  ])('the %s is not known yet: the sheet stays, the balance and records load again', async (_l, step) => {
+    const t = setup(sure({ isBind: false }));
+    t.fail(step, new OrderNotKnownError(new Error('timeout')));
+    await t.flow.checkWithdraw();
+    expect(log.slice(-6)).toEqual([step, 'dismiss', 'told', 'user', 'onSuccess', 'green']);
+    expect(log).not.toContain('close');
+    expect(log).not.toContain('success');
+  });
 });
 
 describe('"Modify"', () => {

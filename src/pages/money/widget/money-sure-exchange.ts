@@ -5,6 +5,7 @@ import type { MoneyExemptModel } from '../../../common/models/money/money-exempt
 import type { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
 import { UserService } from '../../../common/services/user-service';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { GreenMoneyRegistry } from './green-money-registry';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
@@ -50,8 +51,7 @@ export interface BindValues {
 }
 
 export const defaultMoneySureEnv = (openFill: (ui: MoneyFillUI) => void): MoneySureEnv => ({
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   bindPay: (v) =>
     MoneyApi.bindPay(
       v.email,
@@ -109,10 +109,19 @@ export class MoneySureExchange {
     this.coinType = coinType ?? sureUI.coinType;
   }
 
-  /** A failed request: the overlay closes and the user is told; "Okay" works again. */
+  /**
+   * A failed request: the overlay closes and the user is told; "Okay" works again. An order whose
+   * answer was lost may have been taken: the balance and records load again, and "Okay" sends
+   * that same order again.
+   */
   private fail(error: unknown): void {
     this.env.dismiss();
     this.env.tellFailure(error);
+    if (error instanceof OrderNotKnownError) {
+      this.env.updateUserInfo();
+      this.sureUI.onSuccess();
+      this.env.refreshGreen();
+    }
   }
 
   /** "Okay". A failed request leaves the sheet open for another try. */

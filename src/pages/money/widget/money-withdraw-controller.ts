@@ -87,7 +87,19 @@ export abstract class MoneyWithdrawController extends PageLoadStateMixin<MoneyMo
     this.refreshController.dispose();
   }
 
-  refreshData = async (): Promise<void> => {
+  private loading: Promise<void> | null = null;
+
+  /**
+   * Loads the wallet. A reload asked for while one is on its way joins it: a withdrawal's success
+   * asks both its sheet's callback and the wallet's registry, and the page loads once (one
+   * promotion-failure dialog, not two).
+   */
+  refreshData = (): Promise<void> => {
+    this.loading ??= this.load().finally(() => (this.loading = null));
+    return this.loading;
+  };
+
+  private load = async (): Promise<void> => {
     this.nschange(this.moneyModel.value ?? undefined, PageLoadStatus.loadingPage());
     let model: MoneyModel;
     try {

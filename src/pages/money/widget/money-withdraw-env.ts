@@ -20,8 +20,7 @@ export const defaultMoneyWithdrawEnv = (): MoneyWithdrawEnv => ({
   isGuest: () => UserService.to.isGuest,
   showLogin: (onSuccess) =>
     void LoginPage.show({ onResult: (result) => result === 'success' && onSuccess() }),
-  showLoading: () => HUDTools.showLoading(),
-  dismiss: () => void HUDTools.dismiss(),
+  ...HUDTools.job(),
   isBind: (payType) => MoneyApi.isBind(payType),
   getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),
   openSure: (ui) => void MoneySureDialogWidget.show(ui),

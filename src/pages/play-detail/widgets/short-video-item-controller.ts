@@ -84,6 +84,8 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   isSharing = false;
   readonly isCollect = new SafeValueNotifier(false);
   readonly collectNum = new SafeValueNotifier('0');
+  /** Where the stream failed, in seconds: a retry resumes there rather than at the start. */
+  private resumeAtSeconds: number | undefined;
   /** The sheets this page opens. */
   sheets: PlaySheets = defaultPlaySheets;
 
@@ -234,7 +236,7 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     }
     const data = this.playerData({
       videoUrl: short.getAliyunResolutionUrl(m3u8s),
-      startTime: this.seekTime,
+      startTime: this.resumeAtSeconds ?? this.seekTime,
       speed,
     });
     this.playerController.configure(data).catch((e: unknown) => {
@@ -244,6 +246,15 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   }
 
   loadError({ type = 1 }: { type?: number } = {}): void {
+    // A failure ends steep mode, so the overlays are back and nothing transparent lies over the
+    // placeholder; then steep mode stays off until the next load.
+    this.cancelSteepTimer();
+    if (this.isSteepMode.value && !this.isClosed) {
+      this.isSteepMode.value = false;
+      this.animationManager.show();
+      const page = PlayDetailController.current;
+      if (page) page.isSteepMode = false;
+    }
     this.steepEnabled = false;
     this.nschange(undefined, PageLoadStatus.videoErrorPage({ type }));
   }
@@ -365,6 +376,8 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     const code = error.errorCode;
     const msg = error.errorMsg;
     Logger.logDebug(`[${NAME}][playErrorNotifier]: ${this.dramaDetail?.id ?? null} code=${code}, msg=${msg}`);
+    const at = this.playerController.currentPositionNotifier.value;
+    if (this.playerController.playerType === FTPlayerType.aliyun && at > 0) this.resumeAtSeconds = at / 1000;
     if (code === REGION_ERROR_CODE) this.loadError({ type: 0 });
     else this.loadError();
     PlayDeps.timer().cancleTimer();

@@ -4,7 +4,9 @@ import { w } from '../../../common/extension/ext-size';
 import { NsObx } from '../../../common/mixin/nsobx';
 import { Nav, useRouteEntry } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
-import { isRegistered, useController, useObservable } from '../../../common/state';
+import { isRegistered, useBuilder, useController, useObservable } from '../../../common/state';
+import { PAGE_STATE_BUILDER } from '../../../common/mixin/page-load-state-mixin';
+import { PageVideoErrorWidget } from '../../../common/widgets/load-page-state';
 import { Observable } from '../../../common/state/observable';
 import { AnimatedLikeWidget } from '../../../common/widgets/animated-like-widget';
 import { FocusDetector } from '../../../common/widgets/focus-detector';
@@ -206,6 +208,39 @@ function SteepLayer({ c }: { c: ShortVideoItemController }) {
   );
 }
 
+/** The page-state body; in the video error state only its backdrop (the placeholder is drawn above). */
+function PageBody({ c }: { c: ShortVideoItemController }) {
+  useBuilder(c, PAGE_STATE_BUILDER);
+  if (c.pageStatus.isVideoError) return <div className={styles.errorBackdrop} />;
+  return (
+    <NsObx
+      controller={c}
+      builder={() => (
+        <div className={styles.content}>
+          <div className={styles.player}>
+            <FTPlayerWidget controller={c.playerController} />
+          </div>
+        </div>
+      )}
+    />
+  );
+}
+
+/**
+ * The video error placeholder above the overlays and the steep layer: its retry takes the tap
+ * wherever they lie; the rest of it lets taps through to the overlays (back, share).
+ */
+function ErrorLayer({ c }: { c: ShortVideoItemController }) {
+  useBuilder(c, PAGE_STATE_BUILDER);
+  const s = c.pageStatus;
+  if (!s.isVideoError) return null;
+  return (
+    <div className={styles.errorLayer} data-testid="item-error">
+      <PageVideoErrorWidget refresh={c.handlerRefresh} type={s.type} />
+    </div>
+  );
+}
+
 function PlayerState({ c, children }: { c: ShortVideoItemController; children: ReactNode }) {
   const state = useObservable(c.playerController.playStateNotifier);
   const focused = useObservable(c.isFocused);
@@ -246,18 +281,10 @@ export function ShortVideoItemGeX({ controller: c }: { controller: ShortVideoIte
         onFocusLost={() => c.onFocusLost()}
         onForegroundLost={() => c.onFocusLost()}
       >
-        <NsObx
-          controller={c}
-          builder={() => (
-            <div className={styles.content}>
-              <div className={styles.player}>
-                <FTPlayerWidget controller={c.playerController} />
-              </div>
-            </div>
-          )}
-        />
+        <PageBody c={c} />
         <Overlays c={c} />
         <SteepLayer c={c} />
+        <ErrorLayer c={c} />
       </FocusDetector>
     </PlayerState>
   );

@@ -1,5 +1,7 @@
 // Signs every request: "appId", "timeStamp" and "nonceStr" join the parameters, and "apiSign"
-// is the upper-case MD5 of all of them in key order, followed by the shared key.
+// is the upper-case MD5 of all of them in key order, followed by the shared key. The nonce is
+// signed with the rest, so a request sent again with its fields kept is the same request to the
+// service, which answers a nonce it has seen with its first answer.
 import SparkMD5 from 'spark-md5';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { formatDouble, JsonReal, stringifyJson } from '../../../models/wire';
@@ -7,6 +9,21 @@ import { StringUtils } from '../../../utils/string-utils';
 import { Settings } from '../../../values/settings';
 
 export type ParamMap = Record<string, unknown>;
+
+/** The fields signing adds: sending them again re-sends the identical signed request. */
+export interface SignedFields {
+  readonly appId: string;
+  readonly timeStamp: number;
+  readonly nonceStr: string;
+  readonly apiSign: string;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set: the request is sent with these fields as they are. Signing sets it to what it added. */
+    signed?: SignedFields;
+  }
+}
 
 /** The text of a parameter value as signed and as sent in a query string. */
 export function paramText(value: unknown): string {
@@ -53,7 +70,17 @@ export class SignInterceptor {
     if (config.headers.get('content-type') === 'multipart/form-data') return config;
     const post = (config.method ?? 'get').toUpperCase() === 'POST';
     const map: ParamMap = { ...((post ? config.data : config.params) as ParamMap | undefined) };
-    map.apiSign = this._getSign(map);
+    if (config.signed) {
+      Object.assign(map, config.signed);
+    } else {
+      map.apiSign = this._getSign(map);
+      config.signed = {
+        appId: map.appId as string,
+        timeStamp: map.timeStamp as number,
+        nonceStr: map.nonceStr as string,
+        apiSign: map.apiSign as string,
+      };
+    }
     if (post) config.data = map;
     else config.params = map;
     return config;

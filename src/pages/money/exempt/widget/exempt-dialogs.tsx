@@ -83,6 +83,9 @@ export function OutlinedButton({ text, onTap, name }: { text: string; onTap: () 
 export const ExemptServiceDialogWidget = {
   show(cardId: string, model: MoneyExemptModel): Promise<void> {
     const env = appFlowEnv();
+    // The guards live as long as the dialog: a redraw must not give a tap in flight a new one.
+    const cancel = singleFlight(() => flows.serviceCancel(env, cardId, model));
+    const start = singleFlight(() => flows.serviceStart(env, cardId, model));
     return showExemptDialog(() => (
       <div className={styles.service} data-dialog="exempt-service">
         <div className={styles.serviceTop}>
@@ -103,7 +106,7 @@ export const ExemptServiceDialogWidget = {
             <button
               type="button"
               className={`${styles.pictureButton} ${styles.cancelPicture}`}
-              onClick={singleFlight(() => flows.serviceCancel(env, cardId, model))}
+              onClick={cancel}
               data-button="service-cancel"
             >
               <ImageWidget
@@ -117,7 +120,7 @@ export const ExemptServiceDialogWidget = {
             <button
               type="button"
               className={`${styles.pictureButton} ${styles.startPicture}`}
-              onClick={singleFlight(() => flows.serviceStart(env, cardId, model))}
+              onClick={start}
               data-button="service-start"
             >
               <ImageWidget
@@ -138,21 +141,15 @@ export const ExemptServiceDialogWidget = {
 export const ExemptServiceCancelDialogWidget = {
   show(cardId: string, model: MoneyExemptModel | undefined): Promise<void> {
     const env = appFlowEnv();
+    const cancel = singleFlight(() => flows.cancelExemption(env, cardId, model));
+    const goOn = singleFlight(() => flows.cancelContinue(env, cardId, model));
     return showExemptDialog(() => (
       <PopFrame name="exempt-cancel">
         <h2 className={styles.title}>{tr('friendly_tips')}</h2>
         <p className={styles.tips}>{tr('cancel_exemption_tips')}</p>
         <Buttons>
-          <OutlinedButton
-            name="cancel-exemption"
-            text={tr('select_cancel')}
-            onTap={singleFlight(() => flows.cancelExemption(env, cardId, model))}
-          />
-          <GradientButton
-            name="continue-exemption"
-            text={tr('Continue_audit')}
-            onTap={singleFlight(() => flows.cancelContinue(env, cardId, model))}
-          />
+          <OutlinedButton name="cancel-exemption" text={tr('select_cancel')} onTap={cancel} />
+          <GradientButton name="continue-exemption" text={tr('Continue_audit')} onTap={goOn} />
         </Buttons>
       </PopFrame>
     ));
@@ -183,16 +180,13 @@ export const ExemptFailTwoDialogWidget = {
   }): Promise<void> {
     const env = appFlowEnv();
     const leave = singleFlight(() => flows.leaveForGreen(env));
+    const restart = singleFlight(() => flows.restartExemption(env, input));
     return showExemptDialog(() => (
       <PopFrame name="exempt-fail-two" onClose={leave}>
         <p className={styles.message}>{tr('choose_another')}</p>
         <Buttons>
           <OutlinedButton name="give-up" text={tr('give_up')} onTap={leave} />
-          <GradientButton
-            name="restart"
-            text={tr('promotion_continue')}
-            onTap={singleFlight(() => flows.restartExemption(env, input))}
-          />
+          <GradientButton name="restart" text={tr('promotion_continue')} onTap={restart} />
         </Buttons>
       </PopFrame>
     ));

@@ -210,9 +210,11 @@ export const ExemptRewardWithdrawDialogWidget = {
   show(input: WithdrawInput): Promise<void> {
     const env = appFlowEnv();
     const withdraw = singleFlight(() => flows.sureWithdraw(env, input));
+    // The close control stays: with no bound account (or a failed check) the prize dialog must
+    // still be left; the prize waits in the exemption's state.
     return showExemptDialog(
-      () => (
-        <CongratsFrame name="exempt-withdraw" title>
+      (close) => (
+        <CongratsFrame name="exempt-withdraw" title onClose={close}>
           <Prize
             icon="exempt_congrats_icon_card"
             label={tr('direct_payment_tips')}

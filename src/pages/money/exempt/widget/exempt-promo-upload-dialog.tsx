@@ -1,6 +1,6 @@
 // The proof upload of a promotion-fund prize: proof images from the gallery, the address of the
 // promotion post, and the submission that pays the fund or leads to the payee form.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { w } from '../../../../common/extension/ext-size';
 import { tr } from '../../../../common/i18n';
 import { FeedbackApi } from '../../../../common/api/feedback-api';
@@ -45,8 +45,7 @@ function appUploadEnv(close: () => void, noAuditId: string): PromoUploadEnv {
     getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),
     exchange: (cardId, auditId) => MoneyApi.withdrawExchange(cardId, '', '', '2', auditId),
     refreshGreen: () => GreenMoneyRegistry.refresh(),
-    showLoading: () => HUDTools.showLoading(),
-    dismiss: () => void HUDTools.dismiss(),
+    ...HUDTools.job(),
     toast: (text) => HUDTools.toast(text),
     tellFailure: (error) => toastActionFailure(error),
     tr,
@@ -187,5 +186,6 @@ function UploadDialog({
   close: () => void;
 }) {
   const [flow] = useState(() => new PromoUploadFlow(cardId, noAuditId, appUploadEnv(close, noAuditId)));
+  useEffect(() => () => flow.dispose(), [flow]);
   return <UploadView flow={flow} close={close} />;
 }

@@ -29,34 +29,36 @@ export const ExemptPromoCancelDialogWidget = {
    */
   show(amount: string, currency: string): Promise<boolean> {
     const money = `${currency}${amount}`;
+    let closeWith: (result: boolean) => void = () => {};
+    // Made once for the dialog: a redraw must not give a give-up in flight a new guard.
+    const giveUp = singleFlight(async () => {
+      const done = HUDTools.loading();
+      try {
+        await MoneyApi.exemptCancelPromoWithdraw();
+      } catch (error) {
+        // "Give up" can be tapped again.
+        done();
+        toastActionFailure(error);
+        return;
+      }
+      done();
+      closeWith(true);
+    });
     return Nav.showDialog<boolean>({
       canDismiss: false,
-      builder: (close) => (
-        <PopFrame name="exempt-promo-cancel" onClose={() => close(true)}>
-          <h2 className={styles.title}>{tr('giveup_payment')}</h2>
-          <Highlighted text={trp('giveup_payment_1', money)} parts={[money]} className={styles.message} />
-          <Buttons>
-            <OutlinedButton
-              name="give-up"
-              text={tr('give_up')}
-              onTap={singleFlight(async () => {
-                HUDTools.showLoading();
-                try {
-                  await MoneyApi.exemptCancelPromoWithdraw();
-                } catch (error) {
-                  // "Give up" can be tapped again.
-                  void HUDTools.dismiss();
-                  toastActionFailure(error);
-                  return;
-                }
-                void HUDTools.dismiss();
-                close(true);
-              })}
-            />
-            <GradientButton name="continue" text={tr('promotion_continue')} onTap={() => close(false)} />
-          </Buttons>
-        </PopFrame>
-      ),
+      builder: (close) => {
+        closeWith = close;
+        return (
+          <PopFrame name="exempt-promo-cancel" onClose={() => close(true)}>
+            <h2 className={styles.title}>{tr('giveup_payment')}</h2>
+            <Highlighted text={trp('giveup_payment_1', money)} parts={[money]} className={styles.message} />
+            <Buttons>
+              <OutlinedButton name="give-up" text={tr('give_up')} onTap={giveUp} />
+              <GradientButton name="continue" text={tr('promotion_continue')} onTap={() => close(false)} />
+            </Buttons>
+          </PopFrame>
+        );
+      },
     }).then((r) => r === true);
   },
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyFillInfoModel } from '../../../../common/models/money/money-fill-info-model';
 import { PromoStatusPopup } from '../../../../common/models/money/money-exempt-model';
 import { parseJson } from '../../../../common/models/wire';
+import { ImagePickError } from '../../../../platform/image-picker';
 import type { MoneyFillUI } from '../../widget/money-fill-ui';
 import {
   PROMO_CLOSE_MS,
@@ -11,7 +12,12 @@ import {
   type PromoUploadEnv,
 } from './promo-upload-flow';
 
-const image = (name: string): ProofImage => ({ path: name, url: `blob:${name}` });
+let released: string[] = [];
+const image = (name: string): ProofImage => ({
+  path: name,
+  url: `blob:${name}`,
+  release: () => released.push(name),
+});
 
 const PAYPAL = { id: 1, type_id: 11, name: 'PayPal', type: 'PayPal', issuer: 'paypal' };
 const answer = (typeDiff: number | null, typeList = [PAYPAL]) =>
@@ -30,14 +36,18 @@ function setup({
   ] as Array<MoneyFillInfoModel | Error>,
 } = {}) {
   const log: string[] = [];
-  const picks: Array<ProofImage | null> = [];
+  const picks: Array<ProofImage | null | Error> = [];
   const uploads: string[] = [];
   const submitted: Array<[string, string]> = [];
   const exchanges: Array<[string, string]> = [];
   const fills: Array<[MoneyFillUI, string]> = [];
   let overlay = false;
   const env: PromoUploadEnv = {
-    pickImage: async () => picks.shift() ?? null,
+    pickImage: async () => {
+      const next = picks.shift() ?? null;
+      if (next instanceof Error) throw next;
+      return next;
+    },
     readBase64: async (i) => `b64:${i.path}`,
     uploadImg: async (b64) => {
       const name = b64.slice(4);
@@ -98,10 +108,14 @@ function setup({
       await done;
     },
     shown: () => flow.pickedImages.value.map((i) => i.path),
+    picks,
   };
 }
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  released = [];
+});
 afterEach(() => vi.useRealTimers());
 
 describe('the proof images', () => {
@@ -114,6 +128,24 @@ describe('the proof images', () => {
     t.flow.onClickDelImage(1);
     await t.pick('e');
     expect(t.shown()).toEqual(['a', 'c', 'e']);
+  });
+});
+
+describe('the addresses of the shown images', () => {
+  it('are released when an image is deleted or the dialog goes', async () => {
+    const t = setup();
+    await t.pick('a', 'b', 'c');
+    t.flow.onClickDelImage(0);
+    expect(released).toEqual(['a']);
+    t.flow.dispose();
+    expect(released).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a file the picker cannot use says so and adds nothing', async () => {
+    const t = setup();
+    t.picks.push(new ImagePickError('not-image'));
+    await t.flow.onClickImage();
+    expect([t.shown(), t.log]).toEqual([[], ['toast image_unusable']]);
   });
 });
 

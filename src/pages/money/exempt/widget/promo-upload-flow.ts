@@ -8,11 +8,13 @@ import { payTypeOf, type TypeList } from '../../../../common/models/money/money-
 import { Observable } from '../../../../common/state/observable';
 import { fillFlags, type MoneyFillUI } from '../../widget/money-fill-ui';
 import { idText } from '../../widget/money-withdraw-controller';
+import { ImagePickError } from '../../../../platform/image-picker';
 
-/** A picked proof image: its path names it, `url` shows it. */
+/** A picked proof image: its path names it, `url` shows it until `release`. */
 export interface ProofImage {
   readonly path: string;
   readonly url: string;
+  release(): void;
 }
 
 export const MAX_PROOF_IMAGES = 3;
@@ -96,13 +98,29 @@ export class PromoUploadFlow {
 
   async onClickImage(): Promise<void> {
     if (this.pickedImages.value.length >= MAX_PROOF_IMAGES) return;
-    const image = await this.env.pickImage();
-    if (!image || this.pickedImages.value.length >= MAX_PROOF_IMAGES) return;
-    this.pickedImages.value = [...this.pickedImages.value, image];
+    let image: ProofImage | null;
+    try {
+      image = await this.env.pickImage();
+    } catch (error) {
+      if (error instanceof ImagePickError) this.env.toast(this.env.tr('image_unusable'));
+      return;
+    }
+    if (!image) return;
+    if (this.disposed || this.pickedImages.value.length >= MAX_PROOF_IMAGES) image.release();
+    else this.pickedImages.value = [...this.pickedImages.value, image];
   }
 
   onClickDelImage(index: number): void {
+    this.pickedImages.value[index]?.release();
     this.pickedImages.value = this.pickedImages.value.filter((_, i) => i !== index);
+  }
+
+  private disposed = false;
+
+  /** The dialog is gone: the shown addresses are released. */
+  dispose(): void {
+    this.disposed = true;
+    for (const image of this.pickedImages.value) image.release();
   }
 
   /** The submit button. */
