@@ -57,13 +57,16 @@ export function DialogClose({
   onTap,
   className,
   icon = 'assets/images/pop_icon_close.png',
+  ...rest
 }: {
   onTap?: () => void;
   className: string;
   icon?: string;
+  /** Markers of tests. */
+  [data: `data-${string}`]: string | boolean | undefined;
 }) {
   return (
-    <button type="button" className={className} onClick={onTap} aria-label="close" data-close>
+    <button type="button" className={className} onClick={onTap} aria-label="close" data-close {...rest}>
       <ImageWidget source={icon} type={ImageWidgetType.asset} fit="contain" width={w(24)} height={w(24)} />
     </button>
   );
