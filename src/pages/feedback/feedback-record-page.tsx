@@ -5,7 +5,7 @@ import type { FeedbackRecordModel } from '../../common/models/feedback/feedback-
 import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
-import { RecordCard, RecordList } from '../../common/widgets/record-list/record-list';
+import { Records } from '../../common/widgets/record-list/record-list';
 import { BarPage } from '../setting/bar-page';
 import { FEEDBACK_RECORD_BUILDER, FeedbackRecordController, hasReply } from './feedback-record-controller';
 import styles from './feedback-record.module.css';
@@ -15,7 +15,7 @@ function FeedbackCard({ record }: { record: FeedbackRecordModel }) {
   const replied = record.status === 1;
   const imgs = record.imgs ?? [];
   return (
-    <RecordCard className={styles.card} data-record={record.id ?? ''}>
+    <Records.Card className={styles.card} data-record={record.id ?? ''}>
       <div className={styles.row}>
         <span className={styles.problem} data-record-problem>
           {record.problem ?? ''}
@@ -49,7 +49,7 @@ function FeedbackCard({ record }: { record: FeedbackRecordModel }) {
           </div>
         </>
       )}
-    </RecordCard>
+    </Records.Card>
   );
 }
 
@@ -59,7 +59,7 @@ export function FeedbackRecordPage() {
   useBuilder(c, FEEDBACK_RECORD_BUILDER);
   return (
     <BarPage title={tr('feedback_record')} onBack={() => entry?.close()}>
-      <RecordList
+      <Records.List
         controller={c}
         refreshController={c.refreshController}
         onRefresh={c.onRefresh}

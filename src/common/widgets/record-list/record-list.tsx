@@ -1,7 +1,7 @@
 // The frame of the record pages (money, gift-card, VIP, lucky-draw and feedback records): the page
 // under its bar, the paged list with its loading, empty and error states, pull to refresh and
 // load-more, and the parts of a record card. Each page keeps its own rows' content and colours.
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { NsObx } from '../../mixin/nsobx';
 import type { PageLoadState } from '../../mixin/page-load-state-mixin';
@@ -77,21 +77,32 @@ export function RecordLine({ className, children }: { className?: string; childr
   return <div className={join(styles.line, className)}>{children}</div>;
 }
 
-/** The title over the date; a date reads left to right in every language. */
+/**
+ * The title over the date; a date reads left to right in every language. The title takes one
+ * line and ends with an ellipsis, or wraps onto `titleLines` lines.
+ */
 export function RecordTexts({
   title,
   date,
+  titleLines,
   titleClassName,
   dateClassName,
 }: {
   title: ReactNode;
   date: string;
+  titleLines?: number;
   titleClassName?: string;
   dateClassName?: string;
 }) {
+  const lines = titleLines ? ({ '--record-title-lines': titleLines } as CSSProperties) : undefined;
   return (
     <div className={styles.texts}>
-      <span className={join(styles.title, titleClassName)}>{title}</span>
+      <span
+        className={join(styles.title, titleLines !== undefined && styles.lines, titleClassName)}
+        style={lines}
+      >
+        {title}
+      </span>
       <span className={join(styles.date, dateClassName)}>
         <bdi dir="ltr">{date}</bdi>
       </span>
@@ -137,3 +148,16 @@ export function RecordReason({
     </div>
   );
 }
+
+/** The parts of a record page, by their short names. */
+export const Records = {
+  Page: RecordPage,
+  Pager: RecordPager,
+  List: RecordList,
+  Card: RecordCard,
+  Line: RecordLine,
+  Texts: RecordTexts,
+  End: RecordEnd,
+  State: RecordStateText,
+  Reason: RecordReason,
+};

@@ -11,17 +11,7 @@ import { useController, useObservable } from '../../../common/state/hooks';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import {
-  RecordCard,
-  RecordEnd,
-  RecordLine,
-  RecordList,
-  RecordPage,
-  RecordPager,
-  RecordReason,
-  RecordStateText,
-  RecordTexts,
-} from '../../../common/widgets/record-list/record-list';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import type { AccountLogListController } from '../../money/record/account-log-list-controller';
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
@@ -56,7 +46,7 @@ function GiftRecordList({
   row: (item: MoneyRecordModel, i: number) => React.ReactNode;
 }) {
   return (
-    <RecordList
+    <Records.List
       controller={c}
       refreshController={c.refreshController}
       onRefresh={c.onRefresh}
@@ -74,16 +64,12 @@ function InnerGiftCoinPage() {
     <GiftRecordList
       c={c}
       row={(item, i) => (
-        <RecordCard key={i} className={styles.line} data-coin-record>
-          <RecordTexts
-            title={item.title ?? ''}
-            date={item.createDate ?? ''}
-            titleClassName={styles.coinTitle}
-          />
+        <Records.Card key={i} className={styles.line} data-coin-record>
+          <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} titleLines={10} />
           <span className={`${styles.sub} ${styles.hot}`}>
             <bdi dir="ltr">{item.sub ?? ''}</bdi>
           </span>
-        </RecordCard>
+        </Records.Card>
       )}
     />
   );
@@ -95,18 +81,18 @@ function InnerGiftRecordPage() {
     <GiftRecordList
       c={c}
       row={(item, i) => (
-        <RecordCard key={i} className={styles.redeem} data-redeem-record={item.orderStatus ?? ''}>
-          <RecordLine>
-            <RecordTexts title={item.title ?? ''} date={item.createDate ?? ''} />
-            <RecordEnd>
+        <Records.Card key={i} className={styles.redeem} data-redeem-record={item.orderStatus ?? ''}>
+          <Records.Line>
+            <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} />
+            <Records.End>
               <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
                 <bdi dir="ltr">{item.sub ?? ''}</bdi>
               </span>
-              <RecordStateText state={redeemState(item.orderStatus)} data-redeem-state />
-            </RecordEnd>
-          </RecordLine>
-          <RecordReason reason={item.refuseReason} className={styles.reason} data-redeem-reason />
-        </RecordCard>
+              <Records.State state={redeemState(item.orderStatus)} data-redeem-state />
+            </Records.End>
+          </Records.Line>
+          <Records.Reason reason={item.refuseReason} className={styles.reason} data-redeem-reason />
+        </Records.Card>
       )}
     />
   );
@@ -135,9 +121,9 @@ function Tabs({ c }: { c: GiftCardRecordController }) {
 function Pager({ c }: { c: GiftCardRecordController }) {
   const coin = useObservable(c.isCoinPage);
   return (
-    <RecordPager>
+    <Records.Pager>
       {coin ? <InnerGiftCoinPage key="coin" /> : <InnerGiftRecordPage key="redeem" />}
-    </RecordPager>
+    </Records.Pager>
   );
 }
 
@@ -145,7 +131,7 @@ export function GiftCardRecordPage() {
   const c = useController(() => new GiftCardRecordController());
   const user = useObservable(UserService.to.userInfo);
   return (
-    <RecordPage data-page="gift-card-record">
+    <Records.Page data-page="gift-card-record">
       <AppBarWidget title={tr('coin_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
       <div className={styles.header}>
         <TransformWidget
@@ -173,6 +159,6 @@ export function GiftCardRecordPage() {
       </div>
       <Tabs c={c} />
       <Pager c={c} />
-    </RecordPage>
+    </Records.Page>
   );
 }

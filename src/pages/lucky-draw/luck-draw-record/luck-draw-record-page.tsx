@@ -8,13 +8,7 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
 import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
-import {
-  RecordCard,
-  RecordList,
-  RecordPage,
-  RecordPager,
-  RecordTexts,
-} from '../../../common/widgets/record-list/record-list';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import styles from './luck-draw-record-page.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
 
@@ -62,10 +56,10 @@ export function recordLook(item: LuckyDrawRecordItemModel): { icon: string; text
 export function LuckDrawRecordPage() {
   const c = useController(() => new LuckDrawRecordController());
   return (
-    <RecordPage className={styles.page} data-page="luck-draw-record">
+    <Records.Page className={styles.page} data-page="luck-draw-record">
       <TopBarWidget title={tr('reward_lucky')} titleColor="#ffffff" backgroundColor="transparent" />
-      <RecordPager>
-        <RecordList
+      <Records.Pager>
+        <Records.List
           controller={c}
           refreshController={c.refreshController}
           onRefresh={c.loader.onRefresh}
@@ -75,7 +69,7 @@ export function LuckDrawRecordPage() {
           row={(item, i) => {
             const look = recordLook(item);
             return (
-              <RecordCard key={i} className={styles.row} data-record-row>
+              <Records.Card key={i} className={styles.row} data-record-row>
                 <ImageWidget
                   source={look.icon}
                   type={ImageWidgetType.asset}
@@ -83,12 +77,12 @@ export function LuckDrawRecordPage() {
                   height={40}
                   radius={20}
                 />
-                <RecordTexts title={look.text} date={item.createDate ?? ''} titleClassName={styles.prize} />
-              </RecordCard>
+                <Records.Texts title={look.text} date={item.createDate ?? ''} titleClassName={styles.prize} />
+              </Records.Card>
             );
           }}
         />
-      </RecordPager>
-    </RecordPage>
+      </Records.Pager>
+    </Records.Page>
   );
 }

@@ -9,17 +9,7 @@ import { useBuilder, useController, useObservable } from '../../../common/state/
 import { RecordType } from '../../../common/api/money-api';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import {
-  RecordCard,
-  RecordEnd,
-  RecordLine,
-  RecordList,
-  RecordPage,
-  RecordPager,
-  RecordReason,
-  RecordStateText,
-  RecordTexts,
-} from '../../../common/widgets/record-list/record-list';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import type { AccountLogListController } from './account-log-list-controller';
 import {
   getExpenditureRecordType,
@@ -45,7 +35,7 @@ export function AccountLogList({
   card: (item: MoneyRecordModel) => ReactNode;
 }) {
   return (
-    <RecordList
+    <Records.List
       controller={c}
       refreshController={c.refreshController}
       onRefresh={c.onRefresh}
@@ -53,9 +43,9 @@ export function AccountLogList({
       look="joined"
       className={styles.list}
       row={(item, i) => (
-        <RecordCard key={i} className={styles.card} data-record-card>
+        <Records.Card key={i} className={styles.card} data-record-card>
           {card(item)}
-        </RecordCard>
+        </Records.Card>
       )}
     />
   );
@@ -63,9 +53,9 @@ export function AccountLogList({
 
 function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType: string; end?: ReactNode }) {
   return (
-    <RecordLine>
-      <RecordTexts title={item.title ?? ''} date={item.createDate ?? ''} titleClassName={styles.title} />
-      <RecordEnd>
+    <Records.Line>
+      <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} titleLines={10} />
+      <Records.End>
         <span className={styles.amount} data-record-bill={recordType}>
           <ImageWidget
             source={billIcon(recordType)}
@@ -75,8 +65,8 @@ function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType
           />
           {end}
         </span>
-      </RecordEnd>
-    </RecordLine>
+      </Records.End>
+    </Records.Line>
   );
 }
 
@@ -120,8 +110,8 @@ function ExpenditureList() {
                 </bdi>
               }
             />
-            <RecordStateText state={state} className={styles.state} data-record-state />
-            <RecordReason reason={item.refuseReason} className={styles.reason} data-record-reason />
+            <Records.State state={state} className={styles.state} data-record-state />
+            <Records.Reason reason={item.refuseReason} className={styles.reason} data-record-reason />
           </>
         );
       }}
@@ -153,9 +143,9 @@ function Tabs({ c }: { c: MoneyRecordController }) {
 function Pager({ c }: { c: MoneyRecordController }) {
   const selected = useObservable(c.selectedTab);
   return (
-    <RecordPager>
+    <Records.Pager>
       {selected === RecordTab.income ? <IncomeList key="income" /> : <ExpenditureList key="expenditure" />}
-    </RecordPager>
+    </Records.Pager>
   );
 }
 
@@ -164,10 +154,10 @@ export function MoneyRecordPage() {
   const c = useController(() => new MoneyRecordController(args));
   useBuilder(c, MONEY_RECORD_BUILDER);
   return (
-    <RecordPage data-page="money-record" data-record-type={c.type}>
+    <Records.Page data-page="money-record" data-record-type={c.type}>
       <AppBarWidget title={tr('withdrawal_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
       <Tabs c={c} />
       <Pager c={c} />
-    </RecordPage>
+    </Records.Page>
   );
 }

@@ -9,13 +9,7 @@ import { TimeUtils } from '../../../common/utils/time-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
 import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
-import {
-  RecordCard,
-  RecordList,
-  RecordPage,
-  RecordPager,
-  RecordTexts,
-} from '../../../common/widgets/record-list/record-list';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
 
 export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
@@ -67,10 +61,10 @@ export function recordAmount(item: VipRecordItemModel): { text: string; icon: st
 export function ExchangeRecordPage() {
   const c = useController(() => new ExchangeRecordController());
   return (
-    <RecordPage data-page="vip-exchange-record">
+    <Records.Page data-page="vip-exchange-record">
       <TopBarWidget title={tr('redemption_records')} titleColor="#FFFFFF" backgroundColor="#07080E" />
-      <RecordPager>
-        <RecordList
+      <Records.Pager>
+        <Records.List
           controller={c}
           refreshController={c.refreshController}
           onRefresh={c.loader.onRefresh}
@@ -80,8 +74,8 @@ export function ExchangeRecordPage() {
           row={(item, i) => {
             const amount = recordAmount(item);
             return (
-              <RecordCard key={i} className={styles.row} data-vip-record>
-                <RecordTexts
+              <Records.Card key={i} className={styles.row} data-vip-record>
+                <Records.Texts
                   title={item.title ?? ''}
                   titleClassName={styles.title}
                   date={TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
@@ -97,11 +91,11 @@ export function ExchangeRecordPage() {
                     height={w(18)}
                   />
                 </span>
-              </RecordCard>
+              </Records.Card>
             );
           }}
         />
-      </RecordPager>
-    </RecordPage>
+      </Records.Pager>
+    </Records.Page>
   );
 }
