@@ -2,40 +2,20 @@
 import { tr } from '../../../common/i18n';
 import type { LuckyDrawRecordItemModel } from '../../../common/models/lucky-draw/lucky-draw-record-model';
 import { LuckDrawApi } from '../../../common/api/luck-draw-api';
-import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
-import { Controller, useController } from '../../../common/state';
+import { useController } from '../../../common/state';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
+import { PagedRecordsController } from '../../../common/widgets/record-list/paged-records-controller';
 import { Records } from '../../../common/widgets/record-list/record-list';
 import styles from './luck-draw-record-page.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
 
 export const RECORD_PAGE_SIZE = 10;
 
-export class LuckDrawRecordController extends PageLoadStateMixin<readonly LuckyDrawRecordItemModel[]>()(
-  Controller,
-) {
-  readonly refreshController = new AppRefreshController();
-  readonly loader = new RefreshListLoader<LuckyDrawRecordItemModel>({
-    refresh: this.refreshController,
-    pageSize: RECORD_PAGE_SIZE,
-    fetchPage: async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? [],
-    onChange: (rows, status) => this.nschange(rows, status),
-  });
-
-  override onReady(): void {
-    void this.loader.load();
-  }
-
-  onNSRefresh(): void {
-    void this.loader.load();
-  }
-
-  override onClose(): void {
-    this.loader.dispose();
-    this.refreshController.dispose();
+export class LuckDrawRecordController extends PagedRecordsController<LuckyDrawRecordItemModel>() {
+  constructor() {
+    super(RECORD_PAGE_SIZE, async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? []);
   }
 }
 

@@ -2,13 +2,12 @@
 import { VipApi } from '../../../common/api/vip-api';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import type { VipRecordItemModel } from '../../../common/models/vip/vip-record-model';
-import { Controller, useController } from '../../../common/state';
+import { useController } from '../../../common/state';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import { AppRefreshController, RefreshListLoader } from '../../../common/widgets/refresh';
+import { PagedRecordsController } from '../../../common/widgets/record-list/paged-records-controller';
 import { Records } from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
 
@@ -16,34 +15,14 @@ export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
 /** A page of more than 9 records offers a further page. */
 export const VIP_RECORD_PAGE_SIZE = 10;
 
-export class ExchangeRecordController extends PageLoadStateMixin<readonly VipRecordItemModel[]>()(
-  Controller,
-) {
-  readonly refreshController = new AppRefreshController();
-  readonly loader: RefreshListLoader<VipRecordItemModel>;
-
+export class ExchangeRecordController extends PagedRecordsController<VipRecordItemModel>() {
   constructor(fetchPage = async (page: number) => (await VipApi.vipRecord(page)).list ?? []) {
-    super();
-    this.loader = new RefreshListLoader<VipRecordItemModel>({
-      refresh: this.refreshController,
-      pageSize: VIP_RECORD_PAGE_SIZE,
-      fetchPage,
-      onChange: (rows, status) => this.nschange(rows, status),
-    });
+    super(VIP_RECORD_PAGE_SIZE, fetchPage);
   }
 
   override onReady(): void {
     this.update([EXCHANGE_RECORD_BUILDER]);
-    void this.loader.load();
-  }
-
-  onNSRefresh(): void {
-    void this.loader.load();
-  }
-
-  override onClose(): void {
-    this.loader.dispose();
-    this.refreshController.dispose();
+    super.onReady();
   }
 }
 
