@@ -61,9 +61,6 @@ export function FeedbackRecordPage() {
     <BarPage title={tr('feedback_record')} onBack={() => entry?.close()}>
       <Records.List
         controller={c}
-        refreshController={c.refreshController}
-        onRefresh={c.onRefresh}
-        onLoad={c.onLoading}
         safeArea={false}
         look="cards"
         className={styles.list}

@@ -20,6 +20,12 @@ export function PagedRecordsController<T>() {
       });
     }
 
+    /** Pull down. */
+    onRefresh = (): Promise<void> => this.loader.onRefresh();
+
+    /** Pull up at the list's end. */
+    onLoading = (): Promise<void> => this.loader.onLoad();
+
     override onReady(): void {
       void this.loader.load();
     }

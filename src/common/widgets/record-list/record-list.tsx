@@ -25,11 +25,16 @@ export function RecordPager({ children }: { children: ReactNode }) {
   return <div className={styles.pager}>{children}</div>;
 }
 
+/** A record list's controller: its page state, and pull to refresh and load-more. */
+export type RecordListController<T> = Controller &
+  PageLoadState<readonly T[]> & {
+    readonly refreshController: AppRefreshController;
+    onRefresh(): Promise<void>;
+    onLoading(): Promise<void>;
+  };
+
 export interface RecordListProps<T> {
-  controller: Controller & PageLoadState<readonly T[]>;
-  refreshController: AppRefreshController;
-  onRefresh: () => Promise<void>;
-  onLoad: () => Promise<void>;
+  controller: RecordListController<T>;
   row: (item: T, index: number) => ReactNode;
   /** The rows, when the controller keeps them apart from its page-state value. */
   rows?: () => readonly T[];
@@ -49,9 +54,9 @@ export function RecordList<T>(props: RecordListProps<T>) {
       controller={controller}
       builder={(value = []) => (
         <RefreshPullUpWidget
-          controller={props.refreshController}
-          onRefresh={props.onRefresh}
-          onLoad={props.onLoad}
+          controller={controller.refreshController}
+          onRefresh={controller.onRefresh}
+          onLoad={controller.onLoading}
           safeArea={props.safeArea}
         >
           <div className={join(styles.list, styles[look], className)}>

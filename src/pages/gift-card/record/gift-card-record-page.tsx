@@ -12,7 +12,7 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
 import { Records } from '../../../common/widgets/record-list/record-list';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { PictureHeader } from '../../../common/widgets/picture-header';
 import type { AccountLogListController } from '../../money/record/account-log-list-controller';
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
 import { InnerGiftRecordController, redeemState } from './inner-gift-record-controller';
@@ -45,17 +45,7 @@ function GiftRecordList({
   c: AccountLogListController;
   row: (item: MoneyRecordModel, i: number) => React.ReactNode;
 }) {
-  return (
-    <Records.List
-      controller={c}
-      refreshController={c.refreshController}
-      onRefresh={c.onRefresh}
-      onLoad={c.onLoading}
-      look="cards"
-      className={styles.list}
-      row={row}
-    />
-  );
+  return <Records.List controller={c} look="cards" className={styles.list} row={row} />;
 }
 
 function InnerGiftCoinPage() {
@@ -133,30 +123,22 @@ export function GiftCardRecordPage() {
   return (
     <Records.Page data-page="gift-card-record">
       <AppBarWidget title={tr('coin_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
-      <div className={styles.header}>
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/giftcard_record_bg_coins.png"
-              type={ImageWidgetType.asset}
-              fit="fill"
-              className={styles.headerBg}
-            />
-          }
-        />
-        <div className={styles.headerText}>
-          <span className={styles.label}>{tr('account_balance')}</span>
-          <span className={styles.coins}>
-            <ImageWidget
-              source="assets/images/icon_coins.png"
-              type={ImageWidgetType.asset}
-              width={w(26)}
-              height={w(26)}
-            />
-            <b data-record-balance>{StringUtils.formatUserCoin(user.coin ?? 0)}</b>
-          </span>
-        </div>
-      </div>
+      <PictureHeader
+        source="assets/images/giftcard_record_bg_coins.png"
+        className={styles.header}
+        contentClassName={styles.headerText}
+      >
+        <span className={styles.label}>{tr('account_balance')}</span>
+        <span className={styles.coins}>
+          <ImageWidget
+            source="assets/images/icon_coins.png"
+            type={ImageWidgetType.asset}
+            width={w(26)}
+            height={w(26)}
+          />
+          <b data-record-balance>{StringUtils.formatUserCoin(user.coin ?? 0)}</b>
+        </span>
+      </PictureHeader>
       <Tabs c={c} />
       <Pager c={c} />
     </Records.Page>

@@ -37,9 +37,6 @@ export function AccountLogList({
   return (
     <Records.List
       controller={c}
-      refreshController={c.refreshController}
-      onRefresh={c.onRefresh}
-      onLoad={c.onLoading}
       look="joined"
       className={styles.list}
       row={(item, i) => (

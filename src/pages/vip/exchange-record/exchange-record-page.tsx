@@ -45,9 +45,6 @@ export function ExchangeRecordPage() {
       <Records.Pager>
         <Records.List
           controller={c}
-          refreshController={c.refreshController}
-          onRefresh={c.loader.onRefresh}
-          onLoad={c.loader.onLoad}
           look="joined"
           className={styles.list}
           row={(item, i) => {
