@@ -52,8 +52,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
-  // The fault matrix's endpoint x fault table, printed once every test has run.
-  globalTeardown: './e2e/support/fault-matrix-table.ts',
+  // The fault matrix's endpoint x fault table and the axe table, printed once every test has run.
+  globalTeardown: ['./e2e/support/fault-matrix-table.ts', './e2e/support/a11y-table.ts'],
   use: {
     ...devices['Desktop Chrome'],
     baseURL: `http://127.0.0.1:${port}`,

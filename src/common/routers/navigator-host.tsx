@@ -1,7 +1,35 @@
-import type { MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
 import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './navigator';
+
+type ModalFocus = typeof import('./modal-focus');
+let modalFocus: ModalFocus | undefined;
+let loading: Promise<ModalFocus> | undefined;
+/** The focus helpers, fetched when the first dialog opens. */
+function loadModalFocus(): Promise<ModalFocus> {
+  loading ??= import('./modal-focus').then((m) => (modalFocus = m));
+  return loading;
+}
+
+/** Names the layer by its title and moves the focus in once its content is there; returns it to the opener on close. */
+function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
+  // What had the focus before this layer drew: its opener (resolved by the focus helpers).
+  const [before] = useState(() => document.activeElement);
+  useEffect(() => {
+    const el = layer.current;
+    if (!el) return;
+    let stop: (() => void) | undefined;
+    let closed = false;
+    void loadModalFocus().then((m) => {
+      if (!closed) stop = m.settleInto(el, before);
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, [layer, before]);
+}
 
 function Entry({
   entry,
@@ -18,6 +46,7 @@ function Entry({
     'data-route': entry.name || undefined,
     'data-kind': entry.kind,
     'data-top': isTop ? 'true' : undefined,
+    'data-entry-id': entry.id,
     inert: !isTop,
   };
 
@@ -31,6 +60,22 @@ function Entry({
     );
   }
 
+  return <ModalEntry entry={entry} navigator={navigator} covered={covered} common={common} />;
+}
+
+function ModalEntry({
+  entry,
+  navigator,
+  covered,
+  common,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  covered: boolean;
+  common: Record<string, unknown>;
+}) {
+  const layer = useRef<HTMLDivElement | null>(null);
+  useModalFocus(layer);
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.canDismiss) navigator.remove(entry);
   };
@@ -38,6 +83,7 @@ function Entry({
   const cls = [styles.layer, sheet ? styles.sheet : styles.dialog, covered && styles.covered];
   return (
     <div
+      ref={layer}
       className={cls.filter(Boolean).join(' ')}
       style={{ background: entry.barrierColor }}
       role="dialog"
@@ -63,6 +109,7 @@ function Entry({
  */
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
+  useModalKeys(navigator);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -80,4 +127,13 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
       ))}
     </>
   );
+}
+
+/** Escape and Tab in the top dialog or sheet (see modal-focus.ts). */
+function useModalKeys(navigator: Navigator) {
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => modalFocus?.onModalKey(e, navigator);
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [navigator]);
 }

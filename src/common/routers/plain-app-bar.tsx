@@ -1,5 +1,6 @@
 import styles from './plain-app-bar.module.css';
 import { Nav } from './navigator';
+import { tr } from '../i18n';
 
 /** A bare app bar with a back control, for pages that have no designed bar yet. */
 export function PlainAppBar({ title }: { title: string }) {
@@ -8,7 +9,7 @@ export function PlainAppBar({ title }: { title: string }) {
       <button
         type="button"
         className={styles.back}
-        aria-label="back"
+        aria-label={tr('button_back')}
         data-testid="page-back"
         onClick={() => Nav.pop()}
       >

@@ -5,6 +5,7 @@ import type { TextStyle } from './text-widget';
 import { TextWidget } from './text-widget';
 import type { TabController } from './tab-controller';
 import styles from './buttons-tabbar.module.css';
+import { onTablistKeyDown } from './a11y';
 
 export interface BoxDecoration {
   color?: ColorLike;
@@ -99,7 +100,12 @@ export function ButtonsTabBar(props: ButtonsTabBarProps) {
 
   const borderWidth = props.borderWidth ?? 0;
   return (
-    <div className={styles.bar} style={{ height: cssSize(height) }} role="tablist">
+    <div
+      className={styles.bar}
+      style={{ height: cssSize(height) }}
+      role="tablist"
+      onKeyDown={onTablistKeyDown}
+    >
       <div className={styles.scroller} ref={scroller}>
         <div className={styles.row}>
           {tabs.map((label, i) => {
@@ -124,6 +130,7 @@ export function ButtonsTabBar(props: ButtonsTabBarProps) {
                   type="button"
                   role="tab"
                   aria-selected={selected}
+                  tabIndex={selected ? 0 : -1}
                   className={styles.button}
                   style={{ borderRadius: px(radius) }}
                   onClick={() => controller.animateTo(i)}

@@ -2,6 +2,7 @@
 // dialog keeps its own content and spacing (a class of its own on the card).
 import type { HTMLAttributes, ReactNode } from 'react';
 import { sp, w } from '../extension/ext-size';
+import { tr } from '../i18n';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import { TextWidget } from './text-widget';
 import styles from './dialog-frame.module.css';
@@ -66,7 +67,14 @@ export function DialogClose({
   [data: `data-${string}`]: string | boolean | undefined;
 }) {
   return (
-    <button type="button" className={className} onClick={onTap} aria-label="close" data-close {...rest}>
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      aria-label={tr('button_close')}
+      data-close
+      {...rest}
+    >
       <ImageWidget source={icon} type={ImageWidgetType.asset} fit="contain" width={w(24)} height={w(24)} />
     </button>
   );

@@ -16,6 +16,7 @@ import {
   SLIDE_MS,
   type SidewaysScroller,
 } from './marquee-ticker';
+import { pressOnKey, prefersReducedMotion } from './a11y';
 import styles from './marquee-auto-scroll-widget.module.css';
 
 export { AutoScrollDirection } from './marquee-ticker';
@@ -41,16 +42,22 @@ export interface MarqueeAutoScrollWidgetProps {
 /** Keeps a tap on a row from reaching the views below. */
 const swallow = (e: SyntheticEvent) => e.stopPropagation();
 
-/** A row's tap area: it goes to `onTap` when there is one, never further. */
+/**
+ * A row's tap area: it goes to `onTap` when there is one, never further. With `onTap` the row in
+ * view is a control of its own (the rows sliding in and out are hidden).
+ */
 function RowTaps({
   index,
   onTap,
+  inView,
   children,
 }: {
   index: number;
   onTap?: (index: number) => void;
+  inView: boolean;
   children: ReactNode;
 }) {
+  const control = onTap !== undefined && inView;
   return (
     <div
       className={`${styles.catcher} ${onTap ? styles.tappable : ''}`}
@@ -60,6 +67,9 @@ function RowTaps({
       }}
       onPointerDown={swallow}
       onPointerUp={swallow}
+      role={control ? 'button' : undefined}
+      tabIndex={control ? 0 : undefined}
+      onKeyDown={control ? pressOnKey(() => onTap(index)) : undefined}
     >
       {children}
     </div>
@@ -88,7 +98,8 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
   useLayoutEffect(() => ticker.configure(itemCount, height), [ticker, itemCount, height]);
   useEffect(() => {
     const off = ticker.subscribe(rebuild);
-    ticker.start();
+    // Under reduced motion the first notice stays.
+    if (!prefersReducedMotion()) ticker.start();
     return () => {
       off();
       ticker.dispose();
@@ -99,7 +110,7 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
   if (itemCount === 1) {
     return (
       <div className={`${styles.box} ${className ?? ''}`} style={{ height }} data-marquee="single">
-        <RowTaps index={0} onTap={onTapItem}>
+        <RowTaps index={0} onTap={onTapItem} inView>
           {props.itemBuilder(0, ticker.currentIndexNotifier)}
         </RowTaps>
       </div>
@@ -125,10 +136,12 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
             key={k}
             className={styles.slot}
             style={{ top: `calc(${k - 1} * ${height})`, height }}
+            // The rows above and below the one in view are only there to slide in.
+            aria-hidden={k === 1 ? undefined : true}
             data-slot={k}
             data-index={built.current!.slots[k]}
           >
-            <RowTaps index={built.current!.slots[k]!} onTap={onTapItem}>
+            <RowTaps index={built.current!.slots[k]!} onTap={onTapItem} inView={k === 1}>
               {row}
             </RowTaps>
           </div>
@@ -186,7 +199,7 @@ export function InnerAutoScrollWidget({ notifier, builder, index, className }: I
   const [scroller] = useState(() => domScroller(ref));
   const [inner] = useState(() => new InnerAutoScroll(notifier, index, scroller));
   useEffect(() => {
-    inner.listen();
+    if (!prefersReducedMotion()) inner.listen();
     return () => {
       inner.dispose();
       scroller.stop();

@@ -6,6 +6,7 @@ import { Nav } from '../routers/navigator';
 import { TextWidget } from './text-widget';
 import { TransformWidget } from './transform-widget';
 import styles from './page-bars.module.css';
+import { tr } from '../i18n';
 
 interface BarProps {
   title?: string;
@@ -28,7 +29,7 @@ function Bar({
       className={styles.bar}
       style={{ background: backgroundColor === undefined ? undefined : cssColor(backgroundColor) }}
     >
-      <button type="button" className={styles.back} onClick={onBack} aria-label="back" data-back>
+      <button type="button" className={styles.back} onClick={onBack} aria-label={tr('button_back')} data-back>
         <TransformWidget
           child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
         />

@@ -9,6 +9,7 @@ import { PAGView } from '../../plugins/nerilo-pag';
 import { GOLDEN_EGGS_BUILDER, GoldenEggsController } from './golden-eggs-controller';
 import styles from './golden-eggs-page.module.css';
 import { formatCount } from '../../common/utils/number-format';
+import { pressOnKey } from '../../common/widgets/a11y';
 
 const bill = (type: string | null | undefined) =>
   type === 'green_coin'
@@ -68,6 +69,9 @@ function EggCell({
       data-egg={egg.index}
       data-egg-status={egg.status}
       onClick={tappable ? () => c.onSmashOpen(position) : undefined}
+      role={tappable ? 'button' : undefined}
+      tabIndex={tappable ? 0 : undefined}
+      onKeyDown={tappable ? pressOnKey(() => c.onSmashOpen(position)) : undefined}
     >
       <div className={styles.eggPic}>
         {egg.status === 1 ? (
@@ -200,7 +204,7 @@ export function GoldenEggsPage() {
               className={styles.ruleIcon}
               onClick={() => c.onClickRule()}
               data-egg-rules
-              aria-label="rules"
+              aria-label={tr('invite_tips')}
             >
               <ImageWidget
                 source="assets/images/egg_icon_rule.png"

@@ -1,5 +1,6 @@
 // "/help_center": the service's common questions, the way to the feedback form and to its records.
 import { tr } from '../../common/i18n';
+import { pressOnKey } from '../../common/widgets/a11y';
 import { NsObx } from '../../common/mixin/nsobx';
 import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
@@ -13,7 +14,13 @@ import styles from './help-center.module.css';
 function RecordAction({ c }: { c: HelpCenterController }) {
   const unread = useObservable(AppTools.instance.unreadMessage);
   return (
-    <button type="button" className={styles.action} onClick={() => c.goFeedbackRecord()} data-records>
+    <button
+      type="button"
+      className={styles.action}
+      onClick={() => c.goFeedbackRecord()}
+      aria-label={tr('feedback_record')}
+      data-records
+    >
       <ImageWidget source="assets/images/help_icon_record.png" type={ImageWidgetType.asset} />
       {unread && <span className={styles.dot} data-unread-dot />}
     </button>
@@ -58,7 +65,14 @@ export function HelpCenterPage() {
         <div className={styles.scroll}>
           <NsObx controller={c} builder={() => <Questions c={c} />} />
         </div>
-        <div className={styles.bar} onClick={() => c.goFeedback()} data-feedback-bar>
+        <div
+          className={styles.bar}
+          role="button"
+          tabIndex={0}
+          onClick={() => c.goFeedback()}
+          onKeyDown={pressOnKey(() => c.goFeedback())}
+          data-feedback-bar
+        >
           <span className={styles.pill}>
             <ImageWidget source="assets/images/help_icon_feedback.png" type={ImageWidgetType.asset} />
             {tr('help_feedback')}

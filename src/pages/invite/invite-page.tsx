@@ -51,6 +51,7 @@ function InviteCode() {
       <button
         type="button"
         className={styles.iconButton}
+        aria-label={tr('copy_content')}
         data-copy-code
         onClick={() => {
           void clipboard.writeText(uid).then(tellCopied);
@@ -155,6 +156,7 @@ function RewardTiers({ c, ratio }: { c: InviteController; ratio?: string }) {
               type="button"
               className={styles.iconButton}
               onClick={c.onClickDoubleRule}
+              aria-label={tr('activity_rules')}
               data-double-rule
             >
               <AssetImg name={img('invite_doubled_icon_rule')} />
@@ -302,6 +304,7 @@ function TopBar({ c }: { c: InviteController }) {
           e.stopPropagation();
           Nav.pop();
         }}
+        aria-label={tr('button_back')}
         data-back
       >
         <AssetImg name={img('icon_return')} className={styles.mirror} />

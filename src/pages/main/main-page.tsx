@@ -95,11 +95,12 @@ export function MainPage() {
   });
   return (
     <div className={styles.shell} data-main-shell>
-      <div className={styles.body}>
-        <Pager controller={controller} />
-      </div>
+      {/* First in the focus order, so the keyboard reaches the tabs before the page's items. */}
       <div className={styles.bottom}>
         <NavigationBar controller={controller} />
+      </div>
+      <div className={styles.body}>
+        <Pager controller={controller} />
       </div>
     </div>
   );

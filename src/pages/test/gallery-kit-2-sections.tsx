@@ -295,7 +295,7 @@ export function FocusDemo() {
   const [log, note] = useLog();
   return (
     <div className={styles.column}>
-      <div className={styles.focusScroll} data-focus-scroll>
+      <div className={styles.focusScroll} tabIndex={0} data-focus-scroll>
         <div style={{ height: w(130) }} />
         <FocusDetector
           className={styles.focusBox}

@@ -93,6 +93,13 @@ class PagTexturePlayer {
   private iterationDone(): void {
     if (this.released) return;
     this.played += 1;
+    // An endless loop plays once and holds its last frame when the system asks for reduced motion.
+    if (
+      this.repeatCount === -1 &&
+      typeof matchMedia === 'function' &&
+      matchMedia('(prefers-reduced-motion: reduce)').matches
+    )
+      return;
     if (this.repeatCount === -1 || this.played < this.repeatCount) {
       for (const a of this.all()) {
         a.currentTime = 0;

@@ -463,4 +463,8 @@ export const langAR: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "للأسف، لم تنجح في تحدي المكافآت الإضافية هذه المرة! حاول بجهد أكبر في المرة القادمة!",
   "task_progress": "تقدّم المهمة",
   "users_choose": "@params من المستخدمين يختارونه",
+  "button_close": "إغلاق",
+  "button_back": "رجوع",
+  "view_event": "عرض الفعالية",
+  "sound_on": "تشغيل الصوت",
 };

@@ -463,4 +463,8 @@ export const langBN: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "দুর্ভাগ্যবশত, এবার আপনি লক্ষ্য ছাড়ানোর পুরস্কার চ্যালেঞ্জে ব্যর্থ হয়েছেন! পরের বার আরও চেষ্টা করুন!",
   "task_progress": "টাস্কের অগ্রগতি",
   "users_choose": "@params ব্যবহারকারী এটি বেছে নেন",
+  "button_close": "বন্ধ করুন",
+  "button_back": "ফিরে যান",
+  "view_event": "ইভেন্ট দেখুন",
+  "sound_on": "শব্দ চালু করুন",
 };

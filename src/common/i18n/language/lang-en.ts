@@ -463,4 +463,8 @@ export const langEN: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Unfortunately, you failed the excess reward challenge this time! Try harder next time!",
   "task_progress": "Task Progress",
   "users_choose": "@params of users choose",
+  "button_close": "Close",
+  "button_back": "Back",
+  "view_event": "View event",
+  "sound_on": "Turn sound on",
 };

@@ -463,4 +463,8 @@ export const langES: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Lamentablemente, esta vez no has superado el reto de recompensas. ¡Esfuérzate más la próxima vez!",
   "task_progress": "Progreso de la tarea",
   "users_choose": "El @params de los usuarios lo elige",
+  "button_close": "Cerrar",
+  "button_back": "Atrás",
+  "view_event": "Ver evento",
+  "sound_on": "Activar sonido",
 };

@@ -463,4 +463,8 @@ export const langID: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Sayangnya, Anda gagal dalam tantangan hadiah lebih target kali ini! Berusaha lebih keras lain kali!",
   "task_progress": "Progres Tugas",
   "users_choose": "@params pengguna memilih",
+  "button_close": "Tutup",
+  "button_back": "Kembali",
+  "view_event": "Lihat acara",
+  "sound_on": "Nyalakan suara",
 };

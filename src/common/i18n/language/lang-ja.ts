@@ -463,4 +463,8 @@ export const langJA: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "残念ながら、今回の超過報酬チャレンジは失敗しました！次回はもっと頑張りましょう！",
   "task_progress": "タスクの進捗",
   "users_choose": "@paramsのユーザーが選択",
+  "button_close": "閉じる",
+  "button_back": "戻る",
+  "view_event": "イベントを見る",
+  "sound_on": "音声をオンにする",
 };

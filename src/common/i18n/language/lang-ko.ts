@@ -463,4 +463,8 @@ export const langKO: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "아쉽게도 이번 초과 보상 챌린지에 실패했습니다! 다음에는 더 힘내세요!",
   "task_progress": "미션 진행률",
   "users_choose": "사용자 @params 선택",
+  "button_close": "닫기",
+  "button_back": "뒤로",
+  "view_event": "이벤트 보기",
+  "sound_on": "소리 켜기",
 };

@@ -463,4 +463,8 @@ export const langMS: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Malangnya, anda gagal dalam cabaran ganjaran lebihan kali ini! Cuba lebih gigih lain kali!",
   "task_progress": "Kemajuan Tugasan",
   "users_choose": "@params pengguna memilih",
+  "button_close": "Tutup",
+  "button_back": "Kembali",
+  "view_event": "Lihat acara",
+  "sound_on": "Hidupkan bunyi",
 };

@@ -463,4 +463,8 @@ export const langPH: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Sa kasamaang-palad, hindi mo naipasa ang excess reward challenge ngayon! Galingan pa sa susunod!",
   "task_progress": "Progreso ng Task",
   "users_choose": "@params of users choose",
+  "button_close": "Isara",
+  "button_back": "Bumalik",
+  "view_event": "Tingnan ang event",
+  "sound_on": "Buksan ang tunog",
 };

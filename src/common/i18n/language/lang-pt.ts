@@ -463,4 +463,8 @@ export const langPT: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Infelizmente, desta vez não conseguiu superar o desafio de recompensas! Esforce-se mais da próxima vez!",
   "task_progress": "Progresso da tarefa",
   "users_choose": "@params dos utilizadores escolhem",
+  "button_close": "Fechar",
+  "button_back": "Voltar",
+  "view_event": "Ver evento",
+  "sound_on": "Ativar som",
 };

@@ -463,4 +463,8 @@ export const langTH: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "น่าเสียดาย คุณทำชาเลนจ์รางวัลเกินเป้าครั้งนี้ไม่สำเร็จ! ครั้งหน้าพยายามอีกนะ!",
   "task_progress": "ความคืบหน้าภารกิจ",
   "users_choose": "ผู้ใช้ @params เลือก",
+  "button_close": "ปิด",
+  "button_back": "ย้อนกลับ",
+  "view_event": "ดูกิจกรรม",
+  "sound_on": "เปิดเสียง",
 };

@@ -463,4 +463,8 @@ export const langTR: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Maalesef bu sefer hedef aşma meydan okumasını başaramadın! Bir dahaki sefere daha çok çabala!",
   "task_progress": "Görev İlerlemesi",
   "users_choose": "Kullanıcıların @params kadarı bunu seçiyor",
+  "button_close": "Kapat",
+  "button_back": "Geri",
+  "view_event": "Etkinliği gör",
+  "sound_on": "Sesi aç",
 };

@@ -463,4 +463,8 @@ export const langUR: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "بدقسمتی سے اس بار آپ ہدف سے زیادہ کے انعامی چیلنج میں ناکام رہے! اگلی بار زیادہ کوشش کریں!",
   "task_progress": "ٹاسک کی پیش رفت",
   "users_choose": "@params صارفین کا انتخاب",
+  "button_close": "بند کریں",
+  "button_back": "واپس",
+  "view_event": "ایونٹ دیکھیں",
+  "sound_on": "آواز آن کریں",
 };

@@ -463,4 +463,8 @@ export const langVI: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "Rất tiếc, bạn đã không hoàn thành thử thách thưởng vượt mức lần này! Lần sau cố gắng hơn nhé!",
   "task_progress": "Tiến độ nhiệm vụ",
   "users_choose": "@params người dùng chọn",
+  "button_close": "Đóng",
+  "button_back": "Quay lại",
+  "view_event": "Xem sự kiện",
+  "sound_on": "Bật âm thanh",
 };

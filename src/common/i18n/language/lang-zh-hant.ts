@@ -463,4 +463,8 @@ export const langZhHant: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "很遺憾，本次超額獎勵挑戰失敗！下次再接再厲！",
   "task_progress": "任務進度",
   "users_choose": "@params的用戶選擇",
+  "button_close": "關閉",
+  "button_back": "返回",
+  "view_event": "查看活動",
+  "sound_on": "開啟聲音",
 };

@@ -463,4 +463,8 @@ export const langZH: Readonly<Record<string, string>> = {
   "exclusive_failed_tip": "很遗憾，本次超额奖励挑战失败！下次再接再厉！",
   "task_progress": "任务进度",
   "users_choose": "@params的用户选择",
+  "button_close": "关闭",
+  "button_back": "返回",
+  "view_event": "查看活动",
+  "sound_on": "开启声音",
 };

@@ -254,6 +254,8 @@ export function RefreshPullUpWidget(props: RefreshPullUpWidgetProps) {
         ref={setScrollRef}
         className={`${styles.scroller} ${moving}`}
         style={{ transform: header.offset > 0 ? `translateY(${header.offset}px)` : undefined }}
+        // Keyboard users scroll the list from here.
+        tabIndex={0}
         data-refresh-scroll
       >
         <div ref={setContent} className={`${styles.content} ${className ?? ''}`} style={style}>

@@ -5,6 +5,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { tr } from '../../../common/i18n';
 import styles from './gift-bar.module.css';
 
 export function GiftBar({
@@ -38,6 +39,7 @@ export function GiftBar({
                   type="button"
                   className={styles.records}
                   onClick={onRecords}
+                  aria-label={tr('coin_details')}
                   data-gift-records
                 >
                   <TransformWidget

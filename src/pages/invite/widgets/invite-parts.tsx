@@ -1,6 +1,7 @@
 // Small views the invitation page, its dialogs and its sheet share.
 import { Fragment, type ReactNode } from 'react';
 import { assetImageUrl } from '../../../common/widgets/asset-images';
+import { tr } from '../../../common/i18n';
 import { inviteProgress, progressPercent } from '../invite-logic';
 import styles from './invite-widgets.module.css';
 
@@ -85,7 +86,7 @@ export function CloseButton({
   icon?: string;
 }) {
   return (
-    <button type="button" className={styles.close} onClick={onTap} data-close>
+    <button type="button" className={styles.close} onClick={onTap} aria-label={tr('button_close')} data-close>
       <AssetImg name={icon} />
     </button>
   );

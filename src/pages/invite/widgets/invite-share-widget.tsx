@@ -11,6 +11,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-w
 import { nextShareIndex, shareReward } from '../invite-logic';
 import { AssetImg, CloseButton } from './invite-parts';
 import styles from './invite-widgets.module.css';
+import { shareTargetName } from '../../../common/widgets/a11y';
 
 export const INVITE_SHARE_ROUTE = 'InviteShareWidget';
 
@@ -115,6 +116,7 @@ export function InviteShareSheet({
           <button
             key={t.id}
             type="button"
+            aria-label={shareTargetName(t.id, tr('content_share'))}
             data-share-target={t.id}
             onClick={() => {
               if (item) void t.share(utils)(text, link);

@@ -29,7 +29,7 @@ export function RuleCard({
         type="button"
         className={styles.ruleClose}
         onClick={onClose}
-        aria-label="close"
+        aria-label={tr('button_close')}
         data-dialog-close
       >
         <ImageWidget
@@ -80,7 +80,7 @@ export const LuckDrawRewardVipDialog = {
       };
       return (
         <div className={styles.vipCard} data-dialog="lucky-draw-vip">
-          <button type="button" className={styles.vipClose} onClick={done} aria-label="close">
+          <button type="button" className={styles.vipClose} onClick={done} aria-label={tr('button_close')}>
             <ImageWidget
               source="assets/images/pop_icon_close.png"
               type={ImageWidgetType.asset}

@@ -12,6 +12,7 @@ import {
 } from './simple-lottery-controller';
 import styles from './simple-lottery-widget.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
+import { pressOnKey } from '../../../common/widgets/a11y';
 
 /** The bill or VIP picture and the amount text of one prize. */
 export function prizeLook(prize: Prize | undefined): { icon: string; label?: string; text: string } {
@@ -95,7 +96,15 @@ export function SimpleLotteryWidget({
     if (ring === undefined) {
       if (grid === 5)
         cells.push(
-          <div key="centre" className={styles.centre} onClick={onCenterTap} data-draw-start>
+          <div
+            key="centre"
+            className={styles.centre}
+            role={onCenterTap ? 'button' : undefined}
+            tabIndex={onCenterTap ? 0 : undefined}
+            onClick={onCenterTap}
+            onKeyDown={onCenterTap ? pressOnKey(onCenterTap) : undefined}
+            data-draw-start
+          >
             {center}
           </div>,
         );

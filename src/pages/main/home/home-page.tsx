@@ -158,7 +158,7 @@ function RecordPlay({ controller }: { controller: HomeController }) {
         type="button"
         className={styles.recordClose}
         onClick={() => controller.closeRecordPlay()}
-        aria-label="close"
+        aria-label={tr('button_close')}
         data-record-close
       >
         <ImageWidget

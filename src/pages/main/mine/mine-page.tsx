@@ -10,6 +10,7 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { EditState } from '../../../common/widgets/edit-state';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { onTablistKeyDown, pressOnKey } from '../../../common/widgets/a11y';
 import { watchFloatClearance } from '../widgets/float-clearance';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { MINE_BUILDER, MineController } from './mine-controller';
@@ -33,7 +34,15 @@ function UserCard({ c }: { c: MineController }) {
   const card = userCard(user, ConfigService.to.isRestricted, homeConfig, tr('signup_guest'));
   const { line } = card;
   return (
-    <div className={styles.userCard} onClick={() => c.login()} data-user-card>
+    <div
+      className={styles.userCard}
+      // A guest's card opens the login; an account's card holds the copy button.
+      role={line.kind === 'id' ? undefined : 'button'}
+      tabIndex={line.kind === 'id' ? undefined : 0}
+      onClick={() => c.login()}
+      onKeyDown={pressOnKey(() => c.login())}
+      data-user-card
+    >
       <div className={styles.avatarBox}>
         <ImageWidget
           source={user.avatar ?? ''}
@@ -57,10 +66,13 @@ function UserCard({ c }: { c: MineController }) {
         {line.kind === 'id' ? (
           <span
             className={styles.idLine}
+            role="button"
+            tabIndex={0}
             onClick={(e) => {
               e.stopPropagation();
               void c.copyUserId(user.uid);
             }}
+            onKeyDown={pressOnKey(() => void c.copyUserId(user.uid))}
             data-user-id
           >
             ID:{line.uid}
@@ -112,7 +124,14 @@ function BalanceCard({ c }: { c: MineController }) {
 function VipCard({ c }: { c: MineController }) {
   if (!showVipCard(ConfigService.to.settingInfo)) return null;
   return (
-    <div className={styles.vip} onClick={() => c.goVip()} data-vip-card>
+    <div
+      className={styles.vip}
+      role="button"
+      tabIndex={0}
+      onClick={() => c.goVip()}
+      onKeyDown={pressOnKey(() => c.goVip())}
+      data-vip-card
+    >
       {icon('my_icon_vip', 24)}
       <span className={styles.vipText}>{tr('ad_free')}</span>
       <span className={styles.redeem}>
@@ -135,7 +154,7 @@ function EditButton({ c }: { c: MineController }) {
         else if (state === EditState.canEditCollection) void c.goEditCollection();
       }}
       data-edit-button={state.name}
-      aria-label="edit"
+      aria-label={tr('delete_all')}
     >
       <TransformWidget child={icon('my_icon_edit', 20)} />
     </button>
@@ -145,20 +164,24 @@ function EditButton({ c }: { c: MineController }) {
 function TabBar({ c }: { c: MineController }) {
   const index = useObservable(c.tabIndex);
   return (
-    <div className={styles.tabBar} role="tablist">
-      {['list_history', 'list_favorite'].map((key, i) => (
-        <button
-          key={key}
-          type="button"
-          role="tab"
-          className={styles.tab}
-          aria-selected={index === i}
-          onClick={() => (c.tabIndex.value = i)}
-          data-library-tab={i}
-        >
-          {tr(key)}
-        </button>
-      ))}
+    <div className={styles.tabBar}>
+      {/* The edit button sits in the row but is no tab. */}
+      <div role="tablist" style={{ display: 'contents' }} onKeyDown={onTablistKeyDown}>
+        {['list_history', 'list_favorite'].map((key, i) => (
+          <button
+            key={key}
+            type="button"
+            role="tab"
+            className={styles.tab}
+            aria-selected={index === i}
+            tabIndex={index === i ? 0 : -1}
+            onClick={() => (c.tabIndex.value = i)}
+            data-library-tab={i}
+          >
+            {tr(key)}
+          </button>
+        ))}
+      </div>
       <span className={styles.spacer} />
       <EditButton c={c} />
     </div>
@@ -171,12 +194,20 @@ function Lists({ c }: { c: MineController }) {
   return <div className={styles.lists}>{index === 0 ? <MineHistoryPage /> : <MineCollectionPage />}</div>;
 }
 
+/** The menu icons' names: the texts of the pages they open. */
+const MENU_NAMES: Readonly<Record<string, string>> = {
+  share: 'content_share',
+  help: 'profile_help',
+  setting: 'profile_setting',
+};
+
 function MenuBar({ c }: { c: MineController }) {
   const unread = useObservable(AppTools.instance.unreadMessage);
   const button = (name: string, onTap: () => void, children: React.ReactNode) => (
     <button
       type="button"
       className={styles.menuIcon}
+      aria-label={tr(MENU_NAMES[name])}
       onClick={(e) => {
         e.stopPropagation();
         onTap();

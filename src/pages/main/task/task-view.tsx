@@ -33,6 +33,7 @@ import {
   AutoScrollDirection,
   MarqueeAutoScrollWidget,
 } from '../../../common/widgets/marquee-auto-scroll-widget';
+import { pressOnKey } from '../../../common/widgets/a11y';
 
 const icon = (name: string, width: number, height = width) => (
   <ImageWidget
@@ -101,7 +102,14 @@ function InviteBlock({ controller, boldTitle }: { controller: TaskController; bo
   const daily = useObservable(TaskController.dailyTaskModel);
   return (
     <section className={styles.card} data-section="invite">
-      <div className={styles.inviteBanner} onClick={() => OtherPages.invite()} data-invite-banner>
+      <div
+        className={styles.inviteBanner}
+        role="button"
+        tabIndex={0}
+        onClick={() => OtherPages.invite()}
+        onKeyDown={pressOnKey(() => OtherPages.invite())}
+        data-invite-banner
+      >
         <div className={styles.inviteBg}>
           <TransformWidget
             child={
@@ -298,6 +306,7 @@ function BannerRow() {
           type="button"
           className={styles.bannerTap}
           onClick={() => void JumpTools.onJumpSlide(item)}
+          aria-label={item.shortInfo?.title || item.btnText || tr('view_event')}
           data-task-banner={i}
         >
           {picture(item.imgUrl ?? '', 8)}

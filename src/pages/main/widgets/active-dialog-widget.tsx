@@ -9,6 +9,7 @@ import { JumpTools } from '../../../common/utils/jump-tools';
 import { ImageWidget, ImageWidgetType, isWebAddress } from '../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import styles from './active-dialog-widget.module.css';
+import { tr } from '../../../common/i18n';
 
 export interface ActiveDialogWidgetProps {
   active: HomeActive;
@@ -49,7 +50,7 @@ export function ActiveDialogWidget({ active, onNext, close }: ActiveDialogWidget
       <button
         type="button"
         className={styles.close}
-        aria-label="close"
+        aria-label={tr('button_close')}
         data-close
         onClick={() => {
           close();
@@ -66,6 +67,7 @@ export function ActiveDialogWidget({ active, onNext, close }: ActiveDialogWidget
       <button
         type="button"
         className={styles.tap}
+        aria-label={active.title || tr('view_event')}
         data-active-picture
         onClick={() => {
           close();

@@ -7,6 +7,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import styles from './navigation-tab.module.css';
+import { onTablistKeyDown } from '../../../common/widgets/a11y';
 
 /** One tab of the bar. */
 export interface NavigationItemModel {
@@ -79,7 +80,7 @@ export function NavigationTab({
             fit="fill"
           />
         </div>
-        <div className={styles.row} role="tablist">
+        <div className={styles.row} role="tablist" onKeyDown={onTablistKeyDown}>
           {items.map((item, index) => {
             const selected = index === currentIndex;
             const icon = <TabIcon source={selected ? item.selectedIcon : item.icon} />;
@@ -89,6 +90,7 @@ export function NavigationTab({
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                tabIndex={selected ? 0 : -1}
                 className={styles.tab}
                 onClick={() => onTap(index)}
                 data-tab={index}

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../common/extension/ext-size';
-import { appLocale, isRtlLocale } from '../../../common/i18n';
+import { appLocale, isRtlLocale, tr } from '../../../common/i18n';
 import type { HomeSlides } from '../../../common/models/home/home-config-model';
 import { ConfigService } from '../../../common/services/config-service';
 import { isRegistered, Observable, useObservable } from '../../../common/state';
@@ -16,6 +16,7 @@ import {
   floatDots,
 } from './right-float-carousel';
 import styles from './right-float-widget.module.css';
+import { prefersReducedMotion } from '../../../common/widgets/a11y';
 
 /** Where a tap on an entry leads: the jump table's click report, login gate and jump. */
 export const RightFloatHooks = {
@@ -73,7 +74,13 @@ function Entry({
   if (!mounted || failed || !isWebAddress(url)) return null;
   return (
     <>
-      <button type="button" className={styles.picture} onClick={onTap} data-float-picture={slide.id ?? ''}>
+      <button
+        type="button"
+        className={styles.picture}
+        onClick={onTap}
+        aria-label={slide.title || slide.rewardText || tr('view_event')}
+        data-float-picture={slide.id ?? ''}
+      >
         <img
           src={url}
           alt=""
@@ -113,7 +120,7 @@ export function RightFloatWidget({ slides }: { slides: readonly HomeSlides[] }) 
   useLayoutEffect(() => carousel.setCount(count), [carousel, count]);
   useEffect(() => {
     const off = carousel.subscribe(rebuild);
-    carousel.start();
+    if (!prefersReducedMotion()) carousel.start();
     return () => {
       off();
       carousel.dispose();

@@ -78,7 +78,13 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
         </div>
       </div>
       {!forced && (
-        <button type="button" className={styles.close} onClick={close} aria-label="close" data-close>
+        <button
+          type="button"
+          className={styles.close}
+          onClick={close}
+          aria-label={tr('button_close')}
+          data-close
+        >
           <ImageWidget
             source="assets/images/pop_icon_circle_close.png"
             type={ImageWidgetType.asset}

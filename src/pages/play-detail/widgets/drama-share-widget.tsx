@@ -21,6 +21,7 @@ import {
   shownShareText,
 } from './share-content';
 import styles from './drama-share-widget.module.css';
+import { shareTargetName } from '../../../common/widgets/a11y';
 
 /** The route name: while it is on top, the app-open ad after a return from the background is skipped. */
 export const DRAMA_SHARE_ROUTE = 'DramaShareWidget';
@@ -99,7 +100,13 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
     <div className={styles.panel} data-testid="share-sheet">
       <div className={styles.titleRow}>
         <span className={styles.title}>{tr('share_friends')}</span>
-        <button type="button" className={styles.close} data-testid="share-close" onClick={close}>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={tr('button_close')}
+          data-testid="share-close"
+          onClick={close}
+        >
           {asset('pop_icon_close', w(20))}
         </button>
       </div>
@@ -147,6 +154,7 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
             key={id}
             type="button"
             className={styles.target}
+            aria-label={shareTargetName(id, tr('content_share'))}
             data-testid={`share-${id}`}
             onClick={() => send(target)}
           >

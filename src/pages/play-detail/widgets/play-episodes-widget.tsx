@@ -8,6 +8,7 @@ import { episodeRanges, initialTab, rangeEpisodes, rangeLabel } from './episode-
 import type { EpisodesSheetOptions } from './play-sheets';
 import { showVipEntries } from './vip-state';
 import styles from './play-sheets.module.css';
+import { onTablistKeyDown } from '../../../common/widgets/a11y';
 
 function VipBanner({ onRedeem }: { onRedeem: () => void }) {
   return (
@@ -113,6 +114,7 @@ function EpisodesSheet(props: Props) {
           <button
             type="button"
             className={styles.closeButton}
+            aria-label={tr('button_close')}
             data-testid="episodes-close"
             onClick={(e) => {
               e.stopPropagation();
@@ -127,7 +129,7 @@ function EpisodesSheet(props: Props) {
             />
           </button>
         </div>
-        <div className={styles.tabBar} ref={tabs} role="tablist">
+        <div className={styles.tabBar} ref={tabs} role="tablist" onKeyDown={onTablistKeyDown}>
           {ranges.map((range, i) => (
             <button
               key={range.startIndex}
@@ -135,6 +137,7 @@ function EpisodesSheet(props: Props) {
               role="tab"
               data-tab={i}
               aria-selected={i === tab}
+              tabIndex={i === tab ? 0 : -1}
               className={i === tab ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
               onClick={(e) => {
                 e.stopPropagation();

@@ -151,7 +151,7 @@ function TopBar({ c }: { c: ShortVideoItemController }) {
         type="button"
         className={styles.backTap}
         data-testid="item-back"
-        aria-label="back"
+        aria-label={tr('button_back')}
         onClick={() => Nav.pop()}
       />
     </div>

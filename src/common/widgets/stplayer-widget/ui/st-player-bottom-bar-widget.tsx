@@ -1,4 +1,11 @@
+import { tr } from '../../../i18n';
 import styles from './player-ui.module.css';
+
+/** "m:ss" for screen readers, whole seconds. */
+const clock = (ms: number) => {
+  const s = Math.max(0, Math.floor(ms / 1000));
+  return `${Math.floor(s / 60)}:${String(s % 60).padStart(2, '0')}`;
+};
 
 /** Position over duration, 0 without a duration of at least 1 ms, clamped to 0..1. */
 export function bottomBarProgress(positionMs: number, durationMs: number): number {
@@ -38,7 +45,15 @@ export function STPlayerBottomBarWidget({
           {resolutionText}
         </button>
       </div>
-      <div className={styles.track} role="progressbar" aria-valuenow={Math.round(progress * 100)}>
+      <div
+        className={styles.track}
+        role="progressbar"
+        aria-label={tr('current_progress')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+        aria-valuetext={`${clock(position)} / ${clock(duration)}`}
+      >
         <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
         <div className={styles.knob} style={{ insetInlineStart: `${progress * 100}%` }} />
       </div>

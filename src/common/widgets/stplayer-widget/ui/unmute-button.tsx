@@ -1,6 +1,7 @@
 import { PlayerPlatform, soundOffIcon } from '../../../../platform/player';
 import { useObservable } from '../../../state/hooks';
 import styles from './player-ui.module.css';
+import { tr } from '../../../i18n';
 
 /** Shown while the browser made playback start muted; a tap (a user gesture) turns sound on. */
 export function UnmuteButton() {
@@ -11,7 +12,7 @@ export function UnmuteButton() {
       type="button"
       className={styles.unmute}
       data-testid="player-unmute"
-      aria-label="unmute"
+      aria-label={tr('sound_on')}
       onClick={(e) => {
         e.stopPropagation();
         PlayerPlatform.unmuteAll();

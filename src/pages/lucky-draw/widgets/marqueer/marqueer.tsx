@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MarqueerClock } from './marqueer-clock';
 import styles from './marqueer.module.css';
+import { prefersReducedMotion } from '../../../../common/widgets/a11y';
 
 export enum MarqueerDirection {
   ttb = 'ttb',
@@ -50,7 +51,8 @@ function MarqueerView({
 
   const extent = itemExtent * unit;
   useEffect(() => {
-    if (extent <= 0) return;
+    // Under reduced motion the first rows stay.
+    if (extent <= 0 || prefersReducedMotion()) return;
     const c = new MarqueerClock(speed);
     clock.current = c;
     started.current = performance.now();

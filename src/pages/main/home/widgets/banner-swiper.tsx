@@ -4,6 +4,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { sp, w } from '../../../../common/extension/ext-size';
+import { tr } from '../../../../common/i18n';
 import type { SlideItemModel } from '../../../../common/models/home/slide-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
@@ -14,6 +15,7 @@ import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
 import { JumpTools } from '../../../../common/utils/jump-tools';
+import { prefersReducedMotion } from '../../../../common/widgets/a11y';
 
 /** One carousel step every 3600 ms: the pause plus the 300 ms page transition. */
 export const BANNER_PERIOD_MS = 3600;
@@ -43,6 +45,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
       type="button"
       className={styles.page}
       onClick={() => void JumpTools.onJumpSlide(banner)}
+      aria-label={banner.shortInfo?.title || banner.btnText || tr('view_event')}
       data-banner={banner.id ?? ''}
     >
       <ImageWidget
@@ -99,7 +102,8 @@ export function BannerSwiper({
   const shown = useShown();
   useEffect(() => {
     if (!swiper?.autoplay) return;
-    if (shown) swiper.autoplay.start();
+    // Under reduced motion the banners turn only by hand.
+    if (shown && !prefersReducedMotion()) swiper.autoplay.start();
     else swiper.autoplay.stop();
   }, [swiper, shown]);
   // Banner 0 counts as shown whenever the section is built with banners.

@@ -18,7 +18,7 @@ export function TaskTopWidget({ showTitleBar, onTapBar }: { showTitleBar: boolea
           e.stopPropagation();
           Nav.pop();
         }}
-        aria-label="back"
+        aria-label={tr('button_back')}
         data-back
       >
         <TransformWidget

@@ -34,7 +34,13 @@ function CongratsFrame({
   return (
     <div className={styles.dialog} data-dialog={name}>
       {onClose && (
-        <button type="button" className={styles.close} onClick={onClose} aria-label="close" data-dialog-close>
+        <button
+          type="button"
+          className={styles.close}
+          onClick={onClose}
+          aria-label={tr('button_close')}
+          data-dialog-close
+        >
           <Asset name="exempt_congrats_icon_close" className={styles.fill} />
         </button>
       )}

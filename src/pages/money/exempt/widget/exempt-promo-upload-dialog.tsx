@@ -76,7 +76,7 @@ function ImageRow({ flow }: { flow: PromoUploadFlow }) {
           <button
             type="button"
             className={styles.thumbDelete}
-            aria-label="delete"
+            aria-label={tr('delete_all')}
             data-proof-delete={i}
             onClick={() => flow.onClickDelImage(i)}
           >
@@ -88,7 +88,7 @@ function ImageRow({ flow }: { flow: PromoUploadFlow }) {
         <button
           type="button"
           className={styles.addTile}
-          aria-label="add"
+          aria-label={tr('upload_proof')}
           data-proof-add
           onClick={() => void picking.run(() => flow.onClickImage())}
         >
@@ -154,7 +154,7 @@ function UploadView({ flow, close }: { flow: PromoUploadFlow; close: () => void 
         type="button"
         className={styles.closeRight}
         onClick={close}
-        aria-label="close"
+        aria-label={tr('button_close')}
         data-dialog-close
       >
         <Picture name="exempt_pop_icon_close" />

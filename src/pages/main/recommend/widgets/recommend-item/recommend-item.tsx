@@ -22,6 +22,7 @@ import { useFocusDetector } from '../use-focus-detector';
 import { DRAG_DEAD_ZONE, RecommendItemController } from './recommend-item-controller';
 import styles from './recommend-item.module.css';
 import { formatCount } from '../../../../../common/utils/number-format';
+import { pressOnKey } from '../../../../../common/widgets/a11y';
 
 export interface RecommendItemProps {
   itemModel: RecommendListItemModel;
@@ -254,6 +255,9 @@ function BottomArea({ controller }: { controller: RecommendItemController }) {
     <div
       className={styles.bottom}
       {...gestures}
+      role="button"
+      tabIndex={0}
+      onKeyDown={pressOnKey(() => controller.onClickBottom())}
       data-testid="feed-bottom"
       data-dragging={dragging || undefined}
     >
