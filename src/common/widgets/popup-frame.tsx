@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../extension/ext-size';
-import { DialogClose } from './dialog-frame';
+import { DialogClose } from './dialog-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import styles from './popup-frame.module.css';
 

@@ -4,7 +4,7 @@ import { tr, trp } from '../i18n';
 import { Nav } from '../routers/navigator';
 import type { AdPosition } from '../utils/ad/ad-position';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
-import { DialogClose, DialogTitle } from './dialog-frame';
+import { DialogClose, DialogTitle } from './dialog-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import {
   defaultRewardDialogServices,

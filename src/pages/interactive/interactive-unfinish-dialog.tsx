@@ -3,7 +3,7 @@ import { sp, w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
 import { Nav } from '../../common/routers/navigator';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
-import { DialogButtons, DialogCard, DialogTitle } from '../../common/widgets/dialog-frame';
+import { DialogButtons, DialogCard, DialogTitle } from '../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { RLinearProgress } from '../../common/widgets/r-linear-progress';
 import { TextWidget } from '../../common/widgets/text-widget';

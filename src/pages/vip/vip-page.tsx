@@ -7,7 +7,7 @@ import { TimeUtils } from '../../common/utils/time-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
-import { PictureHeader } from '../../common/widgets/picture-header';
+import { PictureHeader } from '../../common/widgets/record-list/record-list';
 import { w } from '../../common/extension/ext-size';
 import { VipController } from './vip-controller';
 import styles from './vip-page.module.css';

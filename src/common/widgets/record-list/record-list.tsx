@@ -1,12 +1,15 @@
 // The frame of the record pages (money, gift-card, VIP, lucky-draw and feedback records): the page
-// under its bar, the paged list with its loading, empty and error states, pull to refresh and
-// load-more, and the parts of a record card. Each page keeps its own rows' content and colours.
+// under its bar, a picture header, the paged list with its loading, empty and error states, pull
+// to refresh and load-more, its controller, and the parts of a record card. Each page keeps its
+// own rows' content and colours.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { NsObx } from '../../mixin/nsobx';
-import type { PageLoadState } from '../../mixin/page-load-state-mixin';
-import type { Controller } from '../../state/controller';
-import { RefreshPullUpWidget, type AppRefreshController } from '../refresh';
+import { PageLoadStateMixin, type PageLoadState } from '../../mixin/page-load-state-mixin';
+import { Controller } from '../../state/controller';
+import { ImageWidget, ImageWidgetType } from '../image-widget';
+import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../refresh';
+import { TransformWidget } from '../transform-widget';
 import styles from './record-list.module.css';
 
 const join = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
@@ -154,6 +157,74 @@ export function RecordReason({
   );
 }
 
+/** The base class of a paged record list's controller, for records of type `T`. */
+export function PagedRecordsController<T>() {
+  return class PagedRecords extends PageLoadStateMixin<readonly T[]>()(Controller) {
+    readonly refreshController = new AppRefreshController();
+    readonly loader: RefreshListLoader<T>;
+
+    constructor(pageSize: number, fetchPage: (page: number) => Promise<readonly T[]>) {
+      super();
+      this.loader = new RefreshListLoader<T>({
+        refresh: this.refreshController,
+        pageSize,
+        fetchPage,
+        onChange: (rows, status) => this.nschange(rows, status),
+      });
+    }
+
+    /** Pull down. */
+    onRefresh = (): Promise<void> => this.loader.onRefresh();
+
+    /** Pull up at the list's end. */
+    onLoading = (): Promise<void> => this.loader.onLoad();
+
+    override onReady(): void {
+      void this.loader.load();
+    }
+
+    onNSRefresh(): void {
+      void this.loader.load();
+    }
+
+    override onClose(): void {
+      this.loader.dispose();
+      this.refreshController.dispose();
+    }
+  };
+}
+
+/** A header box filled by its picture (mirrored right to left), its content standing over it. */
+export function PictureHeader({
+  source,
+  className,
+  contentClassName,
+  children,
+}: {
+  source: string;
+  /** The box's size and place. */
+  className: string;
+  /** The content's spacing. */
+  contentClassName: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`${styles.pictureHeader} ${className}`}>
+      <TransformWidget
+        child={
+          <ImageWidget
+            source={source}
+            type={ImageWidgetType.asset}
+            fit="fill"
+            className={styles.pictureFill}
+          />
+        }
+      />
+      <div className={`${styles.pictureContent} ${contentClassName}`}>{children}</div>
+    </div>
+  );
+}
+
 /** The parts of a record page, by their short names. */
 export const Records = {
   Page: RecordPage,
@@ -165,4 +236,5 @@ export const Records = {
   End: RecordEnd,
   State: RecordStateText,
   Reason: RecordReason,
+  Header: PictureHeader,
 };

@@ -12,7 +12,6 @@ import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
 import { Records } from '../../../common/widgets/record-list/record-list';
-import { PictureHeader } from '../../../common/widgets/picture-header';
 import type { AccountLogListController } from '../../money/record/account-log-list-controller';
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
 import { InnerGiftRecordController, redeemState } from './inner-gift-record-controller';
@@ -123,7 +122,7 @@ export function GiftCardRecordPage() {
   return (
     <Records.Page data-page="gift-card-record">
       <AppBarWidget title={tr('coin_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
-      <PictureHeader
+      <Records.Header
         source="assets/images/giftcard_record_bg_coins.png"
         className={styles.header}
         contentClassName={styles.headerText}
@@ -138,7 +137,7 @@ export function GiftCardRecordPage() {
           />
           <b data-record-balance>{StringUtils.formatUserCoin(user.coin ?? 0)}</b>
         </span>
-      </PictureHeader>
+      </Records.Header>
       <Tabs c={c} />
       <Pager c={c} />
     </Records.Page>

@@ -6,8 +6,7 @@ import { useController } from '../../../common/state';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import { PagedRecordsController } from '../../../common/widgets/record-list/paged-records-controller';
-import { Records } from '../../../common/widgets/record-list/record-list';
+import { PagedRecordsController, Records } from '../../../common/widgets/record-list/record-list';
 import styles from './luck-draw-record-page.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
 

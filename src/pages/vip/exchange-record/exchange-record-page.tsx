@@ -7,8 +7,7 @@ import { useController } from '../../../common/state';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import { PagedRecordsController } from '../../../common/widgets/record-list/paged-records-controller';
-import { Records } from '../../../common/widgets/record-list/record-list';
+import { PagedRecordsController, Records } from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
 
 export const EXCHANGE_RECORD_BUILDER = 'exchange_record';

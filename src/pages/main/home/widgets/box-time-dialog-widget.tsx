@@ -8,7 +8,7 @@ import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { DialogTitle } from '../../../../common/widgets/dialog-frame';
+import { DialogTitle } from '../../../../common/widgets/dialog-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';

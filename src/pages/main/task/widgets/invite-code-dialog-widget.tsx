@@ -8,7 +8,7 @@ import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { DialogTitle } from '../../../../common/widgets/dialog-frame';
+import { DialogTitle } from '../../../../common/widgets/dialog-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { bindInviteCode, checkInviteCode } from './invite-code';
 import { PopupFrame } from '../../../../common/widgets/popup-frame';

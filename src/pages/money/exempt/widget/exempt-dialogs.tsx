@@ -5,7 +5,7 @@ import { tr, trp } from '../../../../common/i18n';
 import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
 import { Nav } from '../../../../common/routers/navigator';
 import { singleFlight } from '../../../../common/utils/single-flight';
-import { DialogButtons, DialogClose } from '../../../../common/widgets/dialog-frame';
+import { DialogButtons, DialogClose } from '../../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { baseFlowEnv } from '../exempt-env';
 import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
