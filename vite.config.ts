@@ -8,6 +8,61 @@ import { basename } from 'node:path';
 /** The images the launch page draws in its first frame stay inline; every other SVG is a file (cached). */
 const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
 
+/**
+ * The modules the first frame waits for but the entry only imports lazily: the launch page's chunk
+ * (its CSS too) and the web halves of the two Capacitor plugins the start-up calls. Preloaded from
+ * the page's head, they download beside the entry instead of after it has run.
+ */
+const START_MODULES = [
+  'src/pages/launch/launch-page.tsx',
+  'node_modules/@capacitor/app/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+function startPreloads(): Plugin {
+  return {
+    name: 'start-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const files = new Set<string>();
+        const css = new Set<string>();
+        const visit = (file: string) => {
+          const chunk = chunks.find((c) => c.fileName === file);
+          if (!chunk || chunk.isEntry || files.has(file)) return;
+          files.add(file);
+          for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
+          chunk.imports.forEach(visit);
+        };
+        for (const id of START_MODULES) {
+          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id));
+          if (!chunk) throw new Error(`start-preloads: no chunk for ${id}`);
+          visit(chunk.fileName);
+        }
+        return {
+          html,
+          tags: [
+            ...[...files].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${f}` },
+              injectTo: 'head' as const,
+            })),
+            ...[...css].map((f) => ({
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
+              injectTo: 'head' as const,
+            })),
+          ],
+        };
+      },
+    },
+  };
+}
+
 /** Writes a brotli and a gzip copy beside each text file of the build, for servers that send them as they are. */
 function precompress(): Plugin {
   let outDir = 'dist';
@@ -39,7 +94,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), startPreloads(), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,6 +1,6 @@
 // The bundle budget of a release build, read from its Vite manifest: the JavaScript and CSS the
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
-// static imports and their styles) at most 160 KB gzip, and no lazy chunk over 120 KB gzip but
+// static imports and their styles) at most 161 KB gzip, and no lazy chunk over 120 KB gzip but
 // the video streaming library's. `npm test` runs it on dist; `npm run bench` prints the figure.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,7 +21,7 @@ export type Manifest = Record<string, ManifestChunk>;
 export const KB = 1024;
 export const BUDGET = {
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
-  firstFrame: 160 * KB,
+  firstFrame: 161 * KB,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };

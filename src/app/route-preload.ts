@@ -1,7 +1,9 @@
-// Page chunks come in ahead of need: the main shell's as the launch page starts (start-navigation), then,
-// once the shell shows, every page reachable from it, one chunk per idle slot. Opening a page on a
+// Page chunks come in ahead of need: the main shell's once the launch's own requests are answered
+// (start-navigation), then, once the shell's first tab has drawn, every page reachable from it, one
+// chunk per idle slot. Opening a page on a
 // warm start then never waits for the network.
 import type { NavigatorObserver, NavRoute } from '../common/routers/navigator';
+import { shellContentShown } from '../common/routers/main-shell';
 import { PageOpeners } from '../common/routers/page-openers';
 import { preloadRoutes } from '../common/routers/pages';
 import { RouteNames, type RouteName } from '../common/routers/route-names';
@@ -10,6 +12,8 @@ import { RouteNames, type RouteName } from '../common/routers/route-names';
 export type IdleScheduler = (task: () => void) => void;
 
 const IDLE_TIMEOUT_MS = 2000;
+/** The preload starts at the latest this long after the shell opened, drawn or not. */
+const CONTENT_WAIT_MS = 4000;
 
 export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
@@ -42,9 +46,12 @@ export function startShellPreload(): void {
   if (shellPreload) return;
   // The home chain opens these first thing: at once, not when idle.
   void PageOpeners.preload();
-  shellPreload = preloadInIdle(SHELL_ROUTES).then(() => {
-    shellPreloadDone = true;
-  });
+  const drawn = Promise.race([shellContentShown(), new Promise<void>((r) => setTimeout(r, CONTENT_WAIT_MS))]);
+  shellPreload = drawn
+    .then(() => preloadInIdle(SHELL_ROUTES))
+    .then(() => {
+      shellPreloadDone = true;
+    });
 }
 
 /** Whether the shell's preload has finished. */

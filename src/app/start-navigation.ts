@@ -1,6 +1,7 @@
 import { Nav } from '../common/routers/navigator';
 import { buildRouteList, preloadRoutes } from '../common/routers/pages';
 import { RoutePages } from '../common/routers/route-history';
+import { shellCodeWanted, wantShellCode } from '../common/routers/main-shell';
 import { RouteNames } from '../common/routers/route-names';
 import type { RouteDefinition } from '../common/routers/navigator';
 import { Settings } from '../common/values/settings';
@@ -34,6 +35,8 @@ export function startNavigation(initialRoute: string = INITIAL_ROUTE): void {
   AppLifecycle.onBackKey(() => Nav.handleBack());
   installDevHooks();
   void Nav.offAll(initialRoute);
-  // The launch always hands over to the shell: its chunk comes in at once, not when idle.
-  void preloadRoutes([RouteNames.main]);
+  // The launch always hands over to the shell: its chunk comes in as soon as the launch's own
+  // requests are answered (they go first), not when idle.
+  if (initialRoute !== INITIAL_ROUTE) wantShellCode();
+  void shellCodeWanted().then(() => preloadRoutes([RouteNames.main]));
 }

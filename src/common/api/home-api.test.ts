@@ -99,6 +99,45 @@ describe('HomeApi.fetchHomeData', () => {
   });
 });
 
+describe('HomeApi.takeHomeData', () => {
+  const answer = (n: number) => {
+    for (const path of ['/v1.home/slide', '/v1.home/home_recommend'])
+      network.pending.find((p) => p.path === path)?.resolve(parseJson('{}'));
+    network.request('/v1.home/short_list').resolve(parseJson(`{"page":1,"list":[{"id":${n}}]}`));
+    network.pending.length = 0;
+  };
+
+  it.each([
+    ['a fresh early answer is used once, then the tab asks again', 1_000, [1, 2]],
+    ['an early answer older than 30 s is not used', 31_000, [2, 3]],
+  ])('%s', async (_name, age, ids) => {
+    let now = 0;
+    HomeApi.prefetchHomeData(() => now);
+    answer(1);
+    now = age;
+    const first = HomeApi.takeHomeData(() => now);
+    await flush();
+    if (network.pending.length) answer(2);
+    const second = HomeApi.takeHomeData(() => now);
+    await flush();
+    answer(ids[1]!);
+    expect([(await first).allShort?.list?.[0].id, (await second).allShort?.list?.[0].id]).toEqual(ids);
+  });
+
+  it('a failed early answer is asked for again', async () => {
+    HomeApi.prefetchHomeData();
+    network.request('/v1.home/short_list').reject(new Error('offline'));
+    network.request('/v1.home/slide').resolve(parseJson('{}'));
+    network.request('/v1.home/home_recommend').resolve(parseJson('{}'));
+    network.pending.length = 0;
+    const taken = HomeApi.takeHomeData();
+    await flush();
+    await flush();
+    answer(5);
+    expect((await taken).allShort?.list?.[0].id).toBe(5);
+  });
+});
+
 describe('HomeApi.boxConfig', () => {
   it('computes the countdown end when the answer is read, not when it is asked', async () => {
     let now = 1_000_000;

@@ -7,8 +7,27 @@ import { PiggyBankModel } from '../models/home/piggy-bank-model';
 import { SlideModel } from '../models/home/slide-model';
 import { apiPost, asModel, params } from '../services/network/api-call';
 
+/** A home answer asked for ahead of the home tab is used only while this fresh. */
+const EARLY_MAX_AGE_MS = 30_000;
+let early: { at: number; data: Promise<HomeModel> } | null = null;
+
 export class HomeApi {
   private constructor() {}
+
+  /** Asks for the home tab's first answer ahead of the tab (the launch, once its configuration is in). */
+  static prefetchHomeData(now: () => number = Date.now): void {
+    const data = HomeApi.fetchHomeData();
+    data.catch(() => undefined);
+    early = { at: now(), data };
+  }
+
+  /** The answer asked for ahead, once and while fresh (a failed one is asked for again); else a new request. */
+  static takeHomeData(now: () => number = Date.now): Promise<HomeModel> {
+    const taken = early;
+    early = null;
+    if (!taken || now() - taken.at > EARLY_MAX_AGE_MS) return HomeApi.fetchHomeData();
+    return taken.data.catch(() => HomeApi.fetchHomeData());
+  }
 
   static homeSlide(): Promise<SlideModel> {
     return apiPost('/v1.home/slide').then(asModel(SlideModel));

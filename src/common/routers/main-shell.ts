@@ -5,6 +5,32 @@ import { find, isRegistered } from '../state/registry';
 /** The shell's tabs. */
 export const MainTab = { home: 0, feed: 1, rewards: 2, profile: 3 } as const;
 
+let markWanted: () => void = () => undefined;
+const codeWanted = new Promise<void>((resolve) => (markWanted = resolve));
+
+/** Settles when the launch has its own answers: the shell's code may download without holding them up. */
+export function shellCodeWanted(): Promise<void> {
+  return codeWanted;
+}
+
+/** Told by the launch once its configuration is in. */
+export function wantShellCode(): void {
+  markWanted();
+}
+
+let markShown: () => void = () => undefined;
+const contentShown = new Promise<void>((resolve) => (markShown = resolve));
+
+/** Settles once the shell's first tab has drawn its content: work for later pages waits for it. */
+export function shellContentShown(): Promise<void> {
+  return contentShown;
+}
+
+/** Told by the home tab when it has drawn its content. */
+export function markShellContentShown(): void {
+  markShown();
+}
+
 export abstract class MainShell {
   /** The page shown: 0 home, 1 feed, 2 rewards, 3 profile. */
   abstract readonly currentIndex: number;

@@ -25,6 +25,8 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
+import { wantShellCode } from '../../common/routers/main-shell';
+import { HomeApi } from '../../common/api/home-api';
 
 export const LAUNCH_BUILDER = 'launch';
 export const PROGRESS_DURATION_MS = 1000;
@@ -65,6 +67,8 @@ export interface LaunchDeps {
   banned: () => void;
   ui: Pick<AccountUi, 'confirm' | 'accountOff' | 'login' | 'offAll' | 'exitApp'>;
   schedule?: FrameScheduler;
+  /** Asks for the home tab's data while the launch finishes. */
+  prefetchHome?: () => void;
 }
 
 function appDeps(): LaunchDeps {
@@ -82,6 +86,7 @@ function appDeps(): LaunchDeps {
     initCountryCode: () => HeaderTools.instance.initCountryCode(),
     banned: () => NetworkService.to.exitApp(),
     ui: appAccountUi,
+    prefetchHome: () => HomeApi.prefetchHomeData(),
   };
 }
 
@@ -187,11 +192,15 @@ export class LaunchController extends Controller {
     if (this.isClosed) return;
     try {
       const config = await this.deps.getConfig();
+      // The launch's requests are in: the main shell's code downloads while the rest finishes.
+      wantShellCode();
       if (this.isClosed) return;
       await this.deps.config.setSettingInfo(config);
       this.deps.updateConfig(config);
       await user.updateUserInfo({ blockError: true });
       if (this.isClosed) return;
+      // The home tab's answer comes in while the progress and the hand-over run.
+      this.deps.prefetchHome?.();
       const ad = config.openingAdvConfig;
       if (ad && ad.startSwitch === 1) {
         this.showOpenAd(ad);

@@ -1,4 +1,4 @@
-import { useRef, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { tr } from '../../common/i18n';
 import { useBackHandler } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
@@ -6,10 +6,11 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
+import { shellContentShown } from '../../common/routers/main-shell';
+import { preloadPlayDetail } from './preload-player';
+import { Logger } from '../../common/utils/logger';
+import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
-import { MinePage } from './mine/mine-page';
-import { RecommendPage } from './recommend/recommend-page';
-import { TaskTab } from './task/task-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
 
 /** A second back press within this time leaves the app. */
@@ -38,8 +39,73 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
+type LazyTab = ComponentType & { preload(): Promise<unknown> };
+
+/**
+ * A tab whose code is a chunk of its own: fetched when the shell is idle after its first tab drew,
+ * or on the tab's first visit. Until it is in, the tab is empty (the next frame or so); a chunk that
+ * cannot be fetched shows the network error with a retry.
+ */
+function lazyTab(load: () => Promise<ComponentType>): LazyTab {
+  let tab: ComponentType | undefined;
+  let pending: Promise<ComponentType> | undefined;
+  const fetch = () =>
+    (pending ??= load().then(
+      (loaded) => (tab = loaded),
+      (e: unknown) => {
+        pending = undefined;
+        throw e;
+      },
+    ));
+  function Tab() {
+    const [, setLoaded] = useState(0);
+    const [failed, setFailed] = useState(false);
+    useEffect(() => {
+      if (tab || failed) return;
+      let live = true;
+      fetch().then(
+        () => live && setLoaded((n) => n + 1),
+        (e: unknown) => {
+          Logger.logError(`a tab chunk failed to load: ${e instanceof Error ? e.message : 'error'}`);
+          if (live) setFailed(true);
+        },
+      );
+      return () => void (live = false);
+    }, [failed]);
+    if (tab) {
+      const Loaded = tab;
+      return <Loaded />;
+    }
+    return failed ? <PageErrorWidget refresh={() => setFailed(false)} /> : <div data-tab-state="loading" />;
+  }
+  return Object.assign(Tab, { preload: () => fetch().catch(() => undefined) });
+}
+
+const FeedTab = lazyTab(() => import('./recommend/recommend-page').then((m) => m.RecommendPage));
+const RewardsTab = lazyTab(() => import('./task/task-page').then((m) => m.TaskTab));
+const ProfileTab = lazyTab(() => import('./mine/mine-page').then((m) => m.MinePage));
+
 // Home, feed, rewards and profile, in tab order.
-const PAGES: readonly ComponentType[] = [HomePage, RecommendPage, TaskTab, MinePage];
+const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileTab];
+
+/** Once home has drawn: the other tabs' code and the episode player's, one per idle slot. */
+function preloadLaterWork(): void {
+  const tasks = [
+    () => FeedTab.preload(),
+    () => preloadPlayDetail(),
+    () => RewardsTab.preload(),
+    () => ProfileTab.preload(),
+  ];
+  const idle = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 1000 })
+      : setTimeout(task, 1);
+  const next = () => {
+    const task = tasks.shift();
+    if (task) idle(() => void task().finally(next));
+  };
+  next();
+}
 
 function NavigationBar({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
@@ -82,6 +148,7 @@ function Pager({ controller }: { controller: MainController }) {
 export function MainPage() {
   const controller = useController(() => new MainController());
   useBuilder(controller, MAIN_BUILDER);
+  useEffect(() => void shellContentShown().then(preloadLaterWork), []);
   const lastBackPress = useRef<number | null>(null);
   useBackHandler(() => {
     const now = Date.now();

@@ -8,7 +8,7 @@ import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
 import type { PlayDetailArgs } from '../../common/routers/route-args';
-import { Controller, find, isRegistered, register, unregister } from '../../common/state';
+import { Controller, find, isRegistered, Observable, register, unregister } from '../../common/state';
 import { EasyDebounce } from '../../common/utils/easy-debounce';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { Logger } from '../../common/utils/logger';
@@ -56,6 +56,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   readonly collectNum = new SafeValueNotifier('0');
   itemKeys: ItemKey[] = [];
   episodeList: number[] = [];
+  /** Whether the episode on screen has started playing: the neighbours' media wait for it. */
+  readonly firstPlayShown = new Observable(false);
 
   /** The key of the pending move past the last episode, if any. */
   private goKey: string | undefined;

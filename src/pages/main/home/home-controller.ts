@@ -87,7 +87,7 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
 
   private async fetchFirstPage(): Promise<readonly ListElement[]> {
     const generation = ++this.generation;
-    const home = await HomeApi.fetchHomeData();
+    const home = await HomeApi.takeHomeData();
     if (generation === this.generation) {
       this.slideModel.value = home.slide;
       if (home.slide) AppTools.instance.setSlideModel(home.slide);

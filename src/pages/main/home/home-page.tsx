@@ -1,3 +1,4 @@
+import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -8,7 +9,9 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
-import { TAB_BAR_INSET } from '../task/task-page';
+import { TAB_BAR_INSET } from '../widgets/navigation-tab';
+import { markShellContentShown } from '../../../common/routers/main-shell';
+import { preloadPlayDetail } from '../preload-player';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
@@ -40,6 +43,8 @@ function DramaCard({
       type="button"
       className={className}
       onClick={() => controller.openDrama(item)}
+      // The episode player's code comes in while the finger is still down.
+      onPointerDown={() => void preloadPlayDetail()}
       data-drama={item.id ?? 0}
     >
       <span className={styles.cover}>
@@ -173,11 +178,39 @@ function RecordPlay({ controller }: { controller: HomeController }) {
   );
 }
 
+/** Longest wait for the first screen's pictures before the shell's later work starts anyway. */
+const PICTURES_WAIT_MS = 1500;
+
+/** Tells the shell once the view drew its data and the pictures of its first screen are in. */
+function useContentShown(view: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const until = performance.now() + PICTURES_WAIT_MS;
+    let frame = 0;
+    const check = () => {
+      const pending = [...(view.current?.querySelectorAll('img') ?? [])].some((img) => {
+        if (img.complete) return false;
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight;
+      });
+      if (!pending || performance.now() > until) markShellContentShown();
+      else frame = requestAnimationFrame(check);
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [view]);
+}
+
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const slides = useObservable(AppTools.instance.homeFloatSlides);
+  const view = useRef<HTMLDivElement | null>(null);
+  useContentShown(view);
+  const viewRef = useCallback((el: HTMLDivElement | null) => {
+    view.current = el;
+    return watchFloatClearance(el);
+  }, []);
   return (
-    <div ref={watchFloatClearance} className={styles.view}>
+    <div ref={viewRef} className={styles.view}>
       <RefreshPullUpWidget
         controller={controller.refreshController}
         onRefresh={() => controller.refreshHomeData()}

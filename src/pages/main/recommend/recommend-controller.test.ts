@@ -147,6 +147,7 @@ describe('reaching the pages', () => {
       onFocusGained: () => calls.push('gained'),
       updateDrama: (m) => calls.push(`drama ${m.progress}`),
       updateShareData: () => calls.push('share'),
+      setCommitted: (on) => calls.push(on ? 'commit' : 'leave'),
     };
     return { calls, handle };
   }
@@ -173,6 +174,9 @@ describe('reaching the pages', () => {
     c.focusLostAll();
     c.focusGainedCurrent();
     expect(a.calls.slice(1)).toEqual(['lost', 'gained']);
+    // The pager's move towards page 2: it starts, every other built page holds.
+    c.onCommit(2);
+    expect([a.calls.at(-1), b.calls.at(-1)]).toEqual(['leave', 'commit']);
     c.close();
     resetServices();
   });

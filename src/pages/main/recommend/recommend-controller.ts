@@ -33,6 +33,8 @@ export interface FeedPager {
 export interface FeedItemHandle {
   onFocusLost(): void;
   onFocusGained(): void;
+  /** The pager starts moving towards this page (true) or towards another (false). */
+  setCommitted(committed: boolean): void;
   updateDrama(map: DramaUpdate): void;
   updateShareData(): void;
 }
@@ -210,6 +212,12 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
       this.addToDataList();
       this.update([RECOMMEND_BUILDER]);
     }
+  }
+
+  /** The pager's transition towards `index` starts: that page starts playing, the others hold. */
+  onCommit(index: number): void {
+    const key = this.itemKeys[index];
+    for (const [k, item] of this.built) item.setCommitted(k === key);
   }
 
   async onGoNext(): Promise<void> {

@@ -102,7 +102,13 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
       // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
       // drag starts, as the page index changes halfway through a swipe.
       onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
-      onSwiper={(swiper) => controller.attachPager(pagerOf(swiper))}
+      onSwiper={(swiper) => {
+        controller.attachPager(pagerOf(swiper));
+        // Playback starts as the pager commits to a page (its transition starts: the finger lifted
+        // or a move by code), so the first frame is ready as it settles. The index already follows
+        // the drag, so the slide-change events do not mark the commit.
+        swiper.on('transitionStart', () => controller.onCommit(swiper.activeIndex));
+      }}
       onSetTranslate={onMove}
       // The page that came into view plays as the pager settles, not a frame or more later.
       onTransitionEnd={measureFocusNow}

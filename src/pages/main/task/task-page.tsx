@@ -8,7 +8,9 @@ import { TaskView } from './task-view';
 import styles from './task-page.module.css';
 
 /** Room the main shell's bottom bar takes over the tab's pages. */
-export const TAB_BAR_INSET = 'calc(62 * var(--w) + env(safe-area-inset-bottom, 0px))';
+import { TAB_BAR_INSET } from '../widgets/navigation-tab';
+
+export { TAB_BAR_INSET };
 
 /** The rewards tab of the main shell. */
 export function TaskPage() {

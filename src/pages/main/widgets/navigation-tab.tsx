@@ -9,6 +9,9 @@ import { TransformWidget } from '../../../common/widgets/transform-widget';
 import styles from './navigation-tab.module.css';
 import { onTablistKeyDown } from '../../../common/widgets/a11y';
 
+/** The height the tab bar takes over the bottom of the tab pages. */
+export const TAB_BAR_INSET = 'calc(62 * var(--w) + env(safe-area-inset-bottom, 0px))';
+
 /** One tab of the bar. */
 export interface NavigationItemModel {
   /** Translation key of the label. */

@@ -48,6 +48,8 @@ export const STEEP_DELAY_MS = 3000;
 export const REGION_ERROR_CODE = 10011;
 
 const NAME = 'ShortVideoItemController';
+/** A neighbour episode's media starts at the latest this long after its answer, played or not. */
+const NEIGHBOUR_WAIT_MS = 3000;
 
 /** A speed as the service keeps it: "1.0", "1.5". */
 export function speedText(speed: number): string {
@@ -160,16 +162,26 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
       if (this.pageStatus.isVideoLoading) return;
       this.nschange(undefined, PageLoadStatus.videoLoadingPage());
       void this.updateShareData();
+      const page = PlayDetailController.current;
+      const opened = page?.dramaDetail;
       let detail: DramaDetailModel;
-      try {
-        detail = await RecommendApi.dramaDetail(this.shortId, this.episode);
-      } catch (e) {
+      if (opened && opened.id === this.shortId && opened.sort === this.episode) {
+        // The episode the player opened at: the page's answer is this one, no second request.
+        detail = opened;
+      } else {
+        try {
+          detail = await RecommendApi.dramaDetail(this.shortId, this.episode);
+        } catch (e) {
+          if (this.isClosed) return;
+          Logger.logDebug(`[${NAME}][loadData]: ${e instanceof Error ? e.name : 'refused'}`);
+          this.loadError();
+          return;
+        }
         if (this.isClosed) return;
-        Logger.logDebug(`[${NAME}][loadData]: ${e instanceof Error ? e.name : 'refused'}`);
-        this.loadError();
-        return;
+        // A neighbour's media does not compete with the first frame of the episode on screen.
+        await this.firstPlayOnScreen(page);
+        if (this.isClosed) return;
       }
-      if (this.isClosed) return;
       this.onDetail(detail);
       return;
     }
@@ -187,6 +199,22 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
       }
       this.resolutionText.value = label;
     }
+  }
+
+  /** Until the episode on screen plays, this page comes on screen, or a while has passed. */
+  private firstPlayOnScreen(page: PlayDetailController | undefined): Promise<void> {
+    if (!page || page.firstPlayShown.value || this.isFocused.value) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        offPage();
+        offFocus();
+        resolve();
+      };
+      const timer = setTimeout(done, NEIGHBOUR_WAIT_MS);
+      const offPage = page.firstPlayShown.subscribe((shown) => shown && done());
+      const offFocus = this.isFocused.subscribe((focused) => focused && done());
+    });
   }
 
   private onDetail(detail: DramaDetailModel): void {
@@ -315,6 +343,8 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
           this.lastPlayState = PlayerState.started;
           break;
         }
+        const page = PlayDetailController.current;
+        if (page) page.firstPlayShown.value = true;
         // The back-ends do not take the speed at configuration: the shown speed is the one played.
         const wanted = Number.parseFloat(this.speedText.value);
         if (Number.isFinite(wanted) && wanted > 0 && p.speedNotifier.value !== wanted)

@@ -195,6 +195,73 @@ describe('focus and playback', () => {
   });
 });
 
+describe("playback from the pager's commit", () => {
+  it('a prepared page plays as the pager commits to it, but counts nothing until it has the focus', () => {
+    const { c, player, played } = item();
+    player.playStateNotifier.value = PlayerState.prepared;
+    expect(player.calls).not.toContain('play');
+    c.setCommitted(true);
+    expect(player.calls.filter((x) => x === 'play')).toEqual(['play']);
+    player.playStateNotifier.value = PlayerState.started;
+    player.totalDurationNotifier.value = 60_000;
+    player.currentPositionNotifier.value = 1_000;
+    expect(played).toEqual([]);
+    c.onFocusGained();
+    // Already playing: the focus does not start it again.
+    expect(player.calls.filter((x) => x === 'play')).toEqual(['play']);
+    player.currentPositionNotifier.value = 2_000;
+    expect(played).toEqual(['history 9 ep 1 of 60s', 'timer 9 ep 1 at 2s', 'record ep 1']);
+  });
+
+  it('a page still preparing when the pager commits plays once prepared', () => {
+    const { c, player } = item();
+    c.setCommitted(true);
+    expect(player.calls).not.toContain('play');
+    player.playStateNotifier.value = PlayerState.prepared;
+    expect(player.calls).toContain('play');
+  });
+
+  it('on another tab a commit plays nothing', () => {
+    const { c, player } = item({ tab: { value: 2 } });
+    player.playStateNotifier.value = PlayerState.prepared;
+    c.setCommitted(true);
+    expect(player.calls).not.toContain('play');
+  });
+
+  it('the page left pauses at once; a move back resumes it, a finished move resumes it on its next focus', () => {
+    const { c, player } = item();
+    c.onFocusGained();
+    player.playStateNotifier.value = PlayerState.prepared;
+    player.playStateNotifier.value = PlayerState.started;
+    player.calls.length = 0;
+    c.setCommitted(false);
+    expect(player.calls).toEqual(['pause']);
+    player.playStateNotifier.value = PlayerState.paused;
+    // The finger brought the pager back before it settled.
+    c.setCommitted(true);
+    expect(player.calls).toEqual(['pause', 'play']);
+    player.playStateNotifier.value = PlayerState.started;
+    player.calls.length = 0;
+    // Left for good: it loses the focus when half hidden, and plays on when back.
+    c.setCommitted(false);
+    player.playStateNotifier.value = PlayerState.paused;
+    c.onFocusLost();
+    expect(c.hasFocus).toBe(false);
+    c.onFocusGained();
+    expect(player.calls).toEqual(['pause', 'pause', 'play']);
+  });
+
+  it('a committed page that never got the focus pauses when the pager moves on', () => {
+    const { c, player } = item();
+    player.playStateNotifier.value = PlayerState.prepared;
+    c.setCommitted(true);
+    player.playStateNotifier.value = PlayerState.started;
+    player.calls.length = 0;
+    c.setCommitted(false);
+    expect(player.calls).toEqual(['pause']);
+  });
+});
+
 describe('after a return from the episode player', () => {
   it('a collect on the feed keeps the episode that plays, and playback follows it', async () => {
     const { c, player, opened, played } = item();
@@ -218,6 +285,7 @@ describe('after a return from the episode player', () => {
       true,
     ]);
 
+    c.onFocusGained();
     player.totalDurationNotifier.value = 60_000;
     player.currentPositionNotifier.value = 96_000;
     expect(played).toEqual(['history 9 ep 3 of 60s', 'timer 9 ep 3 at 96s', 'record ep 3']);

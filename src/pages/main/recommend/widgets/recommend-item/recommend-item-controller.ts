@@ -1,5 +1,6 @@
 // One page of the feed: plays its drama's episode in a player facade of its own while the page
-// is fully visible (and the feed is the shell's tab), feeds the play-time count and the coin
+// is fully visible (and the feed is the shell's tab), starting already when the pager commits to
+// it so the first frame is ready as the page settles; feeds the play-time count and the coin
 // timer once per whole second, reports player errors, collects, shares, opens the episode
 // player, and seeks by a horizontal drag over its bottom area.
 import { RecommendApi, PlayErrorPosition } from '../../../../../common/api/recommend-api';
@@ -124,6 +125,10 @@ export class RecommendItemController
   readonly isCollect = new SafeValueNotifier(false);
   readonly collectNumText = new SafeValueNotifier('0');
   hasFocus = false;
+  /** The pager is moving to this page: it plays, but counts as focused only once fully visible. */
+  committed = false;
+  /** Paused because the pager is moving away, while the page still has the focus. */
+  private heldByCommit = false;
   lastSecond = 0;
   shareData: DramaShareDataModel | null = null;
   ignoreFocus = false;
@@ -274,6 +279,8 @@ export class RecommendItemController
   }
 
   private onTick(positionMs: number): void {
+    // The watch timer, the play-time count and the record are for a page that has the focus.
+    if (!this.hasFocus) return;
     const second = Math.trunc(positionMs / 1000);
     this.totalDuration = this.playerController.totalDurationNotifier.value;
     if (second === this.lastSecond) return;
@@ -293,7 +300,53 @@ export class RecommendItemController
   getEnablePlay(): boolean {
     const tab = this.deps.mainIndex();
     if (tab !== null && tab !== FEED_TAB_INDEX) return false;
-    return this.hasFocus;
+    return (this.hasFocus && !this.heldByCommit) || this.committed;
+  }
+
+  /**
+   * The pager starts moving towards this page (true) or towards another one (false). The incoming
+   * page starts playing at once; the page it leaves pauses, so two never sound together. Focus
+   * itself still follows visibility.
+   */
+  setCommitted(committed: boolean): void {
+    if (this.ignoreFocus) return;
+    if (committed) {
+      this.committed = true;
+      if (this.heldByCommit) this.releaseHold();
+      else if (!this.hasFocus) this.startEarly();
+      return;
+    }
+    const wasCommitted = this.committed;
+    this.committed = false;
+    if (this.heldByCommit) return;
+    const playing = this.playerController.playStateNotifier.value === PlayerState.started;
+    if (this.hasFocus) {
+      this.heldByCommit = true;
+      if (playing) this.pause();
+    } else if (wasCommitted && playing) {
+      this.lastPlayState = PlayerState.started;
+      this.pause();
+    }
+  }
+
+  /** The pager came back to the page it was leaving. */
+  private releaseHold(): void {
+    this.heldByCommit = false;
+    const state = this.playerController.playStateNotifier.value;
+    if (this.getEnablePlay() && (state === PlayerState.paused || state === PlayerState.prepared))
+      this.resume();
+  }
+
+  /** Plays a prepared page ahead of its focus; one still preparing plays when ready (getEnablePlay). */
+  private startEarly(): void {
+    if (!this.getEnablePlay()) return;
+    const state = this.playerController.playStateNotifier.value;
+    if (
+      state === PlayerState.prepared ||
+      state === PlayerState.paused ||
+      this.lastPlayState === PlayerState.started
+    )
+      this.resume();
   }
 
   resume(): void {
@@ -306,7 +359,10 @@ export class RecommendItemController
 
   onFocusLost(): void {
     if (this.ignoreFocus) return;
-    this.lastPlayState = this.playerController.playStateNotifier.value;
+    const wasHeld = this.heldByCommit;
+    this.committed = false;
+    this.heldByCommit = false;
+    this.lastPlayState = wasHeld ? PlayerState.started : this.playerController.playStateNotifier.value;
     this.pause();
     this.hasFocus = false;
   }
@@ -314,6 +370,10 @@ export class RecommendItemController
   onFocusGained(): void {
     if (this.ignoreFocus) return;
     this.hasFocus = true;
+    this.committed = false;
+    this.heldByCommit = false;
+    // Started when the pager committed to it: it plays on.
+    if (this.playerController.playStateNotifier.value === PlayerState.started) return;
     if (this.lastPlayState === PlayerState.started) {
       this.resume();
       return;
