@@ -8,6 +8,7 @@ import { NsObx } from '../../mixin/nsobx';
 import { PageLoadStateMixin, type PageLoadState } from '../../mixin/page-load-state-mixin';
 import { Controller } from '../../state/controller';
 import { ImageWidget, ImageWidgetType } from '../image-widget';
+import { IsolatedText } from '../isolated-text';
 import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../refresh';
 import { TransformWidget } from '../transform-widget';
 import styles from './record-list.module.css';
@@ -86,7 +87,8 @@ export function RecordLine({ className, children }: { className?: string; childr
 }
 
 /**
- * The title over the date; a date reads left to right in every language. The title takes one
+ * The title over the date; a date reads left to right in every language. A title from the
+ * service comes in as an IsolatedText. The title takes one
  * line and ends with an ellipsis, or wraps onto `titleLines` lines.
  */
 export function RecordTexts({
@@ -112,7 +114,7 @@ export function RecordTexts({
         {title}
       </span>
       <span className={join(styles.date, dateClassName)}>
-        <bdi dir="ltr">{date}</bdi>
+        <IsolatedText dir="ltr" text={date} />
       </span>
     </div>
   );
@@ -152,7 +154,7 @@ export function RecordReason({
   if (!reason) return null;
   return (
     <div className={join(styles.reason, className)} {...rest}>
-      {reason}
+      <IsolatedText text={reason} />
     </div>
   );
 }

@@ -16,6 +16,7 @@ import type { AccountLogListController } from '../../money/record/account-log-li
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
 import { InnerGiftRecordController, redeemState } from './inner-gift-record-controller';
 import styles from './gift-card-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 export const GIFT_CARD_RECORD_BUILDER = 'gift_card_record';
 export const INNER_COIN_RECORD_BUILDER = 'inner_coin_record';
@@ -54,9 +55,13 @@ function InnerGiftCoinPage() {
       c={c}
       row={(item, i) => (
         <Records.Card key={i} className={styles.line} data-coin-record>
-          <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} titleLines={10} />
+          <Records.Texts
+            title={<IsolatedText text={item.title} />}
+            date={item.createDate ?? ''}
+            titleLines={10}
+          />
           <span className={`${styles.sub} ${styles.hot}`}>
-            <bdi dir="ltr">{item.sub ?? ''}</bdi>
+            <IsolatedText dir="ltr" text={item.sub} />
           </span>
         </Records.Card>
       )}
@@ -72,10 +77,10 @@ function InnerGiftRecordPage() {
       row={(item, i) => (
         <Records.Card key={i} className={styles.redeem} data-redeem-record={item.orderStatus ?? ''}>
           <Records.Line>
-            <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} />
+            <Records.Texts title={<IsolatedText text={item.title} />} date={item.createDate ?? ''} />
             <Records.End>
               <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
-                <bdi dir="ltr">{item.sub ?? ''}</bdi>
+                <IsolatedText dir="ltr" text={item.sub} />
               </span>
               <Records.State state={redeemState(item.orderStatus)} data-redeem-state />
             </Records.End>

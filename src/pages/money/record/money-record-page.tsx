@@ -19,6 +19,7 @@ import {
 import { getIncomeRecordType, MoneyIncomeController } from './income/money-income-controller';
 import { MONEY_RECORD_BUILDER, MoneyRecordController, RecordTab } from './money-record-controller';
 import styles from './money-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 function billIcon(recordType: string): string {
   return recordType === RecordType.red
@@ -51,7 +52,11 @@ export function AccountLogList({
 function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType: string; end?: ReactNode }) {
   return (
     <Records.Line>
-      <Records.Texts title={item.title ?? ''} date={item.createDate ?? ''} titleLines={10} />
+      <Records.Texts
+        title={<IsolatedText text={item.title} />}
+        date={item.createDate ?? ''}
+        titleLines={10}
+      />
       <Records.End>
         <span className={styles.amount} data-record-bill={recordType}>
           <ImageWidget
@@ -78,9 +83,12 @@ function IncomeList() {
           item={item}
           recordType={getIncomeRecordType()}
           end={
-            <bdi dir="ltr" className={`${styles.sub} ${styles.income}`} data-record-sub>
-              {item.sub ?? ''}
-            </bdi>
+            <IsolatedText
+              dir="ltr"
+              className={`${styles.sub} ${styles.income}`}
+              text={item.sub}
+              data-record-sub
+            />
           }
         />
       )}
@@ -101,11 +109,7 @@ function ExpenditureList() {
             <CardTop
               item={item}
               recordType={getExpenditureRecordType()}
-              end={
-                <bdi dir="ltr" className={styles.sub} data-record-sub>
-                  {item.sub ?? ''}
-                </bdi>
-              }
+              end={<IsolatedText dir="ltr" className={styles.sub} text={item.sub} data-record-sub />}
             />
             <Records.State state={state} className={styles.state} data-record-state />
             <Records.Reason reason={item.refuseReason} className={styles.reason} data-record-reason />

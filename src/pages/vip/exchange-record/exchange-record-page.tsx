@@ -9,6 +9,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { TopBarWidget } from '../../../common/widgets/page-bars';
 import { PagedRecordsController, Records } from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
 /** A page of more than 9 records offers a further page. */
@@ -51,14 +52,14 @@ export function ExchangeRecordPage() {
             return (
               <Records.Card key={i} className={styles.row} data-vip-record>
                 <Records.Texts
-                  title={item.title ?? ''}
+                  title={<IsolatedText text={item.title} />}
                   titleClassName={styles.title}
                   date={TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
                     dataFormat: 'yyyy-MM-dd HH:mm:ss',
                   })}
                 />
                 <span className={styles.amount} data-vip-record-amount>
-                  <bdi dir="ltr">{amount.text}</bdi>
+                  <IsolatedText dir="ltr" text={amount.text} />
                   <ImageWidget
                     source={amount.icon}
                     type={ImageWidgetType.asset}
