@@ -1,4 +1,5 @@
-// The layers of src/ point one way, and no module cycle exists. `npm test` runs this through
+// The layers of src/ point one way, the demo service stands apart from the app, and no module
+// cycle exists in either. `npm test` runs this over src/ and demo-service/ through
 // `npm run layers`; scripts/layer-rules.test.ts shows each rule catching a violation.
 /** Modules of src/common that src/platform may use: the state kernel, the logger (with its service) and the settings. */
 const PLATFORM_MAY_USE = [
@@ -45,6 +46,21 @@ module.exports = {
       comment: 'The demo service is a stand-in of the server: the app never imports it.',
       from: { path: '^src/' },
       to: { path: '^demo-service/' },
+    },
+    {
+      name: 'demo-service-not-to-app',
+      severity: 'error',
+      comment: 'The demo service knows the app only by the wire, so a fault of the app cannot hide in both.',
+      from: { path: '^demo-service/' },
+      to: { path: '^src/' },
+    },
+    {
+      name: 'demo-framework-not-to-areas',
+      severity: 'error',
+      comment:
+        'The demo framework (routing, signing, envelope, store) knows no endpoint, content or fixture.',
+      from: { path: '^demo-service/framework/' },
+      to: { path: '^demo-service/(api|content|fixtures)/' },
     },
   ],
   options: {

@@ -1,12 +1,54 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
 
-// Every route of the table opens its own page from its own chunk, and a chunk that cannot be
+// Every route of the app opens its own page from its own chunk, and a chunk that cannot be
 // fetched shows the network-error state with a retry. The "release" project runs this file on a
 // release build (`npm run build:routes`), the "development" project on the development build.
 
-/** Routes whose page is not built yet: they may still open the placeholder. */
-const NOT_BUILT = new Set<string>([]);
+/**
+ * Every route of the app by name, with what only its own page draws (a mark on its root, or its
+ * title). The app's table must hold exactly these: a route left out, or one that opens another
+ * page, fails the first test.
+ */
+const PAGES: Readonly<Record<string, string>> = {
+  '/launch': '[data-launch-page]',
+  '/main': '[data-main-shell]',
+  '/play_detail': '[data-testid="play-detail"]',
+  '/setting': 'header >> text="Setting"',
+  '/web': '[data-web-page]',
+  '/help_center': 'header >> text="Help Center"',
+  '/feedback': 'header >> text="Feedback"',
+  '/feedback_record': 'header >> text="Feedback Record"',
+  '/test': 'header >> text="test"',
+  '/invite': '[data-invite-page]',
+  '/invite_invite_record': '[data-invite-record]',
+  '/golden_eggs': '[data-page="golden-eggs"]',
+  '/piggy_bank': '[data-piggy-sheet]',
+  '/lucky_draw': '[data-page="lucky-draw"]',
+  '/lucky_draw_luck_draw_record': '[data-page="luck-draw-record"]',
+  '/vip': '[data-page="vip"]',
+  '/vip_exchange_record': '[data-page="vip-exchange-record"]',
+  '/language': 'header >> text="Language"',
+  '/delete_account': 'header >> text="Cancel account"',
+  '/task': '[data-task-page="route"]',
+  '/green_money': '[data-page="green-money"]',
+  '/red_money': '[data-page="red-money"]',
+  '/money_record': '[data-page="money-record"]',
+  '/money_exempt': '[data-exempt-page]',
+  '/interactive': '[data-interactive-page]',
+  '/gift_card': '[data-page="gift-card"]',
+  '/gift_card_detail': '[data-page="gift-card-detail"]',
+  '/gift_card_record': '[data-page="gift-card-record"]',
+  '/edit_collection': '[data-edit-page="edit_collection"]',
+  '/edit_history': '[data-edit-page="edit_history"]',
+  // The development pages, registered after the table.
+  '/dev_navigation': 'header >> text="Navigation"',
+  '/dev_uikit': '[data-testid="ui-kit-gallery"]',
+  '/dev_player': '[data-testid="player-test-page"]',
+  '/dev_uikit2': '[data-testid="ui-kit-2-gallery"]',
+};
+/** Routes a release build leaves out: the developer page and the development pages. */
+const DEVELOPMENT_ONLY = new Set(['/test', '/dev_navigation', '/dev_uikit', '/dev_player', '/dev_uikit2']);
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const entryOf = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
@@ -20,38 +62,38 @@ const ARGS: Record<string, Record<string, unknown>> = {
   '/web': { url: 'https://example.com' },
 };
 
-test('every route of the table opens its own page, not the placeholder or a loading state', async ({
-  page,
-}) => {
+/** Opens `name` over the launch page and checks that its own page is drawn, not a loading state. */
+async function expectOwnPage(page: Page, name: string): Promise<void> {
+  await push(page, name, ARGS[name]);
+  if (name === '/invite') {
+    // A new user's double-reward dialog opens over the page and blocks the back key.
+    const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
+    await expect(dialog).toBeVisible();
+    await dialog.locator('[data-close]').click();
+  }
+  const entry = entryOf(page, name);
+  await expect(entry, name).toBeVisible();
+  await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
+  await expect(entry.locator(PAGES[name]).first(), name).toBeVisible();
+}
+
+test('every route of the app opens its own page, not another or a loading state', async ({ page }) => {
+  const release = test.info().project.name === 'release';
+  const names = Object.keys(PAGES).filter((name) => !release || !DEVELOPMENT_ONLY.has(name));
   const scope = await openHeldAtLaunch(page, 'routes');
   // "/task" offers the check-in in a dialog while today is open: here today is done.
   await script(page, scope, { path: '/v2.sign/sign_data', data: { today_is_sign: 1 }, times: 5 });
-  const routes = await page.evaluate(() => window.__marivelo!.routes());
-  // A release build leaves out the developer page and the development pages.
-  expect(routes.length).toBeGreaterThanOrEqual(29);
+  expect((await page.evaluate(() => window.__marivelo!.routes())).sort()).toEqual([...names].sort());
   // The main shell is never popped (back asks to leave the app): it opens last.
-  for (const name of routes.filter((r) => r !== '/main')) {
-    await push(page, name, ARGS[name]);
-    if (name === '/invite') {
-      // A new user's double-reward dialog opens over the page and blocks the back key.
-      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
-      await expect(dialog).toBeVisible();
-      await dialog.locator('[data-close]').click();
-    }
-    const entry = entryOf(page, name);
-    await expect(entry, name).toBeVisible();
-    await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
-    if (!NOT_BUILT.has(name)) await expect(entry.locator('[data-placeholder-page]'), name).toHaveCount(0);
-    expect(await entry.evaluate((e) => e.childElementCount), name).toBeGreaterThan(0);
+  for (const name of names.filter((r) => r !== '/main')) {
+    await expectOwnPage(page, name);
     // The interactive task's system back stays inside its web content: its back arrow leaves.
-    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
+    if (name === '/interactive') await entryOf(page, name).locator('[data-bar="back"]').click();
     else await page.goBack();
     await expect(top(page)).toHaveAttribute('data-route', '/launch');
   }
   expect(await history(page)).toEqual(['/launch']);
-  await push(page, '/main');
-  await expect(entryOf(page, '/main').locator('[data-route-state]')).toHaveCount(0);
-  await expect(entryOf(page, '/main').locator('[data-placeholder-page]')).toHaveCount(0);
+  await expectOwnPage(page, '/main');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/main');
 });

@@ -31,6 +31,16 @@ test('the rewards tab lists the daily and new-user tasks with their states', asy
   await expect(rewards(page).locator('[data-section="sign"] [data-sign-day]')).toHaveCount(7);
 });
 
+test('a tap on the invite ticker opens the invite page', async ({ page }) => {
+  await openMain(page, 'tasks-ticker');
+  await openRewards(page);
+  await dialog(page, 'sign').locator('[data-close]').click();
+  const ticker = rewards(page).locator('[data-section="invite"] [data-marquee]');
+  await expect(ticker).toBeVisible();
+  await ticker.click();
+  await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
+});
+
 test('a guest tapping a claim gets the login sheet and nothing is claimed', async ({ page }) => {
   await openMain(page, 'tasks-guest');
   await openRewards(page);

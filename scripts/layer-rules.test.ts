@@ -9,7 +9,7 @@ const config = createRequire(import.meta.url)('../.dependency-cruiser.cjs') as I
 const fixture = fileURLToPath(new URL('./fixtures/layers', import.meta.url));
 
 async function violations(): Promise<string[]> {
-  const result = await cruise(['src'], {
+  const result = await cruise(['src', 'demo-service'], {
     baseDir: fixture,
     validate: true,
     ruleSet: { forbidden: config.forbidden },
@@ -20,11 +20,15 @@ async function violations(): Promise<string[]> {
 }
 
 describe('layer rules', () => {
-  it('refuse a cycle, a static or type import of a page from common, and platform code reaching up', async () => {
+  it('refuse a cycle in either tree, a static or type import of a page from common, platform code reaching up, and the app and the demo service importing each other', async () => {
     expect(await violations()).toEqual(
       [
+        'app-not-to-demo-service: src/app/uses-demo.ts -> demo-service/api/endpoint.ts',
         'common-not-to-pages: src/common/static-page.ts -> src/pages/page.ts',
         'common-not-to-pages: src/common/type-page.ts -> src/pages/page.ts',
+        'demo-framework-not-to-areas: demo-service/framework/router.ts -> demo-service/api/endpoint.ts',
+        'demo-service-not-to-app: demo-service/api/uses-app.ts -> src/pages/page.ts',
+        'no-cycle: demo-service/api/state-a.ts -> demo-service/api/state-b.ts',
         'no-cycle: src/pages/cycle-a.ts -> src/pages/cycle-b.ts',
         'platform-not-to-common: src/platform/uses-common.ts -> src/common/widgets/widget.ts',
         'platform-not-to-pages: src/platform/lazy-page.ts -> src/pages/page.ts',

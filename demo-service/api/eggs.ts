@@ -5,7 +5,7 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { eggRounds, eggSettings } from '../fixtures/eggs';
 import { dayOf } from './reward-kit';
 import { noteActivity } from './tasks';
-import { credit } from './wallet';
+import { credit } from './state';
 
 /** action_type values. */
 const SMASH = 1;

@@ -7,49 +7,11 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { currencySymbol, payMethods, promoAmount } from '../fixtures/wallet';
 import { greenAmountById, methodByTypeId, methodJson, payTypeOf } from './pay-methods';
 import { dayOf, money, seconds } from './reward-kit';
-import { taskClaimsToday } from './tasks';
-import { credit, walletOf } from './wallet';
+import { credit, exemptState, isLive, taskClaimsToday, walletOf, type Exemption, type Promo } from './state';
 
 const EXEMPTION_MS = 3 * 86_400_000;
 const LUCKY_TARGET = 100;
 const DAILY_TASK = { draws: 2, claims: 3 };
-/** A promotion payout is paid out (or refused) this long after it was asked for. */
-const PROMO_PAYOUT_MS = 60_000;
-
-type ExemptionStatus = 'running' | 'won' | 'failed' | 'cancelled' | 'done';
-
-interface Exemption {
-  noAuditId: number;
-  cardId: number;
-  typeId: string;
-  payType: string;
-  startedAt: number;
-  endsAt: number;
-  status: ExemptionStatus;
-  draws: number;
-  drawCount: number;
-  luckyCoins: number;
-  boxCash: number;
-  drawFirstPopup: 0 | 1;
-  dailyClaimedDay: number | null;
-  promoGiven: boolean;
-}
-
-/** Promotion payout: 0 waits for proof, 1 proof received, 4 paying, 3 paid, 2 failed. */
-interface Promo {
-  noAuditId: number;
-  cardId: number;
-  typeId: string;
-  status: 0 | 1 | 2 | 3 | 4;
-  certificateUrl: string;
-  payingSince: number;
-}
-
-interface ExemptState {
-  nextId: number;
-  exemptions: Exemption[];
-  promo: Promo | null;
-}
 
 /** The wheel, in slot order, and what the draws give in turn. */
 const wheel = (amount: string) => [
@@ -79,26 +41,6 @@ function collected(e: Exemption): { value: number; diffCoins: number } {
   const value = Math.min(total, e.boxCash + e.luckyCoins * rate);
   const missing = rate > 0 ? Math.round(((total - value) / rate) * 1000) / 1000 : 0;
   return { value: Math.round(value * 100) / 100, diffCoins: Math.max(0, Math.ceil(missing)) };
-}
-
-function exemptState(ctx: ApiContext): ExemptState {
-  const state = ctx.userState<ExemptState>('exemption', () => ({ nextId: 1, exemptions: [], promo: null }));
-  for (const e of state.exemptions) {
-    if (e.status === 'running' && ctx.now() >= e.endsAt) e.status = 'failed';
-  }
-  const promo = state.promo;
-  if (promo?.status === 4 && ctx.now() - promo.payingSince >= PROMO_PAYOUT_MS) {
-    promo.status = promo.certificateUrl.includes('fail') ? 2 : 3;
-  }
-  return state;
-}
-
-const live = (e: Exemption) => e.status === 'running' || e.status === 'won' || e.status === 'failed';
-
-/** The exemption the profile's wallet entry opens, if one is under way. */
-export function runningExemption(ctx: ApiContext): { noAuditId: number; cardId: number } | undefined {
-  const e = exemptState(ctx).exemptions.filter(live).at(-1);
-  return e && { noAuditId: e.noAuditId, cardId: e.cardId };
 }
 
 /** Whether a withdrawal of this amount with this exemption id has passed its exemption. */
@@ -297,12 +239,12 @@ export function registerExemptionApi(router: DemoRouter): void {
     const e = state.exemptions
       .filter((x) => x.cardId === cardId && (noAuditId === undefined || String(x.noAuditId) === noAuditId))
       .at(-1);
-    return e && live(e) ? exemptionJson(ctx, e) : notApplicable(ctx, cardId);
+    return e && isLive(e) ? exemptionJson(ctx, e) : notApplicable(ctx, cardId);
   });
 
   router.post('/v2.withdraw/cancel_no_audit', (params, ctx) => {
     const cardId = Number(requireText(params, 'card_id'));
-    for (const e of exemptState(ctx).exemptions) if (e.cardId === cardId && live(e)) e.status = 'cancelled';
+    for (const e of exemptState(ctx).exemptions) if (e.cardId === cardId && isLive(e)) e.status = 'cancelled';
     return null;
   });
 

@@ -6,7 +6,7 @@ import { giftCardContent, giftCardIssuer, giftCards, recentRedemptions } from '.
 import { currencySymbol, greenPerCash } from '../fixtures/wallet';
 import { payTypeOf } from './pay-methods';
 import { dayOf, imageUrl, money } from './reward-kit';
-import { debit, walletOf } from './wallet';
+import { debit, walletOf } from './state';
 
 type GiftCard = (typeof giftCards)[number];
 

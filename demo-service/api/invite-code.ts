@@ -2,7 +2,7 @@
 import { Refusal } from '../framework/envelope';
 import { requireText } from '../framework/params';
 import type { DemoRouter } from '../framework/router';
-import { demoAccount } from './system';
+import { demoAccount } from './state';
 
 export const InviteCodeErrors = {
   /** no user has that id, or it is the user's own */

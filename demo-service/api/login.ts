@@ -7,8 +7,7 @@ import { contextForUser, type ApiContext, type DemoRouter } from '../framework/r
 import type { DemoUser } from '../framework/store';
 import { guestLoginDefaults } from '../fixtures/guest';
 import { DEMO_MOBILE, LOGIN_BONUS } from '../fixtures/system';
-import { demoAccount, type Provider } from './system';
-import { credit, walletBalances } from './wallet';
+import { credit, demoAccount, walletBalances, type Provider } from './state';
 
 export const LoginErrors = {
   /** the provider's token was not accepted */

@@ -7,7 +7,7 @@ import { drawFeed, drawLimits, drawPrizes, drawSequence } from '../fixtures/luck
 import { dateText, dateTimeText, dayOf, pageOf, seconds } from './reward-kit';
 import { noteActivity } from './tasks';
 import { addVipTime } from './vip';
-import { credit } from './wallet';
+import { credit } from './state';
 
 const PAGE_SIZE = 10;
 const VIP_UNITS: Record<string, string> = {

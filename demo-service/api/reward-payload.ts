@@ -1,7 +1,7 @@
 // The reward payload every claim answers, and the extra a rewarded ad adds to it afterwards.
 import { Refusal } from '../framework/envelope';
 import type { ApiContext } from '../framework/router';
-import { credit } from './wallet';
+import { credit } from './state';
 
 interface RaiseOffer {
   cbid: string;

@@ -1,44 +1,28 @@
 // The system area: the user record, the configuration, languages, account list, attribution and
-// the usage reports. A user's profile and balances live in the "account" area, which the other
-// areas change through `demoAccount`.
+// the usage reports. The profile, balances, VIP time and exemptions it shows are read from the
+// shared state.
 import { Refusal, ErrorCodes } from '../framework/envelope';
 import { fromFixture } from '../framework/fixtures';
 import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
-import type { DemoStore, DemoUser } from '../framework/store';
-import { configFixture, languageList, newAccount } from '../fixtures/system';
-import { runningExemption } from './exemption';
-import { vipStatus } from './vip';
-import { walletBalances } from './wallet';
+import { configFixture, languageList } from '../fixtures/system';
+import {
+  demoAccount,
+  runningExemption,
+  vipStatus,
+  walletBalances,
+  type DemoAccount,
+  type Provider,
+} from './state';
 
-export type Provider = 'google' | 'facebook' | 'mobile';
-
-export interface DemoAccount {
-  nickname: string | null;
-  /** The inviting user's id; 0 for none. */
-  rId: number;
-  inviteNum: number;
-  /** The bound login providers with the name shown for each. */
-  providers: Partial<Record<Provider, { nickname: string }>>;
-}
-
-export interface DemoReports {
+interface DemoReports {
   install: number;
   useTime: number;
   slides: { id: string; type: string; show: string }[];
   referral: Record<string, string> | null;
 }
 
-/** A user's profile and balances. */
-export function demoAccount(store: DemoStore, user: DemoUser): DemoAccount {
-  return store.userState(user, 'account', () => ({
-    ...fromFixture(newAccount),
-    nickname: null,
-    providers: {},
-  }));
-}
-
-export function demoReports(ctx: ApiContext): DemoReports {
+function demoReports(ctx: ApiContext): DemoReports {
   return ctx.userState('reports', () => ({ install: 0, useTime: 0, slides: [], referral: null }));
 }
 
@@ -55,7 +39,7 @@ function cash(amount: number): string {
 /** The 37 keys of the user record, in the app's order. */
 export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
   const user = ctx.user;
-  // Balances and VIP live with the reward areas, so every screen shows the same figures.
+  // Balances and VIP come from the shared state, so every screen shows the same figures.
   const { coin, redCoin } = walletBalances(ctx);
   const { isVip } = vipStatus(ctx);
   // The profile's wallet entry opens a review exemption under way.

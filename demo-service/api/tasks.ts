@@ -11,69 +11,19 @@ import {
   inviteMessages,
   newUserTasks,
   watchTiers,
-  welcomeWatchMinutes,
   type TaskFixture,
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
 import { claimPiggyBank, claimTreasureBox } from './home';
-import { demoAccount } from './system';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
-import { walletOf } from './wallet';
+import { demoAccount, progressOf, taskState, walletOf, type TaskProgress, type TaskState } from './state';
 
 type Activity = 'egg' | 'rotary_draw' | 'total_drama';
-
-interface TaskProgress {
-  claims: number;
-  activity: number;
-  claimed: boolean;
-}
-
-interface TaskState {
-  /** The day the daily tasks' progress belongs to. */
-  day: number;
-  progress: Record<string, TaskProgress>;
-  /** Claim ids handed out by start_show and not used yet: claim id -> task id. */
-  claimIds: Record<string, number>;
-  nextClaimId: number;
-  /** The days of successful task claims. */
-  claimDays: number[];
-  watchMinutes: number;
-  claimedTiers: number[];
-}
 
 const COUNTED = new Set(['video', 'interact']);
 /** Tasks the app performs itself; start_show witnesses them. */
 const WITNESSED = new Set(['video', 'interact', 'follow', 'notice']);
-
-function taskState(ctx: ApiContext): TaskState {
-  const state = ctx.userState<TaskState>('tasks', () => ({
-    day: dayOf(ctx.now()),
-    progress: {},
-    claimIds: {},
-    nextClaimId: 1,
-    claimDays: [],
-    watchMinutes: welcomeWatchMinutes,
-    claimedTiers: [],
-  }));
-  const today = dayOf(ctx.now());
-  if (state.day !== today) {
-    for (const t of dailyTasks) delete state.progress[t.task_id];
-    state.claimedTiers = [];
-    state.day = today;
-  }
-  return state;
-}
-
-function progressOf(state: TaskState, taskId: number): TaskProgress {
-  return (state.progress[taskId] ??= { claims: 0, activity: 0, claimed: false });
-}
-
-/** Task claims made today, for the review exemption's daily task. */
-export function taskClaimsToday(ctx: ApiContext): number {
-  const today = dayOf(ctx.now());
-  return taskState(ctx).claimDays.filter((d) => d === today).length;
-}
 
 /** Counts one more golden egg, wheel spin or drama towards the tasks of that kind. */
 export function noteActivity(ctx: ApiContext, kind: Activity): void {

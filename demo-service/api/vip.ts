@@ -5,34 +5,9 @@ import { requireInt } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { vipPlans, vipUnitSeconds } from '../fixtures/vip';
 import { pageOf, seconds } from './reward-kit';
-import { debit, walletOf } from './wallet';
+import { debit, vipState, walletOf } from './state';
 
 const PAGE_SIZE = 10;
-
-interface Purchase {
-  title: string;
-  at: number;
-  currency: string;
-  amount: number;
-  duration: number;
-  unit: string;
-}
-
-interface VipState {
-  /** End of the VIP time in seconds since 1970; 0 never VIP. */
-  endTime: number;
-  lastTitle: string;
-  purchases: Purchase[];
-}
-
-const vipState = (ctx: ApiContext) =>
-  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: '', purchases: [] }));
-
-/** The VIP state the user record shows. */
-export function vipStatus(ctx: ApiContext): { isVip: 0 | 1; vipEndTime: number } {
-  const { endTime } = vipState(ctx);
-  return { isVip: endTime > seconds(ctx.now()) ? 1 : 0, vipEndTime: endTime };
-}
 
 /** Adds VIP time ("day", "hour", ...). */
 export function addVipTime(ctx: ApiContext, unit: string, count: number, title: string): void {

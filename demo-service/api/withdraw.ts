@@ -22,9 +22,9 @@ import {
   redAmountById,
   type PayMethod,
 } from './pay-methods';
-import { imageUrl, money, pageOf } from './reward-kit';
+import { dateText, dateTimeText, imageUrl, money, pageOf, seconds } from './reward-kit';
 import { signedDays } from './sign';
-import { debit, recordJson, walletOf, type PayeeAccount } from './wallet';
+import { debit, walletOf, type PayeeAccount, type WalletRecord } from './state';
 
 const RECORDS_PAGE = 20;
 /** The keys of "/v2.user/bind_pay", in the order the app sends them. */
@@ -253,4 +253,34 @@ export function registerWithdrawApi(router: DemoRouter): void {
       currency_symbol: currencySymbol,
     })),
   );
+}
+
+const STATUS_TEXT = { 1: 'Processing', 2: 'Returned', 3: 'Done' } as const;
+
+/** One record as "/v2.me/account_log" answers it. */
+export function recordJson(ctx: ApiContext, record: WalletRecord) {
+  return {
+    id: record.id,
+    language: 1,
+    uid: ctx.user.uid,
+    balance: String(record.balanceAfter),
+    type: record.kind === 'green' ? 1 : 2,
+    subject: record.io === 1 ? 'income' : 'expenditure',
+    tid: record.id,
+    spares_field: '',
+    s_uid: 0,
+    is_fulfill: 1,
+    client: 1,
+    version: 100,
+    dat: dateText(record.at),
+    create_time: seconds(record.at),
+    dat_user: dateTimeText(record.at),
+    create_date: dateTimeText(record.at),
+    title: record.title,
+    sub: `${record.io === 1 ? '+' : '-'}${record.amount}`,
+    status: 1,
+    order_status: record.orderStatus ?? null,
+    order_statusText: record.orderStatus ? STATUS_TEXT[record.orderStatus] : null,
+    refuse_reason: record.refuseReason ?? null,
+  };
 }

@@ -6,11 +6,11 @@ import type { RouteDefinition } from './navigator';
 import { RouteNames as R, type RouteName } from './route-names';
 
 /**
- * The routes in table order, one line each: `[R.name, () => import('../../pages/x/x-page').then((m) => m.XPage)]`;
- * null = page not built yet, a placeholder opens.
+ * The routes in table order, one line each: `[R.name, () => import('../../pages/x/x-page').then((m) => m.XPage)]`.
+ * Every route has its page; e2e/routes.spec.ts lists them by name.
  */
 // prettier-ignore
-const TABLE: ReadonlyArray<readonly [RouteName, PageLoader | null]> = [
+const TABLE: ReadonlyArray<readonly [RouteName, PageLoader]> = [
   [R.launch, () => import('../../pages/launch/launch-page').then((m) => m.LaunchPage)],
   [R.main, () => import('../../pages/main/main-page').then((m) => m.MainPage)],
   [R.playDetail, () => import('../../pages/play-detail/play-detail-page').then((m) => m.PlayDetailPage)],
@@ -44,11 +44,8 @@ const TABLE: ReadonlyArray<readonly [RouteName, PageLoader | null]> = [
 ];
 
 const pages = new Map<string, LazyPageComponent>();
-/** The stand-in of a page not built yet, itself a chunk: a release has none. */
-const loadPlaceholder: PageLoader = () => import('./placeholder-page').then((m) => m.PlaceholderPage);
-let placeholder: LazyPageComponent | undefined;
 
-/** The lazy page of a route (one per route, so its loaded chunk is kept), or undefined for a placeholder. */
+/** The lazy page of a route (one per route, so its loaded chunk is kept); undefined for a name not in the table. */
 export function lazyRoutePage(name: string): LazyPageComponent | undefined {
   const loader = TABLE.find(([n]) => n === name)?.[1];
   if (!loader) return undefined;
@@ -61,12 +58,12 @@ export function lazyRoutePage(name: string): LazyPageComponent | undefined {
 export function buildRouteList(isDev: boolean, extra: readonly RouteDefinition[] = []): RouteDefinition[] {
   const list: RouteDefinition[] = TABLE.filter(([name]) => isDev || name !== R.test).map(([name]) => ({
     name,
-    component: lazyRoutePage(name) ?? (placeholder ??= lazyPage(loadPlaceholder)),
+    component: lazyRoutePage(name)!,
   }));
   return [...list, ...extra];
 }
 
-/** Fetches the chunks of `names` one after another; routes without a page are skipped. */
+/** Fetches the chunks of `names` one after another; names not in the table are skipped. */
 export async function preloadRoutes(names: readonly string[]): Promise<void> {
   for (const name of names) await lazyRoutePage(name)?.preload();
 }

@@ -9,6 +9,83 @@ import { TextWidget } from './text-widget';
 import styles from './dialog-widget.module.css';
 import { formatSigned } from '../utils/number-format';
 
+// The frame of the app's dark dialogs: the card, its title, its close icon and its buttons. Each
+// dialog keeps its own content and spacing (a class of its own on the card).
+
+/** The dark gradient card, 315 units wide (a dialog may set --dialog-width); `view` names it for tests. */
+export function DialogCard({
+  view,
+  className,
+  children,
+}: {
+  view: string;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={`${styles.frameCard} ${className}`} role="dialog" data-dialog-view={view}>
+      {children}
+    </div>
+  );
+}
+
+/** A dialog's title: white, bold, centred, wrapping onto `maxLines` lines. */
+export function DialogTitle({
+  text,
+  fontSize = 17,
+  maxLines = 3,
+  className,
+}: {
+  text: string;
+  fontSize?: number;
+  maxLines?: number;
+  className?: string;
+}) {
+  const title = (
+    <TextWidget
+      text={text}
+      color="#FFFFFF"
+      fontSize={sp(fontSize)}
+      fontWeight={700}
+      textAlign="center"
+      maxLines={maxLines}
+    />
+  );
+  return className ? <div className={className}>{title}</div> : title;
+}
+
+/** A dialog's buttons: one stretched over the card's width, or a row of them sharing it. */
+export function DialogButtons({ className, children }: { className: string; children: ReactNode }) {
+  return <div className={`${styles.frameButtons} ${className}`}>{children}</div>;
+}
+
+/** The close icon's button; `className` places it in its card's corner. */
+export function DialogClose({
+  onTap,
+  className,
+  icon = 'assets/images/pop_icon_close.png',
+  ...rest
+}: {
+  onTap?: () => void;
+  className: string;
+  icon?: string;
+  /** Markers of tests. */
+  [data: `data-${string}`]: string | boolean | undefined;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={onTap}
+      aria-label={tr('button_close')}
+      data-close
+      {...rest}
+    >
+      <ImageWidget source={icon} type={ImageWidgetType.asset} fit="contain" width={w(24)} height={w(24)} />
+    </button>
+  );
+}
+
 /** The route name of the account-offline dialog, recorded in the route history. */
 export const ACCOUNT_OFF_ROUTE = 'accountOff';
 
@@ -17,18 +94,7 @@ type Close = () => void;
 function Heading({ title, message }: { title?: string; message?: string }) {
   return (
     <>
-      {title ? (
-        <div className={styles.title}>
-          <TextWidget
-            text={title}
-            color="#FFFFFF"
-            fontSize={sp(17)}
-            fontWeight={700}
-            maxLines={100}
-            textAlign="center"
-          />
-        </div>
-      ) : null}
+      {title ? <DialogTitle text={title} maxLines={100} className={styles.title} /> : null}
       {message ? (
         <div className={styles.message}>
           <TextWidget
@@ -47,22 +113,7 @@ function Heading({ title, message }: { title?: string; message?: string }) {
 
 /** The close icon in the top right corner of a card (also right to left), or with `end` at the end corner. */
 export function CloseIcon({ onTap, end = false }: { onTap: () => void; end?: boolean }) {
-  return (
-    <button
-      type="button"
-      className={end ? `${styles.close} ${styles.closeEnd}` : styles.close}
-      onClick={onTap}
-      aria-label={tr('button_close')}
-      data-close
-    >
-      <ImageWidget
-        source="assets/images/pop_icon_close.png"
-        type={ImageWidgetType.asset}
-        width={w(24)}
-        height={w(24)}
-      />
-    </button>
-  );
+  return <DialogClose onTap={onTap} className={end ? `${styles.close} ${styles.closeEnd}` : styles.close} />;
 }
 
 export interface CommomDialogProps {

@@ -16,7 +16,7 @@ import {
   SLIDE_MS,
   type SidewaysScroller,
 } from './marquee-ticker';
-import { prefersReducedMotion } from './a11y';
+import { pressOnKey, prefersReducedMotion } from './a11y';
 import styles from './marquee-auto-scroll-widget.module.css';
 
 export { AutoScrollDirection } from './marquee-ticker';
@@ -34,15 +34,43 @@ export interface MarqueeAutoScrollWidgetProps {
   /** 3 s; the ticker's timing is fixed to it. */
   pauseDuration?: number;
   direction?: AutoScrollDirection;
+  /** A tap on the notice `index`; without it a tap on a row does nothing. */
+  onTapItem?: (index: number) => void;
   className?: string;
 }
 
-/** Takes every tap on a row and does nothing with it. */
+/** Keeps a tap on a row from reaching the views below. */
 const swallow = (e: SyntheticEvent) => e.stopPropagation();
 
-function TapCatcher({ children }: { children: ReactNode }) {
+/**
+ * A row's tap area: it goes to `onTap` when there is one, never further. With `onTap` the row in
+ * view is a control of its own (the rows sliding in and out are hidden).
+ */
+function RowTaps({
+  index,
+  onTap,
+  inView,
+  children,
+}: {
+  index: number;
+  onTap?: (index: number) => void;
+  inView: boolean;
+  children: ReactNode;
+}) {
+  const control = onTap !== undefined && inView;
   return (
-    <div className={styles.catcher} onClick={swallow} onPointerDown={swallow} onPointerUp={swallow}>
+    <div
+      className={`${styles.catcher} ${onTap ? styles.tappable : ''}`}
+      onClick={(e) => {
+        swallow(e);
+        onTap?.(index);
+      }}
+      onPointerDown={swallow}
+      onPointerUp={swallow}
+      role={control ? 'button' : undefined}
+      tabIndex={control ? 0 : undefined}
+      onKeyDown={control ? pressOnKey(() => onTap(index)) : undefined}
+    >
       {children}
     </div>
   );
@@ -53,7 +81,7 @@ function TapCatcher({ children }: { children: ReactNode }) {
  * previous notice becomes current. A single notice stands still in the row.
  */
 export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
-  const { itemCount, itemHeight, className } = props;
+  const { itemCount, itemHeight, onTapItem, className } = props;
   const height = cssSize(itemHeight);
   const [ticker] = useState(() => new MarqueeTicker(itemCount, height));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -82,7 +110,9 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
   if (itemCount === 1) {
     return (
       <div className={`${styles.box} ${className ?? ''}`} style={{ height }} data-marquee="single">
-        <TapCatcher>{props.itemBuilder(0, ticker.currentIndexNotifier)}</TapCatcher>
+        <RowTaps index={0} onTap={onTapItem} inView>
+          {props.itemBuilder(0, ticker.currentIndexNotifier)}
+        </RowTaps>
       </div>
     );
   }
@@ -111,7 +141,9 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
             data-slot={k}
             data-index={built.current!.slots[k]}
           >
-            <TapCatcher>{row}</TapCatcher>
+            <RowTaps index={built.current!.slots[k]!} onTap={onTapItem} inView={k === 1}>
+              {row}
+            </RowTaps>
           </div>
         ))}
       </div>

@@ -4,6 +4,7 @@ import { tr, trp } from '../i18n';
 import { Nav } from '../routers/navigator';
 import type { AdPosition } from '../utils/ad/ad-position';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
+import { DialogClose, DialogTitle } from './dialog-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import {
   defaultRewardDialogServices,
@@ -93,16 +94,7 @@ export function RewardDialogView({ flow }: { flow: RewardDialogFlow }) {
   const red = reward.rewardRedCoin ?? 0;
   return (
     <div className={styles.card} role="dialog" data-dialog-view="reward">
-      <div className={styles.title}>
-        <TextWidget
-          text={tr('congratulations_get')}
-          color="#FFFFFF"
-          fontSize={sp(18)}
-          fontWeight={700}
-          maxLines={10}
-          textAlign="center"
-        />
-      </div>
+      <DialogTitle text={tr('congratulations_get')} fontSize={18} maxLines={10} className={styles.title} />
       <div className={styles.amounts}>
         {green > 0 && <Amount source={GREEN} amount={green} kind="green" />}
         {red > 0 && <Amount source={RED} amount={red} kind="red" />}
@@ -117,20 +109,7 @@ export function RewardDialogView({ flow }: { flow: RewardDialogFlow }) {
         />
         {flow.showBadge && <Badge percent={flow.antherText} />}
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        onClick={() => flow.closeTapped()}
-        aria-label={tr('button_close')}
-        data-close
-      >
-        <ImageWidget
-          source="assets/images/pop_icon_close.png"
-          type={ImageWidgetType.asset}
-          width={w(24)}
-          height={w(24)}
-        />
-      </button>
+      <DialogClose onTap={() => flow.closeTapped()} className={styles.close} />
     </div>
   );
 }

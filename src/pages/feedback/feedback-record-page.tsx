@@ -1,22 +1,21 @@
 // "/feedback_record": the user's feedback, its screenshots and the service's replies.
 import { w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
-import { NsObx } from '../../common/mixin/nsobx';
 import type { FeedbackRecordModel } from '../../common/models/feedback/feedback-record-model';
 import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
-import { RefreshPullUpWidget } from '../../common/widgets/refresh';
+import { Records } from '../../common/widgets/record-list/record-list';
 import { BarPage } from '../setting/bar-page';
 import { FEEDBACK_RECORD_BUILDER, FeedbackRecordController, hasReply } from './feedback-record-controller';
 import styles from './feedback-record.module.css';
 import { showZoomableImage } from './zoomable-image';
 
-function RecordCard({ record }: { record: FeedbackRecordModel }) {
+function FeedbackCard({ record }: { record: FeedbackRecordModel }) {
   const replied = record.status === 1;
   const imgs = record.imgs ?? [];
   return (
-    <div className={styles.card} data-record={record.id ?? ''}>
+    <Records.Card className={styles.card} data-record={record.id ?? ''}>
       <div className={styles.row}>
         <span className={styles.problem} data-record-problem>
           {record.problem ?? ''}
@@ -50,7 +49,7 @@ function RecordCard({ record }: { record: FeedbackRecordModel }) {
           </div>
         </>
       )}
-    </div>
+    </Records.Card>
   );
 }
 
@@ -60,22 +59,13 @@ export function FeedbackRecordPage() {
   useBuilder(c, FEEDBACK_RECORD_BUILDER);
   return (
     <BarPage title={tr('feedback_record')} onBack={() => entry?.close()}>
-      <NsObx
+      <Records.List
         controller={c}
-        builder={() => (
-          <RefreshPullUpWidget
-            controller={c.refreshController}
-            onRefresh={c.onRefresh}
-            onLoad={c.onLoading}
-            safeArea={false}
-          >
-            <div className={styles.list}>
-              {c.records.map((record, i) => (
-                <RecordCard key={`${record.id ?? ''}-${i}`} record={record} />
-              ))}
-            </div>
-          </RefreshPullUpWidget>
-        )}
+        safeArea={false}
+        look="cards"
+        className={styles.list}
+        rows={() => c.records}
+        row={(record, i) => <FeedbackCard key={`${record.id ?? ''}-${i}`} record={record} />}
       />
     </BarPage>
   );

@@ -3,6 +3,7 @@ import { sp, w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
 import { Nav } from '../../common/routers/navigator';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
+import { DialogButtons, DialogCard, DialogTitle } from '../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { RLinearProgress } from '../../common/widgets/r-linear-progress';
 import { TextWidget } from '../../common/widgets/text-widget';
@@ -36,15 +37,8 @@ interface Props {
 
 function InteractiveUnfinishDialogView({ green, red, progress, onContinue, onAbandon }: Props) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="interactiveUnfinish">
-      <TextWidget
-        text={tr('task_incomplete')}
-        color="#FFFFFF"
-        fontSize={sp(17)}
-        fontWeight={700}
-        maxLines={1}
-        textAlign="center"
-      />
+    <DialogCard view="interactiveUnfinish" className={styles.card}>
+      <DialogTitle text={tr('task_incomplete')} maxLines={1} />
       <ImageWidget
         source="assets/images/popup_task_icon_completed.png"
         type={ImageWidgetType.asset}
@@ -100,18 +94,18 @@ function InteractiveUnfinishDialogView({ green, red, progress, onContinue, onAba
           </span>
         </div>
       </div>
-      <div className={styles.button}>
+      <DialogButtons className={styles.button}>
         <ButtonWidget
           type={ButtonWidgetType.common}
           height={w(44)}
           text={tr('continue_task')}
           onTap={onContinue}
         />
-      </div>
+      </DialogButtons>
       <button type="button" className={styles.abandon} onClick={onAbandon} data-abandon>
         <TextWidget text={tr('abandon_task')} color="#86868A" fontSize={sp(14)} fontWeight={400} />
       </button>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -2,6 +2,7 @@ import { sp, w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
 import { Nav } from '../../common/routers/navigator';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
+import { DialogButtons, DialogCard, DialogTitle } from '../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
 import { AppLifecycle } from '../../platform/lifecycle';
@@ -9,23 +10,14 @@ import styles from './delete-complete-dialog-widget.module.css';
 
 function DeleteCompleteDialog({ exitApp }: { exitApp: () => void }) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="deleteComplete">
+    <DialogCard view="deleteComplete" className={styles.card}>
       <ImageWidget
         source="assets/images/my_account_icon_dele.png"
         type={ImageWidgetType.asset}
         width={w(65)}
         height={w(65)}
       />
-      <div className={styles.title}>
-        <TextWidget
-          text={tr('account_canceled')}
-          color="#FFFFFF"
-          fontSize={sp(17)}
-          fontWeight={700}
-          textAlign="center"
-          maxLines={3}
-        />
-      </div>
+      <DialogTitle text={tr('account_canceled')} className={styles.title} />
       <TextWidget
         text={tr('information_deleted')}
         color="#86868A"
@@ -42,10 +34,10 @@ function DeleteCompleteDialog({ exitApp }: { exitApp: () => void }) {
         textAlign="center"
         maxLines={5}
       />
-      <div className={styles.button}>
+      <DialogButtons className={styles.button}>
         <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={tr('button_ok')} onTap={exitApp} />
-      </div>
-    </div>
+      </DialogButtons>
+    </DialogCard>
   );
 }
 

@@ -1,13 +1,19 @@
-// The frame both developer galleries share: the scrolling page under its bar, the language
-// switch first, then the gallery's sections.
-import type { ReactNode } from 'react';
+// The frame of the developer galleries: the scrolling page under its bar, the language switch
+// first, then the gallery's sections from the one section list (gallery-page.tsx).
+import type { ComponentType, ReactNode } from 'react';
 import { appLocale } from '../../common/i18n';
 import { Nav } from '../../common/routers/navigator';
 import { useObservable } from '../../common/state/hooks';
 import { AppBarWidget } from '../../common/widgets/page-bars';
 import styles from './gallery-frame.module.css';
 
-export function GallerySection({ title, id, children }: { title: string; id: string; children: ReactNode }) {
+export interface GallerySectionEntry {
+  readonly id: string;
+  readonly title: string;
+  readonly view: ComponentType;
+}
+
+function GallerySection({ title, id, children }: { title: string; id: string; children: ReactNode }) {
   return (
     <section className={styles.section} data-section={id}>
       <h2 className={styles.heading}>{title}</h2>
@@ -16,14 +22,32 @@ export function GallerySection({ title, id, children }: { title: string; id: str
   );
 }
 
+/** One demo with its label under it. */
+export function GalleryCell({
+  label,
+  className,
+  children,
+}: {
+  label: string;
+  className: string;
+  children: ReactNode;
+}) {
+  return (
+    <div className={className}>
+      {children}
+      <span className={styles.label}>{label}</span>
+    </div>
+  );
+}
+
 export function GalleryFrame({
   title,
   testId,
-  children,
+  sections,
 }: {
   title: string;
   testId: string;
-  children: ReactNode;
+  sections: readonly GallerySectionEntry[];
 }) {
   const locale = useObservable(appLocale);
   return (
@@ -41,7 +65,11 @@ export function GalleryFrame({
             <span className={styles.label}>{locale}</span>
           </div>
         </GallerySection>
-        {children}
+        {sections.map(({ id, title: heading, view: View }) => (
+          <GallerySection key={id} title={heading} id={id}>
+            <View />
+          </GallerySection>
+        ))}
       </div>
     </div>
   );

@@ -7,7 +7,7 @@ import { TimeUtils } from '../../common/utils/time-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
-import { TransformWidget } from '../../common/widgets/transform-widget';
+import { PictureHeader } from '../../common/widgets/record-list/record-list';
 import { w } from '../../common/extension/ext-size';
 import { VipController } from './vip-controller';
 import styles from './vip-page.module.css';
@@ -50,29 +50,21 @@ function Content({ c, model }: { c: VipController; model: VipIndexModel | undefi
   const status = model?.userVipStatus ?? null;
   return (
     <div className={styles.scroll}>
-      <div className={styles.header}>
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/my_vip_top_bg.png"
-              type={ImageWidgetType.asset}
-              fit="fill"
-              className={styles.headerBg}
-            />
-          }
-        />
-        <div className={styles.headerText}>
-          <div className={styles.brand}>Marivelo VIP</div>
-          <div className={styles.benefit}>
-            <Icon name="assets/images/my_vip_icon_ad.png" size={20} />
-            {tr('no_ads')}
-          </div>
-          <div className={styles.benefit}>
-            <Icon name="assets/images/my_vip_icon_hd.png" size={20} />
-            {tr('ultra_hd')}
-          </div>
+      <PictureHeader
+        source="assets/images/my_vip_top_bg.png"
+        className={styles.header}
+        contentClassName={styles.headerText}
+      >
+        <div className={styles.brand}>Marivelo VIP</div>
+        <div className={styles.benefit}>
+          <Icon name="assets/images/my_vip_icon_ad.png" size={20} />
+          {tr('no_ads')}
         </div>
-      </div>
+        <div className={styles.benefit}>
+          <Icon name="assets/images/my_vip_icon_hd.png" size={20} />
+          {tr('ultra_hd')}
+        </div>
+      </PictureHeader>
       {status?.isVip === 1 && (
         <div className={styles.expiry} data-vip-expiry>
           {tr('expiration_date')} {vipExpiry(status.vipEndTime)}

@@ -2,7 +2,6 @@
 // and the redeem history. Only the current tab exists: showing a tab loads it afresh.
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
 import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
 import { Nav } from '../../../common/routers/navigator';
 import { UserService } from '../../../common/services/user-service';
@@ -12,8 +11,7 @@ import { useController, useObservable } from '../../../common/state/hooks';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import type { AccountLogListController } from '../../money/record/account-log-list-controller';
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
 import { InnerGiftRecordController, redeemState } from './inner-gift-record-controller';
@@ -39,44 +37,33 @@ export class GiftCardRecordController extends Controller {
   }
 }
 
-function RecordList({
+/** One tab's list: a card a record, apart. */
+function GiftRecordList({
   c,
   row,
 }: {
   c: AccountLogListController;
   row: (item: MoneyRecordModel, i: number) => React.ReactNode;
 }) {
-  return (
-    <NsObx
-      controller={c}
-      builder={(rows = []) => (
-        <RefreshPullUpWidget controller={c.refreshController} onRefresh={c.onRefresh} onLoad={c.onLoading}>
-          <div className={styles.list}>{rows.map(row)}</div>
-        </RefreshPullUpWidget>
-      )}
-    />
-  );
+  return <Records.List controller={c} look="cards" className={styles.list} row={row} />;
 }
 
 function InnerGiftCoinPage() {
   const c = useController(() => new MoneyIncomeController(INNER_COIN_RECORD_BUILDER));
   return (
-    <RecordList
+    <GiftRecordList
       c={c}
       row={(item, i) => (
-        <div key={i} className={styles.line} data-coin-record>
-          <div className={styles.texts}>
-            <span className={styles.coinTitle}>
-              <IsolatedText text={item.title} />
-            </span>
-            <span className={styles.date}>
-              <IsolatedText dir="ltr" text={item.createDate} />
-            </span>
-          </div>
+        <Records.Card key={i} className={styles.line} data-coin-record>
+          <Records.Texts
+            title={<IsolatedText text={item.title} />}
+            date={item.createDate ?? ''}
+            titleLines={10}
+          />
           <span className={`${styles.sub} ${styles.hot}`}>
             <IsolatedText dir="ltr" text={item.sub} />
           </span>
-        </div>
+        </Records.Card>
       )}
     />
   );
@@ -85,40 +72,22 @@ function InnerGiftCoinPage() {
 function InnerGiftRecordPage() {
   const c = useController(() => new InnerGiftRecordController());
   return (
-    <RecordList
+    <GiftRecordList
       c={c}
-      row={(item, i) => {
-        const state = redeemState(item.orderStatus);
-        return (
-          <div key={i} className={styles.line} data-redeem-record={item.orderStatus ?? ''}>
-            <div className={styles.lineTop}>
-              <div className={styles.texts}>
-                <span className={styles.title}>
-                  <IsolatedText text={item.title} />
-                </span>
-                <span className={styles.date}>
-                  <IsolatedText dir="ltr" text={item.createDate} />
-                </span>
-              </div>
-              <div className={styles.end}>
-                <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
-                  <IsolatedText dir="ltr" text={item.sub} />
-                </span>
-                {state && (
-                  <span className={styles.state} style={{ color: state.color }} data-redeem-state>
-                    {tr(state.key)}
-                  </span>
-                )}
-              </div>
-            </div>
-            {item.refuseReason ? (
-              <div className={styles.reason} data-redeem-reason>
-                <IsolatedText text={item.refuseReason} />
-              </div>
-            ) : null}
-          </div>
-        );
-      }}
+      row={(item, i) => (
+        <Records.Card key={i} className={styles.redeem} data-redeem-record={item.orderStatus ?? ''}>
+          <Records.Line>
+            <Records.Texts title={<IsolatedText text={item.title} />} date={item.createDate ?? ''} />
+            <Records.End>
+              <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
+                <IsolatedText dir="ltr" text={item.sub} />
+              </span>
+              <Records.State state={redeemState(item.orderStatus)} data-redeem-state />
+            </Records.End>
+          </Records.Line>
+          <Records.Reason reason={item.refuseReason} className={styles.reason} data-redeem-reason />
+        </Records.Card>
+      )}
     />
   );
 }
@@ -146,9 +115,9 @@ function Tabs({ c }: { c: GiftCardRecordController }) {
 function Pager({ c }: { c: GiftCardRecordController }) {
   const coin = useObservable(c.isCoinPage);
   return (
-    <div className={styles.pager}>
+    <Records.Pager>
       {coin ? <InnerGiftCoinPage key="coin" /> : <InnerGiftRecordPage key="redeem" />}
-    </div>
+    </Records.Pager>
   );
 }
 
@@ -156,34 +125,26 @@ export function GiftCardRecordPage() {
   const c = useController(() => new GiftCardRecordController());
   const user = useObservable(UserService.to.userInfo);
   return (
-    <div className={styles.page} data-page="gift-card-record">
+    <Records.Page data-page="gift-card-record">
       <AppBarWidget title={tr('coin_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
-      <div className={styles.header}>
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/giftcard_record_bg_coins.png"
-              type={ImageWidgetType.asset}
-              fit="fill"
-              className={styles.headerBg}
-            />
-          }
-        />
-        <div className={styles.headerText}>
-          <span className={styles.label}>{tr('account_balance')}</span>
-          <span className={styles.coins}>
-            <ImageWidget
-              source="assets/images/icon_coins.png"
-              type={ImageWidgetType.asset}
-              width={w(26)}
-              height={w(26)}
-            />
-            <b data-record-balance>{StringUtils.formatUserCoin(user.coin ?? 0)}</b>
-          </span>
-        </div>
-      </div>
+      <Records.Header
+        source="assets/images/giftcard_record_bg_coins.png"
+        className={styles.header}
+        contentClassName={styles.headerText}
+      >
+        <span className={styles.label}>{tr('account_balance')}</span>
+        <span className={styles.coins}>
+          <ImageWidget
+            source="assets/images/icon_coins.png"
+            type={ImageWidgetType.asset}
+            width={w(26)}
+            height={w(26)}
+          />
+          <b data-record-balance>{StringUtils.formatUserCoin(user.coin ?? 0)}</b>
+        </span>
+      </Records.Header>
       <Tabs c={c} />
       <Pager c={c} />
-    </div>
+    </Records.Page>
   );
 }

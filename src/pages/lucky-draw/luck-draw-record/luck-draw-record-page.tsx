@@ -2,44 +2,19 @@
 import { tr } from '../../../common/i18n';
 import type { LuckyDrawRecordItemModel } from '../../../common/models/lucky-draw/lucky-draw-record-model';
 import { LuckDrawApi } from '../../../common/api/luck-draw-api';
-import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
-import { NsObx } from '../../../common/mixin/nsobx';
-import { Controller, useController } from '../../../common/state';
+import { useController } from '../../../common/state';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import {
-  AppRefreshController,
-  RefreshListLoader,
-  RefreshPullUpWidget,
-} from '../../../common/widgets/refresh';
+import { PagedRecordsController, Records } from '../../../common/widgets/record-list/record-list';
 import styles from './luck-draw-record-page.module.css';
 import { formatSigned } from '../../../common/utils/number-format';
 
 export const RECORD_PAGE_SIZE = 10;
 
-export class LuckDrawRecordController extends PageLoadStateMixin<readonly LuckyDrawRecordItemModel[]>()(
-  Controller,
-) {
-  readonly refreshController = new AppRefreshController();
-  readonly loader = new RefreshListLoader<LuckyDrawRecordItemModel>({
-    refresh: this.refreshController,
-    pageSize: RECORD_PAGE_SIZE,
-    fetchPage: async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? [],
-    onChange: (rows, status) => this.nschange(rows, status),
-  });
-
-  override onReady(): void {
-    void this.loader.load();
-  }
-
-  onNSRefresh(): void {
-    void this.loader.load();
-  }
-
-  override onClose(): void {
-    this.loader.dispose();
-    this.refreshController.dispose();
+export class LuckDrawRecordController extends PagedRecordsController<LuckyDrawRecordItemModel>() {
+  constructor() {
+    super(RECORD_PAGE_SIZE, async (page) => (await LuckDrawApi.luckDrawRecord(page)).list ?? []);
   }
 }
 
@@ -60,48 +35,30 @@ export function recordLook(item: LuckyDrawRecordItemModel): { icon: string; text
 export function LuckDrawRecordPage() {
   const c = useController(() => new LuckDrawRecordController());
   return (
-    <div className={styles.page} data-page="luck-draw-record">
+    <Records.Page className={styles.page} data-page="luck-draw-record">
       <TopBarWidget title={tr('reward_lucky')} titleColor="#ffffff" backgroundColor="transparent" />
-      <div className={styles.body}>
-        <NsObx
+      <Records.Pager>
+        <Records.List
           controller={c}
-          builder={(rows = []) => (
-            <RefreshPullUpWidget
-              controller={c.refreshController}
-              onRefresh={c.loader.onRefresh}
-              onLoad={c.loader.onLoad}
-            >
-              <div className={styles.list}>
-                {rows.map((item, i) => {
-                  const look = recordLook(item);
-                  const cls = [
-                    styles.row,
-                    i === 0 && styles.first,
-                    i === rows.length - 1 && i > 0 && styles.last,
-                  ]
-                    .filter(Boolean)
-                    .join(' ');
-                  return (
-                    <div key={i} className={cls} data-record-row>
-                      <ImageWidget
-                        source={look.icon}
-                        type={ImageWidgetType.asset}
-                        width={40}
-                        height={40}
-                        radius={20}
-                      />
-                      <div className={styles.texts}>
-                        <span className={styles.prize}>{look.text}</span>
-                        <span className={styles.date}>{item.createDate ?? ''}</span>
-                      </div>
-                    </div>
-                  );
-                })}
-              </div>
-            </RefreshPullUpWidget>
-          )}
+          look="joined"
+          className={styles.list}
+          row={(item, i) => {
+            const look = recordLook(item);
+            return (
+              <Records.Card key={i} className={styles.row} data-record-row>
+                <ImageWidget
+                  source={look.icon}
+                  type={ImageWidgetType.asset}
+                  width={40}
+                  height={40}
+                  radius={20}
+                />
+                <Records.Texts title={look.text} date={item.createDate ?? ''} titleClassName={styles.prize} />
+              </Records.Card>
+            );
+          }}
         />
-      </div>
-    </div>
+      </Records.Pager>
+    </Records.Page>
   );
 }

@@ -17,7 +17,6 @@ import { NsObx } from '../../../common/mixin/nsobx';
 import type { ScrollController } from '../home/scroll-controller';
 import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
 import { AppTools } from '../../../common/utils/app-tools';
-import { AutoMessageDirection, AutoMessageScrollWidget } from './widgets/auto-message-scroll-widget';
 import { AutoScrollWidget } from './widgets/auto-scroll-widget';
 import { splitAtFirst } from './widgets/rich-text';
 import { isNextDay, isRedDay } from './widgets/sign-days';
@@ -30,6 +29,10 @@ import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 import { RightFloatWidget } from '../widgets/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
+import {
+  AutoScrollDirection,
+  MarqueeAutoScrollWidget,
+} from '../../../common/widgets/marquee-auto-scroll-widget';
 import { pressOnKey } from '../../../common/widgets/a11y';
 
 const icon = (name: string, width: number, height = width) => (
@@ -80,12 +83,12 @@ function InviteMessage() {
   if (list.length === 0) return <div style={{ height: w(20) }} />;
   return (
     <div className={styles.ticker}>
-      <AutoMessageScrollWidget
+      <MarqueeAutoScrollWidget
         itemCount={list.length}
         itemHeight={w(30)}
-        duration={600}
-        pause={3000}
-        direction={AutoMessageDirection.moveDown}
+        slideDuration={600}
+        pauseDuration={3000}
+        direction={AutoScrollDirection.moveDown}
         onTapItem={() => OtherPages.invite()}
         itemBuilder={(index, current) => (
           <AutoScrollWidget message={list[index]!} currentIndex={current} index={index} />

@@ -3,14 +3,13 @@
 import type { ReactNode } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
 import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
 import { Nav, useRouteArgs } from '../../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
 import { RecordType } from '../../../common/api/money-api';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import type { AccountLogListController } from './account-log-list-controller';
 import {
   getExpenditureRecordType,
@@ -28,7 +27,7 @@ function billIcon(recordType: string): string {
     : 'assets/images/icon_green_money_max.png';
 }
 
-/** The list of one tab: its placeholder while loading, empty or failed, else the joined cards. */
+/** The list of one tab: its page state while loading, empty or failed, else the joined cards. */
 export function AccountLogList({
   c,
   card,
@@ -37,18 +36,14 @@ export function AccountLogList({
   card: (item: MoneyRecordModel) => ReactNode;
 }) {
   return (
-    <NsObx
+    <Records.List
       controller={c}
-      builder={(rows = []) => (
-        <RefreshPullUpWidget controller={c.refreshController} onRefresh={c.onRefresh} onLoad={c.onLoading}>
-          <div className={styles.list}>
-            {rows.map((item, i) => (
-              <div key={i} className={styles.card} data-record-card>
-                {card(item)}
-              </div>
-            ))}
-          </div>
-        </RefreshPullUpWidget>
+      look="joined"
+      className={styles.list}
+      row={(item, i) => (
+        <Records.Card key={i} className={styles.card} data-record-card>
+          {card(item)}
+        </Records.Card>
       )}
     />
   );
@@ -56,16 +51,13 @@ export function AccountLogList({
 
 function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType: string; end?: ReactNode }) {
   return (
-    <div className={styles.top}>
-      <div className={styles.texts}>
-        <span className={styles.title}>
-          <IsolatedText text={item.title} />
-        </span>
-        <span className={styles.date}>
-          <IsolatedText dir="ltr" text={item.createDate} />
-        </span>
-      </div>
-      <div className={styles.end}>
+    <Records.Line>
+      <Records.Texts
+        title={<IsolatedText text={item.title} />}
+        date={item.createDate ?? ''}
+        titleLines={10}
+      />
+      <Records.End>
         <span className={styles.amount} data-record-bill={recordType}>
           <ImageWidget
             source={billIcon(recordType)}
@@ -75,8 +67,8 @@ function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType
           />
           {end}
         </span>
-      </div>
-    </div>
+      </Records.End>
+    </Records.Line>
   );
 }
 
@@ -119,16 +111,8 @@ function ExpenditureList() {
               recordType={getExpenditureRecordType()}
               end={<IsolatedText dir="ltr" className={styles.sub} text={item.sub} data-record-sub />}
             />
-            {state && (
-              <span className={styles.state} style={{ color: state.color }} data-record-state>
-                {tr(state.key)}
-              </span>
-            )}
-            {item.refuseReason ? (
-              <div className={styles.reason} data-record-reason>
-                <IsolatedText text={item.refuseReason} />
-              </div>
-            ) : null}
+            <Records.State state={state} className={styles.state} data-record-state />
+            <Records.Reason reason={item.refuseReason} className={styles.reason} data-record-reason />
           </>
         );
       }}
@@ -160,9 +144,9 @@ function Tabs({ c }: { c: MoneyRecordController }) {
 function Pager({ c }: { c: MoneyRecordController }) {
   const selected = useObservable(c.selectedTab);
   return (
-    <div className={styles.pager}>
+    <Records.Pager>
       {selected === RecordTab.income ? <IncomeList key="income" /> : <ExpenditureList key="expenditure" />}
-    </div>
+    </Records.Pager>
   );
 }
 
@@ -171,10 +155,10 @@ export function MoneyRecordPage() {
   const c = useController(() => new MoneyRecordController(args));
   useBuilder(c, MONEY_RECORD_BUILDER);
   return (
-    <div className={styles.page} data-page="money-record" data-record-type={c.type}>
+    <Records.Page data-page="money-record" data-record-type={c.type}>
       <AppBarWidget title={tr('withdrawal_details')} onBack={() => Nav.pop()} backgroundColor="#101010" />
       <Tabs c={c} />
       <Pager c={c} />
-    </div>
+    </Records.Page>
   );
 }

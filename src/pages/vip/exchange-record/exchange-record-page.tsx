@@ -2,18 +2,12 @@
 import { VipApi } from '../../../common/api/vip-api';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
-import { NsObx } from '../../../common/mixin/nsobx';
-import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import type { VipRecordItemModel } from '../../../common/models/vip/vip-record-model';
-import { Controller, useController } from '../../../common/state';
+import { useController } from '../../../common/state';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import {
-  AppRefreshController,
-  RefreshListLoader,
-  RefreshPullUpWidget,
-} from '../../../common/widgets/refresh';
+import { PagedRecordsController, Records } from '../../../common/widgets/record-list/record-list';
 import styles from './exchange-record-page.module.css';
 import { IsolatedText } from '../../../common/widgets/isolated-text';
 
@@ -21,34 +15,14 @@ export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
 /** A page of more than 9 records offers a further page. */
 export const VIP_RECORD_PAGE_SIZE = 10;
 
-export class ExchangeRecordController extends PageLoadStateMixin<readonly VipRecordItemModel[]>()(
-  Controller,
-) {
-  readonly refreshController = new AppRefreshController();
-  readonly loader: RefreshListLoader<VipRecordItemModel>;
-
+export class ExchangeRecordController extends PagedRecordsController<VipRecordItemModel>() {
   constructor(fetchPage = async (page: number) => (await VipApi.vipRecord(page)).list ?? []) {
-    super();
-    this.loader = new RefreshListLoader<VipRecordItemModel>({
-      refresh: this.refreshController,
-      pageSize: VIP_RECORD_PAGE_SIZE,
-      fetchPage,
-      onChange: (rows, status) => this.nschange(rows, status),
-    });
+    super(VIP_RECORD_PAGE_SIZE, fetchPage);
   }
 
   override onReady(): void {
     this.update([EXCHANGE_RECORD_BUILDER]);
-    void this.loader.load();
-  }
-
-  onNSRefresh(): void {
-    void this.loader.load();
-  }
-
-  override onClose(): void {
-    this.loader.dispose();
-    this.refreshController.dispose();
+    super.onReady();
   }
 }
 
@@ -66,54 +40,38 @@ export function recordAmount(item: VipRecordItemModel): { text: string; icon: st
 export function ExchangeRecordPage() {
   const c = useController(() => new ExchangeRecordController());
   return (
-    <div className={styles.page} data-page="vip-exchange-record">
+    <Records.Page data-page="vip-exchange-record">
       <TopBarWidget title={tr('redemption_records')} titleColor="#FFFFFF" backgroundColor="#07080E" />
-      <div className={styles.body}>
-        <NsObx
+      <Records.Pager>
+        <Records.List
           controller={c}
-          builder={(rows = []) => (
-            <RefreshPullUpWidget
-              controller={c.refreshController}
-              onRefresh={c.loader.onRefresh}
-              onLoad={c.loader.onLoad}
-            >
-              <div className={styles.list}>
-                {rows.map((item, i) => {
-                  const amount = recordAmount(item);
-                  const cls = [styles.row, i === 0 && styles.first, i === rows.length - 1 && styles.last]
-                    .filter(Boolean)
-                    .join(' ');
-                  return (
-                    <div key={i} className={cls} data-vip-record>
-                      <div className={styles.texts}>
-                        <span className={styles.title}>
-                          <IsolatedText text={item.title} />
-                        </span>
-                        <span className={styles.date}>
-                          <bdi dir="ltr">
-                            {TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
-                              dataFormat: 'yyyy-MM-dd HH:mm:ss',
-                            })}
-                          </bdi>
-                        </span>
-                      </div>
-                      <span className={styles.amount} data-vip-record-amount>
-                        <IsolatedText dir="ltr" text={amount.text} />
-                        <ImageWidget
-                          source={amount.icon}
-                          type={ImageWidgetType.asset}
-                          width={w(18)}
-                          height={w(18)}
-                        />
-                      </span>
-                    </div>
-                  );
-                })}
-              </div>
-            </RefreshPullUpWidget>
-          )}
+          look="joined"
+          className={styles.list}
+          row={(item, i) => {
+            const amount = recordAmount(item);
+            return (
+              <Records.Card key={i} className={styles.row} data-vip-record>
+                <Records.Texts
+                  title={<IsolatedText text={item.title} />}
+                  titleClassName={styles.title}
+                  date={TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
+                    dataFormat: 'yyyy-MM-dd HH:mm:ss',
+                  })}
+                />
+                <span className={styles.amount} data-vip-record-amount>
+                  <IsolatedText dir="ltr" text={amount.text} />
+                  <ImageWidget
+                    source={amount.icon}
+                    type={ImageWidgetType.asset}
+                    width={w(18)}
+                    height={w(18)}
+                  />
+                </span>
+              </Records.Card>
+            );
+          }}
         />
-      </div>
-    </div>
+      </Records.Pager>
+    </Records.Page>
   );
 }

@@ -9,9 +9,8 @@ import { SingleFlight } from '../../../../common/utils/single-flight';
 import { useState } from 'react';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
-import { PopupFrame } from '../../task/widgets/popup-frame';
 import { RewardDialogButton } from '../../task/widgets/reward-dialog-button';
-import { ChestsToday, closeWithInterstitial } from './box-time-dialog-widget';
+import { ChestDialogFrame, closeWithInterstitial } from './box-time-dialog-widget';
 import { requestBoxDoubleReward } from './box-double-reward';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
@@ -35,21 +34,13 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
     if (fixed) AppTools.instance.addRewardNoShowAd();
   };
   return (
-    <PopupFrame
+    <ChestDialogFrame
       name="box-reward"
-      light
-      top={{ source: 'assets/images/popup_box_icon_open_box.png', width: 140, height: 110 }}
-      closeIcon="assets/images/pop_icon_close.png"
+      chest="open"
+      title={tr('chest_open')}
+      box={time.boxModel}
       onClose={onClose}
     >
-      <TextWidget
-        text={tr('chest_open')}
-        color="#FFFFFF"
-        fontSize={sp(16)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
       <div className={styles.reward} dir="ltr" data-box-reward-coin={reward.rewardCoin ?? 0}>
         <ImageWidget
           source="assets/images/icon_green_money_max.png"
@@ -67,8 +58,7 @@ function BoxDialogReward({ reward, close }: { reward: TaskRewardModel; close: ()
         />
       </div>
       <RewardDialogButton reward={reward} onTap={onButton} />
-      <ChestsToday box={time.boxModel} />
-    </PopupFrame>
+    </ChestDialogFrame>
   );
 }
 

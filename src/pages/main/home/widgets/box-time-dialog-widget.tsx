@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { tr, trp } from '../../../../common/i18n';
 import type { HomeBoxModel } from '../../../../common/models/home/home-box-model';
@@ -8,8 +8,9 @@ import { AdPosition } from '../../../../common/utils/ad/ad-position';
 import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { DialogTitle } from '../../../../common/widgets/dialog-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { PopupFrame } from '../../task/widgets/popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { BoxCountDown, isClaimableBox } from './box-count-down';
 import styles from './box-dialogs.module.css';
 import { AppTools } from '../../../../common/utils/app-tools';
@@ -29,6 +30,37 @@ export function ChestsToday({ box }: { box: HomeBoxModel }) {
         textAlign="center"
       />
     </div>
+  );
+}
+
+/** The frame of both chest dialogs: the chest over the card, its title, the content, the chests left today. */
+export function ChestDialogFrame({
+  name,
+  chest,
+  title,
+  box,
+  onClose,
+  children,
+}: {
+  name: string;
+  chest: 'open' | 'close';
+  title: string;
+  box: HomeBoxModel;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PopupFrame
+      name={name}
+      light
+      top={{ source: `assets/images/popup_box_icon_${chest}_box.png`, width: 140, height: 110 }}
+      closeIcon="assets/images/pop_icon_close.png"
+      onClose={onClose}
+    >
+      <DialogTitle text={title} fontSize={16} />
+      {children}
+      <ChestsToday box={box} />
+    </PopupFrame>
   );
 }
 
@@ -57,21 +89,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
   const [m1, m2] = digits(minutes);
   const [s1, s2] = digits(seconds);
   return (
-    <PopupFrame
-      name="box-time"
-      light
-      top={{ source: 'assets/images/popup_box_icon_close_box.png', width: 140, height: 110 }}
-      closeIcon="assets/images/pop_icon_close.png"
-      onClose={done}
-    >
-      <TextWidget
-        text={tr('open_countdown')}
-        color="#FFFFFF"
-        fontSize={sp(16)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
+    <ChestDialogFrame name="box-time" chest="close" title={tr('open_countdown')} box={box} onClose={done}>
       <div className={styles.tile}>
         <ImageWidget
           source="assets/images/popup_box_list_close.png"
@@ -118,8 +136,7 @@ function BoxTimeDialog({ close }: { close: () => void }) {
       <div className={styles.button}>
         <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={tr('button_ok')} onTap={done} />
       </div>
-      <ChestsToday box={box} />
-    </PopupFrame>
+    </ChestDialogFrame>
   );
 }
 

@@ -5,7 +5,7 @@ import { ConfigService } from '../../../../common/services/config-service';
 import type { Observable } from '../../../../common/state/observable';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { InnerAutoScrollWidget } from '../../../../common/widgets/marquee-auto-scroll-widget';
-import styles from './auto-message-scroll-widget.module.css';
+import styles from './auto-scroll-widget.module.css';
 import { inviteMessageLine } from './rich-text';
 
 function Amounts({ green, red }: { green: string; red: string }) {

@@ -10,7 +10,7 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-w
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { urlLauncher } from '../../../../platform/url-launcher';
 import { EvaluationRules, HAPPY_STARS } from './evaluation-rules';
-import { DIALOG_BARRIER_70, PopupFrame } from './popup-frame';
+import { DIALOG_BARRIER_70, PopupFrame } from '../../../../common/widgets/popup-frame';
 import styles from './evaluation-dialog-widget.module.css';
 import { OtherPages } from '../task-deps';
 

@@ -8,9 +8,10 @@ import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { DialogTitle } from '../../../../common/widgets/dialog-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { bindInviteCode, checkInviteCode } from './invite-code';
-import { PopupFrame } from './popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { withLoading } from '../../../../common/utils/user-action';
 import { toastActionFailure } from '../../../../common/services/network/action-failure';
 import styles from './invite-code-dialog-widget.module.css';
@@ -57,14 +58,7 @@ function InviteCodeDialog({ options, close }: { options: InviteCodeDialogOptions
 
   return (
     <PopupFrame name="invite-code" closeIcon="assets/images/pop_icon_close.png" onClose={close}>
-      <TextWidget
-        text={tr('enter_invitation')}
-        color="#FFFFFF"
-        fontSize={sp(17)}
-        fontWeight={700}
-        textAlign="center"
-        maxLines={3}
-      />
+      <DialogTitle text={tr('enter_invitation')} />
       <div className={styles.reward} dir="ltr">
         <TextWidget text={`+${options.rewardText}`} color="#FFBB00" fontSize={sp(24)} fontWeight={700} />
         <ImageWidget

@@ -12,7 +12,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/butto
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { LoginPage } from '../../../login/login-page';
-import { DIALOG_BARRIER_70, PopupFrame } from './popup-frame';
+import { DIALOG_BARRIER_70, PopupFrame } from '../../../../common/widgets/popup-frame';
 import { splitAtFirst } from './rich-text';
 import { isNextDay, isRedDay } from './sign-days';
 import { SignRewardDialogWidget } from './sign-reward-dialog-widget';

@@ -13,7 +13,7 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-w
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { EvaluationDialogWidget } from './evaluation-dialog-widget';
-import { PopupFrame } from './popup-frame';
+import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { RewardDialogButton } from './reward-dialog-button';
 import { withLoading } from '../../../../common/utils/user-action';
 import { isSignContinuous } from './sign-continuous';

@@ -5,6 +5,7 @@ import { tr, trp } from '../../../../common/i18n';
 import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
 import { Nav } from '../../../../common/routers/navigator';
 import { singleFlight } from '../../../../common/utils/single-flight';
+import { DialogButtons, DialogClose } from '../../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { baseFlowEnv } from '../exempt-env';
 import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
@@ -47,27 +48,19 @@ export function PopFrame({
         <div className={styles.body}>{children}</div>
       </div>
       {onClose && (
-        <button
-          type="button"
+        <DialogClose
+          onTap={onClose}
           className={styles.close}
-          onClick={onClose}
-          aria-label={tr('button_close')}
+          icon={img('exempt_pop_icon_close')}
           data-dialog-close
-        >
-          <ImageWidget
-            source={img('exempt_pop_icon_close')}
-            type={ImageWidgetType.asset}
-            width="100%"
-            height="100%"
-          />
-        </button>
+        />
       )}
     </div>
   );
 }
 
 export function Buttons({ children }: { children: ReactNode }) {
-  return <div className={styles.buttons}>{children}</div>;
+  return <DialogButtons className={styles.buttons}>{children}</DialogButtons>;
 }
 
 export function GradientButton({ text, onTap, name }: { text: string; onTap: () => void; name: string }) {

@@ -1,4 +1,4 @@
-// Development-only page: the second set of shared views in their states.
+// The second developer gallery's sections: the second set of shared views in their states.
 import { ActiveReportType, SystemApi } from '../../common/api/system-api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../common/extension/ext-size';
@@ -24,9 +24,8 @@ import type { IndicatorState } from '../../common/widgets/refresh';
 import { defaultRewardDialogServices } from '../../common/widgets/reward-dialog-flow';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { RightFloatHooks, RightFloatWidget } from '../main/widgets/right-float-widget';
-import { RefreshDemo } from './gallery-2-refresh-demo';
-import styles from './gallery-2-page.module.css';
-import { GalleryFrame, GallerySection } from './gallery-frame';
+import styles from './gallery-kit-2-sections.module.css';
+import { GalleryCell } from './gallery-frame';
 import frame from './gallery-frame.module.css';
 
 /** A small event log shared by the demos. */
@@ -54,27 +53,25 @@ const indicator = (mode: IndicatorMode, offset: number, result = IndicatorResult
   axisDirection: 'down',
 });
 
-function IndicatorStates() {
-  const cell = (label: string, node: ReactNode) => (
-    <div className={styles.indicatorCell}>
-      {node}
-      <span className={frame.label}>{label}</span>
-    </div>
-  );
+export function IndicatorStates() {
+  const cells: Array<[string, ReactNode]> = [
+    ['drag 30', <SCustomHeader state={indicator(IndicatorMode.drag, 30)} />],
+    ['armed 60', <SCustomHeader state={indicator(IndicatorMode.armed, 60)} />],
+    ['processing', <SCustomHeader state={indicator(IndicatorMode.processing, 50)} />],
+    ['processed', <SCustomHeader state={indicator(IndicatorMode.processed, 50, IndicatorResult.success)} />],
+    ['footer loading', <SCustomFooter state={indicator(IndicatorMode.processing, 50)} />],
+    [
+      'footer no more',
+      <SCustomFooter state={indicator(IndicatorMode.inactive, 50, IndicatorResult.noMore)} />,
+    ],
+  ];
   return (
     <div className={styles.indicatorGrid}>
-      {cell('drag 30', <SCustomHeader state={indicator(IndicatorMode.drag, 30)} />)}
-      {cell('armed 60', <SCustomHeader state={indicator(IndicatorMode.armed, 60)} />)}
-      {cell('processing', <SCustomHeader state={indicator(IndicatorMode.processing, 50)} />)}
-      {cell(
-        'processed',
-        <SCustomHeader state={indicator(IndicatorMode.processed, 50, IndicatorResult.success)} />,
-      )}
-      {cell('footer loading', <SCustomFooter state={indicator(IndicatorMode.processing, 50)} />)}
-      {cell(
-        'footer no more',
-        <SCustomFooter state={indicator(IndicatorMode.inactive, 50, IndicatorResult.noMore)} />,
-      )}
+      {cells.map(([label, node]) => (
+        <GalleryCell key={label} label={label} className={styles.indicatorCell}>
+          {node}
+        </GalleryCell>
+      ))}
     </div>
   );
 }
@@ -93,7 +90,7 @@ function TickerRow({ text }: { text: string }) {
   );
 }
 
-function TickerDemo() {
+export function TickerDemo() {
   const [taps, setTaps] = useState(0);
   return (
     <div className={styles.column} onClick={() => setTaps((n) => n + 1)}>
@@ -177,7 +174,7 @@ function Toggle<T extends string>({
   );
 }
 
-function RewardDemo() {
+export function RewardDemo() {
   const [outcome, setOutcome] = useState<AdOutcome>('earned');
   const [anther, setAnther] = useState<'declined twice' | 'fresh'>('fresh');
   const [cp, setCp] = useState<'interstitial' | 'none'>('none');
@@ -264,7 +261,7 @@ function floatSlides(n: number): HomeSlides[] {
   );
 }
 
-function FloatDemo() {
+export function FloatDemo() {
   const [count, setCount] = useState<'1' | '2' | '5' | '8'>('5');
   const [log, note] = useLog();
   const latest = useRef(note);
@@ -294,7 +291,7 @@ function FloatDemo() {
   );
 }
 
-function FocusDemo() {
+export function FocusDemo() {
   const [log, note] = useLog();
   return (
     <div className={styles.column}>
@@ -315,7 +312,7 @@ function FocusDemo() {
   );
 }
 
-function ProgressDemo() {
+export function ProgressDemo() {
   const bar = (label: string, percent: number, gradient = false) => (
     <div className={styles.progressRow} data-progress-demo={label}>
       <span className={frame.label}>{label}</span>
@@ -343,7 +340,7 @@ function ProgressDemo() {
   );
 }
 
-function SmallViews() {
+export function SmallViews() {
   const [liked, setLiked] = useState(false);
   const [log, note] = useLog();
   const share = ShareUtils.instance;
@@ -385,21 +382,19 @@ function SmallViews() {
         >
           system
         </button>
-        <button className={frame.chip} onClick={() => void share.shareToX(text, link)}>
-          X
-        </button>
-        <button className={frame.chip} onClick={() => void share.shareToFb(text, link)}>
-          Facebook
-        </button>
-        <button className={frame.chip} onClick={() => void share.shareToW(text, link)}>
-          WhatsApp
-        </button>
-        <button className={frame.chip} onClick={() => void share.shareToM(text, link)}>
-          Messenger
-        </button>
-        <button className={frame.chip} onClick={() => void share.shareToT(text, link)}>
-          Telegram
-        </button>
+        {(
+          [
+            ['X', () => share.shareToX(text, link)],
+            ['Facebook', () => share.shareToFb(text, link)],
+            ['WhatsApp', () => share.shareToW(text, link)],
+            ['Messenger', () => share.shareToM(text, link)],
+            ['Telegram', () => share.shareToT(text, link)],
+          ] as const
+        ).map(([name, open]) => (
+          <button key={name} className={frame.chip} onClick={() => void open()}>
+            {name}
+          </button>
+        ))}
         <button
           className={frame.chip}
           onClick={() => void share.copy(text, link).then(() => HUDTools.toast(tr('copy_successful')))}
@@ -409,36 +404,5 @@ function SmallViews() {
       </div>
       <LogLine log={log} id="small" />
     </div>
-  );
-}
-
-export function Gallery2Page() {
-  return (
-    <GalleryFrame title="UI kit 2" testId="ui-kit-2-gallery">
-      <GallerySection title="Pull to refresh and load more" id="refresh">
-        <RefreshDemo />
-      </GallerySection>
-      <GallerySection title="Indicator states" id="indicator">
-        <IndicatorStates />
-      </GallerySection>
-      <GallerySection title="Notice ticker" id="ticker">
-        <TickerDemo />
-      </GallerySection>
-      <GallerySection title="Reward dialog" id="reward">
-        <RewardDemo />
-      </GallerySection>
-      <GallerySection title="Floating entry" id="float">
-        <FloatDemo />
-      </GallerySection>
-      <GallerySection title="Focus detector" id="focus">
-        <FocusDemo />
-      </GallerySection>
-      <GallerySection title="Linear progress" id="progress">
-        <ProgressDemo />
-      </GallerySection>
-      <GallerySection title="Like, edit state, tags, sharing" id="small">
-        <SmallViews />
-      </GallerySection>
-    </GalleryFrame>
   );
 }

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { w } from '../../../../common/extension/ext-size';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
+import { w } from '../extension/ext-size';
+import { DialogClose } from './dialog-widget';
+import { ImageWidget, ImageWidgetType } from './image-widget';
 import styles from './popup-frame.module.css';
-import { tr } from '../../../../common/i18n';
 
 /** The barrier of the check-in dialog and the rating prompt: black at 70 %. */
 export const DIALOG_BARRIER_70 = 'rgba(0, 0, 0, 0.7)';
@@ -23,7 +23,7 @@ export interface PopupFrameProps {
   style?: CSSProperties;
 }
 
-/** The frame of the reward-centre dialogs: a 310-unit card with a picture over its top. */
+/** The frame of the reward-centre and chest dialogs: a 310-unit card with a picture over its top. */
 export function PopupFrame({
   top,
   light,
@@ -67,23 +67,7 @@ export function PopupFrame({
           paddingTop: `calc(${overlap + 16} * var(--w))`,
         }}
       >
-        {closeIcon && (
-          <button
-            type="button"
-            className={styles.close}
-            onClick={onClose}
-            aria-label={tr('button_close')}
-            data-close
-          >
-            <ImageWidget
-              source={closeIcon}
-              type={ImageWidgetType.asset}
-              fit="contain"
-              width={w(24)}
-              height={w(24)}
-            />
-          </button>
-        )}
+        {closeIcon && <DialogClose onTap={onClose} className={styles.close} icon={closeIcon} />}
         {children}
       </div>
     </div>
