@@ -18,14 +18,14 @@ vi.mock('../../common/services/short-service', () => ({
   },
 }));
 
-const { preloadCardStream } = await import('./preload-player');
+const { loadCardStream } = await import('./card-stream');
 
 const streams = new Map([
   ['480', 'http://media.test/ep03/480/index.m3u8'],
   ['720', 'http://media.test/ep03/720/index.m3u8'],
 ]);
 
-describe('preloadCardStream', () => {
+describe('loadCardStream', () => {
   beforeEach(() => {
     load.mockClear();
     short.resolution = 720;
@@ -58,14 +58,14 @@ describe('preloadCardStream', () => {
     },
   ])('$name', async ({ episode, stored, m3u8s, want }) => {
     short.playIndex = stored;
-    await preloadCardStream(7, episode, m3u8s);
+    loadCardStream(7, episode, m3u8s);
     if (want === null) expect(load).not.toHaveBeenCalled();
     else expect(load).toHaveBeenCalledWith(want, expect.any(Number));
   });
 
   it('follows the quality the viewer chose', async () => {
     short.resolution = 480;
-    await preloadCardStream(7, 3, streams);
+    loadCardStream(7, 3, streams);
     expect(load).toHaveBeenCalledWith(streams.get('480'), expect.any(Number));
   });
 });
