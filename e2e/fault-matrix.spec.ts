@@ -4,6 +4,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { FAULT_MATRIX_DIR, type FAULT_COLUMNS, type MatrixRow } from './support/fault-matrix-table';
 import { scopeRequests, script } from './support/launch';
 import { mainShell, openMainLoggedIn, tab } from './support/rewards';
+import { bindPaypal } from './support/wallet';
 
 // The fault matrix: for each endpoint a user reaches, each fault of the service (a refusal with
 // no message, HTTP 500, a malformed body, a dropped connection, for some a 35 s delay) must end
@@ -14,8 +15,10 @@ import { mainShell, openMainLoggedIn, tab } from './support/rewards';
 type Column = (typeof FAULT_COLUMNS)[number];
 type Fault = Exclude<Column, 'retry'>;
 
+const REFUSAL_TEXT = 'The service refused this';
 const FAULTS: Record<Fault, Record<string, unknown>> = {
   refusal: { errorCode: 3100, msg: '' },
+  'refusal (message)': { errorCode: 3100, msg: REFUSAL_TEXT },
   'HTTP 500': { httpStatus: 500 },
   malformed: { malformedBody: true },
   // Chromium sends a request again, unseen by the page, when its connection drops: every
@@ -23,7 +26,7 @@ const FAULTS: Record<Fault, Record<string, unknown>> = {
   dropped: { dropConnection: true, times: 12 },
   '35 s delay': { delayMs: 35_000 },
 };
-const BASIC: Fault[] = ['refusal', 'HTTP 500', 'malformed', 'dropped'];
+const BASIC: Fault[] = ['refusal', 'refusal (message)', 'HTTP 500', 'malformed', 'dropped'];
 
 const NETWORK_TEXT = 'Network connection failed';
 const GENERIC_TEXT = 'Loading failed';
@@ -53,12 +56,16 @@ interface Endpoint {
   success(page: Page): Promise<void>;
   /** What an action's success shows, absent after a failure. */
   done?(page: Page): Locator;
+  /** A dialog of the place's own that says an action failed and offers its retry. */
+  failure?(page: Page): Locator;
   /** The path as the running app asks for it, where it is not known before (a stream address). */
   resolvePath?(page: Page): Promise<string>;
   /** The answer of the retry, where the demo service's own would not fit the place. */
   retryAnswer?: Record<string, unknown>;
   /** Scripted answers the endpoint's place needs, queued again after each fault. */
   keep?(page: Page, scope: string): Promise<void>;
+  /** Requests one failed load sends before it shows the failure (a failed early answer is asked for again). */
+  loads?: number;
 }
 
 async function quickAds(page: Page): Promise<void> {
@@ -117,6 +124,52 @@ async function openRewards(page: Page, prefix: string, { keepSign = false, offer
 
 /** A claim button pulses for ever: a tap does not wait for it to stand still. */
 const tapPulsing = (button: Locator) => button.click({ force: true });
+
+const sureSheet = (page: Page) => page.locator('[data-dialog-view="money-sure"]');
+const fillForm = (page: Page) => page.locator('[data-dialog-view="money-fill"]');
+const successDialog = (page: Page) => page.locator('[data-dialog-view="money-success"]');
+const giftSure = (page: Page) => page.locator('[data-dialog="gift-sure"]');
+
+/** The demo service's own answer to a call. */
+async function servedData(page: Page, path: string, params: Record<string, unknown>) {
+  const r = await page.evaluate(
+    ([p, q]) =>
+      (
+        window as unknown as {
+          __marivelo: { api(m: string, p: string, q: object): Promise<{ ok: boolean; data?: unknown }> };
+        }
+      ).__marivelo.api('POST', p, q),
+    [path, params] as const,
+  );
+  expect(r.ok, `${path}: ${JSON.stringify(r)}`).toBe(true);
+  return r.data as Record<string, unknown>;
+}
+
+async function openWalletPage(page: Page, name: '/green_money' | '/red_money'): Promise<void> {
+  await push(page, name);
+  await expect(route(page, name).locator('[data-wallet-balance]')).toBeVisible();
+}
+
+/** The reloads of the exemption page's state since the test began (the task row's success). */
+let exemptReloads = 0;
+/** The route arguments of the exemption under way. */
+let exemptArgs: Record<string, unknown> = {};
+let exemptReloadsAtAttempt = 0;
+
+/** A logged-in user with an exemption under way for amount 102, its first-draw invitation seen. */
+async function openExemptionReady(page: Page, prefix: string): Promise<string> {
+  const scope = await openMainLoggedIn(page, prefix, async () => {
+    await servedData(page, '/v2.withdraw/check_exchange', { card_id: '102', start: '1' });
+  });
+  const state = await servedData(page, '/v2.withdraw/check_exchange', { card_id: '102', start: '0' });
+  exemptArgs = { cardId: '102', noAuditId: state.no_audit_id };
+  await servedData(page, '/v2.withdraw/draw_first_popup_close', { no_audit_id: state.no_audit_id });
+  exemptReloads = 0;
+  page.on('requestfinished', (r) => {
+    if (new URL(r.url()).pathname === '/v2.withdraw/check_exchange') exemptReloads++;
+  });
+  return scope;
+}
 
 const loginClaim = (page: Page) => rewardsTab(page).locator('[data-task-id="201"] [data-task-button="2"]');
 const rewardDialog = (page: Page) => page.locator('[data-dialog-view="reward"]');
@@ -245,8 +298,10 @@ const ENDPOINTS: Endpoint[] = [
     what: 'home tab',
     kind: 'page',
     faults: BASIC,
-    // The home tab loads with the app: the first attempt is the app's start.
+    // The home tab loads with the app: the first attempt is the app's start. The launch asks
+    // for the answer early and the tab asks once more when that failed.
     open: (page) => scopeRequests(page, 'fm-home'),
+    loads: 2,
     area: (page) => page.locator('[data-main-page="0"]'),
     success: async (page) => {
       await expect(page.locator('[data-main-page="0"] [data-section="all-dramas"]')).toBeVisible();
@@ -375,6 +430,337 @@ const ENDPOINTS: Endpoint[] = [
       await expect(rewardDialog(page)).toBeVisible({ timeout: 10_000 });
     },
   },
+
+  // The wallet, gift cards, VIP, piggy bank and interactive task.
+  {
+    path: '/v2.withdraw/index',
+    what: 'green wallet page',
+    kind: 'page',
+    faults: [...BASIC, '35 s delay'],
+    open: (page) => openMainLoggedIn(page, 'fm-wallet'),
+    area: (page) => route(page, '/green_money'),
+    success: async (page) => {
+      await expect(route(page, '/green_money').locator('[data-amount]').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.me/account_log',
+    what: 'money records',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openMainLoggedIn(page, 'fm-records'),
+    area: (page) => route(page, '/money_record'),
+    success: async (page) => {
+      await expect(
+        route(page, '/money_record').locator('[data-record-card], [data-page-state="empty"]').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.withdraw/check_exchange',
+    what: 'review exemption page',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openExemptionReady(page, 'fm-exempt'),
+    area: (page) => route(page, '/money_exempt'),
+    success: async (page) => {
+      await expect(route(page, '/money_exempt').locator('[data-exempt-amount]')).toHaveText('$1');
+    },
+  },
+  {
+    path: '/v2.card/gift_card_list',
+    what: 'gift-card list',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-gift-list'),
+    area: (page) => route(page, '/gift_card'),
+    success: async (page) => {
+      await expect(route(page, '/gift_card').locator('[data-gift-card]').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.card/gift_card_detail',
+    what: 'gift-card page',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-gift-detail'),
+    area: (page) => route(page, '/gift_card_detail'),
+    success: async (page) => {
+      await expect(route(page, '/gift_card_detail').locator('[data-gift-price]')).not.toHaveText('');
+    },
+  },
+  {
+    path: '/v2.vip/index',
+    what: 'VIP page',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-vip'),
+    area: (page) => route(page, '/vip'),
+    success: async (page) => {
+      await expect(route(page, '/vip').locator('[data-vip-plan]').first()).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.vip/records',
+    what: 'VIP records',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-vip-records'),
+    area: (page) => route(page, '/vip_exchange_record'),
+    success: async (page) => {
+      await expect(
+        route(page, '/vip_exchange_record').locator('[data-vip-record], [data-page-state="empty"]').first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.task/piggy_config',
+    what: 'piggy-bank sheet',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-piggy'),
+    area: (page) => page.locator('[data-piggy-sheet]'),
+    success: async (page) => {
+      await expect(page.locator('[data-piggy-max]')).toHaveText('Up to 5000');
+    },
+  },
+  {
+    path: '/v2.task/get_task',
+    what: 'interactive task page',
+    kind: 'page',
+    faults: BASIC,
+    open: (page) => openGuest(page, 'fm-interactive'),
+    area: (page) => route(page, '/interactive'),
+    success: async (page) => {
+      await expect(
+        route(page, '/interactive').frameLocator('iframe').locator('[data-star="0"]'),
+      ).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.user/is_bind_pay',
+    what: 'withdrawal account check',
+    kind: 'action',
+    faults: [...BASIC, '35 s delay'],
+    open: async (page) => {
+      const scope = await openMainLoggedIn(page, 'fm-is-bind');
+      await bindPaypal(page);
+      await openWalletPage(page, '/red_money');
+      return scope;
+    },
+    attempt: (page) => page.getByRole('button', { name: 'Withdrawal', exact: true }).click(),
+    done: sureSheet,
+    success: async (page) => {
+      await expect(sureSheet(page)).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.user/get_pay_params',
+    what: 'payee form fields',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openMainLoggedIn(page, 'fm-pay-params');
+      await openWalletPage(page, '/green_money');
+      return scope;
+    },
+    attempt: (page) => page.getByRole('button', { name: 'Draw Money' }).click(),
+    done: fillForm,
+    success: async (page) => {
+      await expect(fillForm(page)).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.user/bind_pay',
+    what: 'payee binding',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openMainLoggedIn(page, 'fm-bind');
+      await openWalletPage(page, '/green_money');
+      await page.getByRole('button', { name: 'Draw Money' }).click();
+      await fillForm(page).locator('[data-fill-input="account"]').fill('ann@example.com');
+      await fillForm(page).locator('[data-fill-input="name"]').fill('Ann Lee');
+      await fillForm(page).getByRole('button', { name: 'Submit' }).click();
+      await expect(sureSheet(page)).toBeVisible();
+      return scope;
+    },
+    attempt: (page) => sureSheet(page).getByRole('button', { name: 'Okay' }).click(),
+    done: successDialog,
+    success: async (page) => {
+      await expect(successDialog(page)).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.withdraw/exchange',
+    what: 'withdrawal order',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openMainLoggedIn(page, 'fm-exchange');
+      await bindPaypal(page);
+      await openWalletPage(page, '/red_money');
+      await page.getByRole('button', { name: 'Withdrawal', exact: true }).click();
+      await expect(sureSheet(page)).toBeVisible();
+      return scope;
+    },
+    attempt: (page) => sureSheet(page).getByRole('button', { name: 'Okay' }).click(),
+    done: successDialog,
+    success: async (page) => {
+      await expect(successDialog(page)).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.withdraw/perform_draw',
+    what: 'exemption spin',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openExemptionReady(page, 'fm-spin');
+      await push(page, '/money_exempt', exemptArgs);
+      await expect(route(page, '/money_exempt').locator('[data-start-draw]')).toHaveAttribute(
+        'data-draws',
+        '3',
+      );
+      return scope;
+    },
+    attempt: async (page) => {
+      const failed = page.locator('[data-dialog="exempt-draw-failed"]');
+      if (await failed.isVisible()) await failed.locator('[data-button="retry"]').click();
+      else await route(page, '/money_exempt').locator('[data-start-draw]').click();
+    },
+    failure: (page) => page.locator('[data-dialog="exempt-draw-failed"]'),
+    success: async (page) => {
+      await expect(page.locator('[data-prize-wheel]')).toHaveAttribute('data-turning', 'false', {
+        timeout: 10_000,
+      });
+      await expect(page.locator('[data-dialog="exempt-draw-failed"]')).toHaveCount(0);
+      // The prize's pop-up is over the page now.
+      await expect(page.locator('[data-route="/money_exempt"] [data-start-draw]')).toHaveAttribute(
+        'data-draws',
+        '2',
+      );
+    },
+  },
+  {
+    path: '/v2.withdraw/cancel_no_audit',
+    what: 'exemption cancel',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openExemptionReady(page, 'fm-cancel');
+      await push(page, '/money_exempt', exemptArgs);
+      await expect(route(page, '/money_exempt').locator('[data-exempt-amount]')).toHaveText('$1');
+      return scope;
+    },
+    attempt: async (page) => {
+      const cancel = page.locator('[data-dialog="exempt-cancel"]');
+      if (!(await cancel.isVisible()))
+        await route(page, '/money_exempt').locator('[data-cancel-exempt]').click();
+      await cancel.locator('[data-button="cancel-exemption"]').click();
+    },
+    done: (page) => route(page, '/green_money'),
+    success: async (page) => {
+      await expect(route(page, '/green_money')).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.withdraw/claim_task_reward',
+    what: 'exemption task draws',
+    kind: 'action',
+    faults: BASIC,
+    // The demo's daily tasks are not done: the served state says they are, and the retry is answered.
+    retryAnswer: { data: null },
+    keep: async (page, scope) => {
+      const state = await servedData(page, '/v2.withdraw/check_exchange', { card_id: '102', start: '0' });
+      const tasks = { ...(state.task_config as object), daily_task_status: 1 };
+      await script(page, scope, {
+        path: '/v2.withdraw/check_exchange',
+        data: { ...state, draw_first_popup: 0, task_config: tasks },
+        times: 20,
+      });
+    },
+    open: async (page) => {
+      const scope = await openExemptionReady(page, 'fm-exempt-task');
+      return scope;
+    },
+    attempt: async (page) => {
+      if (!(await route(page, '/money_exempt').isVisible())) await push(page, '/money_exempt', exemptArgs);
+      exemptReloadsAtAttempt = exemptReloads;
+      await route(page, '/money_exempt').locator('[data-task-button="daily"]').click();
+    },
+    // A claimed task reloads the page's state.
+    success: async () => {
+      await expect.poll(() => exemptReloads).toBeGreaterThan(exemptReloadsAtAttempt);
+    },
+  },
+  {
+    path: '/v2.card/exchange',
+    what: 'gift-card order',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openMainLoggedIn(page, 'fm-card-exchange');
+      await push(page, '/gift_card_detail', { cardId: 1 });
+      await expect(route(page, '/gift_card_detail').locator('[data-gift-price]')).not.toHaveText('');
+      await route(page, '/gift_card_detail').getByRole('button', { name: 'Redeem' }).click();
+      const fill = page.locator('[data-dialog="gift-fill"]');
+      await fill.locator('[data-gift-email]').fill('ann@example.com');
+      await fill.getByRole('button', { name: 'Confirm' }).click();
+      await expect(giftSure(page)).toBeVisible();
+      return scope;
+    },
+    attempt: (page) => giftSure(page).getByRole('button', { name: 'Confirm' }).click(),
+    done: successDialog,
+    success: async (page) => {
+      await expect(successDialog(page)).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.vip/exchange',
+    what: 'VIP order',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openGuest(page, 'fm-vip-exchange');
+      await push(page, '/vip');
+      await expect(route(page, '/vip').locator('[data-vip-plan="1"]')).toBeVisible();
+      return scope;
+    },
+    attempt: (page) => route(page, '/vip').locator('[data-vip-plan="1"] button').click(),
+    done: (page) => page.locator('[data-dialog="vip-success"]'),
+    success: async (page) => {
+      await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+    },
+  },
+  {
+    path: '/v2.task/get_reward',
+    what: 'interactive task claim',
+    kind: 'action',
+    faults: BASIC,
+    open: async (page) => {
+      const scope = await openGuest(page, 'fm-interactive-claim');
+      // A task without goals: leaving claims at once.
+      const task = await servedData(page, '/v2.task/get_task', { task_id: 108 });
+      await script(page, scope, {
+        path: '/v2.task/get_task',
+        data: { ...task, click_on_limit: 0, time_limit_num: 0 },
+      });
+      await push(page, '/interactive', { taskId: 108 });
+      await expect(route(page, '/interactive').locator('iframe')).toBeVisible();
+      return scope;
+    },
+    attempt: async (page) => {
+      const retry = route(page, '/interactive').locator('[data-claim-retry]');
+      if (await retry.isVisible()) await retry.click();
+      else await route(page, '/interactive').locator('[data-bar="back"]').click();
+    },
+    done: rewardDialog,
+    success: async (page) => {
+      await expect(rewardDialog(page)).toBeVisible();
+      await expect(page.locator('[data-route="/interactive"]')).toHaveCount(0);
+    },
+  },
 ];
 
 /** The route each page endpoint opens with its first attempt. */
@@ -390,6 +776,15 @@ const PAGE_OPEN: Record<string, (page: Page) => Promise<unknown>> = {
     await page.goto('/');
     await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
   },
+  '/v2.withdraw/index': (page) => push(page, '/green_money'),
+  '/v2.me/account_log': (page) => push(page, '/money_record', { type: '1' }),
+  '/v2.withdraw/check_exchange': (page) => push(page, '/money_exempt', exemptArgs),
+  '/v2.card/gift_card_list': (page) => push(page, '/gift_card'),
+  '/v2.card/gift_card_detail': (page) => push(page, '/gift_card_detail', { cardId: 1 }),
+  '/v2.vip/index': (page) => push(page, '/vip'),
+  '/v2.vip/records': (page) => push(page, '/vip_exchange_record'),
+  '/v2.task/piggy_config': (page) => push(page, '/piggy_bank'),
+  '/v2.task/get_task': (page) => push(page, '/interactive', { taskId: 108 }),
   '/v1.short/for_you': async (page) => {
     await page.goto('/');
     await expect(mainShell(page)).toBeVisible({ timeout: 15_000 });
@@ -411,7 +806,7 @@ function scriptFor(e: Endpoint, fault: Fault): Record<string, unknown> {
   if (e.media && fault === 'refusal') return { httpStatus: 403 };
   // A file address answers the dropped and malformed cases for every read of the player.
   if (e.media) return { ...FAULTS[fault], times: fault === '35 s delay' ? 2 : 12 };
-  return FAULTS[fault];
+  return e.loads ? { times: e.loads, ...FAULTS[fault] } : FAULTS[fault];
 }
 
 /** What the screen shows after a failed attempt: a toast, or the error state with its retry. */
@@ -419,17 +814,26 @@ async function outcome(page: Page, e: Endpoint, fault: Fault): Promise<string> {
   const toast = page.locator('[data-toast]');
   const area = e.area?.(page) ?? page.locator('body');
   const error = area.locator('[data-page-state="error"], [data-page-state="video-error"]');
+  const failure = e.failure?.(page) ?? error;
   const wait = fault === '35 s delay' ? 25_000 : 10_000;
-  await expect(toast.or(error).first()).toBeVisible({ timeout: wait });
+  await expect(toast.or(error).or(failure).first()).toBeVisible({ timeout: wait });
   // Never left spinning under the blocking overlay.
   await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
   if (await error.first().isVisible()) {
     await expect(error.first().getByRole('button')).toBeVisible();
     return 'error+retry';
   }
+  if (e.failure && (await failure.first().isVisible())) {
+    await expect(failure.first().locator('[data-button="retry"]')).toBeVisible();
+    const said = (await failure.first().textContent()) ?? '';
+    expect(said).toMatch(fault === 'refusal (message)' ? REFUSAL_TEXT : /\S/);
+    return 'dialog+retry';
+  }
   const text = (await toast.textContent())?.trim() ?? '';
-  expect([NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT]).toContain(text);
-  return `toast "${text}"`;
+  expect(
+    fault === 'refusal (message)' ? [REFUSAL_TEXT] : [NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT],
+  ).toContain(text);
+  return fault === 'refusal (message)' ? 'toast (its message)' : `toast "${text}"`;
 }
 
 for (const e of ENDPOINTS) {
@@ -473,6 +877,9 @@ for (const e of ENDPOINTS) {
     cells.retry = 'ok';
     mkdirSync(FAULT_MATRIX_DIR, { recursive: true });
     const row: MatrixRow = { endpoint: path, what: e.what, cells };
-    writeFileSync(join(FAULT_MATRIX_DIR, `${path.replace(/\W+/g, '_')}.json`), JSON.stringify(row));
+    writeFileSync(
+      join(FAULT_MATRIX_DIR, `${`${path} ${e.what}`.replace(/\W+/g, '_')}.json`),
+      JSON.stringify(row),
+    );
   });
 }

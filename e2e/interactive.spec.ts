@@ -185,6 +185,54 @@ test('a failed task load lets nothing be claimed: leaving just closes the page',
   expect(claims).toEqual([]);
 });
 
+test('a failed task load shows the error state; its retry and the refresh icon ask for the task again', async ({
+  page,
+}) => {
+  const scope = await openRewards(page, 'interactive-retry');
+  await script(page, scope, { path: '/v2.task/get_task', httpStatus: 500 });
+  await script(page, scope, { path: '/v2.task/get_task', malformedBody: true });
+  const loads = { n: 0 };
+  page.on('request', (r) => void (pathOf(r.url()) === '/v2.task/get_task' && loads.n++));
+  await taskRow(page).locator('[data-task-button]').click();
+  const error = interactive(page).locator('[data-page-state="error"]');
+  await expect(error).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/r3/interactive-load-failed-en.png', animations: 'disabled' });
+  // The bar's refresh icon asks for the task, as the error state's own button does.
+  await interactive(page).locator('[data-bar="refresh"]').click();
+  await expect.poll(() => loads.n).toBe(2);
+  await expect(error).toBeVisible();
+  await error.getByRole('button', { name: 'Refresh' }).click();
+  await expect(game(page).locator('[data-star="0"]')).toBeVisible();
+  await expect(error).toHaveCount(0);
+  expect(loads.n).toBe(3);
+});
+
+test('both goals met and the claim fails: the page stays with a retry, which pays and then closes', async ({
+  page,
+}) => {
+  const scope = await openRewards(page, 'interactive-claim-fail');
+  await openFromRow(page);
+  await tapStars(page, 5);
+  await page.clock.runFor(31_000);
+  await script(page, scope, { path: '/v2.task/get_reward', dropConnection: true, times: 12 });
+  await interactive(page).locator('[data-bar="back"]').click();
+  // The claim may have been taken: not known yet, never "failed".
+  const notKnown = 'The result is not known yet. Please check your balance and records.';
+  await expect(page.locator('[data-toast]')).toHaveText(notKnown);
+  const retry = interactive(page).locator('[data-claim-failed]');
+  await expect(retry).toContainText(notKnown);
+  await expect(interactive(page)).toHaveAttribute('data-top', 'true');
+  await page.screenshot({ path: '/tmp/shots/r3/interactive-claim-failed-en.png', animations: 'disabled' });
+  await page.request.post('/demo/reset', { data: { scope } });
+  await retry.locator('[data-claim-retry]').click();
+  const reward = page.locator('[data-dialog-view="reward"]');
+  await expect(reward).toBeVisible();
+  await expect(reward).toContainText('+300');
+  await expect(interactive(page)).toHaveCount(0);
+  await reward.locator('[data-close]').click();
+  await expect(taskRow(page)).toContainText('(1/3)');
+});
+
 test('messages from a frame of another origin change nothing', async ({ page }) => {
   await openRewards(page, 'interactive-origin');
   await openFromRow(page);

@@ -4,7 +4,15 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const FAULT_MATRIX_DIR = join('test-results', 'fault-matrix');
-export const FAULT_COLUMNS = ['refusal', 'HTTP 500', 'malformed', 'dropped', '35 s delay', 'retry'] as const;
+export const FAULT_COLUMNS = [
+  'refusal',
+  'refusal (message)',
+  'HTTP 500',
+  'malformed',
+  'dropped',
+  '35 s delay',
+  'retry',
+] as const;
 
 export interface MatrixRow {
   endpoint: string;
@@ -17,10 +25,10 @@ export default function printFaultMatrix(): void {
   const rows = readdirSync(FAULT_MATRIX_DIR)
     .filter((f) => f.endsWith('.json'))
     .map((f) => JSON.parse(readFileSync(join(FAULT_MATRIX_DIR, f), 'utf8')) as MatrixRow)
-    .sort((a, b) => a.endpoint.localeCompare(b.endpoint));
+    .sort((a, b) => a.endpoint.localeCompare(b.endpoint) || a.what.localeCompare(b.what));
   if (rows.length === 0) return;
   const header = ['endpoint', 'what', ...FAULT_COLUMNS];
-  const lines = rows.map((r) => [r.endpoint, r.what, ...FAULT_COLUMNS.map((c) => r.cells[c] ?? '-')]);
+  const lines = rows.map((r) => [r.endpoint, r.what, ...FAULT_COLUMNS.map((c) => r.cells[c] ?? 'n/a')]);
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
   console.log(`\nFault matrix (${rows.length} endpoints):`);

@@ -126,13 +126,17 @@ describe('MoneyApi parameter maps', () => {
 });
 
 describe('MoneyApi readers', () => {
-  it("reads the records from the data's list and fails on one bad record or a missing list", async () => {
-    const record = '{"dat":"2024-05-01","dat_user":"2024-05-01 10:20:30","title":"Check-in"}';
-    net.answer('/v2.me/account_log', `{"list":[${record}]}`);
-    net.answer('/v2.me/account_log', `{"list":[${record},{"dat":"05/01/2024","dat_user":"2024-05-01"}]}`);
+  it("reads the records from the data's list, leaves out a row that cannot be read, fails on a missing list", async () => {
+    const record = (title: string) =>
+      `{"dat":"2024-05-01","dat_user":"2024-05-01 10:20:30","title":"${title}"}`;
+    net.answer('/v2.me/account_log', `{"list":[${record('Check-in')}]}`);
+    net.answer(
+      '/v2.me/account_log',
+      `{"list":[${record('a')},{"dat":"05/01/2024","dat_user":"2024-05-01","title":"bad"},7,${record('b')}]}`,
+    );
     net.answer('/v2.me/account_log', '{"total":0}');
     expect((await MoneyApi.moneyRecord(1, '1', '1')).map((r) => r.title)).toEqual(['Check-in']);
-    await expect(MoneyApi.moneyRecord(1, '1', '1')).rejects.toBeInstanceOf(WireTypeError);
+    expect((await MoneyApi.moneyRecord(1, '1', '1')).map((r) => r.title)).toEqual(['a', 'b']);
     await expect(MoneyApi.moneyRecord(1, '1', '1')).rejects.toBeInstanceOf(WireTypeError);
   });
 

@@ -176,9 +176,18 @@ export class MoneyApi {
 
   /** One page of account records: type "1" green or "2" red, io "1" income or "2" expenditure. */
   static moneyRecord(page: number, type: string, io: string): Promise<MoneyRecordModel[]> {
-    return apiPost('/v2.me/account_log', params({ page, type, io })).then((data) =>
-      readMoneyRecords(PlainReader.of(data, 'account_log').requireList('list'), 'account_log.list'),
-    );
+    return apiPost('/v2.me/account_log', params({ page, type, io })).then((data) => {
+      const list = PlainReader.of(data, 'account_log').requireList('list');
+      // A row that cannot be read is left out; the rest of the list shows.
+      return list.flatMap((row) => {
+        try {
+          return readMoneyRecords([row], 'account_log.list');
+        } catch (error) {
+          if (!(error instanceof WireTypeError)) throw error;
+          return [];
+        }
+      });
+    });
   }
 
   /** The recent exchange notices of the home tab, read as the home list's messages, in the order served. */

@@ -17,14 +17,17 @@ import { splitAtFirst } from '../main/task/widgets/rich-text';
 import { cardsOfType, GiftCardController } from './gift-card-controller';
 import { GiftBar } from './widget/gift-bar';
 import styles from './gift-card-page.module.css';
+import { isolateText } from '../../common/utils/bidi-text';
+import { IsolatedText } from '../../common/widgets/isolated-text';
 
 const COINS = 'assets/images/icon_coins.png';
 
 /** One feed row: the avatar, the sentence in white up to the redeemed item, the rest in orange. */
 export function getNoticeSpan(entry: RecentList) {
-  const item = `${entry.currencySymbol ?? ''}${entry.amount ?? ''} ${entry.cardName ?? ''}`;
+  // The person and the item are the service's texts: each is isolated, so neither can reorder the sentence.
+  const item = isolateText(`${entry.currencySymbol ?? ''}${entry.amount ?? ''} ${entry.cardName ?? ''}`);
   const sentence = fillParams(tr('has_redeemed'), [
-    ['params1', entry.name ?? ''],
+    ['params1', isolateText(entry.name)],
     ['params2', item],
   ]);
   const parts = splitAtFirst(sentence, item);
@@ -120,14 +123,14 @@ function Card({ card, onTap }: { card: ListElement; onTap: () => void }) {
           className={styles.image}
           placeholder={<div className={styles.holder} />}
         />
-        <span
-          className={styles.badge}
-        >{`${tr('card_value')}${card.currencySymbol ?? ''}${card.value ?? ''}`}</span>
+        <span className={styles.badge}>
+          {`${tr('card_value')}${isolateText(`${card.currencySymbol ?? ''}${card.value ?? ''}`)}`}
+        </span>
       </div>
-      <div className={styles.name}>{card.name ?? ''}</div>
+      <IsolatedText className={styles.name} text={card.name} />
       <div className={styles.price}>
         <ImageWidget source={COINS} type={ImageWidgetType.asset} width={w(16)} height={w(16)} />
-        <span>{card.exchangeCoins ?? 0}</span>
+        <IsolatedText className={styles.priceText} dir="ltr" text={String(card.exchangeCoins ?? 0)} />
       </div>
       <ButtonWidget type={ButtonWidgetType.common} text={tr('card_redeem')} height={w(32)} />
     </div>

@@ -20,8 +20,10 @@ function setup(
     claim = 'ok' as 'ok' | 'refused' | 'silent' | 'transport',
   } = {},
 ) {
+  let claimAnswer = claim;
   const calls = {
     closed: 0,
+    loads: 0,
     startShow: [] as string[],
     claims: [] as [string, string, string][],
     rewards: 0,
@@ -36,6 +38,7 @@ function setup(
   let dialogs = 0;
   const env: InteractiveEnv = {
     getTask: async () => {
+      calls.loads++;
       if (config instanceof Error) throw config;
       return new TaskConfigModel(config);
     },
@@ -45,15 +48,15 @@ function setup(
     },
     getReward: async (id, grCbId, oldNum) => {
       calls.claims.push([id, grCbId, oldNum]);
-      if (claim === 'refused') {
+      if (claimAnswer === 'refused') {
         // The shared handling has shown the message.
         const refusal = new HttpResponseModel({ status: 0, errorCode: 3101, msg: 'No', data: null });
         noteSharedHandling(refusal);
         throw refusal;
       }
-      if (claim === 'silent')
+      if (claimAnswer === 'silent')
         throw new HttpResponseModel({ status: 0, errorCode: 3101, msg: '', data: null });
-      if (claim === 'transport') throw new Error('Network Error');
+      if (claimAnswer === 'transport') throw new Error('Network Error');
       return new TaskRewardModel({ rewardCoin: 300 });
     },
     showLoading: () => calls.loading++,
@@ -73,6 +76,11 @@ function setup(
   const t = {
     c,
     calls,
+    /** What the service answers from now on. */
+    answer(next: { config?: Config | Error; claim?: typeof claim }) {
+      if (next.config !== undefined) config = next.config;
+      if (next.claim !== undefined) claimAnswer = next.claim;
+    },
     dialog: () => dialog,
     dialogs: () => dialogs,
     /** Runs a dialog action as the dialog does: it closes first. */
@@ -145,6 +153,24 @@ describe('InteractiveController opening', () => {
     expect([t.calls.loading, t.calls.dismissed]).toEqual([1, 1]);
     // Loading never starts the counter.
     expect(t.c.timer).toBeUndefined();
+  });
+});
+
+describe('InteractiveController with a failed task load', () => {
+  it('shows the error state; its retry and the refresh icon ask for the task again', async () => {
+    const t = setup(new Error('offline'));
+    await t.open();
+    expect([t.c.loadFailed, t.c.url, t.calls.loads]).toEqual([true, undefined, 1]);
+    t.c.onClickRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.loadFailed, t.calls.loads]).toEqual([true, 2]);
+    t.answer({ config: game });
+    await t.c.getData();
+    expect([t.c.loadFailed, t.c.url, t.calls.loads]).toEqual([false, 'https://tasks.example/game', 3]);
+    // Once loaded the icon reloads the framed page, not the task.
+    t.c.onClickRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.loads).toBe(3);
   });
 });
 
@@ -290,6 +316,34 @@ describe('InteractiveController leaving', () => {
     expect([t.calls.rewards, t.calls.refreshes]).toEqual([0, 0]);
     expect(t.calls.toasts).toEqual(toasts);
     expect(t.calls.loading).toBe(t.calls.dismissed);
+  });
+
+  it('claims before it closes: a failed claim keeps the page with a retry, which pays and closes', async () => {
+    const t = setup({ ...game, clickOnLimit: 0, timeLimitNum: 0 }, { claim: 'transport' });
+    await t.open();
+    await t.leave();
+    expect([t.calls.closed, t.calls.rewards, t.c.claimFailed]).toEqual([0, 0, true]);
+    // The retry panel says what the toast said.
+    expect(t.c.claimFailureText).toBe(t.calls.toasts[0]);
+    // A leave attempt is a retry as well.
+    await t.leave();
+    expect([t.calls.claims.length, t.calls.closed]).toEqual([2, 0]);
+    t.answer({ claim: 'ok' });
+    await t.c.getReward();
+    expect(t.calls.claims.map((c) => c[1])).toEqual(['cb1', 'cb1', 'cb1']);
+    expect([t.calls.closed, t.calls.rewards, t.c.claimFailed]).toEqual([1, 1, false]);
+    await t.leave();
+    expect(t.calls.claims).toHaveLength(3);
+  });
+
+  it('a failed claim can be given up: the page closes with no further claim', async () => {
+    const t = setup({ ...game, clickOnLimit: 0, timeLimitNum: 0 }, { claim: 'silent' });
+    await t.open();
+    await t.leave();
+    t.c.onAbandonClaim();
+    t.c.onAbandonClaim();
+    await t.leave();
+    expect([t.calls.closed, t.calls.claims.length, t.calls.rewards]).toEqual([1, 1, 0]);
   });
 });
 

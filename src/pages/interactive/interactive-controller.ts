@@ -13,7 +13,7 @@ import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AppTools } from '../../common/utils/app-tools';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { Logger } from '../../common/utils/logger';
-import { singleFlight, SingleFlight } from '../../common/utils/single-flight';
+import { SingleFlight } from '../../common/utils/single-flight';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { InteractiveWebController } from '../../plugins/interactive-sdk/interactive-web-controller';
 import { TaskController } from '../main/task/task-controller';
@@ -90,8 +90,16 @@ export class InteractiveController extends Controller {
   taskConfigModel: TaskConfigModel | undefined;
   /** Set once a leave has closed the page: later leave attempts do nothing. */
   private left = false;
+  /** The task load failed: the page shows its error state, whose retry asks for the task again. */
+  loadFailed = false;
+  /** The claim failed: the page stays with a retry (a leave attempt is one too). */
+  claimFailed = false;
+  /** What the retry panel says: the failure's own text, else null for the generic one. */
+  claimFailureText: string | null = null;
   /** Held while the unfinished-task dialog is open. */
   private readonly dialogGuard = new SingleFlight();
+  /** One claim in flight. */
+  private readonly claim = new SingleFlight();
 
   constructor(
     private readonly args: RouteArgs,
@@ -133,8 +141,12 @@ export class InteractiveController extends Controller {
     try {
       model = await env.getTask(this.taskId);
     } catch {
-      // The shared handling has said why; the page keeps only its top bar.
+      // The shared handling has said why; the error state asks for the task again.
       env.dismiss();
+      if (!this.isClosed && !this.taskConfigModel) {
+        this.loadFailed = true;
+        this.update([INTERACTIVE_BUILDER]);
+      }
       return;
     }
     if (this.isClosed) {
@@ -143,6 +155,7 @@ export class InteractiveController extends Controller {
       return;
     }
     this.taskConfigModel = model;
+    this.loadFailed = false;
     this.url = model.taskLink ?? undefined;
     this.timeLimit = model.timeLimitNum ?? 0;
     this.clickLimit = model.clickOnLimit ?? 0;
@@ -196,7 +209,7 @@ export class InteractiveController extends Controller {
       return;
     }
     if (this.tapCount >= this.clickLimit && this.currentTime >= this.timeLimit) {
-      this.leave();
+      // Claim first, close after: a failed claim keeps the page, so nothing earned is lost.
       void this.getReward();
       return;
     }
@@ -213,8 +226,19 @@ export class InteractiveController extends Controller {
     this.webController.backWeb();
   }
 
+  /** Reloads the framed page; without a loaded task it asks for the task again. */
   onClickRefresh(): void {
+    if (!this.taskConfigModel) {
+      void this.getData();
+      return;
+    }
     this.webController.refreshWeb();
+  }
+
+  /** Leaves without the claim that failed. */
+  onAbandonClaim(): void {
+    if (this.left || this.claim.busy) return;
+    this.leave();
   }
 
   async unFinishDialog(): Promise<void> {
@@ -235,8 +259,14 @@ export class InteractiveController extends Controller {
     }
   }
 
-  /** Claims once; the page has closed already, so the reward shows over the page beneath. */
-  readonly getReward = singleFlight(async (): Promise<void> => {
+  /**
+   * Claims once at a time; on success the page closes and the reward shows over the page beneath,
+   * on failure the page stays with its retry.
+   */
+  readonly getReward = (): Promise<void> => this.claim.run(() => this.claimReward()).then(() => undefined);
+
+  private async claimReward(): Promise<void> {
+    if (this.left) return;
     const env = this.env;
     const red = this.taskConfigModel?.rewardRedCoin;
     env.showLoading();
@@ -247,13 +277,20 @@ export class InteractiveController extends Controller {
       env.dismiss();
       const text = actionFailureText(e);
       if (text !== null) env.toast(text);
+      if (!this.isClosed) {
+        this.claimFailed = true;
+        this.claimFailureText = text;
+        this.update([INTERACTIVE_BUILDER]);
+      }
       return;
     }
     env.dismiss();
+    this.claimFailed = false;
+    if (!this.left && !this.isClosed) this.leave();
     this.showRewardDialog(reward);
     env.requestRightFloat();
     env.refreshTasks();
-  });
+  }
 
   showRewardDialog(reward: TaskRewardModel): void {
     this.env.showReward(reward);

@@ -3,7 +3,9 @@ import { w } from '../../common/extension/ext-size';
 import { Nav, useBackHandler, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
 import { RouteNames } from '../../common/routers/route-names';
 import { useBuilder, useController } from '../../common/state/hooks';
+import { tr } from '../../common/i18n';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
+import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { TransformWidget } from '../../common/widgets/transform-widget';
 import { InteractiveWebWidget } from '../../plugins/interactive-sdk/interactive-web-widget';
 import { INTERACTIVE_BUILDER, InteractiveController } from './interactive-controller';
@@ -57,8 +59,33 @@ export function InteractivePage() {
         />
       </header>
       <div className={styles.body}>
-        {url !== undefined && (
-          <InteractiveWebWidget key={url} extraParams={{ url }} controller={controller.webController} />
+        {controller.loadFailed ? (
+          <PageErrorWidget refresh={() => void controller.getData()} />
+        ) : (
+          url !== undefined && (
+            <InteractiveWebWidget key={url} extraParams={{ url }} controller={controller.webController} />
+          )
+        )}
+        {controller.claimFailed && (
+          <div className={styles.claimFailed} data-claim-failed>
+            <span className={styles.claimText}>{controller.claimFailureText ?? tr('loading_failed')}</span>
+            <button
+              type="button"
+              className={styles.retry}
+              onClick={() => void controller.getReward()}
+              data-claim-retry
+            >
+              {tr('button_try')}
+            </button>
+            <button
+              type="button"
+              className={styles.abandon}
+              onClick={() => controller.onAbandonClaim()}
+              data-claim-abandon
+            >
+              {tr('abandon_task')}
+            </button>
+          </div>
         )}
       </div>
     </div>

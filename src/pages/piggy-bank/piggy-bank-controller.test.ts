@@ -261,6 +261,18 @@ describe('smashing the piggy bank', () => {
     expect(t.c.hasCountdown).toBe(false);
     expect(piggyTaskRows(t.c.piggyBankModel)).toEqual({ watch: null, invite: null });
   });
+
+  it('a failed first load shows the error state; its retry loads the sheet, a later failure keeps it', async () => {
+    const t = setup([new Error('offline'), full({ countdownSeconds: 60 }), new Error('offline')]);
+    await t.open();
+    expect(t.c.loadFailed).toBe(true);
+    await t.c.getData();
+    expect(t.c.loadFailed).toBe(false);
+    expect(t.c.piggyBankModel?.maxCoin).toBe(5000);
+    await t.c.getData();
+    expect(t.c.loadFailed).toBe(false);
+    expect(t.c.piggyBankModel?.maxCoin).toBe(5000);
+  });
 });
 
 describe('the task rows', () => {

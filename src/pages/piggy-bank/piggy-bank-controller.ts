@@ -86,6 +86,8 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   hasCountdown = false;
   countdownTimer: ReturnType<typeof setInterval> | null = null;
   pausedInBackground = false;
+  /** The first load failed: the sheet shows its error state and a retry in place of the rows. */
+  loadFailed = false;
   /** One claim at a time: a second tap while one runs is ignored. */
   readonly claim = new SingleFlight();
   /** The claim whose answer was lost: tapped again, it is sent again as it was. */
@@ -120,13 +122,18 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
     try {
       model = await this.env.load();
     } catch {
-      // The sheet keeps what it showed; the shared handling said why.
+      // The sheet keeps what it showed; with nothing shown yet, the error state offers a retry.
       done();
+      if (!this.isClosed && !this.piggyBankModel) {
+        this.loadFailed = true;
+        this.update([PIGGY_BANK_BUILDER]);
+      }
       return;
     }
     done();
     if (this.isClosed) return;
     this.piggyBankModel = model;
+    this.loadFailed = false;
     this.canSmash.value = model.finished === 2 && model.taskId !== null;
     const seconds = model.countdownSeconds;
     if (seconds !== null && seconds >= 1) {

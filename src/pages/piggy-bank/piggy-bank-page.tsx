@@ -8,6 +8,7 @@ import { useBuilder, useController, useObservable } from '../../common/state/hoo
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { CloseIcon } from '../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
+import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { PIGGY_BANK_BUILDER, PiggyBankController } from './piggy-bank-controller';
 import { piggyTaskRows, type PiggyTaskRow } from './piggy-bank-logic';
 import styles from './piggy-bank-page.module.css';
@@ -66,9 +67,6 @@ export function PiggyBankPage() {
   const entry = useRouteEntry();
   const c = useController(() => new PiggyBankController(() => (entry ? entry.close() : Nav.pop())));
   useBuilder(c, PIGGY_BANK_BUILDER);
-  const canSmash = useObservable(c.canSmash);
-  const model = c.piggyBankModel;
-  const rows = piggyTaskRows(model);
   return (
     <div className={styles.sheet} data-piggy-sheet>
       <CloseIcon end onTap={() => (entry ? entry.close() : Nav.pop())} />
@@ -78,6 +76,23 @@ export function PiggyBankPage() {
         className={styles.pig}
       />
       <div className={styles.title}>{tr('piggy_bank')}</div>
+      {c.loadFailed ? (
+        <div className={styles.failed}>
+          <PageErrorWidget refresh={() => void c.getData()} />
+        </div>
+      ) : (
+        <Loaded c={c} />
+      )}
+    </div>
+  );
+}
+
+function Loaded({ c }: { c: PiggyBankController }) {
+  const canSmash = useObservable(c.canSmash);
+  const model = c.piggyBankModel;
+  const rows = piggyTaskRows(model);
+  return (
+    <>
       <div className={styles.max}>
         <span className={styles.maxText} data-piggy-max>
           {trp('up_to', model?.maxCoin ?? 0)}
@@ -103,7 +118,7 @@ export function PiggyBankPage() {
         {rows.watch && rows.invite && <div className={styles.divider} />}
         {rows.invite && <TaskRow kind="invite" row={rows.invite} onGo={() => c.onGoInvite()} />}
       </div>
-    </div>
+    </>
   );
 }
 

@@ -15,6 +15,7 @@ import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { GiftCardDetailController } from './gift-card-detail-controller';
 import { SafeHtml } from './safe-html';
 import styles from './gift-card-detail-page.module.css';
+import { cleanBidi, isolateText } from '../../../common/utils/bidi-text';
 
 function CardBox({ card }: { card: GiftCardDetailModel | null }) {
   return (
@@ -27,7 +28,7 @@ function CardBox({ card }: { card: GiftCardDetailModel | null }) {
         placeholder={<div className={styles.coverHolder} />}
       />
       <span className={styles.valueTag} data-gift-value>
-        {`${tr('card_value')}${card?.currencySymbol ?? ''}${card?.value ?? ''}`}
+        {`${tr('card_value')}${isolateText(`${card?.currencySymbol ?? ''}${card?.value ?? ''}`)}`}
       </span>
       <span className={styles.bigCoins}>
         <TransformWidget
@@ -42,7 +43,7 @@ function CardBox({ card }: { card: GiftCardDetailModel | null }) {
         />
       </span>
       <div className={styles.cardFoot}>
-        <div className={styles.cardName}>{card?.name ?? ''}</div>
+        <div className={styles.cardName}>{cleanBidi(card?.name)}</div>
         <div className={styles.price}>
           <ImageWidget
             source="assets/images/icon_coins.png"

@@ -18,6 +18,7 @@ import type { AccountLogListController } from '../../money/record/account-log-li
 import { MoneyIncomeController } from '../../money/record/income/money-income-controller';
 import { InnerGiftRecordController, redeemState } from './inner-gift-record-controller';
 import styles from './gift-card-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 export const GIFT_CARD_RECORD_BUILDER = 'gift_card_record';
 export const INNER_COIN_RECORD_BUILDER = 'inner_coin_record';
@@ -65,13 +66,15 @@ function InnerGiftCoinPage() {
       row={(item, i) => (
         <div key={i} className={styles.line} data-coin-record>
           <div className={styles.texts}>
-            <span className={styles.coinTitle}>{item.title ?? ''}</span>
+            <span className={styles.coinTitle}>
+              <IsolatedText text={item.title} />
+            </span>
             <span className={styles.date}>
-              <bdi dir="ltr">{item.createDate ?? ''}</bdi>
+              <IsolatedText dir="ltr" text={item.createDate} />
             </span>
           </div>
           <span className={`${styles.sub} ${styles.hot}`}>
-            <bdi dir="ltr">{item.sub ?? ''}</bdi>
+            <IsolatedText dir="ltr" text={item.sub} />
           </span>
         </div>
       )}
@@ -90,14 +93,16 @@ function InnerGiftRecordPage() {
           <div key={i} className={styles.line} data-redeem-record={item.orderStatus ?? ''}>
             <div className={styles.lineTop}>
               <div className={styles.texts}>
-                <span className={styles.title}>{item.title ?? ''}</span>
+                <span className={styles.title}>
+                  <IsolatedText text={item.title} />
+                </span>
                 <span className={styles.date}>
-                  <bdi dir="ltr">{item.createDate ?? ''}</bdi>
+                  <IsolatedText dir="ltr" text={item.createDate} />
                 </span>
               </div>
               <div className={styles.end}>
                 <span className={`${styles.sub} ${item.orderStatus === 2 ? styles.hot : ''}`}>
-                  <bdi dir="ltr">{item.sub ?? ''}</bdi>
+                  <IsolatedText dir="ltr" text={item.sub} />
                 </span>
                 {state && (
                   <span className={styles.state} style={{ color: state.color }} data-redeem-state>
@@ -108,7 +113,7 @@ function InnerGiftRecordPage() {
             </div>
             {item.refuseReason ? (
               <div className={styles.reason} data-redeem-reason>
-                {item.refuseReason}
+                <IsolatedText text={item.refuseReason} />
               </div>
             ) : null}
           </div>

@@ -19,6 +19,7 @@ import {
 } from './gift-card-redeem-ui';
 import { splitAtFirst } from '../../main/task/widgets/rich-text';
 import styles from './gift-card-dialogs.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 const FILL_BARRIER = 'rgba(0, 0, 0, 0.75)';
 const LETTER = 'assets/images/giftcard_icon_letter.png';
@@ -119,11 +120,11 @@ function SureBody({ ui, close }: { ui: GiftCardSureUI; close: () => void }) {
             item.key === 'email' ? (
               <div key={item.key} className={styles.emailLine} data-gift-account>
                 <ImageWidget source={LETTER} type={ImageWidgetType.asset} width={w(20)} height={w(20)} />
-                <span className={styles.email}>{item.displayValue}</span>
+                <IsolatedText className={styles.email} text={item.displayValue} />
               </div>
             ) : (
               <div key={item.key} className={styles.line}>
-                {`${item.label}:${item.displayValue}`}
+                {item.label}:<IsolatedText text={item.displayValue} />
               </div>
             ),
           )}

@@ -237,13 +237,19 @@ describe('loading the exemption', () => {
     expect(t.saved).toEqual([0]);
   });
 
-  it('a failed first load leaves the page usable and a pull tries again', async () => {
-    const t = setup({ answers: [new Error('offline'), state()] });
+  it('a failed first load shows the error state; its retry loads the page, a later failure keeps it', async () => {
+    const t = setup({ answers: [new Error('offline'), state(), new Error('offline')] });
     const c = t.open();
     await settle();
     expect(c.exemptModel.value).toBeUndefined();
+    expect(c.pageStatus.isError).toBe(true);
+    c.handlerRefresh();
+    expect(c.pageStatus.isLoading).toBe(true);
+    await settle();
     expect(c.pageStatus.isError || c.pageStatus.isLoading).toBe(false);
+    expect(c.exemptModel.value).toBeDefined();
     await c.onRefresh();
+    expect(c.pageStatus.isError).toBe(false);
     expect(c.exemptModel.value).toBeDefined();
   });
 

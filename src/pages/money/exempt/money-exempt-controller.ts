@@ -222,6 +222,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     } catch {
       if (isLoading) this.hideOverlay();
       this.refreshController.refreshEnd();
+      // With nothing shown yet the page shows its error state and a retry; else it keeps what it showed.
+      if (!this.isClosed && !this.exemptModel.value) this.nschange(undefined, PageLoadStatus.errPage());
       return;
     }
     if (isLoading) this.hideOverlay();

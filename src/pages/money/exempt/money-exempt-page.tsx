@@ -16,6 +16,7 @@ import { dailyRow, inviteRow, wheelItem, wheelPositions, type TaskRow } from './
 import { MONEY_EXEMPT_BUILDER, MoneyExemptController } from './money-exempt-controller';
 import styles from './money-exempt-page.module.css';
 import { PrizeWheel, type PrizeWheelItem } from './widget/prize-wheel';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 const img = (name: string) => `assets/images/${name}.png`;
 
@@ -79,8 +80,7 @@ function ExemptCard({ m }: { m: MoneyExemptModel | undefined }) {
           ))}
         {m && (
           <p className={styles.amount} dir="ltr" data-exempt-amount>
-            {symbol}
-            {m.amount ?? ''}
+            <IsolatedText dir="ltr" text={`${symbol}${m.amount ?? ''}`} />
           </p>
         )}
         {m && (
@@ -96,7 +96,7 @@ function ExemptCard({ m }: { m: MoneyExemptModel | undefined }) {
         <div className={styles.half}>
           <span className={styles.halfLabel}>{tr('exempt_amount')}</span>
           <b className={styles.halfValue} dir="ltr">
-            {m ? `${symbol}${m.getWithdrawBoxValue ?? ''}` : ''}
+            {m && <IsolatedText dir="ltr" text={`${symbol}${m.getWithdrawBoxValue ?? ''}`} />}
           </b>
         </div>
         <div className={styles.half}>

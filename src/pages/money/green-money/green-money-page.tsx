@@ -12,6 +12,7 @@ import { MethodTiles, MoneyPageFrame, SectionTitle, WithdrawalRules } from '../w
 import frame from '../widget/money-page.module.css';
 import { GREEN_MONEY_BUILDER, GreenMoneyController, navigateGreenMoneyOn } from './green-money-controller';
 import styles from './green-money-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 const GREEN_BILL = 'assets/images/icon_green_money_max.png';
 
@@ -47,13 +48,14 @@ function AmountTile({ c, amount }: { c: GreenMoneyController; amount: ListElemen
       data-chosen={isChosen}
       onClick={() => c.selectWithdrawItem(amount)}
     >
-      <span className={`${frame.figure} ${styles.value}`} dir="ltr">
-        {amount.currencySymbol ?? ''}
-        {amount.value ?? ''}
-      </span>
+      <IsolatedText
+        dir="ltr"
+        className={`${frame.figure} ${styles.value}`}
+        text={`${amount.currencySymbol ?? ''}${amount.value ?? ''}`}
+      />
       <span className={styles.coins}>
         <ImageWidget source={GREEN_BILL} type={ImageWidgetType.asset} width={w(16)} height={w(16)} />
-        {amount.exchangeCoins ?? 0}
+        <span className={styles.coinText}>{amount.exchangeCoins ?? 0}</span>
       </span>
     </button>
   );

@@ -20,6 +20,7 @@ import {
 import { getIncomeRecordType, MoneyIncomeController } from './income/money-income-controller';
 import { MONEY_RECORD_BUILDER, MoneyRecordController, RecordTab } from './money-record-controller';
 import styles from './money-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 function billIcon(recordType: string): string {
   return recordType === RecordType.red
@@ -57,9 +58,11 @@ function CardTop({ item, recordType, end }: { item: MoneyRecordModel; recordType
   return (
     <div className={styles.top}>
       <div className={styles.texts}>
-        <span className={styles.title}>{item.title ?? ''}</span>
+        <span className={styles.title}>
+          <IsolatedText text={item.title} />
+        </span>
         <span className={styles.date}>
-          <bdi dir="ltr">{item.createDate ?? ''}</bdi>
+          <IsolatedText dir="ltr" text={item.createDate} />
         </span>
       </div>
       <div className={styles.end}>
@@ -88,9 +91,12 @@ function IncomeList() {
           item={item}
           recordType={getIncomeRecordType()}
           end={
-            <bdi dir="ltr" className={`${styles.sub} ${styles.income}`} data-record-sub>
-              {item.sub ?? ''}
-            </bdi>
+            <IsolatedText
+              dir="ltr"
+              className={`${styles.sub} ${styles.income}`}
+              text={item.sub}
+              data-record-sub
+            />
           }
         />
       )}
@@ -111,11 +117,7 @@ function ExpenditureList() {
             <CardTop
               item={item}
               recordType={getExpenditureRecordType()}
-              end={
-                <bdi dir="ltr" className={styles.sub} data-record-sub>
-                  {item.sub ?? ''}
-                </bdi>
-              }
+              end={<IsolatedText dir="ltr" className={styles.sub} text={item.sub} data-record-sub />}
             />
             {state && (
               <span className={styles.state} style={{ color: state.color }} data-record-state>
@@ -124,7 +126,7 @@ function ExpenditureList() {
             )}
             {item.refuseReason ? (
               <div className={styles.reason} data-record-reason>
-                {item.refuseReason}
+                <IsolatedText text={item.refuseReason} />
               </div>
             ) : null}
           </>

@@ -3,6 +3,7 @@ import { w } from '../../../common/extension/ext-size';
 import { tr, trp } from '../../../common/i18n';
 import { UserService } from '../../../common/services/user-service';
 import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
+import { isolateText } from '../../../common/utils/bidi-text';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
@@ -19,7 +20,7 @@ function NoticeBar({ c }: { c: RedMoneyController }) {
   if (!model || !amount) return null;
   return (
     <div className={styles.notice} data-red-notice>
-      {trp('withdrawal_tips', `${model.currencySymbol ?? ''}${amount.value ?? ''}`)}
+      {trp('withdrawal_tips', isolateText(`${model.currencySymbol ?? ''}${amount.value ?? ''}`))}
     </div>
   );
 }

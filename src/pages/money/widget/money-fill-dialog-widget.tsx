@@ -1,6 +1,6 @@
 // The payee form of cash withdrawals: the inputs the service asks for, filtered as typed or
 // pasted, checked per payment method on submit, and handed to the confirm sheet.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr, trp } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
@@ -148,18 +148,20 @@ interface MoneyFillViewProps {
 
 function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps) {
   const [values, setValues] = useState<MoneyFillValues>(emptyFillValues);
-  const [done, setDone] = useState(false);
+  // Set at the first accepted submit, before anything re-renders: a second click in the same
+  // frame finds it set and opens no second confirm sheet.
+  const done = useRef(false);
   const alignEnd = ConfigService.to.isAr;
   const canClick = MoneyFillChecks.checkCanClick(ui, values);
 
   const submit = () => {
-    if (!canClick || done) return;
+    if (!canClick || done.current) return;
     const error = MoneyFillChecks.submitError(ui, values);
     if (error !== null) {
       HUDTools.toast(tr(error));
       return;
     }
-    setDone(true);
+    done.current = true;
     const sureUI = MoneyFillChecks.getWithdrawSureUI(ui, values);
     close();
     setTimeout(() => {

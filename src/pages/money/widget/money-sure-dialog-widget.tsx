@@ -1,12 +1,12 @@
 // The confirm sheet: the account a withdrawal will be paid to, "Modify" back to the payee form,
 // "Okay" to bind (a new account), pass review exemption when the service asks, and withdraw.
 import { useState } from 'react';
-import { sp, w } from '../../../common/extension/ext-size';
+import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import { TextWidget } from '../../../common/widgets/text-widget';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
 import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
 import { CloseIcon } from '../../../common/widgets/dialog-widget';
@@ -14,7 +14,7 @@ import {
   defaultMoneySureEnv,
   MoneySureExchange,
   shownSureItems,
-  sureRowText,
+  sureRowParts,
   type MoneySureOptions,
 } from './money-sure-exchange';
 import type { MoneyFillUI } from './money-fill-ui';
@@ -32,6 +32,16 @@ interface MoneySureViewProps {
   sureUI: MoneySureUI;
   options: MoneySureViewOptions;
   close: () => void;
+}
+
+/** A row's label and its isolated value (an account or a name), wrapped over at most ten lines. */
+function SureRowText({ parts }: { parts: { head: string; value: string } }) {
+  return (
+    <div className={styles.rowText}>
+      {parts.head}
+      {parts.value !== '' && <IsolatedText text={parts.value} />}
+    </div>
+  );
 }
 
 function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
@@ -54,18 +64,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
       <div className={styles.rows} data-sure-rows>
         {rows.map((item) => (
           <div key={item.key} className={styles.row} data-sure-row={item.key}>
-            <TextWidget
-              text={
-                options.plainRows
-                  ? `${item.label}:${item.displayValue}`
-                  : sureRowText(item.label, item.displayValue)
-              }
-              color="#FFFFFF"
-              fontSize={sp(14)}
-              fontWeight={400}
-              maxLines={10}
-              textAlign="start"
-            />
+            <SureRowText parts={sureRowParts(item.label, item.displayValue, options.plainRows)} />
           </div>
         ))}
       </div>

@@ -6,7 +6,7 @@ import type { MoneyFillUI } from './money-fill-ui';
 import {
   MoneySureExchange,
   shownSureItems,
-  sureRowText,
+  sureRowParts,
   type MoneySureEnv,
   type MoneySureOptions,
 } from './money-sure-exchange';
@@ -196,9 +196,15 @@ describe('"Modify"', () => {
 
 describe('the rows', () => {
   it('joins label, colon and value with a zero-width space between every two characters', () => {
-    const text = sureRowText('Account', '12');
-    expect(text.split('\u200B')).toEqual([...'Account:12']);
-    expect(text.length).toBe(10 + 9);
+    const { head, value } = sureRowParts('Account', '12');
+    expect(`${head}${value}`.split('\u200B')).toEqual([...'Account:12']);
+    expect(sureRowParts('Account', '')).toEqual({ head: [...'Account:'].join('\u200B'), value: '' });
+    expect(sureRowParts('Account', '12', true)).toEqual({ head: 'Account:', value: '12' });
+  });
+
+  it('gives the value without its direction controls', () => {
+    expect(sureRowParts('Account', '\u202Emoc.elpmaxe@nna', true).value).toBe('moc.elpmaxe@nna');
+    expect(sureRowParts('Account', '\u202Eab\u202C').value).toBe('a\u200Bb');
   });
 
   it('never shows empty rows, the pay type or the identity type', () => {

@@ -12,6 +12,7 @@ import { fillFlags, type MoneyFillUI } from './money-fill-ui';
 import { MoneySuccessDialogWidget } from './money-success-dialog-widget';
 import { getValueByKey, type MoneySureUI } from './money-sure-ui';
 import { ExemptHandOff, openExemptPage } from './pending-exempt-model';
+import { cleanBidi } from '../../../common/utils/bidi-text';
 
 export interface MoneySureEnv {
   showLoading(): void;
@@ -213,9 +214,20 @@ export class MoneySureExchange {
   }
 }
 
-/** A row as the sheet shows it: label, ":" and value, breakable after every character. */
-export function sureRowText(label: string, displayValue: string): string {
-  return [...`${label}:${displayValue}`].join('\u200B');
+/**
+ * A row as the sheet shows it: label and ":", then the value, breakable after every character
+ * unless `plain`. The value (an account, a name) comes without direction controls; the view shows
+ * it isolated, so it cannot read as another.
+ */
+export function sureRowParts(
+  label: string,
+  displayValue: string,
+  plain = false,
+): { head: string; value: string } {
+  const value = cleanBidi(displayValue);
+  if (plain) return { head: `${label}:`, value };
+  const hint = (text: string) => [...text].join('\u200B');
+  return { head: value === '' ? hint(`${label}:`) : `${hint(`${label}:`)}\u200B`, value: hint(value) };
 }
 
 /** The rows the sheet shows: not the empty ones, never the pay type or identity type. */

@@ -15,6 +15,7 @@ import {
   RefreshPullUpWidget,
 } from '../../../common/widgets/refresh';
 import styles from './exchange-record-page.module.css';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
 
 export const EXCHANGE_RECORD_BUILDER = 'exchange_record';
 /** A page of more than 9 records offers a further page. */
@@ -85,7 +86,9 @@ export function ExchangeRecordPage() {
                   return (
                     <div key={i} className={cls} data-vip-record>
                       <div className={styles.texts}>
-                        <span className={styles.title}>{item.title ?? ''}</span>
+                        <span className={styles.title}>
+                          <IsolatedText text={item.title} />
+                        </span>
                         <span className={styles.date}>
                           <bdi dir="ltr">
                             {TimeUtils.getFormat((item.createTime ?? 0) * 1000, {
@@ -95,7 +98,7 @@ export function ExchangeRecordPage() {
                         </span>
                       </div>
                       <span className={styles.amount} data-vip-record-amount>
-                        <bdi dir="ltr">{amount.text}</bdi>
+                        <IsolatedText dir="ltr" text={amount.text} />
                         <ImageWidget
                           source={amount.icon}
                           type={ImageWidgetType.asset}
