@@ -11,7 +11,7 @@ import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { TAB_BAR_INSET } from '../widgets/navigation-tab';
 import { markShellContentShown } from '../../../common/routers/main-shell';
-import { preloadPlayDetail } from '../preload-player';
+import { preloadCardStream, preloadPlayDetail } from '../preload-player';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
@@ -42,7 +42,10 @@ function DramaCard({
     <button
       type="button"
       className={className}
-      onClick={() => controller.openDrama(item)}
+      onClick={() => {
+        void preloadCardStream(item.id ?? 0, item.sort ?? 1, item.m3U8S);
+        controller.openDrama(item);
+      }}
       // The episode player's code comes in while the finger is still down.
       onPointerDown={() => void preloadPlayDetail()}
       data-drama={item.id ?? 0}

@@ -87,6 +87,8 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
   override onInit(): void {
     this.refreshController = this.deps.createRefresh();
     this.aliPlayerPreload = this.deps.createPreload();
+    // The first load starts when the view is ready; its placeholder shows from the first frame.
+    this.nschange(null, PageLoadStatus.videoLoadingPage());
     register(this);
     ShortPages.feed = this;
     shortFocusTargets.feed = this;

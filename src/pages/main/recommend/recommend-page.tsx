@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Mousewheel, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -175,6 +175,16 @@ function useShellBarHeight(box: RefObject<HTMLElement | null>): number {
   return height;
 }
 
+/** Whether any part of `el` is in the viewport and neither it nor an ancestor is hidden. */
+function inViewNow(el: HTMLElement): boolean {
+  if (typeof el.checkVisibility === 'function' && !el.checkVisibility({ visibilityProperty: true }))
+    return false;
+  const r = el.getBoundingClientRect();
+  return (
+    r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+  );
+}
+
 /**
  * The feed tab: one drama per full-screen page, swiped up and down, above the shell's tab bar.
  * Built when the tab is first shown, then kept while the shell shows other tabs.
@@ -183,9 +193,15 @@ export function RecommendPage() {
   const box = useRef<HTMLDivElement>(null);
   const barHeight = useShellBarHeight(box);
   const [shown, setShown] = useState(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = box.current;
     if (!el || shown) return;
+    // Shown at mount (the tab's first visit): built before the first paint, not a frame later
+    // at the observer's first callback.
+    if (inViewNow(el)) {
+      setShown(true);
+      return;
+    }
     const io = new IntersectionObserver((records) => {
       if (records.some((r) => r.isIntersecting)) setShown(true);
     });
