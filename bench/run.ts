@@ -402,8 +402,15 @@ async function taps(browser: Browser, base: string) {
     await page.goBack();
     await page.locator('[data-route="/green_money"]').waitFor({ state: 'detached' });
     await page.locator(MAIN).waitFor();
-    // The pop's animation ends before the shell takes taps again.
-    await page.waitForTimeout(800);
+    // The first return from the wallet in a day shows an interstitial over the profile tab; it is
+    // closed, as a person would, once its count-down ends (by then the pop's animation is over).
+    const ad = page.locator('[data-ad-screen][data-ad-format="interstitial"]');
+    const adClose = ad.locator('[data-ad-close]');
+    await adClose
+      .waitFor({ timeout: 20_000 })
+      .catch(() => unmeasured('home tab', 'no closable interstitial after the wallet'));
+    await adClose.tap();
+    await ad.waitFor({ state: 'detached' });
     // The episode sheet of an episode page opened from home.
     await tapToPaint(page, tab(0), content[0]!, 'home tab');
     const card = '[data-main-page="0"] [data-section="recommend"] [data-drama]';
