@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { A11Y_DIR, type Finding } from './support/a11y-table';
 import { GET_CONFIG, scopeRequests, script } from './support/launch';
 import { openMainLoggedIn, setLocale, tab } from './support/rewards';
+import { walkRoutes } from './support/route-walk';
 
 // axe (WCAG 2 A and AA) over every route, the main shell's tabs and every dialog and sheet the
 // stacking test opens, in English and in Arabic. No critical or serious finding anywhere; the
@@ -12,12 +13,6 @@ import { openMainLoggedIn, setLocale, tab } from './support/rewards';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const CLOSE = '[data-close], [data-dialog-close], [data-testid$="-close"]';
-
-/** Routes whose page needs arguments to stay open. */
-const ARGS: Record<string, Record<string, unknown>> = {
-  '/play_detail': { shortId: 101 },
-  '/web': { url: 'https://example.com' },
-};
 
 for (const locale of ['en', 'ar'] as const) {
   test.describe(`axe in ${locale}`, () => {
@@ -93,28 +88,7 @@ for (const locale of ['en', 'ar'] as const) {
         await check(page, `/main tab ${index}`);
       }
       await tab(page, 0).click();
-      const routes = await page.evaluate(() => window.__marivelo!.routes());
-      for (const name of routes.filter((r) => r !== '/main' && r !== '/launch')) {
-        await page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [
-          name,
-          ARGS[name],
-        ] as const);
-        if (name === '/invite') {
-          const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
-          await expect(dialog).toBeVisible();
-          await dialog.locator('[data-close]').click();
-        }
-        const entry = page.locator(`[data-route="${name}"][data-top="true"]`);
-        await expect(entry, name).toBeVisible();
-        await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
-        // The page's first answers are in: no loading state left.
-        if (!name.startsWith('/dev_'))
-          await expect(entry.locator('[data-page-state="loading"]'), name).toHaveCount(0);
-        await check(page, name);
-        if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
-        else await page.goBack();
-        await expect(top(page)).toHaveAttribute('data-route', '/main');
-      }
+      await walkRoutes(page, (name) => check(page, name));
     });
 
     test('the home pop-ups, the login sheets and the check-in dialog', async ({ page, baseURL }) => {

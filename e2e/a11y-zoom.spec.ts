@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
 import { mainShell, tab } from './support/rewards';
+import { walkRoutes } from './support/route-walk';
 
 // Zoom. The page lets the user pinch-zoom (no user-scalable=no, no maximum scale below 5). The
 // app sizes its text in screen units, so the browser's own zoom scales the whole frame alike;
@@ -8,11 +9,6 @@ import { mainShell, tab } from './support/rewards';
 // which reaches every text that takes its size from the page root. With that size doubled,
 // every route still fits 375 px: nothing sticks out of the screen sideways and nothing scrolls
 // sideways but the rows made to.
-
-const ARGS: Record<string, Record<string, unknown>> = {
-  '/play_detail': { shortId: 101 },
-  '/web': { url: 'https://example.com' },
-};
 
 /** Texts of the top entry that reach outside the screen sideways (outside any clipping box of theirs). */
 function outside(page: Page): Promise<string[]> {
@@ -80,29 +76,11 @@ test('with the text at 200 % every route fits 375 px', async ({ page }, info) =>
   }
   await page.screenshot({ path: info.outputPath('profile-text-200.png') });
   await tab(page, 0).click();
-  const routes = await page.evaluate(() => window.__marivelo!.routes());
-  for (const name of routes.filter((r) => r !== '/main' && r !== '/launch')) {
-    await page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [
-      name,
-      ARGS[name],
-    ] as const);
-    if (name === '/invite') {
-      const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
-      await expect(dialog).toBeVisible();
-      await dialog.locator('[data-close]').click();
-    }
-    const entry = page.locator(`[data-route="${name}"][data-top="true"]`);
-    await expect(entry, name).toBeVisible();
-    await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
-    if (!name.startsWith('/dev_'))
-      await expect(entry.locator('[data-page-state="loading"]'), name).toHaveCount(0);
+  await walkRoutes(page, async (name) => {
     const o = await outside(page);
     if (o.length) found[name] = o;
     if (name === '/help_center' || name === '/green_money')
       await page.screenshot({ path: info.outputPath(`${name.slice(1)}-text-200.png`) });
-    if (name === '/interactive') await entry.locator('[data-bar="back"]').click();
-    else await page.goBack();
-    await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/main');
-  }
+  });
   expect(found).toEqual({});
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
+import { ROUTE_ARGS } from './support/route-walk';
 
 // Every route of the app opens its own page from its own chunk, and a chunk that cannot be
 // fetched shows the network-error state with a retry. The "release" project runs this file on a
@@ -56,15 +57,9 @@ const history = (page: Page) => page.evaluate(() => window.__marivelo!.history()
 const push = (page: Page, name: string, args?: Record<string, unknown>) =>
   page.evaluate(([n, a]) => window.__marivelo!.push(n as string, a as Record<string, unknown>), [name, args]);
 
-/** Arguments a route needs to stay open: the episode player closes itself without a drama, the web page without an http(s) address. */
-const ARGS: Record<string, Record<string, unknown>> = {
-  '/play_detail': { shortId: 101 },
-  '/web': { url: 'https://example.com' },
-};
-
 /** Opens `name` over the launch page and checks that its own page is drawn, not a loading state. */
 async function expectOwnPage(page: Page, name: string): Promise<void> {
-  await push(page, name, ARGS[name]);
+  await push(page, name, ROUTE_ARGS[name]);
   if (name === '/invite') {
     // A new user's double-reward dialog opens over the page and blocks the back key.
     const dialog = page.locator('[data-route="InviteDoubleRewardDialog"]');
