@@ -1,7 +1,8 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 import config, { findChromium } from '../playwright.config';
+import { FRAME_LINK_SCRIPT } from '../demo-service/content/frame-link';
 import { startForeignSite, type Answer, type ForeignSite } from './support/foreign-site';
-import { openMain, script } from './support/rewards';
+import { openMain, script, setLocale } from './support/rewards';
 
 // Every way a page other than the one the app opened can end up in a framed view, against the
 // interactive task view and the in-app web page: redirects, navigations before and after the
@@ -352,6 +353,7 @@ async function openWeb(page: Page, prefix: string, url: string): Promise<void> {
 async function expectNotHeard(page: Page): Promise<void> {
   await expect(web(page)).toHaveAttribute('data-top', 'true');
   await expect(web(page).locator('header')).not.toContainText('FAKE');
+  await expect(web(page).locator('[data-bar-subtitle]')).toHaveCount(0);
 }
 
 test.describe('the web page hears only the page it opened', () => {
@@ -391,15 +393,44 @@ test.describe('the web page hears only the page it opened', () => {
     });
   }
 
-  test("the page it opened sets the bar's title, shown with its host, and closes the page", async ({
+  for (const locale of ['en', 'ar']) {
+    test(`the page it opened sets the bar's title, shown with its host, and closes the page (${locale})`, async ({
+      page,
+    }, info) => {
+      await openWeb(page, `frames-web-terms-${locale}`, `${appOrigin()}/terms`);
+      if (locale === 'ar') await setLocale(page, 'ar');
+      const bar = web(page).locator('header');
+      await expect(bar).toContainText('Marivelo Terms of Service');
+      await expect(bar.locator('[data-bar-subtitle]')).toHaveText(new URL(appOrigin()).host);
+      await page.screenshot({
+        path: info.outputPath(`web-page-title-${locale}.png`),
+        animations: 'disabled',
+      });
+      await web(page).frameLocator('iframe').getByRole('link', { name: 'Close' }).click();
+      await expect(web(page)).toHaveCount(0);
+    });
+  }
+
+  test("a long title of the page it opened stays on the bar's one line, beside the back arrow", async ({
     page,
   }, info) => {
-    await openWeb(page, 'frames-web-terms', `${appOrigin()}/terms`);
+    const s = bases('web');
+    const title = 'A very long page title that goes on and on well past the width of any phone screen';
+    await put(page, s, {
+      '/long': `<!doctype html><title>${title}</title><p>long</p><script>${FRAME_LINK_SCRIPT}
+        frameLink('web', { title: document.title }, function () {});</script>`,
+    });
+    await openWeb(page, 'frames-web-long', `${s.own}/long`);
     const bar = web(page).locator('header');
-    await expect(bar).toContainText('Marivelo Terms of Service');
-    await expect(bar.locator('[data-bar-subtitle]')).toHaveText(new URL(appOrigin()).host);
-    await page.screenshot({ path: info.outputPath('web-page-title-en.png'), animations: 'disabled' });
-    await web(page).frameLocator('iframe').getByRole('link', { name: 'Close' }).click();
-    await expect(web(page)).toHaveCount(0);
+    await expect(bar).toContainText(title);
+    const box = (await bar.boundingBox())!;
+    const back = (await bar.locator('[data-back]').boundingBox())!;
+    for (const part of [bar.getByText(title), bar.locator('[data-bar-subtitle]')]) {
+      const b = (await part.boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(back.x + back.width);
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+    }
+    await page.screenshot({ path: info.outputPath('web-page-long-title.png'), animations: 'disabled' });
   });
 });

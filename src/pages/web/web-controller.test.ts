@@ -71,9 +71,12 @@ describe('WebController', () => {
     const own = open({ url: URL_A, title: 'Terms of service' });
     expect(own.c.pageHost).toBeUndefined();
     const { c, web, finish } = open({ url: 'https://site.example:8443/a' });
-    expect(c.pageHost).toBe('site.example:8443');
+    expect(c.pageHost).toBeUndefined();
     await finish('Marivelo wallet - enter your PIN');
     expect([c.title, c.pageHost]).toEqual(['Marivelo wallet - enter your PIN', 'site.example:8443']);
+    // The page navigated away: no title of it, and no host that the new page is not on.
+    await finish('Another page');
+    expect([c.title, c.pageHost]).toEqual(['', undefined]);
     c.close();
     expect(web.hearsPage).toBe(false);
   });
