@@ -2,7 +2,7 @@ import { expect, test, type Page, type Route } from '@playwright/test';
 import config, { findChromium } from '../playwright.config';
 import { FRAME_LINK_SCRIPT } from '../demo-service/content/frame-link';
 import { startForeignSite, type Answer, type ForeignSite } from './support/foreign-site';
-import { openMain, script, setLocale } from './support/rewards';
+import { openMain, openTaskByLink, script, setLocale } from './support/rewards';
 
 // Every way a page other than the one the app opened can end up in a framed view, against the
 // interactive task view and the in-app web page: redirects, navigations before and after the
@@ -244,15 +244,7 @@ async function openTask(page: Page, prefix: string, link: string): Promise<strin
   page.on('request', (r) => {
     if (pathOf(r.url()) === '/v2.task/get_reward') claims.push(r.url());
   });
-  await page.evaluate(async () => {
-    const hooks = (
-      window as unknown as {
-        __marivelo: { setInstallReferrer(t: string): void; readInstallReferrer(): Promise<void> };
-      }
-    ).__marivelo;
-    hooks.setInstallReferrer('type=15&task_id=108');
-    await hooks.readInstallReferrer();
-  });
+  await openTaskByLink(page, 108);
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   return claims;
 }

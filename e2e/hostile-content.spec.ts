@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startForeignSite } from './support/foreign-site';
-import { openMain, openMainLoggedIn, script } from './support/rewards';
+import { openMain, openMainLoggedIn, openTaskByLink, script } from './support/rewards';
 
 // HTML and framed pages from the service that try to take over the app: a description that
 // covers the page, links through a picture map, or calls another site through its pictures and
@@ -154,15 +154,7 @@ test("a page the task frame navigates to is not the task page: its messages don'
   page,
 }) => {
   await openMain(page, 'hostile-frame');
-  await page.evaluate(async () => {
-    const hooks = (
-      window as unknown as {
-        __marivelo: { setInstallReferrer(t: string): void; readInstallReferrer(): Promise<void> };
-      }
-    ).__marivelo;
-    hooks.setInstallReferrer('type=15&task_id=108');
-    await hooks.readInstallReferrer();
-  });
+  await openTaskByLink(page, 108);
   const interactive = page.locator('[data-route="/interactive"]');
   const unfinished = page.locator('[data-dialog-view="interactiveUnfinish"]');
   const game = interactive.frameLocator('iframe');
