@@ -6,7 +6,7 @@ import { NsObx } from '../../common/mixin/nsobx';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { Controller, useBuilder, useController } from '../../common/state';
 import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../../common/widgets/refresh';
-import styles from './gallery-kit-2-sections.module.css';
+import styles from './gallery-widgets.module.css';
 import frame from './gallery-frame.module.css';
 
 const TOTAL = 25;
