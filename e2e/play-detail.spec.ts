@@ -121,6 +121,35 @@ test('a speed chosen in the speed sheet applies to the player and to the next ep
   await expect.poll(rate).toBe(1.5);
 });
 
+test('paused with the overlays hidden, one tap on the big play icon plays; elsewhere a tap only shows them', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPlayer(page, { shortId: 101, episodes: 3 });
+  await expect(item(page, 3)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await pauseByTap(page);
+  const icon = focused(page).getByTestId('player-pause-icon');
+  await expect(icon).toBeVisible();
+  // A sheet opened and closed leaves the overlays hidden over the paused episode.
+  await focused(page).getByTestId('episode-entry').click();
+  await page.getByTestId('episodes-close').click();
+  await expect(focused(page).getByTestId('item-steep')).toBeVisible();
+  await expect(focused(page).getByTestId('item-overlays')).toHaveCount(0);
+
+  // Off the icon a tap brings the overlays back and leaves the episode paused.
+  await page.mouse.click(60, 200);
+  await expect(focused(page).getByTestId('item-overlays')).toBeVisible();
+  await expect(focused(page)).toHaveAttribute('data-play-state', '4');
+  await focused(page).getByTestId('episode-entry').click();
+  await page.getByTestId('episodes-close').click();
+  await expect(focused(page).getByTestId('item-steep')).toBeVisible();
+
+  const box = (await icon.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(focused(page)).toHaveAttribute('data-play-state', '3');
+  await expect(icon).toHaveCount(0);
+});
+
 test('a drag across the bottom bar seeks by its share of the screen; a drag inside the dead zone does not', async ({
   page,
 }) => {
