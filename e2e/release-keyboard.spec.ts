@@ -106,6 +106,8 @@ test('an episode played, paused and seeked, and another picked from the sheet, b
   await page.keyboard.press('Enter');
   await expect(sheet).toHaveCount(0);
   await expect(onScreen(page)).toHaveAttribute('data-episode', String(chosen), { timeout: 15_000 });
+  // A reader hears which episode came on screen.
+  await expect(page.locator('[role="status"][data-episode-status]')).toHaveText(`Episode ${chosen}`);
   await expect(onScreen(page)).toHaveAttribute('data-play-state', '3', { timeout: 20_000 });
   // The focus follows to the new episode's control.
   await expect
@@ -195,6 +197,10 @@ test('a login with a demo account, then an ad watched and closed, by keyboard', 
   const reward = page.locator('[data-dialog-view="reward"]');
   await expect(reward).toBeVisible();
   await expect.poll(async () => (await focus(page)).body).toBe(false);
+  // The balance it raised is told politely, without anything drawn.
+  const told = page.locator('[role="status"][data-hud-live="count"]');
+  await expect(told).toContainText('My cash');
+  await expect(told).toHaveCSS('clip-path', 'inset(50%)');
 });
 
 test('a toast is put in a live region: a failure as an alert, other news as a status', async ({ page }) => {

@@ -54,6 +54,12 @@ export class HUDTools {
   static readonly overlay = new LoadingOverlay();
   /** The toast showing now; a new toast replaces it. */
   static readonly currentToast = new Observable<ToastItem | null>(null);
+  /** What a reader hears politely without anything drawn: a count that changed. */
+  static readonly announcement = new Observable<{ id: number; text: string } | null>(null);
+
+  static announce(text: string): void {
+    HUDTools.announcement.value = { id: ++toastId, text };
+  }
 
   static config(): void {
     const o = HUDTools.overlay;

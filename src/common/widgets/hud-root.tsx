@@ -25,6 +25,7 @@ export function HudRoot() {
   const view = useObservable(overlay.view);
   const interactions = useObservable(overlay.interactions);
   const toast = useObservable(HUDTools.currentToast);
+  const announcement = useObservable(HUDTools.announcement);
   const look = overlay.look;
   return (
     <div className={styles.root} data-hud>
@@ -57,6 +58,9 @@ export function HudRoot() {
       </div>
       <div role="status" aria-atomic="true" className={styles.live} data-hud-live="status">
         {toast && !toast.alert && <ToastView toast={toast} />}
+      </div>
+      <div role="status" aria-atomic="true" className={styles.hidden} data-hud-live="count">
+        {announcement && <span key={announcement.id}>{announcement.text}</span>}
       </div>
       <div role="alert" aria-atomic="true" className={styles.live} data-hud-live="alert">
         {toast && toast.alert && <ToastView toast={toast} />}

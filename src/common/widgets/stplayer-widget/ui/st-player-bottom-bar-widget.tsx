@@ -38,20 +38,10 @@ export function STPlayerBottomBarWidget({
   return (
     <div className={styles.bottomBar}>
       <div className={styles.pills}>
-        <button
-          type="button"
-          className={styles.pill}
-          aria-label={`${tr('content_speed')}: ${speedText}x`}
-          onClick={onSpeed}
-        >
+        <button type="button" className={styles.pill} onClick={onSpeed}>
           {`${speedText}x`}
         </button>
-        <button
-          type="button"
-          className={styles.pill}
-          aria-label={`${tr('content_quality')}: ${resolutionText}`}
-          onClick={onResolution}
-        >
+        <button type="button" className={styles.pill} onClick={onResolution}>
           {resolutionText}
         </button>
       </div>
