@@ -150,6 +150,44 @@ test('paused with the overlays hidden, one tap on the big play icon plays; elsew
   await expect(icon).toHaveCount(0);
 });
 
+for (const [locale, forward, back] of [
+  ['en_US', 'ArrowRight', 'ArrowLeft'],
+  ['ar_EG', 'ArrowLeft', 'ArrowRight'],
+] as const) {
+  test(`the arrow towards the reading direction's end seeks forward 5 s, the other back (${locale})`, async ({
+    page,
+  }) => {
+    await boot(page, locale);
+    await openPlayer(page, { shortId: 101, episodes: 4 });
+    await expect(item(page, 4)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    const time = () =>
+      focused(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(time).toBeGreaterThan(0.5);
+    // The focus is on the episode's play/pause control; the keys act from there.
+    await expect(focused(page).locator('[data-play-toggle]')).toBeFocused();
+    const start = await time();
+    await page.keyboard.press(forward);
+    await expect.poll(time).toBeGreaterThan(start + 4);
+    const ahead = await time();
+    await page.keyboard.press(back);
+    await expect.poll(time).toBeLessThan(ahead - 3);
+    // On the progress slider too, which tells its position as time over length.
+    const slider = focused(page).getByRole('slider');
+    for (
+      let i = 0;
+      i < 10 && !(await slider.evaluate((el) => el === document.activeElement).catch(() => false));
+      i++
+    )
+      await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await page.keyboard.press(forward);
+    await expect.poll(time).toBeGreaterThan(ahead - 1);
+    await expect(slider).toHaveAttribute('aria-valuetext', /^\d+:\d\d \/ \d+:\d\d$/);
+  });
+}
+
 test('a drag across the bottom bar seeks by its share of the screen; a drag inside the dead zone does not', async ({
   page,
 }) => {
