@@ -156,3 +156,74 @@ test('the withdrawal is reached and pressed from the keyboard', async ({ page })
   await expect(page.locator('[data-route="LoginPage"]')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Draw Money' })).toBeFocused();
 });
+
+test('an ad over a sheet takes the focus from it, keeps it, closes on Escape once it may, and gives it back', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'keyboard-ad');
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  await page.evaluate(() => window.__marivelo!.push('/test'));
+  await expect(page.locator('[data-route="/test"][data-top="true"]')).toBeVisible();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __marivelo: { ads: { set(p: Record<string, unknown>): void } } }
+    ).__marivelo.ads.set({ loadDelayMs: 800, adSeconds: 2 }),
+  );
+  const opener = page.getByRole('button', { name: '激励视频广告' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  // A sheet with its own focus trap opens before the ad comes over it.
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { loginSheet(): void } }).__marivelo.loginSheet(),
+  );
+  await expect(top(page).locator('[data-login-sheet]')).toBeVisible();
+  const ad = page.locator('[data-ad-screen]');
+  await expect(ad).toBeVisible();
+  const inAd = () => page.evaluate(() => !!document.activeElement?.closest('[data-ad-screen]'));
+  await expect.poll(inAd).toBe(true);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press(i % 2 ? 'Shift+Tab' : 'Tab');
+    expect(await inAd(), `Tab ${i + 1}`).toBe(true);
+  }
+  // Escape neither closes the ad before its end nor the sheet under it.
+  await page.keyboard.press('Escape');
+  await expect(ad).toBeVisible();
+  await expect(page.locator('[data-login-sheet]')).toBeVisible();
+  const close = ad.locator('[data-ad-close]');
+  await expect(close).toBeVisible({ timeout: 5_000 });
+  await expect(close).toHaveAttribute('aria-label', 'Close ad');
+  await tabUntil(page, (f) => f.name === 'Close ad', 6);
+  await page.keyboard.press('Escape');
+  await expect(ad).toHaveCount(0);
+  // Back in the sheet, which is still the top entry and still keeps the focus.
+  await expect.poll(async () => (await focused(page)).inTop).toBe(true);
+  await expect(page.locator('[data-login-sheet]')).toBeVisible();
+});
+
+test('the demo account chooser over the login sheet takes the focus; Escape backs out to the sheet', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'keyboard-chooser');
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  await page.evaluate(() =>
+    (window as unknown as { __marivelo: { loginSheet(): void } }).__marivelo.loginSheet(),
+  );
+  await expectFocusInDialog(page);
+  const google = top(page).locator('[data-login="google"] button');
+  await google.focus();
+  await page.keyboard.press('Enter');
+  const chooser = page.locator('[data-sign-in-chooser="google"]');
+  await expect(chooser).toBeVisible();
+  await expect(chooser).toHaveAttribute('role', 'dialog');
+  const inChooser = () => page.evaluate(() => !!document.activeElement?.closest('[data-sign-in-chooser]'));
+  await expect.poll(inChooser).toBe(true);
+  for (let i = 0; i < 9; i++) {
+    await page.keyboard.press('Tab');
+    expect(await inChooser(), `Tab ${i + 1}`).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(chooser).toHaveCount(0);
+  await expect(google).toBeFocused();
+});

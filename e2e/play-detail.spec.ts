@@ -121,6 +121,73 @@ test('a speed chosen in the speed sheet applies to the player and to the next ep
   await expect.poll(rate).toBe(1.5);
 });
 
+test('paused with the overlays hidden, one tap on the big play icon plays; elsewhere a tap only shows them', async ({
+  page,
+}) => {
+  await boot(page);
+  await openPlayer(page, { shortId: 101, episodes: 3 });
+  await expect(item(page, 3)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await pauseByTap(page);
+  const icon = focused(page).getByTestId('player-pause-icon');
+  await expect(icon).toBeVisible();
+  // A sheet opened and closed leaves the overlays hidden over the paused episode.
+  await focused(page).getByTestId('episode-entry').click();
+  await page.getByTestId('episodes-close').click();
+  await expect(focused(page).getByTestId('item-steep')).toBeVisible();
+  await expect(focused(page).getByTestId('item-overlays')).toHaveCount(0);
+
+  // Off the icon a tap brings the overlays back and leaves the episode paused.
+  await page.mouse.click(60, 200);
+  await expect(focused(page).getByTestId('item-overlays')).toBeVisible();
+  await expect(focused(page)).toHaveAttribute('data-play-state', '4');
+  await focused(page).getByTestId('episode-entry').click();
+  await page.getByTestId('episodes-close').click();
+  await expect(focused(page).getByTestId('item-steep')).toBeVisible();
+
+  const box = (await icon.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(focused(page)).toHaveAttribute('data-play-state', '3');
+  await expect(icon).toHaveCount(0);
+});
+
+for (const [locale, forward, back] of [
+  ['en_US', 'ArrowRight', 'ArrowLeft'],
+  ['ar_EG', 'ArrowLeft', 'ArrowRight'],
+] as const) {
+  test(`the arrow towards the reading direction's end seeks forward 5 s, the other back (${locale})`, async ({
+    page,
+  }) => {
+    await boot(page, locale);
+    await openPlayer(page, { shortId: 101, episodes: 4 });
+    await expect(item(page, 4)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    const time = () =>
+      focused(page)
+        .locator('video')
+        .evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(time).toBeGreaterThan(0.5);
+    // The focus is on the episode's play/pause control; the keys act from there.
+    await expect(focused(page).locator('[data-play-toggle]')).toBeFocused();
+    const start = await time();
+    await page.keyboard.press(forward);
+    await expect.poll(time).toBeGreaterThan(start + 4);
+    const ahead = await time();
+    await page.keyboard.press(back);
+    await expect.poll(time).toBeLessThan(ahead - 3);
+    // On the progress slider too, which tells its position as time over length.
+    const slider = focused(page).getByRole('slider');
+    for (
+      let i = 0;
+      i < 10 && !(await slider.evaluate((el) => el === document.activeElement).catch(() => false));
+      i++
+    )
+      await page.keyboard.press('Tab');
+    await expect(slider).toBeFocused();
+    await page.keyboard.press(forward);
+    await expect.poll(time).toBeGreaterThan(ahead - 1);
+    await expect(slider).toHaveAttribute('aria-valuetext', /^\d+:\d\d \/ \d+:\d\d$/);
+  });
+}
+
 test('a drag across the bottom bar seeks by its share of the screen; a drag inside the dead zone does not', async ({
   page,
 }) => {

@@ -120,4 +120,20 @@ describe('HUDTools.toast', () => {
     expect(HUDTools.currentToast.value).toBeNull();
     expect(overlay.isShow).toBe(true);
   });
+
+  // A reader hears a failure at once (alert) and anything else when idle (status).
+  it.each([
+    ['a network failure', true, () => HUDTools.toast(tr('tips_network_error'))],
+    ['a login that failed', true, () => HUDTools.toast(tr('toast_login_failed'))],
+    ['an order whose answer was lost', true, () => HUDTools.toast(tr('order_not_known'))],
+    ['a payee account in a wrong format', true, () => HUDTools.toast(tr('card_null_1'))],
+    ['a refusal in the service words', true, () => HUDTools.alert('Too many withdrawals today')],
+    ['a copy that worked', false, () => HUDTools.toast(tr('copy_successful'))],
+    ['an episode change', false, () => HUDTools.toast(tr('playback_tost'))],
+  ])('%s: an alert %s', (_what, alert, show) => {
+    show();
+    expect(HUDTools.currentToast.value?.alert).toBe(alert);
+    ms(1800);
+    expect(HUDTools.currentToast.value?.alert).toBe(alert);
+  });
 });

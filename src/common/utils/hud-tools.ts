@@ -14,6 +14,26 @@ export interface ToastItem {
   readonly id: number;
   readonly text: string;
   readonly leaving: boolean;
+  /** A failure: read out at once (an alert) rather than when the reader is idle (a status). */
+  readonly alert: boolean;
+}
+
+/** The texts that say something failed: a toast of one of them is an alert. */
+const FAILURE_KEYS = [
+  'tips_network_error',
+  'loading_failed',
+  'order_not_known',
+  'toast_login_failed',
+  'copy_failed',
+  'image_unusable',
+  'toast_email_error',
+  'card_null_1',
+  'card_null_2',
+  'card_null_3',
+];
+
+export function isFailureText(text: string): boolean {
+  return FAILURE_KEYS.some((key) => tr(key) === text);
 }
 
 interface ForcedTimer {
@@ -34,6 +54,12 @@ export class HUDTools {
   static readonly overlay = new LoadingOverlay();
   /** The toast showing now; a new toast replaces it. */
   static readonly currentToast = new Observable<ToastItem | null>(null);
+  /** What a reader hears politely without anything drawn: a count that changed. */
+  static readonly announcement = new Observable<{ id: number; text: string } | null>(null);
+
+  static announce(text: string): void {
+    HUDTools.announcement.value = { id: ++toastId, text };
+  }
 
   static config(): void {
     const o = HUDTools.overlay;
@@ -48,13 +74,23 @@ export class HUDTools {
     o.dismissOnTap = false;
   }
 
+  /** A toast; one that says something failed is announced as an alert (see `alert`). */
   static toast(text: string): void {
+    HUDTools.showToast(text, isFailureText(text));
+  }
+
+  /** A toast that says something failed, such as a refusal's own message. */
+  static alert(text: string): void {
+    HUDTools.showToast(text, true);
+  }
+
+  private static showToast(text: string, alert: boolean): void {
     for (const t of toastTimers) clearTimeout(t);
     const id = ++toastId;
-    HUDTools.currentToast.value = { id, text, leaving: false };
+    HUDTools.currentToast.value = { id, text, leaving: false, alert };
     toastTimers = [
       setTimeout(
-        () => (HUDTools.currentToast.value = { id, text, leaving: true }),
+        () => (HUDTools.currentToast.value = { id, text, leaving: true, alert }),
         TOAST_MS - TOAST_ANIMATION_MS,
       ),
       setTimeout(() => (HUDTools.currentToast.value = null), TOAST_MS),

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
 import { w } from '../../common/extension/ext-size';
+import { trp } from '../../common/i18n';
 import { NsObx } from '../../common/mixin/nsobx';
 import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
 import { readPlayDetailArgs } from '../../common/routers/route-args';
@@ -73,6 +74,10 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
   if (episodeList.length === 0) return null;
   return (
     <div ref={box} className={`swiper ${styles.pager}`} data-testid="episode-pager" data-active={active}>
+      {/* A reader hears the episode that came on screen. */}
+      <div role="status" className={styles.srOnly} data-episode-status>
+        {active < episodeList.length ? trp('episode_cell', episodeList[active]) : ''}
+      </div>
       <div className="swiper-wrapper">
         {Array.from({ length: pages }, (_, index) => {
           const key = itemKeys[index];
@@ -82,6 +87,8 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
               key={key?.id ?? `blank-${index}`}
               className={`swiper-slide ${styles.slide}`}
               data-page={index}
+              // The pages kept beside the one on screen take no focus: Tab stays on this episode.
+              inert={index !== active}
             >
               {key && near && (
                 <ShortVideoItem
@@ -124,8 +131,52 @@ function StateBody({ controller }: { controller: PlayDetailController }) {
 }
 
 /** The episode player page ("/play_detail"). */
+/**
+ * Keeps the focus on the episode on screen: when the page opens,
+ * when the focused control goes (another episode, the overlays hiding) or its page turns inert,
+ * the focus moves to the play/pause control of the episode on screen instead of the body.
+ */
+function useEpisodeFocus(box: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const settle = () => {
+      if (!el.closest('[data-top="true"]')) return;
+      const active = document.activeElement;
+      const lost = !active || active === document.body || !!active.closest('[inert]');
+      if (!lost) return;
+      const toggle = el.querySelector<HTMLElement>(
+        '.swiper-slide:not([inert]) [data-focused="true"] [data-play-toggle]',
+      );
+      toggle?.focus({ preventScroll: true });
+    };
+    const observer = new MutationObserver(settle);
+    observer.observe(el, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['inert', 'data-focused'],
+    });
+    // Back on top after a sheet or dialog closed, whose opener may be gone.
+    const entry = el.closest('[data-entry-id]');
+    if (entry) observer.observe(entry, { attributes: true, attributeFilter: ['data-top'] });
+    // Only a focus going nowhere: while it moves to another control the body has it for a moment.
+    const onFocusOut = (e: FocusEvent) => {
+      if (e.relatedTarget === null) queueMicrotask(settle);
+    };
+    el.addEventListener('focusout', onFocusOut);
+    settle();
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('focusout', onFocusOut);
+    };
+  }, [box]);
+}
+
 export function PlayDetailPage() {
   const entry = useRouteEntry();
+  const box = useRef<HTMLDivElement>(null);
+  useEpisodeFocus(box);
   const routeArgs = useRouteArgs();
   const controller = useController(
     () =>
@@ -134,7 +185,7 @@ export function PlayDetailPage() {
       }),
   );
   return (
-    <div className={styles.page} data-testid="play-detail">
+    <div ref={box} className={styles.page} data-testid="play-detail">
       <StateBody controller={controller} />
       <LoadingBack controller={controller} />
     </div>

@@ -39,7 +39,13 @@ export function adSimDevHooks(): AdSimDevHooks {
 
 let installed = false;
 
-export function installAdsWeb(): void {
+export interface AdScreenTexts {
+  /** The name of the ad's close button, in the app's language. */
+  close?: () => string;
+}
+
+export function installAdsWeb(texts: AdScreenTexts = {}): void {
+  if (texts.close) adScreen.closeLabel = texts.close;
   if (installed) return;
   installed = true;
   installApplovinNative();

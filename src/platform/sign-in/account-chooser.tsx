@@ -1,7 +1,8 @@
 // The demo providers' account screen. It stands for the provider's own activity, so it is drawn
 // outside the app's frame, above everything the app shows (the loading overlay included), in
 // the provider's wording rather than the app's translations.
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
+import { useModalLayer } from '../overlays/modal-layer';
 import { createRoot } from 'react-dom/client';
 import { Observable } from '../../common/state/observable';
 import { useObservable } from '../../common/state/hooks';
@@ -78,13 +79,27 @@ function ChooserScreen({ provider, chooser }: { provider: AccountProvider; choos
   const [other, setOther] = useState('');
   const look = LOOK[provider];
   const typed = other.trim();
+  const root = useRef<HTMLDivElement>(null);
+  const titleId = useId();
+  // It covers the app: the focus comes here, stays here, and Escape backs out as Cancel does.
+  useModalLayer(root, { onEscape: () => chooser.answer(null) });
   return (
-    <div className={`${styles.screen} ${styles[provider]}`} data-sign-in-chooser={provider} dir="ltr">
+    <div
+      ref={root}
+      className={`${styles.screen} ${styles[provider]}`}
+      data-sign-in-chooser={provider}
+      dir="ltr"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
       <div className={styles.card}>
         <div className={styles.mark} aria-hidden="true">
           {provider === 'google' ? 'G' : 'f'}
         </div>
-        <h2 className={styles.title}>{look.title}</h2>
+        <h2 className={styles.title} id={titleId}>
+          {look.title}
+        </h2>
         <p className={styles.subtitle}>{look.subtitle}</p>
         <ul className={styles.list}>
           {DEMO_ACCOUNTS.map((account) => (

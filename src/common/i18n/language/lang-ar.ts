@@ -467,4 +467,9 @@ export const langAR: Readonly<Record<string, string>> = {
   "button_back": "رجوع",
   "view_event": "عرض الفعالية",
   "sound_on": "تشغيل الصوت",
+  "play_video": "تشغيل",
+  "pause_video": "إيقاف مؤقت",
+  "episode_cell": "الحلقة @params",
+  "favorite_count": "المفضلة، @params",
+  "close_ad": "إغلاق الإعلان",
 };

@@ -467,4 +467,9 @@ export const langBN: Readonly<Record<string, string>> = {
   "button_back": "ফিরে যান",
   "view_event": "ইভেন্ট দেখুন",
   "sound_on": "শব্দ চালু করুন",
+  "play_video": "চালান",
+  "pause_video": "বিরতি",
+  "episode_cell": "পর্ব @params",
+  "favorite_count": "প্রিয়, @params",
+  "close_ad": "বিজ্ঞাপন বন্ধ করুন",
 };

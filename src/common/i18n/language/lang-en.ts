@@ -467,4 +467,9 @@ export const langEN: Readonly<Record<string, string>> = {
   "button_back": "Back",
   "view_event": "View event",
   "sound_on": "Turn sound on",
+  "play_video": "Play",
+  "pause_video": "Pause",
+  "episode_cell": "Episode @params",
+  "favorite_count": "Favorite, @params",
+  "close_ad": "Close ad",
 };

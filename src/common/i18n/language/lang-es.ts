@@ -467,4 +467,9 @@ export const langES: Readonly<Record<string, string>> = {
   "button_back": "Atrás",
   "view_event": "Ver evento",
   "sound_on": "Activar sonido",
+  "play_video": "Reproducir",
+  "pause_video": "Pausar",
+  "episode_cell": "Episodio @params",
+  "favorite_count": "Favorito, @params",
+  "close_ad": "Cerrar anuncio",
 };

@@ -467,4 +467,9 @@ export const langID: Readonly<Record<string, string>> = {
   "button_back": "Kembali",
   "view_event": "Lihat acara",
   "sound_on": "Nyalakan suara",
+  "play_video": "Putar",
+  "pause_video": "Jeda",
+  "episode_cell": "Episode ke-@params",
+  "favorite_count": "Favorit, @params",
+  "close_ad": "Tutup iklan",
 };

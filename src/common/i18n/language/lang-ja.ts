@@ -467,4 +467,9 @@ export const langJA: Readonly<Record<string, string>> = {
   "button_back": "戻る",
   "view_event": "イベントを見る",
   "sound_on": "音声をオンにする",
+  "play_video": "再生",
+  "pause_video": "一時停止",
+  "episode_cell": "第@params話",
+  "favorite_count": "お気に入り、@params",
+  "close_ad": "広告を閉じる",
 };

@@ -467,4 +467,9 @@ export const langKO: Readonly<Record<string, string>> = {
   "button_back": "뒤로",
   "view_event": "이벤트 보기",
   "sound_on": "소리 켜기",
+  "play_video": "재생",
+  "pause_video": "일시정지",
+  "episode_cell": "@params화",
+  "favorite_count": "즐겨찾기, @params",
+  "close_ad": "광고 닫기",
 };

@@ -467,4 +467,9 @@ export const langMS: Readonly<Record<string, string>> = {
   "button_back": "Kembali",
   "view_event": "Lihat acara",
   "sound_on": "Hidupkan bunyi",
+  "play_video": "Main",
+  "pause_video": "Jeda",
+  "episode_cell": "Episod @params",
+  "favorite_count": "Kegemaran, @params",
+  "close_ad": "Tutup iklan",
 };

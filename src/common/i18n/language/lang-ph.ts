@@ -467,4 +467,9 @@ export const langPH: Readonly<Record<string, string>> = {
   "button_back": "Bumalik",
   "view_event": "Tingnan ang event",
   "sound_on": "Buksan ang tunog",
+  "play_video": "I-play",
+  "pause_video": "I-pause",
+  "episode_cell": "Episodyo @params",
+  "favorite_count": "Paborito, @params",
+  "close_ad": "Isara ang ad",
 };

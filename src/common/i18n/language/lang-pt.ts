@@ -467,4 +467,9 @@ export const langPT: Readonly<Record<string, string>> = {
   "button_back": "Voltar",
   "view_event": "Ver evento",
   "sound_on": "Ativar som",
+  "play_video": "Reproduzir",
+  "pause_video": "Pausar",
+  "episode_cell": "Episódio @params",
+  "favorite_count": "Favorito, @params",
+  "close_ad": "Fechar anúncio",
 };

@@ -467,4 +467,9 @@ export const langTH: Readonly<Record<string, string>> = {
   "button_back": "ย้อนกลับ",
   "view_event": "ดูกิจกรรม",
   "sound_on": "เปิดเสียง",
+  "play_video": "เล่น",
+  "pause_video": "หยุดชั่วคราว",
+  "episode_cell": "ตอนที่ @params",
+  "favorite_count": "รายการโปรด, @params",
+  "close_ad": "ปิดโฆษณา",
 };

@@ -467,4 +467,9 @@ export const langTR: Readonly<Record<string, string>> = {
   "button_back": "Geri",
   "view_event": "Etkinliği gör",
   "sound_on": "Sesi aç",
+  "play_video": "Oynat",
+  "pause_video": "Duraklat",
+  "episode_cell": "Bölüm @params",
+  "favorite_count": "Favori, @params",
+  "close_ad": "Reklamı kapat",
 };

@@ -467,4 +467,9 @@ export const langUR: Readonly<Record<string, string>> = {
   "button_back": "واپس",
   "view_event": "ایونٹ دیکھیں",
   "sound_on": "آواز آن کریں",
+  "play_video": "چلائیں",
+  "pause_video": "روکیں",
+  "episode_cell": "قسط @params",
+  "favorite_count": "پسندیدہ، @params",
+  "close_ad": "اشتہار بند کریں",
 };

@@ -467,4 +467,9 @@ export const langVI: Readonly<Record<string, string>> = {
   "button_back": "Quay lại",
   "view_event": "Xem sự kiện",
   "sound_on": "Bật âm thanh",
+  "play_video": "Phát",
+  "pause_video": "Tạm dừng",
+  "episode_cell": "Tập @params",
+  "favorite_count": "Yêu thích, @params",
+  "close_ad": "Đóng quảng cáo",
 };

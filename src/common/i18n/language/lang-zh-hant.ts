@@ -467,4 +467,9 @@ export const langZhHant: Readonly<Record<string, string>> = {
   "button_back": "返回",
   "view_event": "查看活動",
   "sound_on": "開啟聲音",
+  "play_video": "播放",
+  "pause_video": "暫停",
+  "episode_cell": "第@params集",
+  "favorite_count": "收藏，@params",
+  "close_ad": "關閉廣告",
 };

@@ -467,4 +467,9 @@ export const langZH: Readonly<Record<string, string>> = {
   "button_back": "返回",
   "view_event": "查看活动",
   "sound_on": "开启声音",
+  "play_video": "播放",
+  "pause_video": "暂停",
+  "episode_cell": "第@params集",
+  "favorite_count": "收藏，@params",
+  "close_ad": "关闭广告",
 };

@@ -28,5 +28,5 @@ export function actionFailureText(error: unknown): string | null {
 /** Toasts what a failed user-started action must say; a caller's catch ends with it. */
 export function toastActionFailure(error: unknown): void {
   const text = actionFailureText(error);
-  if (text !== null) HUDTools.toast(text);
+  if (text !== null) HUDTools.alert(text);
 }

@@ -23,7 +23,8 @@ export const appAccountUi: AccountUi = {
     void dialogs().then((d) => d?.commom(confirm, onConfirm, { title, content })),
   accountOff: (onLogAgain) => void dialogs().then((d) => d?.accountOff(onLogAgain)),
   login: (onResult) => void PageOpeners.showLogin({ onResult }),
-  toast: (message) => HUDTools.toast(message),
+  // The service's own message of a refusal: a failure.
+  toast: (message) => HUDTools.alert(message),
   offAll: (route) => void Nav.offAll(route),
   currentRoute: () => Nav.current,
   routeHistory: () => RoutePages.history,

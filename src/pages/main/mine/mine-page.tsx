@@ -17,6 +17,7 @@ import { MINE_BUILDER, MineController } from './mine-controller';
 import { MineCollectionPage, MineHistoryPage } from './mine-list-page';
 import { headerExpandedHeight, showVipCard, userCard } from './mine-rules';
 import styles from './mine-page.module.css';
+import { useAnnounceChange } from '../../../common/widgets/use-announce-change';
 
 const icon = (name: string, size?: number) => (
   <ImageWidget
@@ -99,6 +100,8 @@ function UserCard({ c }: { c: MineController }) {
 
 function BalanceCard({ c }: { c: MineController }) {
   const user = useObservable(UserService.to.userInfo);
+  useAnnounceChange(user.coin ?? 0, `${tr('my_cash')} ${StringUtils.formatUserCoin(user.coin ?? 0)}`);
+  useAnnounceChange(user.redCoin ?? 0, `${tr('my_cash')} ${StringUtils.formatUserCoin(user.redCoin ?? 0)}`);
   if (ConfigService.to.isRestricted) return <div style={{ height: 0 }} />;
   const half = (amount: number, money: string, onTap: () => void, name: string) => (
     <button type="button" className={styles.half} onClick={onTap} data-balance={name}>

@@ -13,6 +13,7 @@ import frame from '../widget/money-page.module.css';
 import { GREEN_MONEY_BUILDER, GreenMoneyController, navigateGreenMoneyOn } from './green-money-controller';
 import styles from './green-money-page.module.css';
 import { IsolatedText } from '../../../common/widgets/isolated-text';
+import { useAnnounceChange } from '../../../common/widgets/use-announce-change';
 
 const GREEN_BILL = 'assets/images/icon_green_money_max.png';
 
@@ -20,6 +21,7 @@ function BalanceHeader({ c }: { c: GreenMoneyController }) {
   const user = useObservable(UserService.to.userInfo);
   const model = useObservable(c.moneyModel);
   const count = model?.coinBalance ?? user.coin ?? 0;
+  useAnnounceChange(count, `${tr('my_cash')} ${StringUtils.formatUserCoin(count)}`);
   return (
     <div className={styles.header} data-wallet-balance>
       <div className={frame.myCash}>{tr('my_cash')}</div>

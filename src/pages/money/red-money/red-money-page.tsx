@@ -7,6 +7,7 @@ import { isolateText } from '../../../common/utils/bidi-text';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
+import { useAnnounceChange } from '../../../common/widgets/use-announce-change';
 import { MethodTiles, MoneyPageFrame, SectionTitle, WithdrawalRules } from '../widget/money-page-frame';
 import frame from '../widget/money-page.module.css';
 import { RED_MONEY_BUILDER, RedMoneyController } from './red-money-controller';
@@ -29,6 +30,7 @@ function BalanceHeader({ c }: { c: RedMoneyController }) {
   const user = useObservable(UserService.to.userInfo);
   const model = useObservable(c.moneyModel);
   const count = model?.redCoinBalance ?? user.redCoin ?? 0;
+  useAnnounceChange(count, `${tr('my_cash')} ${StringUtils.formatUserCoin(count)}`);
   return (
     <div className={styles.header} data-wallet-balance>
       <div className={frame.myCash}>{tr('my_cash')}</div>

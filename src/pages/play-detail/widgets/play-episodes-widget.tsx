@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../../../common/i18n';
+import { tr, trp } from '../../../common/i18n';
 import { w } from '../../../common/extension/ext-size';
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
@@ -164,6 +164,7 @@ function EpisodesSheet(props: Props) {
                     type="button"
                     className={cls.join(' ')}
                     data-episode={n}
+                    aria-label={trp('episode_cell', n)}
                     aria-current={current || undefined}
                     onClick={(e) => {
                       e.stopPropagation();

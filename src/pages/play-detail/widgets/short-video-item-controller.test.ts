@@ -240,3 +240,72 @@ describe('leaving the player', () => {
     expect(short.calls.filter((x) => x.startsWith('getBack'))).toEqual(['getBack 12']);
   });
 });
+
+describe('keyboard control', () => {
+  it.each([
+    ['forward past the end stops at the length', 58_000, 5_000, 60_000],
+    ['back past the start stops at 0', 3_000, -5_000, 0],
+    ['forward within the episode', 10_000, 5_000, 15_000],
+  ])('seeking %s', async (_what, at, by, to) => {
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    const p = c.playerController;
+    p.totalDurationNotifier.value = 60_000;
+    p.currentPositionNotifier.value = at;
+    native().calls.length = 0;
+    c.seekBy(by);
+    expect(native().calls).toContain(`seekTo(${to}, 1)`);
+  });
+
+  it('a seek while the length is unknown does nothing; one after the end replays first', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    native().calls.length = 0;
+    c.seekBy(5_000);
+    expect(native().calls.filter((x) => x.startsWith('seekTo'))).toEqual([]);
+    c.playerController.totalDurationNotifier.value = 60_000;
+    stateOf(PlayerState.completion);
+    native().calls.length = 0;
+    c.seekTo(0);
+    expect(native().calls.filter((x) => x === 'prepare' || x.startsWith('seekTo'))).toEqual([
+      'prepare',
+      'seekTo(0, 1)',
+    ]);
+  });
+
+  it('play/pause toggles as a tap on the video does, and marks the pause as the viewer’s', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    native().fire('prepared');
+    stateOf(PlayerState.prepared);
+    stateOf(PlayerState.started);
+    native().calls.length = 0;
+    c.togglePlay();
+    expect(plays()).toEqual(['pause']);
+    expect(c.playerController.aliController!.isUserTap).toBe(true);
+    stateOf(PlayerState.paused);
+    c.togglePlay();
+    expect(plays()).toEqual(['pause', 'play']);
+  });
+
+  it('the overlays stay while a keyboard user is on them: neither the timer nor a sheet hides them', async () => {
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    const p = c.playerController;
+    let held = true;
+    c.controlsHeld = () => held;
+    p.currentPositionNotifier.value = 1_000;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(c.isSteepMode.value).toBe(false);
+    c.onSpeed();
+    expect(c.isSteepMode.value).toBe(false);
+    // Once the focus has left them, the next second starts the timer again.
+    held = false;
+    p.currentPositionNotifier.value = 2_000;
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(c.isSteepMode.value).toBe(true);
+  });
+});

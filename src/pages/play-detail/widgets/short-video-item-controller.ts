@@ -44,6 +44,8 @@ import { formatCount } from '../../../common/utils/number-format';
 
 /** Seconds of playback with the overlays shown before they hide. */
 export const STEEP_DELAY_MS = 3000;
+/** How far one arrow key moves the playback position. */
+export const KEY_SEEK_MS = 5000;
 /** The player error of an episode not available in the viewer's region. */
 export const REGION_ERROR_CODE = 10011;
 
@@ -90,6 +92,11 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   private resumeAtSeconds: number | undefined;
   /** The sheets this page opens. */
   sheets: PlaySheets = defaultPlaySheets;
+  /**
+   * True while a keyboard user is on one of the overlays: they then stay, since hiding them would
+   * take the focused control away. Set by the view.
+   */
+  controlsHeld: () => boolean = () => false;
 
   constructor(
     readonly shortId: number,
@@ -429,11 +436,40 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   showSteepMode(on: boolean): void {
     this.cancelSteepTimer();
     if (!this.steepEnabled || this.isClosed) return;
+    if (on && this.controlsHeld()) return;
     this.isSteepMode.value = on;
     if (on) this.animationManager.hide();
     else this.animationManager.show();
     const page = PlayDetailController.current;
     if (page) page.isSteepMode = on;
+  }
+
+  /** The play/pause control: as a tap on the video, on either back-end. */
+  togglePlay(): void {
+    const p = this.playerController;
+    const ali = p.aliController;
+    if (p.playerType === FTPlayerType.aliyun && ali) {
+      ali.isUserTap = true;
+      ali.togglePlayState();
+      return;
+    }
+    const state = p.playStateNotifier.value;
+    if (state === PlayerState.started) p.pause();
+    else if (state === PlayerState.completion) p.rePlay();
+    else p.play();
+  }
+
+  /** Seeks to `ms`, kept within the episode; nothing while its length is not known. */
+  seekTo(ms: number): void {
+    const p = this.playerController;
+    const duration = Math.floor(p.totalDurationNotifier.value);
+    if (!(duration > 0)) return;
+    if (p.playStateNotifier.value === PlayerState.completion) p.rePlay();
+    p.seek(Math.min(duration, Math.max(0, Math.floor(ms))));
+  }
+
+  seekBy(deltaMs: number): void {
+    this.seekTo(this.playerController.currentPositionNotifier.value + deltaMs);
   }
 
   onSeekStart(): void {

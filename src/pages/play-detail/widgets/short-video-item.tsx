@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { tr, trp } from '../../../common/i18n';
 import { w } from '../../../common/extension/ext-size';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -13,11 +13,15 @@ import { FocusDetector } from '../../../common/widgets/focus-detector';
 import { FTPlayerWidget } from '../../../common/widgets/ftplayer-widget/ft-player-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import type { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
+import {
+  FTPlayerType,
+  PlayerState as PlayState,
+} from '../../../common/widgets/stplayer-widget/base/player-state';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { appLocale, isRtlLocale } from '../../../common/i18n';
 import { PlayDeps } from '../play-detail-deps';
 import { PlayBottomWidget } from './play-bottom-widget';
-import { ShortVideoItemController } from './short-video-item-controller';
+import { KEY_SEEK_MS, ShortVideoItemController } from './short-video-item-controller';
 import { ShortVideoItemState, type ItemKey } from './short-video-item-state';
 import styles from './short-video-item.module.css';
 
@@ -69,6 +73,7 @@ function CollectButton({ c }: { c: ShortVideoItemController }) {
       className={styles.sideButton}
       data-testid="item-collect"
       aria-pressed={isCollect}
+      aria-label={trp('favorite_count', collectNum)}
       onClick={() => c.onCollect()}
     >
       <AnimatedLikeWidget
@@ -183,21 +188,117 @@ function BottomBar({ c }: { c: ShortVideoItemController }) {
   );
 }
 
+/** A keyboard user's focus is on one of these overlays. */
+function holdsKeyboardFocus(box: HTMLElement | null): boolean {
+  const active = typeof document === 'undefined' ? null : document.activeElement;
+  return !!box && !!active && box.contains(active) && active.matches(':focus-visible');
+}
+
 function Overlays({ c }: { c: ShortVideoItemController }) {
   const focused = useObservable(c.isFocused);
   const { built, shown } = useFade(c.animationManager);
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    c.controlsHeld = () => holdsKeyboardFocus(box.current);
+    return () => {
+      c.controlsHeld = () => false;
+    };
+  }, [c]);
   if (!built) return null;
+  // In focus order: the way out first, then the side column, then the bottom bar.
   return (
     <div
+      ref={box}
       className={styles.overlays}
       style={{ opacity: shown ? 1 : 0, transition: c.animationManager.transition }}
       data-testid="item-overlays"
     >
+      <TopBar c={c} />
       <RightColumn c={c} />
       <div className={styles.bottom}>{focused && <BottomBar c={c} />}</div>
-      <TopBar c={c} />
     </div>
   );
+}
+
+/**
+ * The play/pause control, always there for the keyboard. It takes taps only while the big play
+ * icon of a pause the viewer made shows beneath it: a tap on that icon plays, even with the
+ * overlays hidden; elsewhere taps go on to the video (or bring the overlays back).
+ */
+function PlayToggle({ c }: { c: ShortVideoItemController }) {
+  const p = c.playerController;
+  const state = useObservable(p.playStateNotifier);
+  useObservable(appLocale);
+  const playing = state === PlayState.started;
+  const iconShown =
+    state === PlayState.paused && p.playerType === FTPlayerType.aliyun && p.aliController?.isUserTap === true;
+  return (
+    <button
+      type="button"
+      className={styles.playToggle}
+      data-play-toggle
+      data-takes-taps={iconShown || undefined}
+      aria-label={tr(playing ? 'pause_video' : 'play_video')}
+      onClick={(e) => {
+        e.stopPropagation();
+        c.togglePlay();
+        if (c.isSteepMode.value) c.showSteepMode(false);
+      }}
+    >
+      <svg viewBox="0 0 24 24" aria-hidden="true" className={styles.playGlyph}>
+        {playing ? (
+          <path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="currentColor" />
+        ) : (
+          <path d="M8 5.5v13l10.5-6.5z" fill="currentColor" />
+        )}
+      </svg>
+    </button>
+  );
+}
+
+/**
+ * Keys anywhere in the episode page: any key brings the overlays back; k (and Space off a
+ * button) plays and pauses; the arrows along the reading direction seek; on the progress slider
+ * also up and down, Home and End.
+ */
+function onPlayerKey(e: KeyboardEvent<HTMLElement>, c: ShortVideoItemController, rtl: boolean): void {
+  if (e.altKey || e.ctrlKey || e.metaKey) return;
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea, select, [contenteditable="true"]')) return;
+  if (c.isSteepMode.value) c.showSteepMode(false);
+  const onSlider = target.getAttribute('role') === 'slider';
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const back = rtl ? 'ArrowRight' : 'ArrowLeft';
+  switch (e.key) {
+    case 'k':
+    case 'K':
+      c.togglePlay();
+      break;
+    case ' ':
+      // A button's own Space presses it.
+      if (target.closest('button')) return;
+      c.togglePlay();
+      break;
+    case forward:
+      c.seekBy(KEY_SEEK_MS);
+      break;
+    case back:
+      c.seekBy(-KEY_SEEK_MS);
+      break;
+    case 'ArrowUp':
+    case 'ArrowDown':
+      if (!onSlider) return;
+      c.seekBy(e.key === 'ArrowUp' ? KEY_SEEK_MS : -KEY_SEEK_MS);
+      break;
+    case 'Home':
+    case 'End':
+      if (!onSlider) return;
+      c.seekTo(e.key === 'Home' ? 0 : c.playerController.totalDurationNotifier.value);
+      break;
+    default:
+      return;
+  }
+  e.preventDefault();
 }
 
 function SteepLayer({ c }: { c: ShortVideoItemController }) {
@@ -219,6 +320,7 @@ function PageBody({ c }: { c: ShortVideoItemController }) {
         <div className={styles.content}>
           <div className={styles.player}>
             <FTPlayerWidget controller={c.playerController} />
+            <PlayToggle c={c} />
           </div>
         </div>
       )}
@@ -244,9 +346,12 @@ function ErrorLayer({ c }: { c: ShortVideoItemController }) {
 function PlayerState({ c, children }: { c: ShortVideoItemController; children: ReactNode }) {
   const state = useObservable(c.playerController.playStateNotifier);
   const focused = useObservable(c.isFocused);
+  const locale = useObservable(appLocale);
+  const rtl = isRtlLocale(locale);
   return (
     <div
       className={styles.page}
+      onKeyDown={(e) => onPlayerKey(e, c, rtl)}
       data-testid="short-video-item"
       data-episode={c.episode}
       data-play-state={state}

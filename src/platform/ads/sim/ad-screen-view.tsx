@@ -1,6 +1,7 @@
 // The simulated networks' full-screen ad and the AppLovin mediation debugger, drawn above every
 // page, dialog, sheet and the loading overlay.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useModalLayer } from '../../overlays/modal-layer';
 import { useObservable } from '../../../common/state/hooks';
 import { maxNativeState, type MaxNativeState } from '../applovin/native';
 import type { AdMotif } from './ad-creatives';
@@ -59,10 +60,14 @@ function CloseIcon() {
 
 function FullScreenAd({ ad }: { ad: PresentedAd }) {
   const { creative } = ad;
+  const root = useRef<HTMLDivElement>(null);
+  // Escape closes the ad once it may be closed, as its close button does.
+  useModalLayer(root, { onEscape: ad.closable ? () => adScreen.close() : undefined });
   const gradient = `linear-gradient(135deg, ${creative.colors[0]}, ${creative.colors[1]})`;
   const watched = ((ad.seconds - ad.left) / ad.seconds) * 100;
   return (
     <div
+      ref={root}
       className={styles.root}
       // The network's own screen and its advertisers' texts keep their direction in every locale.
       dir="ltr"
@@ -88,7 +93,7 @@ function FullScreenAd({ ad }: { ad: PresentedAd }) {
             type="button"
             className={styles.close}
             data-ad-close
-            aria-label="×"
+            aria-label={adScreen.closeLabel()}
             onClick={() => adScreen.close()}
           >
             <CloseIcon />
@@ -144,16 +149,27 @@ function MediationDebugger() {
     return () => clearInterval(timer);
   }, []);
   const c = AdSim.controls('applovin');
+  const root = useRef<HTMLDivElement>(null);
+  const close = () => (adScreen.debuggerOpen.value = false);
+  useModalLayer(root, { onEscape: close });
   return (
-    <div className={styles.debugger} dir="ltr" data-max-debugger role="dialog" aria-modal="true">
+    <div
+      ref={root}
+      className={styles.debugger}
+      dir="ltr"
+      data-max-debugger
+      role="dialog"
+      aria-modal="true"
+      aria-label="MAX Mediation Debugger"
+    >
       <div className={styles.debuggerBar}>
         <span>MAX Mediation Debugger</span>
         <button
           type="button"
           className={styles.debuggerClose}
           data-max-debugger-close
-          aria-label="×"
-          onClick={() => (adScreen.debuggerOpen.value = false)}
+          aria-label="Close"
+          onClick={close}
         >
           ×
         </button>

@@ -38,6 +38,8 @@ export class AdScreenStore {
   readonly current = new Observable<PresentedAd | null>(null);
   /** The AppLovin mediation debugger's panel is open. */
   readonly debuggerOpen = new Observable(false);
+  /** The close button's name; the app gives it in its language. */
+  closeLabel: () => string = () => 'Close ad';
   private events: AdScreenEvents | null = null;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private nextId = 1;

@@ -45,17 +45,22 @@ export function STPlayerBottomBarWidget({
           {resolutionText}
         </button>
       </div>
+      {/* Moved by the arrow keys, Home and End: the episode page handles the keys. */}
       <div
-        className={styles.track}
-        role="progressbar"
+        className={styles.seek}
+        role="slider"
+        tabIndex={0}
+        data-seek-slider
         aria-label={tr('current_progress')}
         aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
+        aria-valuemax={Math.max(0, Math.floor(duration / 1000))}
+        aria-valuenow={Math.floor(Math.max(0, Math.min(position, duration)) / 1000)}
         aria-valuetext={`${clock(position)} / ${clock(duration)}`}
       >
-        <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
-        <div className={styles.knob} style={{ insetInlineStart: `${progress * 100}%` }} />
+        <div className={styles.track}>
+          <div className={styles.bar} style={{ width: `${progress * 100}%` }} />
+          <div className={styles.knob} style={{ insetInlineStart: `${progress * 100}%` }} />
+        </div>
       </div>
     </div>
   );

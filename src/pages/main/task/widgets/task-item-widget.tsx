@@ -28,6 +28,7 @@ import pulse from './pulse.module.css';
 import styles from './task-item-widget.module.css';
 import { DramaTimerTools } from '../../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { formatNumber } from '../../../../common/utils/number-format';
+import { useAnnounceChange } from '../../../../common/widgets/use-announce-change';
 
 /** Amounts ("+100") read left to right in every language; a server text with right-to-left letters keeps its own. */
 const amountDirection = (text: string) => (/[\u0590-\u08FF\uFB1D-\uFEFF]/.test(text) ? undefined : 'ltr');
@@ -113,6 +114,8 @@ function TaskButton({
     text = task.btnTextFinish || tr('reward_completed');
     color = '#64677D';
   }
+  // A task turning Completed is news for a reader.
+  useAnnounceChange(state === TaskState.done, `${task.title ?? ''} ${text}`.trim());
   return (
     <button type="button" className={`${styles.button} ${look}`} onClick={onTap} data-task-button={state}>
       <TextWidget text={text} color={color} fontSize={sp(12)} fontWeight={700} maxLines={1} />
