@@ -691,6 +691,25 @@ describe('exemption tasks', () => {
     expect(t.checks).toHaveLength(loads);
   });
 
+  it('taps on a task while its claim runs send nothing; the other task and a later tap claim', async () => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    let answer: () => void = () => {};
+    vi.mocked(t.env.taskReward).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(''))),
+    );
+    const taps = [c.rewardDrawNum('2'), c.rewardDrawNum('2'), c.rewardDrawNum('2'), c.rewardDrawNum('1')];
+    expect(vi.mocked(t.env.taskReward).mock.calls).toEqual([
+      ['102', '2'],
+      ['102', '1'],
+    ]);
+    answer();
+    await Promise.all(taps);
+    await c.rewardDrawNum('2');
+    expect(t.env.taskReward).toHaveBeenCalledTimes(3);
+  });
+
   it('the task centre reloads the page when it is left', async () => {
     const t = setup();
     const c = t.open();

@@ -460,7 +460,16 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     void this.refreshData();
   };
 
+  /** One claim of a task's draws in flight per task type: more taps meanwhile send nothing. */
+  private readonly taskClaims = new Map<string, SingleFlight>();
+
   rewardDrawNum = async (taskType: string): Promise<void> => {
+    let guard = this.taskClaims.get(taskType);
+    if (!guard) this.taskClaims.set(taskType, (guard = new SingleFlight()));
+    await guard.run(() => this.claimTaskDraws(taskType));
+  };
+
+  private async claimTaskDraws(taskType: string): Promise<void> {
     this.env.showLoading();
     try {
       await this.env.taskReward(this.cardId, taskType);
@@ -473,7 +482,7 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     }
     void this.refreshData();
     this.env.dismiss();
-  };
+  }
 
   jumpTask = async (): Promise<void> => {
     await this.env.openTaskPage();
