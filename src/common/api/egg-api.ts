@@ -8,8 +8,8 @@ export class EggApi {
     return apiPost('/v2.egg/index').then(asModel(EggModel));
   }
 
-  /** Smashes the egg of this index. */
+  /** Smashes the egg of this index; the service pays its prize at once. */
   static openEgg(index: number): Promise<OpenEggModel> {
-    return apiPost('/v2.egg/smash', params({ index })).then(asModel(OpenEggModel));
+    return apiPost('/v2.egg/smash', params({ index }), { order: true }).then(asModel(OpenEggModel));
   }
 }

@@ -16,6 +16,8 @@ type Answer = { data: string } | { refuse: HttpResponseModel } | { fail: Error }
 
 export class FakeNetwork {
   readonly sent: SentPost[] = [];
+  /** Whether each post of `sent` was sent as an order, in the same order. */
+  readonly sentAsOrder: boolean[] = [];
   /** Paths whose refusal started the shared handling (no blockError), in order. */
   readonly handled: string[] = [];
   private readonly answers = new Map<string, Answer[]>();
@@ -64,9 +66,14 @@ export class FakeNetwork {
     return this;
   }
 
+  /** A GET is recorded and answered as a post is. */
+  get = (path: string, params: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+    this.post(path, params, options);
+
   post = (path: string, params: Record<string, unknown> = {}, options: RequestOptions = {}) => {
     const blockError = options.blockError ?? false;
     this.sent.push({ path, body: JSON.stringify(params), blockError });
+    this.sentAsOrder.push(options.order ?? false);
     const answer = this.answers.get(path)?.shift() ?? this.lastAnswer.get(path);
     if (answer) this.lastAnswer.set(path, answer);
     const settle = (): JsonValue | undefined => {

@@ -10,8 +10,9 @@ export class LuckDrawApi {
     return apiPost('/v2.lucky_draw/index').then(asModel(LuckyDrawIndexModel));
   }
 
+  /** Spends a draw; the service pays the prize at once. */
   static luckDraw(): Promise<LuckyDrawModel> {
-    return apiPost('/v2.lucky_draw/draw').then(asModel(LuckyDrawModel));
+    return apiPost('/v2.lucky_draw/draw', {}, { order: true }).then(asModel(LuckyDrawModel));
   }
 
   /** Other users' recent prizes; the list is the caller's to append to. */

@@ -148,11 +148,12 @@ export class MoneyApi {
     return apiPost('/v2.withdraw/promo_withdraw_abandon').then(() => '');
   }
 
-  /** Submits the promotion proofs: image addresses joined with "," and the post's address. */
+  /** Submits the promotion proofs (the claim of the promotion payout): image addresses joined with "," and the post's address. */
   static exemptSubmitPromo(certificateImages: string, certificateUrl: string): Promise<PromoStatusPopup> {
     return apiPost(
       '/v2.withdraw/promo_upload_certificate',
       params({ certificate_images: certificateImages, certificate_url: certificateUrl }),
+      { order: true },
     ).then((data) =>
       PromoStatusPopup.fromJson(PlainReader.of(data, 'promo_upload_certificate').raw('promo_status_popup')),
     );
@@ -171,7 +172,9 @@ export class MoneyApi {
 
   /** One spin of the exemption wheel. */
   static exemptPerformDraw(cardId: string): Promise<ExemptDrawModel> {
-    return apiPost('/v2.withdraw/perform_draw', params({ card_id: cardId })).then(asModel(ExemptDrawModel));
+    return apiPost('/v2.withdraw/perform_draw', params({ card_id: cardId }), { order: true }).then(
+      asModel(ExemptDrawModel),
+    );
   }
 
   /** One page of account records: type "1" green or "2" red, io "1" income or "2" expenditure. */

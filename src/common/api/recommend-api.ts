@@ -99,7 +99,8 @@ export class RecommendApi {
         status: status !== 1 ? 2 : undefined,
         un_coins: unCoins > 0 ? unCoins : undefined,
       }),
-      { blockError: true },
+      // The lap's coins are granted by this report.
+      { blockError: true, order: true },
     ).then(asNothing);
   }
 }

@@ -78,9 +78,9 @@ export class TaskApi {
 
   /** The extra reward after the rewarded ad of the reward dialog. */
   static getRewardDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel> {
-    return apiPost('/v2.task/reward_product', params({ task_id: taskId, reward_cbid: rewardCbid })).then(
-      asModel(TaskRewardModel),
-    );
+    return apiPost('/v2.task/reward_product', params({ task_id: taskId, reward_cbid: rewardCbid }), {
+      order: true,
+    }).then(asModel(TaskRewardModel));
   }
 
   static signData(): Promise<SignModel> {
@@ -89,13 +89,13 @@ export class TaskApi {
 
   /** Checks in for today; the payload is today's reward. */
   static sign(): Promise<TaskRewardModel> {
-    return apiPost('/v2.sign/sign').then(asModel(TaskRewardModel));
+    return apiPost('/v2.sign/sign', {}, { order: true }).then(asModel(TaskRewardModel));
   }
 
   /** The extra check-in reward after the ad; both values as text. */
   static signRewardDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel> {
-    return apiPost('/v2.sign/sign_product_reward', params({ task_id: taskId, reward_cbid: rewardCbid })).then(
-      asModel(TaskRewardModel),
-    );
+    return apiPost('/v2.sign/sign_product_reward', params({ task_id: taskId, reward_cbid: rewardCbid }), {
+      order: true,
+    }).then(asModel(TaskRewardModel));
   }
 }
