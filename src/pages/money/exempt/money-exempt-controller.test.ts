@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
+import { tr } from '../../../common/i18n';
 import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -410,6 +411,32 @@ describe('a spin', () => {
     await c.refreshData();
     expect(c.canDraw.value).toBe(true);
     t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    c.startDraw();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('a spin whose answer was lost is not known yet; its retry sends it again though the count says 0', async () => {
+    const t = setup({ answers: [state({ available_draws: 1 }), state({ available_draws: 0 })] });
+    const c = t.open();
+    await settle();
+    t.draws.push(new OrderNotKnownError(new Error('dropped')));
+    c.startDraw();
+    await settle();
+    expect(t.last('drawFailed')!.input[0]).toBe(tr('order_not_known'));
+    // The service spent the draw: the reload after the turn says none is left.
+    c.drawEnd();
+    await settle();
+    expect(c.drawNum.value).toBe(0);
+    await t.closeTop();
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    (t.last('drawFailed')!.input[1] as () => void)();
+    await settle();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
+    expect(c.drawNum.value).toBe(0);
+    expect(t.signals).toEqual([0, null, 0, 2]);
+    // Answered: a further tap is a new spin, and none is left.
+    c.drawEnd();
+    await settle();
     c.startDraw();
     expect(t.performDraw).toHaveBeenCalledTimes(2);
   });

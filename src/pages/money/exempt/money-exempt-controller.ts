@@ -158,6 +158,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
   /** One spin at a time: taken by the start button, given back by the end of the turn. */
   private readonly spin = new SingleFlight();
   private releaseSpin: () => void = () => {};
+  /** The last spin's answer was lost: the next spin is that one sent again. */
+  private lostSpin = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -370,17 +372,20 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
 
   /** The start button: one spin at a time, and only while draws are left. */
   startDraw = (): void => {
-    if (this.drawNum.value <= 0 || !this.canDraw.value) return;
+    // A spin whose answer was lost is sent again as it was, whatever the count says now.
+    const resend = this.lostSpin;
+    if ((this.drawNum.value <= 0 && !resend) || !this.canDraw.value) return;
     const release = this.spin.begin();
     if (!release) return;
     this.releaseSpin = release;
     this.canDraw.value = false;
     this.drawModel = undefined;
     // The draw is used up before the service is asked.
-    this.drawNum.value -= 1;
+    if (!resend) this.drawNum.value -= 1;
     this.wheelController.add(0);
     this.env.performDraw(this.cardId).then(
       (answer) => {
+        this.lostSpin = false;
         this.drawModel = answer;
         this.wheelController.add(getDrawIndex(this.exemptModel.value?.prizeConfig, answer.prize?.type));
       },
@@ -388,7 +393,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
         // The service did not count the draw: it is given back (the reload after the turn says
         // for sure), the wheel stops and the failure shows with a way to spin again.
         this.canDraw.value = true;
-        this.drawNum.value += 1;
+        this.lostSpin = error instanceof OrderNotKnownError;
+        if (!resend) this.drawNum.value += 1;
         // With no wheel shown to end the turn, the turn ends here: the start button works again.
         if (!this.wheelController.stop()) this.drawEnd();
         const text = drawFailureText(error);
