@@ -89,6 +89,7 @@ export class NetworkService {
   readonly pendingOrders: PendingOrders;
   /** Re-sends the orders whose answer was lost until they are settled. */
   readonly settler: OrderSettler;
+  private readonly signer: SignInterceptor;
   private bannedShown = false;
 
   constructor(options: NetworkOptions = {}) {
@@ -115,8 +116,9 @@ export class NetworkService {
       }),
     });
     // axios runs request interceptors last-added first: signing, then the headers.
+    this.signer = options.sign ?? new SignInterceptor();
     this.http.interceptors.request.use((options.head ?? new HeadInterceptor()).onRequest);
-    this.http.interceptors.request.use((options.sign ?? new SignInterceptor()).onRequest);
+    this.http.interceptors.request.use(this.signer.onRequest);
   }
 
   /** POSTs the map as the JSON body; completes with the envelope's data, fails with the envelope. */
@@ -142,7 +144,7 @@ export class NetworkService {
       : this.send('GET', path, params, blockError);
   }
 
-  /** A money order: sent again as it was while its last answer is lost; see PendingOrders. */
+  /** A money order: kept before it is sent, and sent again as it was until it has an answer. */
   private async sendOrder(
     method: OrderMethod,
     path: string,
@@ -152,24 +154,30 @@ export class NetworkService {
     const account = this.account();
     const key = PendingOrders.key(method, path, params);
     const kept = this.pendingOrders.get(account, key);
-    const sent: { signed?: SignedFields } = { signed: kept };
+    const again = kept !== undefined;
+    const order = this.pendingOrders.keep(account, {
+      method,
+      path,
+      params,
+      fields: kept ?? this.signer.signFields(params),
+    });
     const release = this.settler.claim(key);
     let lost = false;
     try {
-      const data = await this.send(method, path, params, blockError, sent);
+      const data = await this.send(method, path, params, blockError, { signed: order.fields });
       this.pendingOrders.settle(account, key);
       return data;
     } catch (error) {
       // A kept request the service never saw, now too old for it: not placed by it, and no outcome.
-      if (kept && error instanceof HttpResponseModel && error.errorCode === STALE_REQUEST_CODE) {
+      if (again && error instanceof HttpResponseModel && error.errorCode === STALE_REQUEST_CODE) {
         this.pendingOrders.settle(account, key);
         throw new OrderNotKnownError(error);
       }
-      if (!answerLost(error) || !sent.signed) {
+      if (!answerLost(error)) {
         this.pendingOrders.settle(account, key);
         throw error;
       }
-      this.pendingOrders.lost(account, { method, path, params, fields: sent.signed });
+      this.pendingOrders.lost(account, key);
       lost = true;
       throw new OrderNotKnownError(error);
     } finally {

@@ -121,9 +121,9 @@ export class OrderSettler {
     this.timer = setTimeout(() => void this.round(), SETTLE_DELAYS_MS[this.step++]);
   }
 
-  /** The orders in check of the account in use. */
+  /** The orders in check of the account in use: all kept but those on their first way. */
   publish(): void {
-    const list = this.deps.orders.list(this.deps.account());
+    const list = this.deps.orders.list(this.deps.account()).filter((o) => o.lost || !this.busy.has(o.key));
     const now = ordersInCheck.value;
     if (
       now.length === list.length &&

@@ -217,6 +217,25 @@ describe('a kept order across a reload, a restart and a new login', () => {
     expect(bodies[2].nonceStr).not.toBe(bodies[0].nonceStr);
   });
 
+  it('is kept before it is sent: a repeat on its way, or a restart while it is, sends the same request', async () => {
+    let answer: () => void = () => {};
+    answers = [() => new Promise<Response>((r) => (answer = () => r(ok()()))), ok()];
+    const first = withdraw();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    // Not in check while on its first way: the page's own wait says enough.
+    expect(ordersInCheck.value).toEqual([]);
+    const repeat = withdraw();
+    answer();
+    await Promise.all([first, repeat]);
+    expect(bodies[1]).toEqual(bodies[0]);
+    answers = [hung, ok()];
+    void withdraw();
+    await vi.waitFor(() => expect(bodies).toHaveLength(3));
+    service = makeService();
+    await withdraw();
+    expect(bodies[3]).toEqual(bodies[2]);
+  });
+
   it('is kept under the account, never the token, and is another order for another account', async () => {
     answers = [dropped, ok(), ok()];
     await outcome(withdraw());

@@ -1,11 +1,12 @@
 // Money orders whose answer was lost. A withdrawal, exchange, purchase, binding or claim that
 // times out, drops or answers something unreadable may still have been taken by the service, so
-// it is neither a success nor a failure: it is "not known yet". Its request is kept with its
-// signed fields in the app's preferences, under the account (never the login token, which a new
-// login changes), for a day: the same order placed again meanwhile, also after a reload, a
-// restart or a new login of that account, re-sends the identical signed request (same nonce,
-// time stamp and signature), which the service answers with the answer of the first, so one
-// order is placed at most once. OrderSettler re-sends kept orders by itself.
+// it is neither a success nor a failure: it is "not known yet". An order's request is kept with
+// its signed fields in the app's preferences before it is sent, under the account (never the
+// login token, which a new login changes), until an answer comes or a day has passed: the same
+// order placed again meanwhile, also while the first is on its way, after a reload, a restart or
+// a new login of that account, re-sends the identical signed request (same nonce, time stamp and
+// signature), which the service answers with the answer of the first, so one order is placed at
+// most once. OrderSettler re-sends kept orders by itself.
 import { isAxiosError } from 'axios';
 import { JsonParseError, JsonReal, WireTypeError } from '../../models/wire';
 import { SpTool } from '../../utils/sp-tool';
@@ -47,8 +48,10 @@ export interface PendingOrder {
   /** The order's own parameters, as the caller gave them. */
   readonly params: Readonly<ParamMap>;
   readonly fields: SignedFields;
-  /** When its answer was first lost. */
+  /** When it was first sent. */
   readonly at: number;
+  /** Its answer was lost (else it is on its way, or the app stopped while it was). */
+  readonly lost: boolean;
 }
 
 /** Where kept orders live: a text per account. */
@@ -133,6 +136,7 @@ function decodeOrders(text: string): PendingOrder[] {
       params,
       fields,
       at: o.at,
+      lost: o.lost !== false,
     });
   }
   return orders;
@@ -147,6 +151,7 @@ function encodeOrders(orders: readonly PendingOrder[]): string {
       params: Object.entries(o.params).map(([k, v]) => [k, encodeValue(v)]),
       fields: o.fields,
       at: o.at,
+      lost: o.lost,
     })),
   );
 }
@@ -198,15 +203,24 @@ export class PendingOrders {
     return this.list(account).find((o) => o.key === key)?.fields;
   }
 
-  /** Keeps an order whose answer was lost; one sent again keeps its first time. */
-  lost(account: string, order: Omit<PendingOrder, 'key' | 'at'>): void {
+  /** Keeps an order about to be sent; one kept already stays as it is. Answers the kept one. */
+  keep(account: string, order: Omit<PendingOrder, 'key' | 'at' | 'lost'>): PendingOrder {
     const key = PendingOrders.key(order.method, order.path, order.params);
+    const kept = this.list(account).find((o) => o.key === key);
+    if (kept) return kept;
+    const fresh: PendingOrder = { ...order, params: { ...order.params }, key, at: this.now(), lost: false };
+    this.save(account, [...this.orders(account).filter((o) => o.key !== key), fresh]);
+    return fresh;
+  }
+
+  /** The answer of the kept order was lost. */
+  lost(account: string, key: string): void {
     const orders = this.orders(account);
-    const kept = orders.find((o) => o.key === key);
-    if (kept?.fields.nonceStr === order.fields.nonceStr) return;
-    const next = orders.filter((o) => o.key !== key);
-    next.push({ ...order, params: { ...order.params }, key, at: this.now() });
-    this.save(account, next);
+    if (!orders.some((o) => o.key === key && !o.lost)) return;
+    this.save(
+      account,
+      orders.map((o) => (o.key === key ? { ...o, lost: true } : o)),
+    );
   }
 
   /**
