@@ -94,7 +94,7 @@ export function createApp(options: DemoOptions): Hono {
   app.use('*', (c, next) => (isApiPath(c.req.path) ? apiCors(c, next) : next()));
 
   // Before the scripted answers: a repeat of a request held by a scripted delay waits for it.
-  app.use('*', new NonceAnswers(now).middleware);
+  app.use('*', new NonceAnswers({ now, store, signKey: deps.signKey }).middleware);
 
   if (options.testHooks) {
     const scripts = new ScriptedAnswers();
