@@ -3,6 +3,8 @@
 import { HttpResponseModel } from '../models/network/http-response-model';
 import { parseJson, type JsonValue } from '../models/wire';
 import { NetworkService, noteSharedHandling, type RequestOptions } from '../services/network/network-service';
+import { ordersInCheck } from '../services/network/order-outcomes';
+import { OrderNotKnownError } from '../services/network/pending-orders';
 import { register } from '../state';
 
 export interface SentPost {
@@ -29,6 +31,7 @@ export class FakeNetwork {
   /** Registers this fake as the network service. */
   install(): this {
     register(this as unknown as NetworkService, NetworkService);
+    ordersInCheck.value = [];
     return this;
   }
 
@@ -77,6 +80,14 @@ export class FakeNetwork {
     const answer = this.answers.get(path)?.shift() ?? this.lastAnswer.get(path);
     if (answer) this.lastAnswer.set(path, answer);
     const settle = (): JsonValue | undefined => {
+      // Like the real service's client: an order whose answer was lost is in check until answered.
+      if (options.order) {
+        const others = ordersInCheck.value.filter(
+          (o) => o.path !== path || JSON.stringify(o.params) !== JSON.stringify(params),
+        );
+        const lost = answer && 'fail' in answer && answer.fail instanceof OrderNotKnownError;
+        ordersInCheck.value = lost ? [...others, { path, params }] : others;
+      }
       if (!answer) return null;
       if ('fail' in answer) throw answer.fail;
       if ('refuse' in answer) {

@@ -137,10 +137,10 @@ const ROWS: Row[] = [
     '/v2.system/timer_adv_config',
     () => RecommendApi.dramaTiemrConfig(),
   ],
-  // The watch timer's lap report grants the lap's coins.
+  // A lap is reported once by its lap id; its coins are granted by the claim of the timer task.
   [
     'RecommendApi.dramaTiemrCompete',
-    'order',
+    'no',
     '/v2.system/report_timer_complete',
     () => RecommendApi.dramaTiemrCompete('lap'),
   ],
@@ -186,8 +186,8 @@ const ROWS: Row[] = [
   ['VipApi.vipIndex', 'no', '/v2.vip/index', () => VipApi.vipIndex()],
   ['VipApi.vipExchange', 'order', '/v2.vip/exchange', () => VipApi.vipExchange(1)],
   ['VipApi.vipRecord', 'no', '/v2.vip/records', () => VipApi.vipRecord(1)],
-  // Binding an inviter rewards the inviter.
-  ['bindInviteCode', 'order', '/v2.user/invite_code', () => bindInviteCode('1')],
+  // Binding the same inviter again is answered as the first; it pays the user nothing.
+  ['bindInviteCode', 'no', '/v2.user/invite_code', () => bindInviteCode('1')],
 ];
 
 const API_CLASSES = {

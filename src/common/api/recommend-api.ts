@@ -99,8 +99,7 @@ export class RecommendApi {
         status: status !== 1 ? 2 : undefined,
         un_coins: unCoins > 0 ? unCoins : undefined,
       }),
-      // The lap's coins are granted by this report.
-      { blockError: true, order: true },
+      { blockError: true },
     ).then(asNothing);
   }
 }

@@ -4,6 +4,7 @@
 // whose answer was lost is sent again as the same claim, whichever page sends it.
 import type { TaskList } from '../models/task/task-model';
 import type { TaskRewardModel } from '../models/task/task-reward-model';
+import { isInCheck } from '../services/network/order-outcomes';
 import { OrderNotKnownError } from '../services/network/pending-orders';
 import { TaskApi } from './task-api';
 
@@ -30,6 +31,8 @@ export interface ClaimOptions {
   /** True: a refusal of the claim skips the shared handling (the claim id request never does). */
   blockError?: boolean;
 }
+
+const CLAIM_PATH = '/v2.task/get_reward';
 
 /** Claim ids by claim key, each kept until a claim with it is answered. */
 export class RewardClaims {
@@ -72,7 +75,16 @@ export class RewardClaims {
    * is the same claim.
    */
   async claim(key: string, taskId: string, options: ClaimOptions = {}): Promise<TaskRewardModel> {
-    const kept = this.ids.get(key);
+    let kept = this.ids.get(key);
+    if (
+      kept !== undefined &&
+      this.lost.has(key) &&
+      !isInCheck(CLAIM_PATH, { task_id: taskId, gr_cbid: kept })
+    ) {
+      // The lost claim was settled in the background (and told): the next claim is a new one.
+      this.forget(key, kept);
+      kept = undefined;
+    }
     // A kept empty id counts as none, unless a claim with it waits for its answer.
     const claimId =
       kept !== undefined && (kept !== '' || this.lost.has(key)) ? kept : await this.start(key, taskId);

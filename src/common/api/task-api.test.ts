@@ -5,6 +5,7 @@ import { WireTypeError } from '../models/wire';
 import { resetServices } from '../state';
 import { FakeNetwork } from './fake-network';
 import { OrderNotKnownError } from '../services/network/pending-orders';
+import { isInCheck, ordersInCheck } from '../services/network/order-outcomes';
 import { claimKey, RewardClaims } from './reward-claim';
 import { TaskApi } from './task-api';
 
@@ -86,6 +87,19 @@ describe('RewardClaims.claim', () => {
     ]);
     // Answered: the id is used up.
     expect(claims.has('k')).toBe(false);
+  });
+
+  it('a lost claim settled in the background is no longer kept: the next claim is a new one', async () => {
+    net
+      .answer('/v2.task/start_show', '{"gr_cbid":"cbA"}')
+      .fail('/v2.task/get_reward', new OrderNotKnownError(new Error('dropped')));
+    await expect(claims.claim('k', '7')).rejects.toBeInstanceOf(OrderNotKnownError);
+    expect(isInCheck('/v2.task/get_reward', { task_id: '7', gr_cbid: 'cbA' })).toBe(true);
+    // The background's re-send got its answer: the order is out of check.
+    ordersInCheck.value = [];
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}').answer('/v2.task/get_reward', REWARD);
+    await claims.claim('k', '7');
+    expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { OrderNotKnownError } from '../../common/services/network/pending-orders
 import { StorageKeys } from '../../common/values/storage-keys';
 import { rewardClaims } from '../../common/api/reward-claim';
 import { TaskApi } from '../../common/api/task-api';
+import { ordersInCheck } from '../../common/services/network/order-outcomes';
 import { defaultPiggyBankEnv, PiggyBankController, type PiggyBankEnv } from './piggy-bank-controller';
 import { countdownTexts, piggyTaskRows } from './piggy-bank-logic';
 
@@ -35,11 +36,15 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
     calls.startShow++;
     return `cb${calls.startShow}`;
   });
-  vi.spyOn(TaskApi, 'getReward').mockImplementation(async (_taskId, claimId) => {
+  ordersInCheck.value = [];
+  vi.spyOn(TaskApi, 'getReward').mockImplementation(async (taskId, claimId) => {
     calls.getReward++;
     calls.claimIds.push(claimId);
     if (gate) await gate;
     const failure = calls.claimFailures.shift();
+    // A lost claim is in check until it is answered.
+    const claim = { path: '/v2.task/get_reward', params: { task_id: taskId, gr_cbid: claimId } };
+    ordersInCheck.value = failure instanceof OrderNotKnownError ? [claim] : [];
     if (failure) throw failure;
     return new TaskRewardModel({ rewardCoin: 5000 });
   });

@@ -3,7 +3,9 @@
 // green wallet when the exemption is over, failed or cancelled.
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { tr } from '../../../common/i18n';
-import type { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
+import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
+import { orderOutcomeText } from '../../../common/services/network/app-order-outcomes';
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { TypeList } from '../../../common/models/money/type-list';
 import { HttpResponseModel } from '../../../common/models/network/http-response-model';
@@ -105,6 +107,9 @@ export interface ExemptEnv {
   navigateGreenMoney(): void;
   /** Opens the task centre; settles when it is left. */
   openTaskPage(): Promise<unknown>;
+  /** Hears what became of a spin whose answer was lost, while the page is open; answers the removal. */
+  onSpinOutcome(listener: OrderOutcomeListener): () => void;
+  toast(text: string): void;
   dialogs: ExemptDialogs;
 }
 
@@ -175,6 +180,36 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
 
   override onInit(): void {
     register(this, MoneyExemptController);
+    this.addDisposer(this.env.onSpinOutcome((outcome) => this.spinOutcome(outcome)));
+  }
+
+  /**
+   * A spin whose answer was lost, settled in the background: a taken one of this exemption turns
+   * the wheel to its prize as any spin does; anything else is said, and the state loads again.
+   */
+  spinOutcome(outcome: OrderOutcome): void {
+    if (this.isClosed) return;
+    this.lostSpin = false;
+    let draw: ExemptDrawModel | undefined;
+    if (outcome.kind === 'taken' && String(outcome.params.card_id) === this.cardId) {
+      try {
+        draw = ExemptDrawModel.fromJson(outcome.data);
+      } catch {
+        draw = undefined;
+      }
+    }
+    const release = draw && this.canDraw.value ? this.spin.begin() : null;
+    if (!draw || !release) {
+      this.env.toast(orderOutcomeText(outcome));
+      void this.refreshData();
+      return;
+    }
+    this.releaseSpin = release;
+    this.canDraw.value = false;
+    this.drawModel = draw;
+    // With no wheel shown to turn, the turn ends here and its prize shows.
+    if (!this.wheelController.add(0)) this.drawEnd();
+    else this.wheelController.add(getDrawIndex(this.exemptModel.value?.prizeConfig, draw.prize?.type));
   }
 
   override onReady(): void {

@@ -10,8 +10,8 @@ export function checkInviteCode(code: string, ownUserId: number): InviteCodeChec
   return Number(code) < ownUserId ? 'ok' : 'error';
 }
 
-/** Binds the inviter, which rewards them; completes with true, or fails with the service's envelope. */
+/** Binds the inviter; completes with true, or fails with the service's envelope. */
 export async function bindInviteCode(code: string): Promise<boolean> {
-  await apiPost('/v2.user/invite_code', params({ code }), { order: true });
+  await apiPost('/v2.user/invite_code', params({ code }));
   return true;
 }
