@@ -428,17 +428,22 @@ describe('a spin', () => {
     expect(t.performDraw).toHaveBeenCalledTimes(2);
   });
 
-  it('a spin whose answer was lost is not known yet; its retry sends it again though the count says 0', async () => {
+  /** The last draw is spun and its answer lost; the service spent it, as the reload says. */
+  async function loseLastSpin() {
     const t = setup({ answers: [state({ available_draws: 1 }), state({ available_draws: 0 })] });
     const c = t.open();
     await settle();
     t.draws.push(new OrderNotKnownError(new Error('dropped')));
     c.startDraw();
     await settle();
-    expect(t.last('drawFailed')!.input[0]).toBe(tr('order_not_known'));
-    // The service spent the draw: the reload after the turn says none is left.
     c.drawEnd();
     await settle();
+    return { t, c };
+  }
+
+  it('a spin whose answer was lost is not known yet; its retry sends it again though the count says 0', async () => {
+    const { t, c } = await loseLastSpin();
+    expect(t.last('drawFailed')!.input[0]).toBe(tr('order_not_known'));
     expect(c.drawNum.value).toBe(0);
     await t.closeTop();
     t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
@@ -455,13 +460,7 @@ describe('a spin', () => {
   });
 
   it('a lost spin settled in the background turns the wheel to its prize, which shows once', async () => {
-    const t = setup({ answers: [state({ available_draws: 1 }), state({ available_draws: 0 })] });
-    const c = t.open();
-    await settle();
-    t.draws.push(new OrderNotKnownError(new Error('dropped')));
-    c.startDraw();
-    await settle();
-    c.drawEnd();
+    const { t, c } = await loseLastSpin();
     await t.closeTop();
     t.tell({
       kind: 'taken',
