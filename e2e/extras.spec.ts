@@ -151,6 +151,25 @@ test('a golden egg smashes and pays its prize', async ({ page }) => {
   await shot(page, 'golden-eggs-rules-ar');
 });
 
+test('an egg whose smash answer is lost after the service paid: the background shows its reward once', async ({
+  page,
+}) => {
+  const scope = await openRoute(page, '/golden_eggs');
+  await expect(page.locator('[data-egg="1"]')).toHaveAttribute('data-egg-status', '1');
+  await script(page, scope, { path: '/v2.egg/smash', dropAnswer: true, times: 12 });
+  await page.locator('[data-egg="1"]').click();
+  await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN, { timeout: 8000 });
+  await page.request.post('/demo/reset', { data: { scope } });
+  const dialog = page.locator('[data-dialog-view="reward"]');
+  await expect(dialog).toBeVisible({ timeout: 15_000 });
+  await expect(dialog.locator('[data-amount="green"]')).toContainText('+30');
+  await dialog.locator('[data-close]').click();
+  await closeInterstitial(page);
+  await expect(page.locator('[data-egg="1"]')).toHaveAttribute('data-egg-status', '2');
+  await page.waitForTimeout(6_000);
+  await expect(dialog).toHaveCount(0);
+});
+
 test("the developer page's offline button shows the VIP prize dialog", async ({ page }) => {
   await openRoute(page, '/test');
   await page.getByRole('button', { name: '离线' }).click();
