@@ -226,3 +226,82 @@ test('leaving the VIP page while its purchase waits takes the overlay down; the 
   await page.screenshot({ path: test.info().outputPath('vip-told-elsewhere.png') });
   expect(await vipOnService(page)).toBe(1);
 });
+
+interface OrderPage {
+  /** Opens the page that places the order and its confirmation; answers the page's locator. */
+  open(page: Page): Promise<ReturnType<Page['locator']>>;
+  path: string;
+  /** The confirmation the order is placed from, and its button. */
+  sheet: string;
+  button: string;
+}
+
+const orderPages: [string, OrderPage][] = [
+  [
+    'a withdrawal on the wallet page',
+    {
+      path: '/v2.withdraw/exchange',
+      sheet: '[data-dialog-view="money-sure"]',
+      button: 'Okay',
+      async open(page) {
+        await bindPaypal(page);
+        await page.evaluate(() =>
+          (window as unknown as { __marivelo: Hooks }).__marivelo.push('/green_money'),
+        );
+        const wallet = page.locator('[data-route="/green_money"][data-top="true"]');
+        await expect(wallet.locator('[data-wallet-balance]')).toBeVisible();
+        await page.getByRole('button', { name: 'Draw Money' }).click();
+        return wallet;
+      },
+    },
+  ],
+  [
+    'a redemption on the gift card page',
+    {
+      path: '/v2.card/exchange',
+      sheet: '[data-dialog="gift-sure"]',
+      button: 'Confirm',
+      async open(page) {
+        await page.evaluate(() => (window as unknown as { __marivelo: Hooks }).__marivelo.push('/gift_card'));
+        await page.locator('[data-route="/gift_card"][data-top="true"] [data-gift-card="1"]').click();
+        const detail = page.locator('[data-route="/gift_card_detail"][data-top="true"]');
+        await expect(detail.locator('[data-gift-price]')).not.toHaveText('');
+        await detail.getByRole('button', { name: 'Redeem' }).click();
+        const fill = page.locator('[data-dialog="gift-fill"]');
+        await fill.locator('[data-gift-email]').fill('ann@example.com');
+        await fill.getByRole('button', { name: 'Confirm' }).click();
+        return detail;
+      },
+    },
+  ],
+];
+
+for (const [name, o] of orderPages) {
+  test(`${name} whose answer is lost: the page shows it is being checked, then tells its outcome`, async ({
+    page,
+  }) => {
+    const scope = await openMainLoggedIn(page, 'order-page');
+    const onPage = await o.open(page);
+    const sheet = page.locator(o.sheet);
+    await expect(sheet).toBeVisible();
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
+    await script(page, scope, { path: o.path, delayMs: 3_000 });
+    const orders = bodies(page, o.path);
+    await sheet.getByRole('button', { name: o.button }).click();
+    await expect.poll(() => orders.length).toBe(1);
+    await page.clock.fastForward(TIMEOUT_MS);
+    await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
+    // The confirmation is left; its page shows the order is being checked.
+    await sheet.locator('[data-close]').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(onPage.locator('[data-order-in-check]')).toHaveText(IN_CHECK);
+    await page.screenshot({ path: test.info().outputPath('in-check.png') });
+    await page.waitForTimeout(3_500);
+    await page.clock.fastForward(FIRST_RESEND_MS);
+    await expect(page.locator('[data-dialog-view="money-success"]')).toBeVisible();
+    await expect(onPage.locator('[data-order-in-check]')).toHaveCount(0);
+    expect(orders).toHaveLength(2);
+    expect(orders[1]).toEqual(orders[0]);
+  });
+}
