@@ -41,6 +41,11 @@ export interface CheckExchangeOptions {
 
 /** The wallet: withdrawal pages, payee accounts, exchange, review exemption and records. */
 export class MoneyApi {
+  /** The endpoints of the wallet's orders. */
+  static readonly withdrawPath = '/v2.withdraw/exchange';
+  static readonly bindPayPath = '/v2.user/bind_pay';
+  static readonly orderPaths: readonly string[] = [MoneyApi.bindPayPath, MoneyApi.withdrawPath];
+
   static indexGreenMoney(): Promise<MoneyModel> {
     return apiPost('/v2.withdraw/index', params({ coin_type: 0 })).then(asModel(MoneyModel));
   }
@@ -75,7 +80,7 @@ export class MoneyApi {
     targetOrg: string,
   ): Promise<boolean> {
     return apiPost(
-      '/v2.user/bind_pay',
+      MoneyApi.bindPayPath,
       params({
         email,
         mobile,
@@ -105,7 +110,7 @@ export class MoneyApi {
     noAuditId: string,
   ): Promise<MoneyExchangeModel> {
     const result = await apiPost(
-      '/v2.withdraw/exchange',
+      MoneyApi.withdrawPath,
       params({
         id: cardId,
         coin_type: coinType,

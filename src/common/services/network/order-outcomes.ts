@@ -70,6 +70,12 @@ export function onOrderOutcome(path: string, listener: OrderOutcomeListener): ()
   };
 }
 
+/** Hears the outcomes of orders at any of these paths; answers the removal of all. */
+export function onOrderOutcomes(paths: readonly string[], listener: OrderOutcomeListener): () => void {
+  const offs = paths.map((path) => onOrderOutcome(path, listener));
+  return () => offs.forEach((off) => off());
+}
+
 /** What tells an outcome nobody listens for; start-up sets the app's. */
 export function setDefaultOrderOutcome(listener: OrderOutcomeListener): void {
   fallback = listener;
