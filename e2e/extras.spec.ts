@@ -81,6 +81,8 @@ for (const [how, again] of [
     await page.locator('[data-draw-start]').click();
     await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
     await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
+    // The page says the draw is being checked.
+    await expect(page.locator('[data-route="/lucky_draw"] [data-order-in-check]')).toBeVisible();
     await shot(page, `lucky-draw-not-known-${again ? 'again' : 'background'}`);
     // The connection works again.
     await page.request.post('/demo/reset', { data: { scope } });
@@ -91,6 +93,7 @@ for (const [how, again] of [
     await expect(page.locator('[data-lottery-board] [data-selected]')).toHaveAttribute('data-ring', '6');
     await expect(dialog.locator('[data-amount="green"]')).toContainText('+50');
     await expect(page.locator('[data-draw-count]')).toHaveText('9/10');
+    await expect(page.locator('[data-order-in-check]')).toHaveCount(0);
     await dialog.locator('[data-close]').click();
     await closeInterstitial(page);
     // Nothing more comes: the background's later tries find the draw settled.
@@ -159,6 +162,8 @@ test('an egg whose smash answer is lost after the service paid: the background s
   await script(page, scope, { path: '/v2.egg/smash', dropAnswer: true, times: 12 });
   await page.locator('[data-egg="1"]').click();
   await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN, { timeout: 8000 });
+  await expect(page.locator('[data-route="/golden_eggs"] [data-order-in-check]')).toBeVisible();
+  await shot(page, 'golden-eggs-not-known');
   await page.request.post('/demo/reset', { data: { scope } });
   const dialog = page.locator('[data-dialog-view="reward"]');
   await expect(dialog).toBeVisible({ timeout: 15_000 });

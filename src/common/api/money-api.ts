@@ -45,6 +45,8 @@ export class MoneyApi {
   static readonly withdrawPath = '/v2.withdraw/exchange';
   static readonly bindPayPath = '/v2.user/bind_pay';
   static readonly orderPaths: readonly string[] = [MoneyApi.bindPayPath, MoneyApi.withdrawPath];
+  static readonly exemptDrawPath = '/v2.withdraw/perform_draw';
+  static readonly exemptTaskRewardPath = '/v2.withdraw/claim_task_reward';
 
   static indexGreenMoney(): Promise<MoneyModel> {
     return apiPost('/v2.withdraw/index', params({ coin_type: 0 })).then(asModel(MoneyModel));
@@ -170,14 +172,14 @@ export class MoneyApi {
 
   /** Claims an exemption task's draws: task type "2" the daily task, "1" the invitation task. */
   static exemptTaskReward(cardId: string, taskType: string): Promise<string> {
-    return apiPost('/v2.withdraw/claim_task_reward', params({ card_id: cardId, task_type: taskType }), {
+    return apiPost(MoneyApi.exemptTaskRewardPath, params({ card_id: cardId, task_type: taskType }), {
       order: true,
     }).then(() => '');
   }
 
   /** One spin of the exemption wheel. */
   static exemptPerformDraw(cardId: string): Promise<ExemptDrawModel> {
-    return apiPost('/v2.withdraw/perform_draw', params({ card_id: cardId }), { order: true }).then(
+    return apiPost(MoneyApi.exemptDrawPath, params({ card_id: cardId }), { order: true }).then(
       asModel(ExemptDrawModel),
     );
   }

@@ -7,12 +7,14 @@ import { SignInterceptor } from '../services/network/middleware/sign-interceptor
 import { NetworkService } from '../services/network/network-service';
 import { ordersInCheck } from '../services/network/order-outcomes';
 import { memoryPendingStore, OrderNotKnownError, PendingOrders } from '../services/network/pending-orders';
+import { EggApi } from './egg-api';
 import { GiftCardApi } from './gift-card-api';
+import { LuckDrawApi } from './luck-draw-api';
 import { MoneyApi } from './money-api';
 import { TaskApi } from './task-api';
 import { VipApi } from './vip-api';
 
-// Every request that spends or grants money, bills or rewards is an order: a lost answer is "not
+// Every request that spends or grants money, bills, draws or rewards is an order: a lost answer is "not
 // known yet", the order is in check, and placing it again sends the identical signed request.
 const orders: [string, string, () => Promise<unknown>][] = [
   ['a VIP purchase', '/v2.vip/exchange', () => VipApi.vipExchange(2)],
@@ -24,7 +26,18 @@ const orders: [string, string, () => Promise<unknown>][] = [
     () => MoneyApi.bindPay('', '', 'Ann', '', '', 'ann@example.com', 'paypal_PayPal', '', '', ''),
   ],
   ['an exemption task claim', '/v2.withdraw/claim_task_reward', () => MoneyApi.exemptTaskReward('102', '2')],
-  ['a task reward claim', '/v2.task/get_reward', () => TaskApi.getReward('7', { grCbId: 'cb-7' })],
+  ['a task reward claim', '/v2.task/get_reward', () => TaskApi.getReward('7', 'cb-7')],
+  ['a reward raise', '/v2.task/reward_product', () => TaskApi.getRewardDouble('7', 'rw-7')],
+  ['a check-in', '/v2.sign/sign', () => TaskApi.sign()],
+  ['a check-in raise', '/v2.sign/sign_product_reward', () => TaskApi.signRewardDouble('7', 'rw-7')],
+  ['a lucky-draw spin', '/v2.lucky_draw/draw', () => LuckDrawApi.luckDraw()],
+  ['an egg smash', '/v2.egg/smash', () => EggApi.openEgg(1)],
+  ['an exemption spin', '/v2.withdraw/perform_draw', () => MoneyApi.exemptPerformDraw('102')],
+  [
+    'a promotion-proof claim',
+    '/v2.withdraw/promo_upload_certificate',
+    () => MoneyApi.exemptSubmitPromo('https://cdn.example/a.jpg', 'https://social.example/p'),
+  ],
 ];
 
 let sent: { path: string; body: string }[];

@@ -81,7 +81,7 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
     void InviteShareWidget.show(items, { onClose });
     return true;
   },
-  onSmashOutcome: (listener) => onOrderOutcome('/v2.egg/smash', listener),
+  onSmashOutcome: (listener) => onOrderOutcome(EggApi.smashPath, listener),
   toast: (text) => HUDTools.toast(text),
 };
 

@@ -54,8 +54,6 @@ export interface LuckyDrawEnv {
   toast(text: string): void;
 }
 
-export const DRAW_PATH = '/v2.lucky_draw/draw';
-
 export const defaultLuckyDrawEnv: LuckyDrawEnv = {
   index: () => LuckDrawApi.luckDrawIndex(),
   draw: () => LuckDrawApi.luckDraw(),
@@ -73,7 +71,7 @@ export const defaultLuckyDrawEnv: LuckyDrawEnv = {
   setBool: (key, value) => void SpTool.instance.setBool(key, value),
   openRecords: () => void Nav.push(RouteNames.luckDrawRecord),
   openRules: () => void LuckDrawRuleDialog.show(),
-  onDrawOutcome: (listener) => onOrderOutcome(DRAW_PATH, listener),
+  onDrawOutcome: (listener) => onOrderOutcome(LuckDrawApi.drawPath, listener),
   toast: (text) => HUDTools.toast(text),
 };
 

@@ -41,7 +41,7 @@ export function appExemptEnv(): ExemptEnv {
     navigateGreenMoney: baseFlowEnv.navigateGreenMoney,
     tellFailure: baseFlowEnv.tellFailure,
     openTaskPage: () => TaskPage.open({ isJumpEpisodesTask: false }),
-    onSpinOutcome: (listener) => onOrderOutcome('/v2.withdraw/perform_draw', listener),
+    onSpinOutcome: (listener) => onOrderOutcome(MoneyApi.exemptDrawPath, listener),
     toast: baseFlowEnv.toast,
     dialogs: {
       draw: (noAuditId) => ExemptRewardDrawDialogWidget.show(noAuditId),
