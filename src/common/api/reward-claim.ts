@@ -4,6 +4,7 @@
 // whose answer was lost is sent again as the same claim, whichever page sends it.
 import type { TaskList } from '../models/task/task-model';
 import type { TaskRewardModel } from '../models/task/task-reward-model';
+import { networkSources } from '../services/network/network-sources';
 import { isInCheck } from '../services/network/order-outcomes';
 import { OrderNotKnownError } from '../services/network/pending-orders';
 import { TaskApi } from './task-api';
@@ -34,11 +35,31 @@ export interface ClaimOptions {
 
 const CLAIM_PATH = '/v2.task/get_reward';
 
-/** Claim ids by claim key, each kept until a claim with it is answered. */
+/** The account claims are made for; before start-up wires the sources (unit tests) there is one. */
+function sourcesAccount(): string {
+  try {
+    return networkSources().account();
+  } catch {
+    return '';
+  }
+}
+
+/** Claim ids by claim key, each kept until a claim with it is answered, for one account at a time. */
 export class RewardClaims {
   private readonly ids = new Map<string, string>();
   /** Keys whose claim was sent and its answer lost: their id stays until a claim is answered. */
   private readonly lost = new Set<string>();
+  private owner: string | undefined;
+
+  constructor(private readonly account: () => string = sourcesAccount) {}
+
+  /** Another account's ids are never used: a change of account forgets them. */
+  private ofAccount(): this {
+    const now = this.account();
+    if (this.owner !== undefined && this.owner !== now) this.clear();
+    this.owner = now;
+    return this;
+  }
 
   /**
    * Asks for a claim id and keeps it for the task's claim; answers the id the claim will use,
@@ -46,17 +67,18 @@ export class RewardClaims {
    */
   async start(key: string, taskId: string): Promise<string> {
     const claimId = await TaskApi.startShow(taskId);
+    this.ofAccount();
     if (!this.lost.has(key)) this.ids.set(key, claimId);
     return this.ids.get(key) ?? claimId;
   }
 
   /** Keeps an id the app learnt elsewhere (a follow task's stored click), unless a lost claim's waits. */
   put(key: string, claimId: string): void {
-    if (!this.lost.has(key)) this.ids.set(key, claimId);
+    if (!this.ofAccount().lost.has(key)) this.ids.set(key, claimId);
   }
 
   has(key: string): boolean {
-    return this.ids.has(key);
+    return this.ofAccount().ids.has(key);
   }
 
   get size(): number {
@@ -75,7 +97,7 @@ export class RewardClaims {
    * is the same claim.
    */
   async claim(key: string, taskId: string, options: ClaimOptions = {}): Promise<TaskRewardModel> {
-    let kept = this.ids.get(key);
+    let kept = this.ofAccount().ids.get(key);
     if (
       kept !== undefined &&
       this.lost.has(key) &&

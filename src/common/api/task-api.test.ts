@@ -102,6 +102,20 @@ describe('RewardClaims.claim', () => {
     expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
   });
 
+  it("another account's kept ids are never used", async () => {
+    let account = 'A';
+    const mine = new RewardClaims(() => account);
+    net
+      .answer('/v2.task/start_show', '{"gr_cbid":"cbA"}')
+      .fail('/v2.task/get_reward', new OrderNotKnownError(new Error('dropped')));
+    await expect(mine.claim('k', '7')).rejects.toBeInstanceOf(OrderNotKnownError);
+    account = 'B';
+    expect(mine.has('k')).toBe(false);
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}').answer('/v2.task/get_reward', REWARD);
+    await mine.claim('k', '7');
+    expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
+  });
+
   it.each([
     ['a refusal', () => net.refuse('/v2.task/get_reward', 3102)],
     ['an HTTP failure that is an answer', () => net.fail('/v2.task/get_reward', new Error('HTTP 404'))],
