@@ -101,8 +101,8 @@ describe('demo service', () => {
   });
 
   it.each([
-    ['eleven minutes behind', 401, NOW - 11 * 60_000],
-    ['eleven minutes ahead', 401, NOW + 11 * 60_000],
+    ['eleven minutes behind', 402, NOW - 11 * 60_000],
+    ['eleven minutes ahead', 402, NOW + 11 * 60_000],
     ['nine minutes behind', 1, NOW - 9 * 60_000],
   ])('a request signed %s answers %s', async (_name, expected, clientNow) => {
     const app = demo();

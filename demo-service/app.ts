@@ -1,3 +1,4 @@
+import type { HttpBindings } from '@hono/node-server';
 import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -93,14 +94,29 @@ export function createApp(options: DemoOptions): Hono {
   });
   app.use('*', (c, next) => (isApiPath(c.req.path) ? apiCors(c, next) : next()));
 
-  // Before the scripted answers: a repeat of a request held by a scripted delay waits for it.
-  app.use('*', new NonceAnswers(now).middleware);
+  const scripts = options.testHooks ? new ScriptedAnswers() : undefined;
+  // Around the memory of answers: the answer is handled and kept, then the connection closes
+  // without it, also for a repeat that the memory answers (a browser re-sends a dropped POST).
+  if (scripts) {
+    app.use('*', async (c, next) => {
+      const scope = c.req.header(SCOPE_HEADER);
+      if (!isApiPath(c.req.path) || c.req.method === 'OPTIONS') return next();
+      if (!scripts.peek(c.req.path, scope)?.dropAnswer) return next();
+      scripts.take(c.req.path, scope);
+      await next();
+      (c.env as Partial<HttpBindings> | undefined)?.incoming?.socket?.destroy();
+    });
+  }
 
-  if (options.testHooks) {
-    const scripts = new ScriptedAnswers();
+  // Before the scripted answers: a repeat of a request held by a scripted delay waits for it.
+  app.use('*', new NonceAnswers({ now, store, signKey: deps.signKey }).middleware);
+
+  if (scripts) {
     registerTestHooks(app, scripts, store);
     app.use('*', async (c, next) => {
       if (c.req.path.startsWith('/demo/') || c.req.method === 'OPTIONS') return next();
+      // A dropped answer's next turn is the memory's, above.
+      if (scripts.peek(c.req.path, c.req.header(SCOPE_HEADER))?.dropAnswer) return next();
       const script = scripts.take(c.req.path, c.req.header(SCOPE_HEADER));
       const scripted = script && (await playScript(c, script));
       if (scripted) return scripted;

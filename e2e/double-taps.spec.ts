@@ -190,3 +190,50 @@ test('the exemption dialogs: a double tap on Cancel or Continue opens what follo
   await page.waitForTimeout(300);
   await expect(exempt).toHaveCount(1);
 });
+
+test('three clicks in one task on the exemption daily claim send one claim', async ({ page }) => {
+  const api = (path: string, params: Record<string, unknown>) =>
+    page.evaluate(
+      async ([p, q]) => {
+        const hooks = (
+          window as unknown as {
+            __marivelo: { api(m: string, p: string, q: object): Promise<{ data?: unknown }> };
+          }
+        ).__marivelo;
+        return (await hooks.api('POST', p as string, q as object)).data as Record<string, unknown>;
+      },
+      [path, params] as const,
+    );
+  const scope = await openMainLoggedIn(page, 'triple-exempt-task', async () => {
+    await api('/v2.withdraw/check_exchange', { card_id: '102', start: '1' });
+  });
+  const state = await api('/v2.withdraw/check_exchange', { card_id: '102', start: '0' });
+  await api('/v2.withdraw/draw_first_popup_close', { no_audit_id: state.no_audit_id });
+  // The daily task is done as the served state says; its claim answers after a while.
+  const tasks = { ...(state.task_config as object), daily_task_status: 1 };
+  await script(page, scope, {
+    path: '/v2.withdraw/check_exchange',
+    data: { ...state, draw_first_popup: 0, task_config: tasks },
+    times: 5,
+  });
+  await script(page, scope, { path: '/v2.withdraw/claim_task_reward', data: null, delayMs: 300 });
+  await page.evaluate(
+    (args) =>
+      (window as unknown as { __marivelo: { push(n: string, a: object): void } }).__marivelo.push(
+        '/money_exempt',
+        args,
+      ),
+    { cardId: '102', noAuditId: state.no_audit_id },
+  );
+  const claim = page.locator('[data-route="/money_exempt"] [data-task-button="daily"]');
+  await expect(claim).toBeVisible();
+  const counts = countRequests(page, ['/v2.withdraw/claim_task_reward']);
+  await claim.evaluate((el) => {
+    const button = (el.closest('button') ?? el) as HTMLElement;
+    for (let i = 0; i < 3; i++) button.click();
+  });
+  await expect(page.locator('[data-hud-loading]')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect(counts['/v2.withdraw/claim_task_reward']).toBe(1);
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+});

@@ -30,7 +30,7 @@ const BASIC: Fault[] = ['refusal', 'refusal (message)', 'HTTP 500', 'malformed',
 
 const NETWORK_TEXT = 'Network connection failed';
 const GENERIC_TEXT = 'Loading failed';
-// A claim whose answer was lost may have been taken: it is not known yet, never "failed".
+// An order whose answer was lost may have been taken: it is not known yet, never "failed".
 const NOT_KNOWN_TEXT = 'The result is not known yet. Please check your balance and records.';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
@@ -66,7 +66,15 @@ interface Endpoint {
   keep?(page: Page, scope: string): Promise<void>;
   /** Requests one failed load sends before it shows the failure (a failed early answer is asked for again). */
   loads?: number;
+  /**
+   * An order (it spends or grants money, bills, coins, draws or rewards): a fault that loses its
+   * answer must say the result is not known yet, never that it failed.
+   */
+  order?: true;
 }
+
+/** The faults after which an order may have been taken: its answer is lost, not a refusal. */
+const ANSWER_LOST: ReadonlySet<Fault> = new Set(['HTTP 500', 'malformed', 'dropped', '35 s delay']);
 
 async function quickAds(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -323,6 +331,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.task/get_reward',
     what: 'task claim',
     kind: 'action',
+    order: true,
     faults: [...BASIC, '35 s delay'],
     open: (page) => openRewards(page, 'fm-claim'),
     attempt: (page) => tapPulsing(loginClaim(page)),
@@ -346,6 +355,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.sign/sign',
     what: 'check-in dialog',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: (page) => openRewards(page, 'fm-sign', { keepSign: true }),
     attempt: (page) => dialog(page, 'sign').locator('[data-dialog-sign]').click(),
@@ -358,6 +368,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.sign/sign_product_reward',
     what: 'check-in doubling',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openRewards(page, 'fm-sign-double', { keepSign: true });
@@ -378,6 +389,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.task/reward_product',
     what: 'reward raise',
     kind: 'action',
+    order: true,
     faults: BASIC,
     // The scripted claim's reward is not one the demo service can raise.
     retryAnswer: { data: { reward_coin: 50, task_id: 201, reward_cbid: 'cb2' } },
@@ -400,6 +412,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.lucky_draw/draw',
     what: 'lucky draw spin',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openGuest(page, 'fm-draw');
@@ -417,6 +430,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.egg/smash',
     what: 'egg smash',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openGuest(page, 'fm-smash');
@@ -574,6 +588,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.user/bind_pay',
     what: 'payee binding',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openMainLoggedIn(page, 'fm-bind');
@@ -595,6 +610,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.withdraw/exchange',
     what: 'withdrawal order',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openMainLoggedIn(page, 'fm-exchange');
@@ -614,6 +630,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.withdraw/perform_draw',
     what: 'exemption spin',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openExemptionReady(page, 'fm-spin');
@@ -668,6 +685,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.withdraw/claim_task_reward',
     what: 'exemption task draws',
     kind: 'action',
+    order: true,
     faults: BASIC,
     // The demo's daily tasks are not done: the served state says they are, and the retry is answered.
     retryAnswer: { data: null },
@@ -698,6 +716,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.card/exchange',
     what: 'gift-card order',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openMainLoggedIn(page, 'fm-card-exchange');
@@ -720,6 +739,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.vip/exchange',
     what: 'VIP order',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openGuest(page, 'fm-vip-exchange');
@@ -737,6 +757,7 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.task/get_reward',
     what: 'interactive task claim',
     kind: 'action',
+    order: true,
     faults: BASIC,
     open: async (page) => {
       const scope = await openGuest(page, 'fm-interactive-claim');
@@ -823,16 +844,24 @@ async function outcome(page: Page, e: Endpoint, fault: Fault): Promise<string> {
     await expect(error.first().getByRole('button')).toBeVisible();
     return 'error+retry';
   }
+  const notKnown = e.order === true && ANSWER_LOST.has(fault);
   if (e.failure && (await failure.first().isVisible())) {
     await expect(failure.first().locator('[data-button="retry"]')).toBeVisible();
     const said = (await failure.first().textContent()) ?? '';
-    expect(said).toMatch(fault === 'refusal (message)' ? REFUSAL_TEXT : /\S/);
+    expect(said).toMatch(fault === 'refusal (message)' ? REFUSAL_TEXT : notKnown ? NOT_KNOWN_TEXT : /\S/);
     return 'dialog+retry';
   }
   const text = (await toast.textContent())?.trim() ?? '';
-  expect(
-    fault === 'refusal (message)' ? [REFUSAL_TEXT] : [NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT],
-  ).toContain(text);
+  // A refusal of an order is an answer: it failed, and says so.
+  const expected =
+    fault === 'refusal (message)'
+      ? [REFUSAL_TEXT]
+      : notKnown
+        ? [NOT_KNOWN_TEXT]
+        : e.order
+          ? [GENERIC_TEXT]
+          : [NETWORK_TEXT, GENERIC_TEXT, NOT_KNOWN_TEXT];
+  expect(expected, `${e.what}, ${fault}`).toContain(text);
   return fault === 'refusal (message)' ? 'toast (its message)' : `toast "${text}"`;
 }
 

@@ -168,29 +168,44 @@ test('a prize of 40 lucky coins: the bar and "Get another 60" agree; the card co
   await expect(luck.locator('[data-progress]')).toHaveAttribute('data-progress', '40%');
 });
 
-test('a failed spin stops the wheel, says so, and the retry spins once', async ({ page }) => {
-  const scope = await openExemption(page, 'exempt-fail');
-  const start = exemptPage(page).locator('[data-start-draw]');
-  await expect(start).toHaveAttribute('data-draws', '3');
-  await script(page, scope, { path: PERFORM_DRAW, httpStatus: 502 });
-  const draws: string[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname === PERFORM_DRAW) draws.push(r.method());
+const NOT_KNOWN = 'The result is not known yet. Please check your balance and records.';
+
+for (const [fault, lost] of [
+  ['a 502 (the service spun nothing)', { httpStatus: 502 }],
+  // The browser sends a dropped POST again by itself: each of its tries loses the answer too.
+  ['a dropped answer (the service spun)', { dropAnswer: true, times: 12 }],
+] as const) {
+  test(`a spin whose answer is lost to ${fault} stops the wheel, is not known yet, and its retry is that spin`, async ({
+    page,
+  }) => {
+    const scope = await openExemption(page, `exempt-lost-${'httpStatus' in lost ? '502' : 'drop'}`);
+    const start = exemptPage(page).locator('[data-start-draw]');
+    await expect(start).toHaveAttribute('data-draws', '3');
+    await script(page, scope, { path: PERFORM_DRAW, ...lost });
+    const draws: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === PERFORM_DRAW) draws.push(r.postData() ?? '');
+    });
+
+    await start.dblclick();
+    const failed = dialog(page, 'exempt-draw-failed');
+    await expect(failed).toBeVisible();
+    await expect(failed).toContainText(NOT_KNOWN);
+    await expect(wheel(page)).toHaveAttribute('data-turning', 'false');
+    await expect(exemptPage(page).locator('[data-order-in-check]')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('exempt-spin-not-known.png') });
+    await page.request.post('/demo/reset', { data: { scope } });
+
+    await failed.locator('[data-button="retry"]').click();
+    await expect(wheel(page)).toHaveAttribute('data-turning', 'false', { timeout: 8000 });
+    // The first spin's prize, drawn once: every request was that spin sent again as it was.
+    await expect(dialog(page, 'exempt-luck')).toBeVisible();
+    await expect(slotUnderPointer(page)).resolves.toBe('lucky_coin');
+    expect(new Set(draws).size).toBe(1);
+    const exemption = (await demoState(page)).exemptions.find((e) => e.cardId === 102)!;
+    expect(exemption.drawCount).toBe(1);
   });
-
-  await start.dblclick();
-  await expect(dialog(page, 'exempt-draw-failed')).toBeVisible();
-  await expect(dialog(page, 'exempt-draw-failed')).toContainText('Network connection failed');
-  await expect(wheel(page)).toHaveAttribute('data-turning', 'false');
-  expect(draws).toHaveLength(1);
-  await expect(start).toHaveAttribute('data-draws', '3');
-
-  await dialog(page, 'exempt-draw-failed').locator('[data-button="retry"]').click();
-  await expect(wheel(page)).toHaveAttribute('data-turning', 'false', { timeout: 8000 });
-  await expect(dialog(page, 'exempt-luck')).toBeVisible();
-  expect(draws).toHaveLength(2);
-  await expect(slotUnderPointer(page)).resolves.toBe('lucky_coin');
-});
+}
 
 test('cancelling returns to the wallet with the balance unchanged', async ({ page }) => {
   await openExemption(page, 'exempt-cancel');

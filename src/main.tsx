@@ -21,6 +21,7 @@ import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
+import { Nav } from './common/routers/navigator';
 import { Logger } from './common/utils/logger';
 import { SpTool } from './common/utils/sp-tool';
 import { StatusBarHelper } from './common/utils/status-bar-helper';
@@ -53,6 +54,9 @@ async function init(): Promise<void> {
   // The shared account handling's views, now that the services it reads are registered.
   installNetwork();
   HUDTools.config();
+  // A loading overlay belongs to the page or dialog that showed it.
+  HUDTools.ownerOf = () => Nav.top ?? null;
+  HUDTools.followStack(Nav);
   registerAppOverlay(HudRoot);
   void AdTools.instance.init();
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.

@@ -44,6 +44,7 @@ async function useNewUser(): Promise<void> {
   register(
     new NetworkService({
       baseUrl: 'http://demo.test',
+      account: () => token,
       fetch: async (input, init) => {
         const response = await app.request(String(input), init);
         const text = await response.clone().text();

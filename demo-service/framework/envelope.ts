@@ -25,8 +25,10 @@ export class Refusal extends Error {
 export const ErrorCodes = {
   /** a malformed request: a body that is not a JSON object, a missing or mistyped parameter */
   badRequest: 400,
-  /** signing failed: a missing or wrong "apiSign", a foreign "appId" or a stale "timeStamp" */
+  /** signing failed: a missing or wrong "apiSign", a foreign "appId", a nonce reused for another request */
   badSignature: 401,
+  /** a request never seen before whose "timeStamp" is outside the clock window */
+  staleRequest: 402,
   /** no endpoint at this path */
   unknownPath: 404,
   /** the endpoint exists for the other method */

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { guestToken, sendRaw, signParams } from '../testing';
 import type { DemoRouter } from './router';
-import { NONCE_KEEP_MS } from './nonce-answers';
+import { ErrorCodes, Refusal } from './envelope';
 
 let clock = 1_700_000_000_000;
 
@@ -14,6 +14,10 @@ function orderModule(router: DemoRouter): void {
     n: ++ctx.userState('orders', () => ({ n: 0 })).n,
     id: params.id ?? null,
   }));
+  router.post('/v1.test/refuse', () => {
+    throw new Refusal(3000, 'No');
+  });
+  router.post('/v1.test/relogin', (_params, ctx) => ({ token: ctx.store.issueToken(ctx.user) }));
 }
 
 function demo() {
@@ -75,19 +79,91 @@ describe('a repeated signed request', () => {
     }
   });
 
-  it('is another request with another signature, another account, or once its answer is old', async () => {
+  it('is another order for another account; the same nonce with other signed fields is refused', async () => {
     const app = demo();
     const token = await guestToken(app, { now: clock });
     const other = await guestToken(app, { now: clock });
     const signed = signParams({ id: '7' }, { now: clock, nonce: 'n-order-3' });
     expect((await order(app, token, signed))?.n).toBe(1);
-    // Same nonce, other parameters: its own signature.
-    expect((await order(app, token, signParams({ id: '8' }, { now: clock, nonce: 'n-order-3' })))?.n).toBe(2);
+    const { envelope } = await sendRaw(
+      app,
+      'POST',
+      '/v1.test/order',
+      signParams({ id: '8' }, { now: clock, nonce: 'n-order-3' }),
+      { token },
+    );
+    expect([envelope.status, envelope.error_code]).toEqual([0, ErrorCodes.badSignature]);
     expect((await order(app, other, signed))?.n).toBe(1);
-    clock += NONCE_KEEP_MS + 1_000;
-    // Too old now for the cache, and for the signature's clock window.
-    const { envelope } = await sendRaw(app, 'POST', '/v1.test/order', signed, { token });
-    expect(envelope.status).toBe(0);
+    expect((await order(app, token, signParams({ id: '7' }, { now: clock })))?.n).toBe(2);
+  });
+});
+
+describe("the memory of an account's requests", () => {
+  it('checks the signature first: changed parameters under a seen nonce and signature are refused', async () => {
+    const app = demo();
+    const token = await guestToken(app, { now: clock });
+    const signed = signParams({ id: '7' }, { now: clock, nonce: 'n-sig' });
+    expect((await order(app, token, signed))?.n).toBe(1);
+    const forged = await sendRaw(app, 'POST', '/v1.test/order', { ...signed, id: '9' }, { token });
+    expect([forged.envelope.status, forged.envelope.error_code]).toEqual([0, ErrorCodes.badSignature]);
+    expect(await order(app, token, signed)).toEqual({ n: 1, id: '7' });
+  });
+
+  it.each([
+    ['unsigned requests of another caller', 'unsigned'],
+    ['signed requests of another account', 'other'],
+    ['refused requests of the same account', 'refused'],
+  ] as const)(
+    'keeps an answer through a flood of 5,000 %s',
+    async (_name, kind) => {
+      const app = demo();
+      const token = await guestToken(app, { now: clock });
+      const other = await guestToken(app, { now: clock });
+      const signed = signParams({ id: '7' }, { now: clock, nonce: 'n-flood' });
+      expect((await order(app, token, signed))?.n).toBe(1);
+      for (let i = 0; i < 5_000; i += 250) {
+        await Promise.all(
+          Array.from({ length: 250 }, (_, j) => {
+            const id = String(i + j);
+            if (kind === 'unsigned')
+              return sendRaw(app, 'POST', '/v1.test/order', { id, nonceStr: `f${id}` });
+            if (kind === 'other') return order(app, other, signParams({ id }, { now: clock }));
+            return sendRaw(app, 'POST', '/v1.test/refuse', signParams({ id }, { now: clock }), { token });
+          }),
+        );
+      }
+      clock += 60 * 60_000;
+      expect(await order(app, token, signed)).toEqual({ n: 1, id: '7' });
+    },
+    60_000,
+  );
+
+  it('answers a seen nonce at any age within the day, and refuses an unseen one outside the clock window', async () => {
+    const app = demo();
+    const token = await guestToken(app, { now: clock });
+    // Stamped 590 s ahead: inside the window now, and for almost 20 minutes.
+    const ahead = signParams({ id: '7' }, { now: clock + 590_000, nonce: 'n-ahead' });
+    expect((await order(app, token, ahead))?.n).toBe(1);
+    for (const later of [15.5 * 60_000, 19 * 60_000, 23 * 60 * 60_000]) {
+      clock = 1_700_000_000_000 + later;
+      expect(await order(app, token, ahead)).toEqual({ n: 1, id: '7' });
+    }
+    clock = 1_700_000_000_000 + 15.5 * 60_000;
+    const unseen = signParams({ id: '7' }, { now: clock - 601_000, nonce: 'n-unseen' });
+    const { envelope } = await sendRaw(app, 'POST', '/v1.test/order', unseen, { token });
+    expect([envelope.status, envelope.error_code]).toEqual([0, ErrorCodes.staleRequest]);
+    expect((await order(app, token, signParams({ id: '7' }, { now: clock })))?.n).toBe(2);
+  });
+
+  it("is the account's, not its token's: a new login still gets the first answer", async () => {
+    const app = demo();
+    const token = await guestToken(app, { now: clock });
+    const signed = signParams({ id: '7' }, { now: clock, nonce: 'n-login' });
+    expect((await order(app, token, signed))?.n).toBe(1);
+    const relogin = await sendRaw(app, 'POST', '/v1.test/relogin', signParams({}, { now: clock }), { token });
+    const fresh = (relogin.envelope.data as { token: string }).token;
+    expect(fresh).not.toBe(token);
+    expect(await order(app, fresh, signed)).toEqual({ n: 1, id: '7' });
   });
 });
 

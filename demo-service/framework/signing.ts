@@ -41,14 +41,20 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-/** Refuses a request whose signing fields do not hold; `nowMs` is the service's clock. */
-export function verifySigning(params: Record<string, unknown>, signKey: string, nowMs: number): void {
-  const refuse = (why: string) => {
-    throw new Refusal(ErrorCodes.badSignature, why);
-  };
+function refuse(code: number, why: string): never {
+  throw new Refusal(code, why);
+}
+
+/** Refuses a request whose signature does not hold (its time stamp aside). */
+export function verifySignature(params: Record<string, unknown>, signKey: string): void {
   const sign = params.apiSign;
-  if (typeof sign !== 'string' || sign === '') refuse('Missing signature');
-  if (params.appId !== APP_ID) refuse('Unknown app');
+  if (typeof sign !== 'string' || sign === '') refuse(ErrorCodes.badSignature, 'Missing signature');
+  if (params.appId !== APP_ID) refuse(ErrorCodes.badSignature, 'Unknown app');
+  if (!sameText(sign, computeSign(params, signKey))) refuse(ErrorCodes.badSignature, 'Signature mismatch');
+}
+
+/** Refuses a request whose "timeStamp" is not within the clock window of `nowMs`. */
+export function verifyClock(params: Record<string, unknown>, nowMs: number): void {
   const stamp = params.timeStamp;
   const seconds =
     typeof stamp === 'number'
@@ -56,8 +62,14 @@ export function verifySigning(params: Record<string, unknown>, signKey: string, 
       : typeof stamp === 'string' && /^\d+$/.test(stamp)
         ? Number(stamp)
         : NaN;
-  if (!Number.isInteger(seconds) || Math.abs(nowMs / 1000 - seconds) > MAX_CLOCK_SKEW_SECONDS) {
-    refuse('Request time out of range');
+  if (!Number.isInteger(seconds)) refuse(ErrorCodes.badSignature, 'Malformed time stamp');
+  if (Math.abs(nowMs / 1000 - seconds) > MAX_CLOCK_SKEW_SECONDS) {
+    refuse(ErrorCodes.staleRequest, 'Request time out of range');
   }
-  if (!sameText(sign as string, computeSign(params, signKey))) refuse('Signature mismatch');
+}
+
+/** Refuses a request whose signing fields do not hold; `nowMs` is the service's clock. */
+export function verifySigning(params: Record<string, unknown>, signKey: string, nowMs: number): void {
+  verifySignature(params, signKey);
+  verifyClock(params, nowMs);
 }

@@ -9,6 +9,9 @@
 //   `context.setExtraHTTPHeaders`); a request takes a waiting answer of its own scope first,
 //   then one without scope. A request takes the first waiting answer and, after `delayMs`:
 //   - dropConnection: true  closes the connection without an answer;
+//   - dropAnswer: true      lets the endpoint handle the request (its answer is kept for the
+//                           nonce as any answer is), then closes the connection without it; a
+//                           repeat the kept answer answers takes the next waiting answer too;
 //   - stallBody: true       sends the status and headers of a JSON answer and the start of its
 //                           body, then nothing more for STALL_MS (the body then ends unreadable);
 //   - malformedBody: "<text>" answers that text as the body (true answers "{not json"), with
@@ -45,6 +48,7 @@ export interface ScriptedAnswer {
   httpStatus?: number;
   malformedBody?: string | true;
   dropConnection?: boolean;
+  dropAnswer?: boolean;
   stallBody?: boolean;
   times?: number;
   scope?: string;
@@ -66,6 +70,12 @@ export class ScriptedAnswers {
     byPath.set(answer.path, queue);
     this.scopes.set(scope, byPath);
     return waiting(queue);
+  }
+
+  /** The answer `take` would give, left waiting. */
+  peek(path: string, scope: string | undefined): ScriptedAnswer | undefined {
+    const first = (s: string) => this.scopes.get(s)?.get(path)?.[0]?.answer;
+    return (scope ? first(scope) : undefined) ?? first('');
   }
 
   take(path: string, scope: string | undefined): ScriptedAnswer | undefined {
@@ -121,7 +131,7 @@ export function parseScript(body: unknown): ScriptedAnswer | string {
   if (s.malformedBody !== undefined && s.malformedBody !== true && typeof s.malformedBody !== 'string') {
     return 'malformedBody must be a text or true';
   }
-  for (const f of ['dropConnection', 'stallBody'] as const) {
+  for (const f of ['dropConnection', 'dropAnswer', 'stallBody'] as const) {
     if (s[f] !== undefined && typeof s[f] !== 'boolean') return `${f} must be a boolean`;
   }
   return s as unknown as ScriptedAnswer;

@@ -3,6 +3,8 @@
 import { HttpResponseModel } from '../models/network/http-response-model';
 import { parseJson, type JsonValue } from '../models/wire';
 import { NetworkService, noteSharedHandling, type RequestOptions } from '../services/network/network-service';
+import { ordersInCheck } from '../services/network/order-outcomes';
+import { OrderNotKnownError } from '../services/network/pending-orders';
 import { register } from '../state';
 
 export interface SentPost {
@@ -16,6 +18,8 @@ type Answer = { data: string } | { refuse: HttpResponseModel } | { fail: Error }
 
 export class FakeNetwork {
   readonly sent: SentPost[] = [];
+  /** Whether each post of `sent` was sent as an order, in the same order. */
+  readonly sentAsOrder: boolean[] = [];
   /** Paths whose refusal started the shared handling (no blockError), in order. */
   readonly handled: string[] = [];
   private readonly answers = new Map<string, Answer[]>();
@@ -27,6 +31,7 @@ export class FakeNetwork {
   /** Registers this fake as the network service. */
   install(): this {
     register(this as unknown as NetworkService, NetworkService);
+    ordersInCheck.value = [];
     return this;
   }
 
@@ -64,12 +69,25 @@ export class FakeNetwork {
     return this;
   }
 
+  /** A GET is recorded and answered as a post is. */
+  get = (path: string, params: Record<string, unknown> = {}, options: RequestOptions = {}) =>
+    this.post(path, params, options);
+
   post = (path: string, params: Record<string, unknown> = {}, options: RequestOptions = {}) => {
     const blockError = options.blockError ?? false;
     this.sent.push({ path, body: JSON.stringify(params), blockError });
+    this.sentAsOrder.push(options.order ?? false);
     const answer = this.answers.get(path)?.shift() ?? this.lastAnswer.get(path);
     if (answer) this.lastAnswer.set(path, answer);
     const settle = (): JsonValue | undefined => {
+      // Like the real service's client: an order whose answer was lost is in check until answered.
+      if (options.order) {
+        const others = ordersInCheck.value.filter(
+          (o) => o.path !== path || JSON.stringify(o.params) !== JSON.stringify(params),
+        );
+        const lost = answer && 'fail' in answer && answer.fail instanceof OrderNotKnownError;
+        ordersInCheck.value = lost ? [...others, { path, params }] : others;
+      }
       if (!answer) return null;
       if ('fail' in answer) throw answer.fail;
       if ('refuse' in answer) {

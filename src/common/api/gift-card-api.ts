@@ -6,6 +6,9 @@ import { readExchange } from './money-api';
 
 /** Gift cards bought with green bills. */
 export class GiftCardApi {
+  /** The redemption order's endpoint. */
+  static readonly exchangePath = '/v2.card/exchange';
+
   static indexGiftCard(): Promise<GiftCardIndexModel> {
     return apiPost('/v2.card/gift_card_list').then(asModel(GiftCardIndexModel));
   }
@@ -17,6 +20,6 @@ export class GiftCardApi {
 
   /** Redeems the card; the id travels as a text here. An accepted exchange succeeds whatever its data. */
   static giftExchange(id: string): Promise<MoneyExchangeModel> {
-    return apiPost('/v2.card/exchange', params({ id }), { order: true }).then(readExchange);
+    return apiPost(GiftCardApi.exchangePath, params({ id }), { order: true }).then(readExchange);
   }
 }

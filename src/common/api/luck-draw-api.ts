@@ -6,12 +6,15 @@ import { apiPost, asList, asModel, params } from '../services/network/api-call';
 
 /** The lucky wheel; the service picks each prize. */
 export class LuckDrawApi {
+  static readonly drawPath = '/v2.lucky_draw/draw';
+
   static luckDrawIndex(): Promise<LuckyDrawIndexModel> {
     return apiPost('/v2.lucky_draw/index').then(asModel(LuckyDrawIndexModel));
   }
 
+  /** Spends a draw; the service pays the prize at once. */
   static luckDraw(): Promise<LuckyDrawModel> {
-    return apiPost('/v2.lucky_draw/draw').then(asModel(LuckyDrawModel));
+    return apiPost(LuckDrawApi.drawPath, {}, { order: true }).then(asModel(LuckyDrawModel));
   }
 
   /** Other users' recent prizes; the list is the caller's to append to. */

@@ -41,6 +41,13 @@ export interface CheckExchangeOptions {
 
 /** The wallet: withdrawal pages, payee accounts, exchange, review exemption and records. */
 export class MoneyApi {
+  /** The endpoints of the wallet's orders. */
+  static readonly withdrawPath = '/v2.withdraw/exchange';
+  static readonly bindPayPath = '/v2.user/bind_pay';
+  static readonly orderPaths: readonly string[] = [MoneyApi.bindPayPath, MoneyApi.withdrawPath];
+  static readonly exemptDrawPath = '/v2.withdraw/perform_draw';
+  static readonly exemptTaskRewardPath = '/v2.withdraw/claim_task_reward';
+
   static indexGreenMoney(): Promise<MoneyModel> {
     return apiPost('/v2.withdraw/index', params({ coin_type: 0 })).then(asModel(MoneyModel));
   }
@@ -75,7 +82,7 @@ export class MoneyApi {
     targetOrg: string,
   ): Promise<boolean> {
     return apiPost(
-      '/v2.user/bind_pay',
+      MoneyApi.bindPayPath,
       params({
         email,
         mobile,
@@ -105,7 +112,7 @@ export class MoneyApi {
     noAuditId: string,
   ): Promise<MoneyExchangeModel> {
     const result = await apiPost(
-      '/v2.withdraw/exchange',
+      MoneyApi.withdrawPath,
       params({
         id: cardId,
         coin_type: coinType,
@@ -148,11 +155,12 @@ export class MoneyApi {
     return apiPost('/v2.withdraw/promo_withdraw_abandon').then(() => '');
   }
 
-  /** Submits the promotion proofs: image addresses joined with "," and the post's address. */
+  /** Submits the promotion proofs (the claim of the promotion payout): image addresses joined with "," and the post's address. */
   static exemptSubmitPromo(certificateImages: string, certificateUrl: string): Promise<PromoStatusPopup> {
     return apiPost(
       '/v2.withdraw/promo_upload_certificate',
       params({ certificate_images: certificateImages, certificate_url: certificateUrl }),
+      { order: true },
     ).then((data) =>
       PromoStatusPopup.fromJson(PlainReader.of(data, 'promo_upload_certificate').raw('promo_status_popup')),
     );
@@ -164,14 +172,16 @@ export class MoneyApi {
 
   /** Claims an exemption task's draws: task type "2" the daily task, "1" the invitation task. */
   static exemptTaskReward(cardId: string, taskType: string): Promise<string> {
-    return apiPost('/v2.withdraw/claim_task_reward', params({ card_id: cardId, task_type: taskType }), {
+    return apiPost(MoneyApi.exemptTaskRewardPath, params({ card_id: cardId, task_type: taskType }), {
       order: true,
     }).then(() => '');
   }
 
   /** One spin of the exemption wheel. */
   static exemptPerformDraw(cardId: string): Promise<ExemptDrawModel> {
-    return apiPost('/v2.withdraw/perform_draw', params({ card_id: cardId })).then(asModel(ExemptDrawModel));
+    return apiPost(MoneyApi.exemptDrawPath, params({ card_id: cardId }), { order: true }).then(
+      asModel(ExemptDrawModel),
+    );
   }
 
   /** One page of account records: type "1" green or "2" red, io "1" income or "2" expenditure. */

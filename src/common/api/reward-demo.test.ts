@@ -17,7 +17,7 @@ import { GiftCardApi } from './gift-card-api';
 import { InviteApi } from './invite-api';
 import { LuckDrawApi } from './luck-draw-api';
 import { MoneyApi } from './money-api';
-import { ClaimIdCache, claimTask, startClaim, taskIdText } from './reward-claim';
+import { claimKey, placeClaimKey, RewardClaims, taskIdText } from './reward-claim';
 import { TaskApi } from './task-api';
 import { VipApi } from './vip-api';
 
@@ -72,9 +72,9 @@ describe('the demo service through the reward API', () => {
     const game = data.dailyTaskModel!.taskList!.find((t) => t.taskType === 'interact')!;
     expect((await TaskApi.getTask(game.taskId!)).taskLink).toMatch(/^http/);
 
-    const cache = new ClaimIdCache();
-    await startClaim(video, cache);
-    const reward = await claimTask(video, cache);
+    const cache = new RewardClaims();
+    await cache.start(claimKey(video), taskIdText(video.taskId));
+    const reward = await cache.claimTask(video);
     expect(reward.rewardCoin).toBe(video.rewardCoin);
     expect(reward.productTypeFixed).toBe(1);
     const raised = await TaskApi.getRewardDouble(taskIdText(reward.taskId), reward.rewardCbid!);
@@ -85,7 +85,8 @@ describe('the demo service through the reward API', () => {
 
     const after = (await TaskApi.dailyTask()).taskList!.find((t) => t.taskId === video.taskId)!;
     expect(after.currSendNum).toBe(1);
-    await TaskApi.getReward(taskIdText(tiers[0].taskId));
+    const tier = taskIdText(tiers[0].taskId);
+    await cache.claim(placeClaimKey('tier', tier), tier);
     expect((await TaskApi.taskWatchEpisodesConfig())[0].finished).toBe(1);
   });
 
@@ -169,7 +170,7 @@ describe('the demo service through the reward API', () => {
         clock += 86_400_000;
         const tasks = await TaskApi.dailyTask();
         const video = tasks.taskList!.find((t) => t.taskType === 'video')!;
-        for (let n = 0; n < 3; n++) await TaskApi.getReward(taskIdText(video.taskId));
+        for (let n = 0; n < 3; n++) await new RewardClaims().claimTask(video);
         await MoneyApi.exemptTaskReward('102', '2');
       }
       prizes.push((await MoneyApi.exemptPerformDraw('102')).prize?.type);

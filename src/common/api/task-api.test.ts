@@ -4,7 +4,9 @@ import { TaskList } from '../models/task/task-model';
 import { WireTypeError } from '../models/wire';
 import { resetServices } from '../state';
 import { FakeNetwork } from './fake-network';
-import { ClaimIdCache, claimKey, claimTask, startClaim } from './reward-claim';
+import { OrderNotKnownError } from '../services/network/pending-orders';
+import { isInCheck, ordersInCheck } from '../services/network/order-outcomes';
+import { claimKey, RewardClaims } from './reward-claim';
 import { TaskApi } from './task-api';
 
 let net: FakeNetwork;
@@ -16,21 +18,25 @@ afterEach(() => resetServices());
 const REWARD = '{"reward_coin":30,"reward_cbid":"rw1","task_id":7,"product_type_fixed":1}';
 
 describe('TaskApi.getReward', () => {
-  it('with a claim id sends one request carrying it', async () => {
+  it('sends one request carrying the claim id, also an empty one', async () => {
     net.answer('/v2.task/get_reward', REWARD);
-    const reward = await TaskApi.getReward('7', { grCbId: 'cb9' });
+    const reward = await TaskApi.getReward('7', 'cb9');
+    await TaskApi.getReward('7', '', { oldNum: '30', blockError: true });
     expect(net.sent).toEqual([
       { path: '/v2.task/get_reward', body: '{"task_id":"7","gr_cbid":"cb9"}', blockError: false },
+      { path: '/v2.task/get_reward', body: '{"task_id":"7","gr_cbid":"","old_num":"30"}', blockError: true },
     ]);
     expect(reward.rewardCoin).toBe(30);
   });
+});
 
-  it.each([
-    ['none', undefined],
-    ['the empty text', ''],
-  ])('with %s as claim id asks start_show first and claims with its id', async (_n, grCbId) => {
+describe('RewardClaims.claim', () => {
+  let claims: RewardClaims;
+  beforeEach(() => (claims = new RewardClaims()));
+
+  it('with no kept id asks start_show first and claims with its id', async () => {
     net.answer('/v2.task/start_show', '{"gr_cbid":"cbX"}').answer('/v2.task/get_reward', REWARD);
-    await TaskApi.getReward('7', { grCbId, oldNum: '30', blockError: true });
+    await claims.claim('k', '7', { oldNum: '30', blockError: true });
     expect(net.sent).toEqual([
       { path: '/v2.task/start_show', body: '{"task_id":"7"}', blockError: false },
       {
@@ -39,17 +45,19 @@ describe('TaskApi.getReward', () => {
         blockError: true,
       },
     ]);
+    expect(claims.size).toBe(0);
   });
 
-  it('claims with an empty claim id when start_show answers none', async () => {
+  it('claims with an empty claim id when start_show answers none, and asks only once', async () => {
     net.answer('/v2.task/start_show', '{"gr_cbid":null}').answer('/v2.task/get_reward', REWARD);
-    await TaskApi.getReward('7');
+    await claims.claim('k', '7');
+    expect(net.paths()).toEqual(['/v2.task/start_show', '/v2.task/get_reward']);
     expect(net.sent[1].body).toBe('{"task_id":"7","gr_cbid":""}');
   });
 
   it('fails with the refusal of start_show, after the shared handling, and claims nothing', async () => {
     net.refuse('/v2.task/start_show', 3001);
-    const failure = await TaskApi.getReward('7', { blockError: true }).catch((e: unknown) => e);
+    const failure = await claims.claim('k', '7', { blockError: true }).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpResponseModel);
     expect((failure as HttpResponseModel).errorCode).toBe(3001);
     expect(net.paths()).toEqual(['/v2.task/start_show']);
@@ -58,7 +66,67 @@ describe('TaskApi.getReward', () => {
 
   it('fails with a type error when start_show answers a number as claim id', async () => {
     net.answer('/v2.task/start_show', '{"gr_cbid":12}');
-    await expect(TaskApi.getReward('7')).rejects.toBeInstanceOf(WireTypeError);
+    await expect(claims.claim('k', '7')).rejects.toBeInstanceOf(WireTypeError);
+  });
+
+  it('keeps the id of a claim whose answer was lost: the next claim is the same claim', async () => {
+    net
+      .answer('/v2.task/start_show', '{"gr_cbid":"cbA"}')
+      .fail('/v2.task/get_reward', new OrderNotKnownError(new Error('dropped')))
+      .answer('/v2.task/get_reward', REWARD);
+    await expect(claims.claim('k', '7')).rejects.toBeInstanceOf(OrderNotKnownError);
+    expect(claims.has('k')).toBe(true);
+    // Starting the task again asks the service, yet the lost claim's id stays the one to claim with.
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}');
+    expect(await claims.start('k', '7')).toBe('cbA');
+    claims.put('k', 'cbC');
+    await claims.claim('k', '7');
+    expect(net.sent.filter((s) => s.path === '/v2.task/get_reward').map((s) => s.body)).toEqual([
+      '{"task_id":"7","gr_cbid":"cbA"}',
+      '{"task_id":"7","gr_cbid":"cbA"}',
+    ]);
+    // Answered: the id is used up.
+    expect(claims.has('k')).toBe(false);
+  });
+
+  it('a lost claim settled in the background is no longer kept: the next claim is a new one', async () => {
+    net
+      .answer('/v2.task/start_show', '{"gr_cbid":"cbA"}')
+      .fail('/v2.task/get_reward', new OrderNotKnownError(new Error('dropped')));
+    await expect(claims.claim('k', '7')).rejects.toBeInstanceOf(OrderNotKnownError);
+    expect(isInCheck('/v2.task/get_reward', { task_id: '7', gr_cbid: 'cbA' })).toBe(true);
+    // The background's re-send got its answer: the order is out of check.
+    ordersInCheck.value = [];
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}').answer('/v2.task/get_reward', REWARD);
+    await claims.claim('k', '7');
+    expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
+  });
+
+  it("another account's kept ids are never used", async () => {
+    let account = 'A';
+    const mine = new RewardClaims(() => account);
+    net
+      .answer('/v2.task/start_show', '{"gr_cbid":"cbA"}')
+      .fail('/v2.task/get_reward', new OrderNotKnownError(new Error('dropped')));
+    await expect(mine.claim('k', '7')).rejects.toBeInstanceOf(OrderNotKnownError);
+    account = 'B';
+    expect(mine.has('k')).toBe(false);
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}').answer('/v2.task/get_reward', REWARD);
+    await mine.claim('k', '7');
+    expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
+  });
+
+  it.each([
+    ['a refusal', () => net.refuse('/v2.task/get_reward', 3102)],
+    ['an HTTP failure that is an answer', () => net.fail('/v2.task/get_reward', new Error('HTTP 404'))],
+  ])('uses the id up on %s: the next claim asks for a new one', async (_n, failClaim) => {
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbA"}');
+    failClaim();
+    await expect(claims.claim('k', '7')).rejects.toBeDefined();
+    expect(claims.has('k')).toBe(false);
+    net.answer('/v2.task/start_show', '{"gr_cbid":"cbB"}').answer('/v2.task/get_reward', REWARD);
+    await claims.claim('k', '7');
+    expect(net.sent.at(-1)!.body).toBe('{"task_id":"7","gr_cbid":"cbB"}');
   });
 });
 
@@ -74,13 +142,13 @@ describe('claim flow helpers', () => {
     ]);
   });
 
-  it('caches the id of start_show and uses it once for the claim, with the red bills as old_num', async () => {
-    const cache = new ClaimIdCache();
+  it('keeps the id of start_show and uses it once for the claim, with the red bills as old_num', async () => {
+    const cache = new RewardClaims();
     net.answer('/v2.task/start_show', '{"gr_cbid":"cbA"}').answer('/v2.task/get_reward', REWARD);
-    expect(await startClaim(video, cache)).toBe('cbA');
-    expect(cache.has(video)).toBe(true);
-    expect(cache.has(follow)).toBe(false);
-    await claimTask(video, cache);
+    expect(await cache.start(claimKey(video), '12')).toBe('cbA');
+    expect(cache.has(claimKey(video))).toBe(true);
+    expect(cache.has(claimKey(follow))).toBe(false);
+    await cache.claimTask(video);
     expect(cache.size).toBe(0);
     expect(net.sent.map((s) => s.body)).toEqual([
       '{"task_id":"12"}',
@@ -88,14 +156,14 @@ describe('claim flow helpers', () => {
     ]);
   });
 
-  it('removes the cached id even when the claim fails, and asks start_show when none is cached', async () => {
-    const cache = new ClaimIdCache();
-    cache.put(follow, 'cbF');
+  it('removes the kept id when the claim is refused, and asks start_show when none is kept', async () => {
+    const cache = new RewardClaims();
+    cache.put(claimKey(follow), 'cbF');
     net.refuse('/v2.task/get_reward', 3102);
-    await expect(claimTask(follow, cache)).rejects.toBeInstanceOf(HttpResponseModel);
-    expect(cache.has(follow)).toBe(false);
+    await expect(cache.claimTask(follow)).rejects.toBeInstanceOf(HttpResponseModel);
+    expect(cache.has(claimKey(follow))).toBe(false);
     net.answer('/v2.task/start_show', '{"gr_cbid":"cbG"}');
-    await claimTask(follow, cache).catch(() => {});
+    await cache.claimTask(follow).catch(() => {});
     expect(net.paths()).toEqual(['/v2.task/get_reward', '/v2.task/start_show', '/v2.task/get_reward']);
     expect(net.sent[2].body).toBe('{"task_id":"12","gr_cbid":"cbG"}');
   });

@@ -9,11 +9,9 @@ import { SignModel } from '../models/task/sign-model';
 import { apiPost, asList, asModel, params } from '../services/network/api-call';
 
 export interface GetRewardOptions {
-  /** The claim id from `startShow`; none or empty asks `startShow` first. */
-  grCbId?: string | null;
   /** The red bills the user saw, sent as "old_num" only when not empty. */
   oldNum?: string;
-  /** True: a refusal of the claim skips the shared handling (the claim id request never does). */
+  /** True: a refusal skips the shared handling. */
   blockError?: boolean;
 }
 
@@ -65,21 +63,24 @@ export class TaskApi {
     );
   }
 
-  /** Claims a task's reward, fetching a claim id first when none is given. */
-  static async getReward(
+  /**
+   * Claims a task's reward with this claim id, sent as it is (also when empty). The app claims
+   * through `rewardClaims`, which fetches and keeps the id.
+   */
+  static getReward(
     taskId: string,
-    { grCbId, oldNum = '', blockError = false }: GetRewardOptions = {},
+    grCbId: string,
+    { oldNum = '', blockError = false }: GetRewardOptions = {},
   ): Promise<TaskRewardModel> {
-    const claimId = grCbId ? grCbId : await TaskApi.startShow(taskId);
-    const map = params({ task_id: taskId, gr_cbid: claimId, old_num: oldNum !== '' ? oldNum : undefined });
+    const map = params({ task_id: taskId, gr_cbid: grCbId, old_num: oldNum !== '' ? oldNum : undefined });
     return apiPost('/v2.task/get_reward', map, { blockError, order: true }).then(asModel(TaskRewardModel));
   }
 
   /** The extra reward after the rewarded ad of the reward dialog. */
   static getRewardDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel> {
-    return apiPost('/v2.task/reward_product', params({ task_id: taskId, reward_cbid: rewardCbid })).then(
-      asModel(TaskRewardModel),
-    );
+    return apiPost('/v2.task/reward_product', params({ task_id: taskId, reward_cbid: rewardCbid }), {
+      order: true,
+    }).then(asModel(TaskRewardModel));
   }
 
   static signData(): Promise<SignModel> {
@@ -88,13 +89,13 @@ export class TaskApi {
 
   /** Checks in for today; the payload is today's reward. */
   static sign(): Promise<TaskRewardModel> {
-    return apiPost('/v2.sign/sign').then(asModel(TaskRewardModel));
+    return apiPost('/v2.sign/sign', {}, { order: true }).then(asModel(TaskRewardModel));
   }
 
   /** The extra check-in reward after the ad; both values as text. */
   static signRewardDouble(taskId: string, rewardCbid: string): Promise<TaskRewardModel> {
-    return apiPost('/v2.sign/sign_product_reward', params({ task_id: taskId, reward_cbid: rewardCbid })).then(
-      asModel(TaskRewardModel),
-    );
+    return apiPost('/v2.sign/sign_product_reward', params({ task_id: taskId, reward_cbid: rewardCbid }), {
+      order: true,
+    }).then(asModel(TaskRewardModel));
   }
 }

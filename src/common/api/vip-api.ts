@@ -5,13 +5,16 @@ import { apiPost, asModel, params } from '../services/network/api-call';
 
 /** VIP plans bought with bills. */
 export class VipApi {
+  /** The purchase order's endpoint. */
+  static readonly exchangePath = '/v2.vip/exchange';
+
   static vipIndex(): Promise<VipIndexModel> {
     return apiPost('/v2.vip/index').then(asModel(VipIndexModel));
   }
 
   /** Buys the plan of this sort order. */
   static vipExchange(sortOrder: number): Promise<VipExchangeModel> {
-    return apiPost('/v2.vip/exchange', params({ sort_order: sortOrder }), { order: true }).then(
+    return apiPost(VipApi.exchangePath, params({ sort_order: sortOrder }), { order: true }).then(
       asModel(VipExchangeModel),
     );
   }

@@ -31,9 +31,9 @@ describe('the translation tables', () => {
     const texts = Object.values(langEN);
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
-    // The catalogue and the app's own texts: a money order whose answer was lost, a picture
-    // the picker cannot use, and the names of controls drawn as pictures or bare figures.
-    expect(texts).toHaveLength(472);
+    // The catalogue and the app's own texts: a money order whose answer was lost (and its check),
+    // a picture the picker cannot use, and the names of controls drawn as pictures or bare figures.
+    expect(texts).toHaveLength(474);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
       51, 13, 13, 3,
     ]);

@@ -107,6 +107,39 @@ describe('HUDTools loading jobs', () => {
   });
 });
 
+describe('HUDTools loading jobs of a page that leaves', () => {
+  afterEach(() => {
+    HUDTools.ownerOf = () => null;
+  });
+
+  it('let go when their page or dialog leaves the stack; jobs of the pages left stay', () => {
+    const observers: Parameters<Parameters<typeof HUDTools.followStack>[0]['addObserver']>[0][] = [];
+    HUDTools.followStack({ addObserver: (o) => (observers.push(o), () => {}) });
+    const tell = (how: 'didPop' | 'didRemove', route: unknown) => observers.forEach((o) => o[how](route));
+    const [vip, wallet, sheet] = [{ name: '/vip' }, { name: '/green_money' }, { name: 'sheet' }];
+    HUDTools.ownerOf = () => vip;
+    const order = HUDTools.job();
+    order.showLoading();
+    HUDTools.ownerOf = () => wallet;
+    const reload = HUDTools.loading();
+    HUDTools.ownerOf = () => sheet;
+    HUDTools.showLoading();
+    tell('didPop', vip);
+    expect([overlay.isShow, HUDTools.holders]).toEqual([true, 2]);
+    tell('didRemove', sheet);
+    tell('didPop', { name: '/other' });
+    expect(HUDTools.holders).toBe(1);
+    reload();
+    expect([overlay.isShow, overlay.blocksTaps]).toEqual([false, false]);
+    // The job placed again on a new page holds anew, and its late dismissal lets go of it only.
+    HUDTools.ownerOf = () => ({ name: '/vip' });
+    order.showLoading();
+    expect(overlay.isShow).toBe(true);
+    order.dismiss();
+    expect(HUDTools.holders).toBe(0);
+  });
+});
+
 describe('HUDTools.toast', () => {
   it('shows for 2 s, replaces the last toast and is independent of the loading view', () => {
     HUDTools.showLoading();

@@ -1,7 +1,9 @@
 // Toasts and the blocking loading overlay. The overlay is shared by the jobs that hold it and
 // closes when the last one lets go, so a job ending never takes down another job's overlay.
 // `loading()` is a job of its own; `showLoading`/`dismiss` hold and release one shared job. A
-// loading view that nobody dismisses closes itself 30 seconds after it was reported shown.
+// job belongs to the page or dialog on top when it began: when that one leaves the stack, the
+// job lets go, so a request still running for a closed page blocks no other page. A loading
+// view that nobody dismisses closes itself 30 seconds after it was reported shown.
 import { tr } from '../i18n';
 import { Observable } from '../state/observable';
 import { LoadingOverlay } from './loading-overlay';
@@ -45,6 +47,8 @@ let toastId = 0;
 let jobId = 0;
 /** The jobs holding the overlay; 0 is the shared job of showLoading/dismiss. */
 const holders = new Set<number>();
+/** The entry each holding job began under. */
+const owners = new Map<number, unknown>();
 const SHARED_JOB = 0;
 let toastTimers: Array<ReturnType<typeof setTimeout>> = [];
 
@@ -59,6 +63,32 @@ export class HUDTools {
 
   static announce(text: string): void {
     HUDTools.announcement.value = { id: ++toastId, text };
+  }
+
+  /** The page or dialog a job beginning now belongs to; start-up points it at the navigator. */
+  static ownerOf: () => unknown = () => null;
+
+  /** Follows the stack: an entry that leaves it takes its jobs' holds with it. */
+  static followStack(stack: {
+    addObserver(o: {
+      didPush(): void;
+      didPop(route: unknown): void;
+      didRemove(route: unknown): void;
+      didReplace(route: unknown, old: unknown): void;
+    }): () => void;
+  }): () => void {
+    return stack.addObserver({
+      didPush: () => {},
+      didPop: (route) => HUDTools.releaseOwner(route),
+      didRemove: (route) => HUDTools.releaseOwner(route),
+      didReplace: (_route, old) => HUDTools.releaseOwner(old),
+    });
+  }
+
+  /** The jobs that began under `owner` let go of the overlay. */
+  static releaseOwner(owner: unknown): void {
+    if (owner === null || owner === undefined) return;
+    for (const [id, o] of [...owners]) if (o === owner) HUDTools.release(id);
   }
 
   static config(): void {
@@ -106,14 +136,17 @@ export class HUDTools {
 
   /** A job to show and dismiss again and again: each dismissal takes down only its own overlay. */
   static job(): { showLoading(): void; dismiss(): void } {
-    let release: (() => void) | null = null;
+    let id: number | null = null;
     return {
       showLoading: () => {
-        release ??= HUDTools.loading();
+        // Held still, unless its page left and took the hold with it.
+        if (id !== null && holders.has(id)) return;
+        id = ++jobId;
+        HUDTools.hold(id);
       },
       dismiss: () => {
-        release?.();
-        release = null;
+        if (id !== null) HUDTools.release(id);
+        id = null;
       },
     };
   }
@@ -129,11 +162,13 @@ export class HUDTools {
   }
 
   private static hold(id: number): void {
+    if (!holders.has(id)) owners.set(id, HUDTools.ownerOf());
     holders.add(id);
     if (!HUDTools.overlay.isShow) HUDTools.show();
   }
 
   private static release(id: number): void {
+    owners.delete(id);
     if (!holders.delete(id)) return;
     if (holders.size === 0) HUDTools.close();
   }
@@ -159,6 +194,7 @@ export class HUDTools {
    */
   static dismiss(): Promise<void> {
     holders.delete(SHARED_JOB);
+    owners.delete(SHARED_JOB);
     if (holders.size === 0) HUDTools.close();
     return Promise.resolve();
   }
@@ -174,6 +210,7 @@ export class HUDTools {
       active: true,
       handle: setInterval(() => {
         holders.clear();
+        owners.clear();
         if (HUDTools.overlay.isShow) HUDTools.overlay.dismiss();
         HUDTools.cancelTimer();
         HUDTools.overlay.removeAllCallbacks();

@@ -36,6 +36,8 @@ export const StorageKeys = {
   activity: (activityId: string | number) => `activity_${activityId}`,
   /** text list: every "activity_" key written so far */
   activeIdList: 'activeIdList',
+  /** text: JSON of the account's orders whose answer was lost (see PendingOrders) */
+  pendingOrders: (accountId: string) => `pending_orders_${accountId}`,
   /** integer, ms: last interstitial on return from a withdrawal page */
   backWithdrawAdTime: 'back_withdraw_ad_time',
   /** integer: id of the last review exemption cancelled or passed */

@@ -4,6 +4,9 @@ import { OpenEggModel } from '../../common/models/egg/open-egg-model';
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import { StorageKeys } from '../../common/values/storage-keys';
+import { tr } from '../../common/i18n';
+import { parseJson } from '../../common/models/wire';
+import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
 import { UserInfoModel } from '../../common/models/system/user-info-model';
 import { UserService } from '../../common/services/user-service';
 import { register, resetServices } from '../../common/state/registry';
@@ -28,7 +31,9 @@ function setup(model: EggModel) {
     ads: [] as string[],
     rewards: [] as [TaskRewardModel, boolean][],
     told: [] as string[],
+    toasts: [] as string[],
   };
+  let outcomeListener: OrderOutcomeListener | undefined;
   let smashFails = false;
   let adListener: AdListener | undefined;
   /** The calendar day of each instant: the clock moves by whole days in these tests. */
@@ -62,6 +67,11 @@ function setup(model: EggModel) {
     openGuide: () => {},
     openRules: () => {},
     openShare: () => false,
+    onSmashOutcome: (listener) => {
+      outcomeListener = listener;
+      return () => (outcomeListener = undefined);
+    },
+    toast: (text) => calls.toasts.push(text),
   };
   const c = new GoldenEggsController(env);
   return {
@@ -73,6 +83,12 @@ function setup(model: EggModel) {
     loadings,
     nextDay: () => (now += DAY),
     ad: () => adListener,
+    /** The background settles a lost smash; false when the page no longer listens. */
+    tell(outcome: OrderOutcome): boolean {
+      if (!outcomeListener) return false;
+      outcomeListener(outcome);
+      return true;
+    },
     async open() {
       c.init();
       c.ready();
@@ -162,6 +178,39 @@ describe('GoldenEggsController smash flow', () => {
     await pauseAndResume();
     expect(t.calls.index).toBe(2);
     expect(t.loadings).toEqual([0]);
+  });
+});
+
+describe('GoldenEggsController and a smash whose answer was lost', () => {
+  const smashPath = { path: '/v2.egg/smash', params: { index: 12 } };
+
+  it('taken in the background: the reward shows once and the board loads again', async () => {
+    const t = setup(new EggModel({ currentRound: 1, actionType: 1, eggs: eggs([2, 1, 0]) }));
+    await t.open();
+    expect(
+      t.tell({ ...smashPath, kind: 'taken', data: parseJson('{"type":"green_coin","value":300}') }),
+    ).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.rewards.map(([r]) => r.rewardCoin)).toEqual([300]);
+    expect([t.calls.index, t.calls.toasts]).toEqual([2, []]);
+  });
+
+  it.each([
+    ['not known', { kind: 'unknown' }, tr('order_not_known')],
+    ['an unreadable taken answer', { kind: 'taken', data: null }, tr('order_taken')],
+  ] as const)('%s: said, and the board loads again', async (_n, outcome, text) => {
+    const t = setup(new EggModel({ currentRound: 1, actionType: 1, eggs: eggs([2, 1, 0]) }));
+    await t.open();
+    t.tell({ ...smashPath, ...outcome } as OrderOutcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.calls.rewards, t.calls.toasts, t.calls.index]).toEqual([[], [text], 2]);
+  });
+
+  it('a closed page no longer listens', async () => {
+    const t = setup(new EggModel({ eggs: eggs([1]) }));
+    await t.open();
+    t.c.close();
+    expect(t.tell({ ...smashPath, kind: 'unknown' })).toBe(false);
   });
 });
 

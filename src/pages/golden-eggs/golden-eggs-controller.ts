@@ -2,7 +2,13 @@
 // smashes it, the reward shows, the board reloads.
 import { EggApi } from '../../common/api/egg-api';
 import type { EggModel } from '../../common/models/egg/egg-model';
-import type { OpenEggModel } from '../../common/models/egg/open-egg-model';
+import { OpenEggModel } from '../../common/models/egg/open-egg-model';
+import { orderOutcomeText } from '../../common/services/network/app-order-outcomes';
+import {
+  onOrderOutcome,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../common/services/network/order-outcomes';
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import { UserService } from '../../common/services/user-service';
 import { Controller } from '../../common/state/controller';
@@ -47,6 +53,9 @@ export interface GoldenEggsEnv {
   openRules(inviteNum: number, maxValue: string): void;
   /** Opens the invitation share sheet with the user's share items; false when there are none. */
   openShare(onClose: () => void): boolean;
+  /** Hears what became of a smash whose answer was lost, while the page is open; answers the removal. */
+  onSmashOutcome(listener: OrderOutcomeListener): () => void;
+  toast(text: string): void;
 }
 
 export const defaultGoldenEggsEnv: GoldenEggsEnv = {
@@ -72,6 +81,8 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
     void InviteShareWidget.show(items, { onClose });
     return true;
   },
+  onSmashOutcome: (listener) => onOrderOutcome(EggApi.smashPath, listener),
+  toast: (text) => HUDTools.toast(text),
 };
 
 /** Whether the egg reward counted `shown` is followed by an interstitial. */
@@ -99,6 +110,7 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
   }
 
   override onReady(): void {
+    this.addDisposer(this.env.onSmashOutcome((outcome) => this.smashOutcome(outcome)));
     this.update([GOLDEN_EGGS_BUILDER]);
     void this._getData();
     AppLifecycle.addObserver(this);
@@ -187,6 +199,22 @@ export class GoldenEggsController extends Controller implements AppLifecycleObse
     this.loading.dismiss();
     if (this.isClosed) return;
     this.showReward(answer);
+    void this._getData({ showLoading: false });
+  }
+
+  /** A smash whose answer was lost, settled in the background: its reward shows as a smash's does. */
+  smashOutcome(outcome: OrderOutcome): void {
+    if (this.isClosed) return;
+    let answer: OpenEggModel | undefined;
+    if (outcome.kind === 'taken') {
+      try {
+        answer = OpenEggModel.fromJson(outcome.data);
+      } catch {
+        answer = undefined;
+      }
+    }
+    if (answer) this.showReward(answer);
+    else this.env.toast(orderOutcomeText(outcome));
     void this._getData({ showLoading: false });
   }
 

@@ -1,5 +1,7 @@
 // "/golden_eggs": the board of eggs, the next one opening, the header with the highest value.
+import { EggApi } from '../../common/api/egg-api';
 import { tr, trp } from '../../common/i18n';
+import { OrderCheckLine } from '../../common/widgets/order-check-line';
 import type { Egg, EggModel } from '../../common/models/egg/egg-model';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
@@ -223,6 +225,9 @@ export function GoldenEggsPage() {
       ) : (
         <div className={styles.scroll}>
           <Header c={c} />
+          <div className={styles.check}>
+            <OrderCheckLine paths={[EggApi.smashPath]} />
+          </div>
           <Board c={c} />
         </div>
       )}

@@ -33,6 +33,7 @@ function setup(
     loading: 0,
     dismissed: 0,
   };
+  let kept = '';
   let dialog: UnfinishDialogArgs | undefined;
   let closeDialog: (() => void) | undefined;
   let dialogs = 0;
@@ -44,10 +45,12 @@ function setup(
     },
     startShow: async (id) => {
       calls.startShow.push(id);
-      return 'cb1';
+      kept = 'cb1';
+      return kept;
     },
-    getReward: async (id, grCbId, oldNum) => {
-      calls.claims.push([id, grCbId, oldNum]);
+    // Claims with the id the opening asked for, as the app's claim helper does.
+    getReward: async (id, oldNum) => {
+      calls.claims.push([id, kept, oldNum]);
       if (claimAnswer === 'refused') {
         // The shared handling has shown the message.
         const refusal = new HttpResponseModel({ status: 0, errorCode: 3101, msg: 'No', data: null });
@@ -149,7 +152,6 @@ describe('InteractiveController opening', () => {
     expect(t.c.url).toBe('https://tasks.example/game');
     expect([t.c.timeLimit, t.c.clickLimit, t.c.percentTime]).toEqual([30, 3, 10]);
     expect(t.calls.startShow).toEqual(['108']);
-    expect(t.c.grCbId).toBe('cb1');
     expect([t.calls.loading, t.calls.dismissed]).toEqual([1, 1]);
     // Loading never starts the counter.
     expect(t.c.timer).toBeUndefined();

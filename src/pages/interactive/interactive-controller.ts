@@ -1,6 +1,7 @@
 // The interactive task: the task's page in the web-task view; every tap there unlocks a number of
 // seconds, a one-second counter runs while unlocked seconds remain, and leaving with both goals
 // met claims the reward (else the unfinished-task dialog asks to continue or give up).
+import { placeClaimKey, rewardClaims } from '../../common/api/reward-claim';
 import { TaskApi } from '../../common/api/task-api';
 import type { TaskConfigModel } from '../../common/models/task/task-config-model';
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
@@ -33,8 +34,10 @@ export interface UnfinishDialogArgs {
 
 export interface InteractiveEnv {
   getTask(taskId: number): Promise<TaskConfigModel>;
+  /** Asks for the task's claim id as the task opens, kept for its claim. */
   startShow(taskId: string): Promise<string>;
-  getReward(taskId: string, grCbId: string, oldNum: string): Promise<TaskRewardModel>;
+  /** Claims with the kept id (a new one when none is kept); a lost answer keeps it. */
+  getReward(taskId: string, oldNum: string): Promise<TaskRewardModel>;
   showLoading(): void;
   dismiss(): void;
   toast(text: string): void;
@@ -49,8 +52,8 @@ export interface InteractiveEnv {
 
 export const defaultInteractiveEnv: InteractiveEnv = {
   getTask: (taskId) => TaskApi.getTask(taskId),
-  startShow: (taskId) => TaskApi.startShow(taskId),
-  getReward: (taskId, grCbId, oldNum) => TaskApi.getReward(taskId, { grCbId, oldNum }),
+  startShow: (taskId) => rewardClaims.start(placeClaimKey('interactive', taskId), taskId),
+  getReward: (taskId, oldNum) => rewardClaims.claim(placeClaimKey('interactive', taskId), taskId, { oldNum }),
   showLoading: () => HUDTools.showLoading(),
   dismiss: () => void HUDTools.dismiss(),
   toast: (text) => HUDTools.toast(text),
@@ -86,7 +89,6 @@ export class InteractiveController extends Controller {
   timer: ReturnType<typeof setInterval> | undefined;
   url: string | undefined;
   taskId = 0;
-  grCbId = '';
   taskConfigModel: TaskConfigModel | undefined;
   /** Set once a leave has closed the page: later leave attempts do nothing. */
   private left = false;
@@ -167,7 +169,7 @@ export class InteractiveController extends Controller {
 
   async start(): Promise<void> {
     try {
-      this.grCbId = await this.env.startShow(String(this.taskId));
+      await this.env.startShow(String(this.taskId));
     } catch {
       // The claim asks for a claim id itself.
     }
@@ -272,7 +274,7 @@ export class InteractiveController extends Controller {
     env.showLoading();
     let reward: TaskRewardModel;
     try {
-      reward = await env.getReward(String(this.taskId), this.grCbId, red == null ? '' : String(red));
+      reward = await env.getReward(String(this.taskId), red == null ? '' : String(red));
     } catch (e) {
       env.dismiss();
       const text = actionFailureText(e);

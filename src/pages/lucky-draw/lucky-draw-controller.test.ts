@@ -5,7 +5,12 @@ import type { TaskRewardModel } from '../../common/models/task/task-reward-model
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import type { AdPosition } from '../../common/utils/ad/ad-position';
 import { HUDTools } from '../../common/utils/hud-tools';
+import { parseJson } from '../../common/models/wire';
+import { HttpResponseModel } from '../../common/models/network/http-response-model';
+import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
+import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { StorageKeys } from '../../common/values/storage-keys';
+import { tr } from '../../common/i18n';
 import {
   drawRewardShowsCp,
   LuckyDrawController,
@@ -29,20 +34,25 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     rewards: [] as [TaskRewardModel, boolean][],
     vip: [] as (() => void)[],
     users: 0,
+    loads: 0,
+    toasts: [] as string[],
   };
+  let outcomeListener: OrderOutcomeListener | undefined;
   let adScript: AdScript = 'reward';
   let nextDraw: LuckyDrawModel | Error = new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 });
   let pendingAd: AdListener | undefined;
   const env: LuckyDrawEnv = {
-    index: async () =>
-      new LuckyDrawIndexModel({
+    index: async () => {
+      calls.loads++;
+      return new LuckyDrawIndexModel({
         remainingDraws: 5,
         totalDraws: 10,
         remainingFreeDraws: 1,
         adInterval: 3,
         prizes,
         ...index,
-      }),
+      });
+    },
     draw: async () => {
       calls.draws++;
       if (nextDraw instanceof Error) throw nextDraw;
@@ -65,6 +75,11 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     setBool: (k, v) => store.set(k, v),
     openRecords: () => {},
     openRules: () => {},
+    onDrawOutcome: (listener) => {
+      outcomeListener = listener;
+      return () => (outcomeListener = undefined);
+    },
+    toast: (text) => calls.toasts.push(text),
   };
   const c = new LuckyDrawController(env);
   return {
@@ -74,6 +89,12 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     setAd: (s: AdScript) => (adScript = s),
     setDraw: (d: LuckyDrawModel | Error) => (nextDraw = d),
     pendingAd: () => pendingAd,
+    /** The background settles a lost draw; false when the page no longer listens. */
+    tell(outcome: OrderOutcome): boolean {
+      if (!outcomeListener) return false;
+      outcomeListener(outcome);
+      return true;
+    },
     async open() {
       c.init();
       c.ready();
@@ -249,6 +270,75 @@ describe('LuckyDrawController draws', () => {
     const board = t.c.lotteryController;
     await t.c.getData({ showLoading: false });
     expect(t.c.lotteryController).toBe(board);
+  });
+});
+
+const taken = (json: string): OrderOutcome => ({
+  kind: 'taken',
+  path: '/v2.lucky_draw/draw',
+  params: {},
+  data: parseJson(json),
+});
+
+describe('LuckyDrawController and a draw whose answer was lost', () => {
+  it('a free draw settled in the background spins to its prize and shows it once', async () => {
+    const t = setup({ remainingFreeDraws: 2 });
+    await t.open();
+    t.setDraw(new OrderNotKnownError(new Error('dropped')));
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.c.isDrawing, t.c.drawModel]).toEqual([false, undefined]);
+    expect(t.tell(taken('{"type":"green_coin","value":"60","index":6}'))).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.lotteryController!.value).toMatchObject({ isPlaying: true, target: 5 });
+    await t.finishSpin();
+    expect(t.calls.rewards.map(([r]) => r.rewardCoin)).toEqual([60]);
+    expect([t.calls.draws, t.calls.toasts, t.c.drawModel]).toEqual([1, [], undefined]);
+  });
+
+  it("an ad chance's draw settled in the background waits for its ad, with no new draw", async () => {
+    const t = setup({ remainingFreeDraws: 0 });
+    await t.open();
+    t.tell(taken('{"type":"red_coin","value":"7","index":2}'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.c.lotteryController!.value.isPlaying).toBe(false);
+    t.c.onClickDraw();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.ads).toEqual(['draw_video']);
+    await t.finishSpin();
+    expect(t.calls.rewards.map(([r]) => r.rewardRedCoin)).toEqual([7]);
+    expect(t.calls.draws).toBe(0);
+  });
+
+  it.each([
+    [
+      'refused',
+      {
+        kind: 'refused',
+        code: 3701,
+        msg: 'No draws left',
+        envelope: new HttpResponseModel({ status: 0, errorCode: 3701, msg: 'No draws left' }),
+      },
+      'No draws left',
+    ],
+    ['not known', { kind: 'unknown' }, tr('order_not_known')],
+    ['taken while another draw spins', { kind: 'taken', data: null }, tr('order_taken')],
+  ] as const)('%s: said, and the numbers load again', async (_n, outcome, text) => {
+    const t = setup({ remainingFreeDraws: 2 });
+    await t.open();
+    if (outcome.kind === 'taken') t.c.onClickDraw();
+    const loads = t.calls.loads;
+    t.tell({ path: '/v2.lucky_draw/draw', params: {}, ...outcome } as OrderOutcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.calls.toasts).toEqual([text]);
+    expect(t.calls.loads).toBe(loads + 1);
+  });
+
+  it('a closed page no longer listens', async () => {
+    const t = setup();
+    await t.open();
+    t.c.close();
+    expect(t.tell({ kind: 'unknown', path: '/v2.lucky_draw/draw', params: {} })).toBe(false);
   });
 });
 

@@ -2,7 +2,14 @@
 import { LuckDrawApi } from '../../common/api/luck-draw-api';
 import type { LuckyDrawIndexModel } from '../../common/models/lucky-draw/lucky-draw-index-model';
 import type { LuckyDrawMarqueeModel } from '../../common/models/lucky-draw/lucky-draw-marquee-model';
-import type { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model';
+import { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model';
+import { orderOutcomeText } from '../../common/services/network/app-order-outcomes';
+import {
+  onOrderOutcome,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../common/services/network/order-outcomes';
+import { HUDTools } from '../../common/utils/hud-tools';
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
@@ -42,6 +49,9 @@ export interface LuckyDrawEnv {
   setBool(key: string, value: boolean): void;
   openRecords(): void;
   openRules(): void;
+  /** Hears what became of a draw whose answer was lost, while the page is open; answers the removal. */
+  onDrawOutcome(listener: OrderOutcomeListener): () => void;
+  toast(text: string): void;
 }
 
 export const defaultLuckyDrawEnv: LuckyDrawEnv = {
@@ -61,6 +71,8 @@ export const defaultLuckyDrawEnv: LuckyDrawEnv = {
   setBool: (key, value) => void SpTool.instance.setBool(key, value),
   openRecords: () => void Nav.push(RouteNames.luckDrawRecord),
   openRules: () => void LuckDrawRuleDialog.show(),
+  onDrawOutcome: (listener) => onOrderOutcome(LuckDrawApi.drawPath, listener),
+  toast: (text) => HUDTools.toast(text),
 };
 
 /** Whether the reward counted `shown` is followed by an interstitial. */
@@ -93,7 +105,36 @@ export class LuckyDrawController extends PageLoadStateMixin<LuckyDrawIndexModel>
   }
 
   override onReady(): void {
+    this.addDisposer(this.env.onDrawOutcome((outcome) => this.drawOutcome(outcome)));
     this._initData();
+  }
+
+  /**
+   * A draw whose answer was lost, settled in the background: a taken one is the pending draw,
+   * spun to at once when its chance was free (an ad chance's prize shows after its ad, as any
+   * pending draw's); anything else is said, and the numbers load again.
+   */
+  drawOutcome(outcome: OrderOutcome): void {
+    if (this.isClosed) return;
+    if (outcome.kind === 'taken' && !this.isDrawing && !this.drawModel) {
+      let draw: LuckyDrawModel | undefined;
+      try {
+        draw = LuckyDrawModel.fromJson(outcome.data);
+      } catch {
+        draw = undefined;
+      }
+      if (draw) {
+        this.drawModel = draw;
+        const free = this.indexModel?.remainingFreeDraws;
+        if (free == null || free > 0) {
+          this.isDrawing = true;
+          void this.startDraw();
+        }
+        return;
+      }
+    }
+    this.env.toast(orderOutcomeText(outcome));
+    void this.getData({ showLoading: false });
   }
 
   private _initData(): void {

@@ -1,5 +1,7 @@
 // "/lucky_draw": the prize board, the start area, the feed of others' prizes.
+import { LuckDrawApi } from '../../common/api/luck-draw-api';
 import { tr, trp } from '../../common/i18n';
+import { OrderCheckLine } from '../../common/widgets/order-check-line';
 import type { LuckyDrawMarqueeModel } from '../../common/models/lucky-draw/lucky-draw-marquee-model';
 import { NsObx } from '../../common/mixin/nsobx';
 import { useBuilder, useController } from '../../common/state/hooks';
@@ -107,6 +109,9 @@ function Content({ c }: { c: LuckyDrawController }) {
           />
           <span className={styles.bannerText}>{tr('win_rate')}</span>
         </div>
+      </div>
+      <div className={styles.check}>
+        <OrderCheckLine paths={[LuckDrawApi.drawPath]} />
       </div>
       {c.lotteryController && (
         <div className={styles.board}>

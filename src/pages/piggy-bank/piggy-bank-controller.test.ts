@@ -3,7 +3,10 @@ import { PiggyBankModel, TaskConfig } from '../../common/models/home/piggy-bank-
 import { TaskRewardModel } from '../../common/models/task/task-reward-model';
 import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { StorageKeys } from '../../common/values/storage-keys';
-import { PiggyBankController, type PiggyBankEnv } from './piggy-bank-controller';
+import { rewardClaims } from '../../common/api/reward-claim';
+import { TaskApi } from '../../common/api/task-api';
+import { ordersInCheck } from '../../common/services/network/order-outcomes';
+import { defaultPiggyBankEnv, PiggyBankController, type PiggyBankEnv } from './piggy-bank-controller';
 import { countdownTexts, piggyTaskRows } from './piggy-bank-logic';
 
 const T0 = 1_800_000_000_000;
@@ -28,6 +31,23 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
   // The loading overlay: up while any job holds it.
   const overlay = new Set<number>();
   let jobs = 0;
+  rewardClaims.clear();
+  vi.spyOn(TaskApi, 'startShow').mockImplementation(async () => {
+    calls.startShow++;
+    return `cb${calls.startShow}`;
+  });
+  ordersInCheck.value = [];
+  vi.spyOn(TaskApi, 'getReward').mockImplementation(async (taskId, claimId) => {
+    calls.getReward++;
+    calls.claimIds.push(claimId);
+    if (gate) await gate;
+    const failure = calls.claimFailures.shift();
+    // A lost claim is in check until it is answered.
+    const claim = { path: '/v2.task/get_reward', params: { task_id: taskId, gr_cbid: claimId } };
+    ordersInCheck.value = failure instanceof OrderNotKnownError ? [claim] : [];
+    if (failure) throw failure;
+    return new TaskRewardModel({ rewardCoin: 5000 });
+  });
   const env: PiggyBankEnv = {
     load: async () => {
       const a = answers[Math.min(calls.load, answers.length - 1)]!;
@@ -35,18 +55,8 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
       if (a instanceof Error) throw a;
       return a;
     },
-    startShow: async () => {
-      calls.startShow++;
-      return `cb${calls.startShow}`;
-    },
-    getReward: async (_taskId, claimId) => {
-      calls.getReward++;
-      calls.claimIds.push(claimId);
-      if (gate) await gate;
-      const failure = calls.claimFailures.shift();
-      if (failure) throw failure;
-      return new TaskRewardModel({ rewardCoin: 5000 });
-    },
+    // The app's claim helper over a service stand-in.
+    claim: defaultPiggyBankEnv.claim,
     showLoading: () => {
       const job = ++jobs;
       overlay.add(job);
@@ -93,7 +103,10 @@ const full = (extra: Partial<ConstructorParameters<typeof PiggyBankModel>[0]> = 
   new PiggyBankModel({ maxCoin: 5000, taskId: 9101, finished: 2, ...extra });
 
 beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('the reset count-down', () => {
   it.each([
@@ -210,12 +223,11 @@ describe('smashing the piggy bank', () => {
     await t.open();
     const failing = new Error('dropped');
     let fail = true;
-    const env = (t.c as unknown as { env: PiggyBankEnv }).env;
-    const real = env.startShow;
-    env.startShow = async (id) => {
+    const real = vi.mocked(TaskApi.startShow).getMockImplementation()!;
+    vi.mocked(TaskApi.startShow).mockImplementation(async (id) => {
       if (fail) throw failing;
       return real(id);
-    };
+    });
     await t.c.onSmashOpen();
     expect(t.toasts).toEqual([failing]);
     expect(t.calls.closed).toBe(0);

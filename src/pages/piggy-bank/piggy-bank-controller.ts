@@ -1,7 +1,7 @@
 // The piggy bank: loads its state, counts down to its reset (also across the app going to the
 // background), and claims its reward in two steps once the service marks it finished.
 import { HomeApi } from '../../common/api/home-api';
-import { TaskApi } from '../../common/api/task-api';
+import { placeClaimKey, rewardClaims } from '../../common/api/reward-claim';
 import type { PiggyBankModel } from '../../common/models/home/piggy-bank-model';
 import type { ShareDataItemModel } from '../../common/models/recommend/drama-share-data-model';
 import type { TaskRewardModel } from '../../common/models/task/task-reward-model';
@@ -30,8 +30,8 @@ export const PIGGY_BANK_BUILDER = 'piggy_bank';
 
 export interface PiggyBankEnv {
   load(): Promise<PiggyBankModel>;
-  startShow(taskId: string): Promise<string>;
-  getReward(taskId: string, grCbId: string): Promise<TaskRewardModel>;
+  /** The two-step claim of the piggy bank's task; a claim whose answer was lost keeps its id. */
+  claim(taskId: string): Promise<TaskRewardModel>;
   /** Shows the loading overlay for one job; the answer takes that job's overlay down. */
   showLoading(): () => void;
   toastFailure(error: unknown): void;
@@ -53,8 +53,7 @@ export interface PiggyBankEnv {
 
 export const defaultPiggyBankEnv: PiggyBankEnv = {
   load: () => HomeApi.piggyBank(),
-  startShow: (taskId) => TaskApi.startShow(taskId),
-  getReward: (taskId, grCbId) => TaskApi.getReward(taskId, { grCbId }),
+  claim: (taskId) => rewardClaims.claim(placeClaimKey('piggy', taskId), taskId),
   showLoading: () => HUDTools.loading(),
   toastFailure: (e) => toastActionFailure(e),
   getInt: (key) => SpTool.instance.getInt(key),
@@ -90,8 +89,6 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   loadFailed = false;
   /** One claim at a time: a second tap while one runs is ignored. */
   readonly claim = new SingleFlight();
-  /** The claim whose answer was lost: tapped again, it is sent again as it was. */
-  private lostClaim: { taskId: string; claimId: string } | null = null;
 
   constructor(
     /** Closes the sheet. */
@@ -206,19 +203,15 @@ export class PiggyBankController extends Controller implements AppLifecycleObser
   async getReward(taskId: string): Promise<void> {
     const done = this.env.showLoading();
     let reward: TaskRewardModel;
-    let claimId = this.lostClaim?.taskId === taskId ? this.lostClaim.claimId : null;
     try {
-      claimId ??= await this.env.startShow(taskId);
-      reward = await this.env.getReward(taskId, claimId);
+      reward = await this.env.claim(taskId);
     } catch (e) {
       done();
       this.env.toastFailure(e);
-      this.lostClaim = e instanceof OrderNotKnownError && claimId !== null ? { taskId, claimId } : null;
       // The claim may have been taken: the sheet shows what the service says now.
       if (e instanceof OrderNotKnownError && !this.isClosed) void this.getData({ showLoading: false });
       return;
     }
-    this.lostClaim = null;
     done();
     this.showPiggyBankSuccessDialog(reward);
   }

@@ -3,6 +3,8 @@ import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { UserVipStatus, VipConfig, VipIndexModel } from '../../common/models/vip/vip-index-model';
 import { VipRecordItemModel } from '../../common/models/vip/vip-record-model';
 import { OrderNotKnownError } from '../../common/services/network/pending-orders';
+import { HttpResponseModel } from '../../common/models/network/http-response-model';
+import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
 import { ExchangeRecordController } from './exchange-record/exchange-record-page';
 import { canPay, VipController, type VipEnv } from './vip-controller';
 
@@ -11,9 +13,13 @@ const plan = (p: Partial<ConstructorParameters<typeof VipConfig>[0]>) =>
 
 function setup(
   index: VipIndexModel,
-  { exchangeFails = false as boolean | Error, lastPlayed = undefined as number | null | undefined } = {},
+  {
+    exchangeFails = false as boolean | Error | HttpResponseModel,
+    lastPlayed = undefined as number | null | undefined,
+  } = {},
 ) {
   const seen: string[] = [];
+  const listeners: OrderOutcomeListener[] = [];
   let release: () => void = () => {};
   let held: Promise<void> | null = null;
   let success: [() => void, () => void] | null = null;
@@ -28,9 +34,10 @@ function setup(
       if (exchangeFails) throw exchangeFails === true ? new Error('dropped') : exchangeFails;
       return {};
     },
-    showLoading: () => {},
-    dismiss: () => {},
-    toastFailure: () => seen.push('failure toast'),
+    showLoading: () => seen.push('overlay'),
+    dismiss: () => seen.push('overlay off'),
+    toastFailure: (e) =>
+      seen.push(e instanceof HttpResponseModel ? `failure toast: ${e.msg}` : 'failure toast'),
     refreshUser: () => seen.push('refresh user'),
     showInsufficientBalance: (text) => seen.push(`insufficient: ${text}`),
     showSuccess: (onClose, onWatch) => {
@@ -42,11 +49,17 @@ function setup(
     jumpForYou: () => seen.push('for you'),
     jumpPlayDetail: (id) => seen.push(`play ${id}`),
     openRecords: () => seen.push('records'),
+    onOutcome: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    tellLater: (o) => seen.push(`told later: ${o.kind}`),
   };
   const c = new VipController(env);
   return {
     c,
     seen,
+    listeners,
     hold: () => (held = new Promise<void>((r) => (release = r))),
     release: () => release(),
     success: () => success!,
@@ -97,7 +110,15 @@ describe('buying a plan', () => {
     expect(t.c.vipList).toHaveLength(2);
     await t.c.onClickExchange(t.c.vipList[0]!);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.seen).toEqual(['index', 'exchange 3', 'index', 'refresh user', 'success dialog']);
+    expect(t.seen).toEqual([
+      'index',
+      'overlay',
+      'exchange 3',
+      'overlay off',
+      'index',
+      'refresh user',
+      'success dialog',
+    ]);
     expect(t.c.pageStatus).toEqual(PageLoadStatus.successPage());
   });
 
@@ -127,7 +148,7 @@ describe('buying a plan', () => {
     await t.open();
     await t.c.onClickExchange(plan({ currency: 'green_coin', amount: 1, sortOrder: null }));
     await t.c.onClickExchange(t.c.vipList[0]!);
-    expect(t.seen).toEqual(['index', 'exchange 3', 'failure toast']);
+    expect(t.seen).toEqual(['index', 'overlay', 'exchange 3', 'overlay off', 'failure toast']);
   });
 
   it('a purchase whose answer was lost is not known yet: the plans and balances load again', async () => {
@@ -135,7 +156,63 @@ describe('buying a plan', () => {
     await t.open();
     await t.c.onClickExchange(t.c.vipList[0]!);
     await vi.advanceTimersByTimeAsync(0);
-    expect(t.seen).toEqual(['index', 'exchange 3', 'failure toast', 'index', 'refresh user']);
+    expect(t.seen).toEqual([
+      'index',
+      'overlay',
+      'exchange 3',
+      'overlay off',
+      'failure toast',
+      'index',
+      'refresh user',
+    ]);
+  });
+
+  const lost = new OrderNotKnownError(new Error('timeout'));
+  it.each<[string, Error | HttpResponseModel | false, string[]]>([
+    ['its answer', false, ['told later: taken']],
+    ['a lost answer', lost, []],
+    ['a refusal', new HttpResponseModel({ status: 0, errorCode: 3001, msg: 'No' }), []],
+  ])(
+    'leaving during a purchase takes its overlay down; after %s nothing shows on the page left',
+    async (_n, fails, after) => {
+      const t = setup(index, { exchangeFails: fails });
+      await t.open();
+      t.hold();
+      const tap = t.c.onClickExchange(t.c.vipList[0]!);
+      await vi.advanceTimersByTimeAsync(0);
+      t.c.close();
+      expect(t.seen.slice(-1)).toEqual(['overlay off']);
+      expect(t.listeners).toHaveLength(0);
+      const mark = t.seen.length;
+      t.release();
+      await tap;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.seen.slice(mark)).toEqual(after);
+    },
+  );
+
+  const ref = { path: '/v2.vip/exchange', params: { sort_order: 3 } };
+  it.each<[string, OrderOutcome, string]>([
+    ['taken', { ...ref, kind: 'taken', data: null }, 'success dialog'],
+    [
+      'refused',
+      {
+        ...ref,
+        kind: 'refused',
+        code: 3001,
+        msg: 'No',
+        envelope: new HttpResponseModel({ status: 0, errorCode: 3001, msg: 'No' }),
+      },
+      'failure toast: No',
+    ],
+    ['unknown', { ...ref, kind: 'unknown' }, 'failure toast'],
+  ])('a purchase settled in the background while the page is open: %s', async (_n, outcome, told) => {
+    const t = setup(index);
+    await t.open();
+    expect(t.listeners).toHaveLength(1);
+    t.listeners[0](outcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.seen.slice(1)).toEqual(['index', 'refresh user', told]);
   });
 
   it.each([

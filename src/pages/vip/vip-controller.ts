@@ -14,6 +14,12 @@ import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AdTools } from '../../common/utils/ad/ad-tools';
 import { AppTools } from '../../common/utils/app-tools';
 import { OrderNotKnownError } from '../../common/services/network/pending-orders';
+import {
+  onOrderOutcome,
+  tellOrderOutcome,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../common/services/network/order-outcomes';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { JumpTools } from '../../common/utils/jump-tools';
 import { SingleFlight } from '../../common/utils/single-flight';
@@ -36,9 +42,14 @@ export interface VipEnv {
   jumpForYou(): void;
   jumpPlayDetail(shortId: number): void;
   openRecords(): void;
+  /** Hears the outcomes of purchases settled in the background; answers the removal. */
+  onOutcome(listener: OrderOutcomeListener): () => void;
+  /** Tells an outcome the closed page can no longer show. */
+  tellLater(outcome: OrderOutcome): void;
 }
 
-export const defaultVipEnv: VipEnv = {
+/** The app's environment; each page has its own loading job. */
+export const defaultVipEnv = (): VipEnv => ({
   index: () => VipApi.vipIndex(),
   exchange: (sortOrder) => VipApi.vipExchange(sortOrder),
   ...HUDTools.job(),
@@ -55,7 +66,9 @@ export const defaultVipEnv: VipEnv = {
   jumpForYou: () => JumpTools.jumpForYou(),
   jumpPlayDetail: (shortId) => void JumpTools.jumpPlayDetail(shortId),
   openRecords: () => void Nav.push(RouteNames.vipExchangeRecord),
-};
+  onOutcome: (listener) => onOrderOutcome(VipApi.exchangePath, listener),
+  tellLater: (outcome) => tellOrderOutcome(outcome),
+});
 
 /** Whether the balance of the plan's currency pays its price (green bills for "green_coin", else red). */
 export function canPay(plan: VipConfig, index: VipIndexModel | null): boolean {
@@ -70,8 +83,29 @@ export class VipController extends PageLoadStateMixin<VipIndexModel>()(Controlle
   /** One purchase at a time: taps on any plan while one runs are ignored. */
   readonly buying = new SingleFlight();
 
-  constructor(private readonly env: VipEnv = defaultVipEnv) {
+  private offOutcome: (() => void) | null = null;
+
+  constructor(private readonly env: VipEnv = defaultVipEnv()) {
     super();
+  }
+
+  override onInit(): void {
+    this.offOutcome = this.env.onOutcome((outcome) => this.onOrderTold(outcome));
+  }
+
+  override onClose(): void {
+    this.offOutcome?.();
+    // The overlay is this page's: leaving during a purchase takes it down.
+    this.env.dismiss();
+  }
+
+  /** A purchase whose answer was lost has been settled in the background. */
+  onOrderTold(outcome: OrderOutcome): void {
+    void this.getData({ showLoading: false });
+    this.env.refreshUser();
+    if (outcome.kind === 'taken') this.showExchangeSuccess();
+    else if (outcome.kind === 'refused') this.env.toastFailure(outcome.envelope);
+    else this.env.toastFailure(new OrderNotKnownError(null));
   }
 
   override onReady(): void {
@@ -115,11 +149,14 @@ export class VipController extends PageLoadStateMixin<VipIndexModel>()(Controlle
   }
 
   async exchangeRequest(plan: VipConfig): Promise<void> {
-    if (plan.sortOrder === null) return;
+    const sortOrder = plan.sortOrder;
+    if (sortOrder === null) return;
     this.env.showLoading();
     try {
-      await this.env.exchange(plan.sortOrder);
+      await this.env.exchange(sortOrder);
     } catch (e) {
+      // Left meanwhile: a lost answer is told once settled, a refusal by the network layer.
+      if (this.isClosed) return;
       this.env.dismiss();
       this.env.toastFailure(e);
       // The purchase may have been made: the plans and balances load again, and buying the
@@ -128,6 +165,15 @@ export class VipController extends PageLoadStateMixin<VipIndexModel>()(Controlle
         void this.getData({ showLoading: false });
         this.env.refreshUser();
       }
+      return;
+    }
+    if (this.isClosed) {
+      this.env.tellLater({
+        kind: 'taken',
+        path: VipApi.exchangePath,
+        params: { sort_order: sortOrder },
+        data: null,
+      });
       return;
     }
     this.env.dismiss();

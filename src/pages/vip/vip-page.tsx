@@ -7,6 +7,8 @@ import { TimeUtils } from '../../common/utils/time-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
+import { OrderCheckLine } from '../../common/widgets/order-check-line';
+import { VipApi } from '../../common/api/vip-api';
 import { PictureHeader } from '../../common/widgets/record-list/record-list';
 import { w } from '../../common/extension/ext-size';
 import { VipController } from './vip-controller';
@@ -70,6 +72,7 @@ function Content({ c, model }: { c: VipController; model: VipIndexModel | undefi
           {tr('expiration_date')} {vipExpiry(status.vipEndTime)}
         </div>
       )}
+      <OrderCheckLine paths={[VipApi.exchangePath]} />
       <div className={styles.section}>{tr('my_balance')}</div>
       <div className={styles.balances}>
         <span className={styles.balance}>

@@ -3,6 +3,8 @@ export const langAR: Readonly<Record<string, string>> = {
   "null_data": "لا توجد بيانات",
   "tips_network_error": "فشل الاتصال بالشبكة",
   "order_not_known": "النتيجة غير معروفة بعد. يرجى التحقق من رصيدك وسجلاتك.",
+  "order_in_check": "جارٍ التحقق من نتيجة طلبك الأخير…",
+  "order_taken": "تمت معالجة طلبك السابق. تم تحديث رصيدك.",
   "image_unusable": "لا يمكن استخدام هذا الملف. يرجى اختيار صورة.",
   "drama_loading": "جارٍ تحميل الدراما القصيرة الرائجة",
   "button_refresh": "تحديث",

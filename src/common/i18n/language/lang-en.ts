@@ -3,6 +3,8 @@ export const langEN: Readonly<Record<string, string>> = {
   "null_data": "No data",
   "tips_network_error": "Network connection failed",
   "order_not_known": "The result is not known yet. Please check your balance and records.",
+  "order_in_check": "Checking the result of your last order…",
+  "order_taken": "Your earlier order went through. Your balance is updated.",
   "image_unusable": "This file cannot be used. Please choose a picture.",
   "drama_loading": "The popular short drama is loading",
   "button_refresh": "Refresh",

@@ -3,6 +3,8 @@ export const langES: Readonly<Record<string, string>> = {
   "null_data": "Sin datos",
   "tips_network_error": "Error de conexión de red",
   "order_not_known": "Aún no se conoce el resultado. Revisa tu saldo y tus registros.",
+  "order_in_check": "Comprobando el resultado de tu último pedido…",
+  "order_taken": "Tu pedido anterior se completó. Tu saldo está actualizado.",
   "image_unusable": "Este archivo no se puede usar. Elige una imagen.",
   "drama_loading": "Cargando el drama corto popular",
   "button_refresh": "Actualizar",

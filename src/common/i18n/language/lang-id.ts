@@ -3,6 +3,8 @@ export const langID: Readonly<Record<string, string>> = {
   "null_data": "Tidak ada data",
   "tips_network_error": "Koneksi jaringan gagal",
   "order_not_known": "Hasilnya belum diketahui. Silakan periksa saldo dan catatan Anda.",
+  "order_in_check": "Memeriksa hasil pesanan terakhir Anda…",
+  "order_taken": "Pesanan Anda sebelumnya berhasil. Saldo Anda sudah diperbarui.",
   "image_unusable": "File ini tidak dapat digunakan. Silakan pilih gambar.",
   "drama_loading": "Drama pendek populer sedang dimuat",
   "button_refresh": "Muat ulang",

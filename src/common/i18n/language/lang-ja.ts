@@ -3,6 +3,8 @@ export const langJA: Readonly<Record<string, string>> = {
   "null_data": "データがありません",
   "tips_network_error": "ネットワーク接続に失敗しました",
   "order_not_known": "結果はまだ確認できていません。残高と履歴をご確認ください。",
+  "order_in_check": "前回の注文の結果を確認しています…",
+  "order_taken": "前回の注文は完了しました。残高を更新しました。",
   "image_unusable": "このファイルは使用できません。画像を選択してください。",
   "drama_loading": "人気のショートドラマを読み込み中",
   "button_refresh": "更新",

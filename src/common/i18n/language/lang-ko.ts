@@ -3,6 +3,8 @@ export const langKO: Readonly<Record<string, string>> = {
   "null_data": "데이터가 없습니다",
   "tips_network_error": "네트워크 연결에 실패했습니다",
   "order_not_known": "아직 결과를 알 수 없습니다. 잔액과 내역을 확인해 주세요.",
+  "order_in_check": "마지막 주문의 결과를 확인하는 중입니다…",
+  "order_taken": "이전 주문이 처리되었습니다. 잔액이 업데이트되었습니다.",
   "image_unusable": "이 파일은 사용할 수 없습니다. 이미지를 선택해 주세요.",
   "drama_loading": "인기 숏드라마를 불러오는 중입니다",
   "button_refresh": "새로고침",

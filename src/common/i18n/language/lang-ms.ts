@@ -3,6 +3,8 @@ export const langMS: Readonly<Record<string, string>> = {
   "null_data": "Tiada data",
   "tips_network_error": "Sambungan rangkaian gagal",
   "order_not_known": "Keputusan belum diketahui. Sila semak baki dan rekod anda.",
+  "order_in_check": "Menyemak keputusan pesanan terakhir anda…",
+  "order_taken": "Pesanan anda sebelum ini berjaya. Baki anda telah dikemas kini.",
   "image_unusable": "Fail ini tidak boleh digunakan. Sila pilih gambar.",
   "drama_loading": "Drama pendek popular sedang dimuatkan",
   "button_refresh": "Muat semula",

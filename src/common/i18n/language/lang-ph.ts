@@ -3,6 +3,8 @@ export const langPH: Readonly<Record<string, string>> = {
   "null_data": "Walang data",
   "tips_network_error": "Nabigo ang koneksyon sa network",
   "order_not_known": "Hindi pa alam ang resulta. Pakitingnan ang iyong balanse at mga record.",
+  "order_in_check": "Sinusuri ang resulta ng huli mong order…",
+  "order_taken": "Natuloy ang naunang order mo. Na-update na ang iyong balanse.",
   "image_unusable": "Hindi magagamit ang file na ito. Pumili ng larawan.",
   "drama_loading": "Naglo-load ang sikat na short drama",
   "button_refresh": "I-refresh",

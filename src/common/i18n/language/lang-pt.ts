@@ -3,6 +3,8 @@ export const langPT: Readonly<Record<string, string>> = {
   "null_data": "Sem dados",
   "tips_network_error": "Falha na ligação à rede",
   "order_not_known": "O resultado ainda não é conhecido. Verifique o seu saldo e os seus registos.",
+  "order_in_check": "A verificar o resultado do seu último pedido…",
+  "order_taken": "O seu pedido anterior foi concluído. O seu saldo foi atualizado.",
   "image_unusable": "Este ficheiro não pode ser usado. Escolha uma imagem.",
   "drama_loading": "O drama curto popular está a carregar",
   "button_refresh": "Atualizar",

@@ -3,6 +3,8 @@ export const langTR: Readonly<Record<string, string>> = {
   "null_data": "Veri yok",
   "tips_network_error": "Ağ bağlantısı başarısız",
   "order_not_known": "Sonuç henüz belli değil. Lütfen bakiyenizi ve kayıtlarınızı kontrol edin.",
+  "order_in_check": "Son siparişinizin sonucu kontrol ediliyor…",
+  "order_taken": "Önceki siparişiniz gerçekleşti. Bakiyeniz güncellendi.",
   "image_unusable": "Bu dosya kullanılamaz. Lütfen bir resim seçin.",
   "drama_loading": "Popüler kısa dizi yükleniyor",
   "button_refresh": "Yenile",

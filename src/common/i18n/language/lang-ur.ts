@@ -3,6 +3,8 @@ export const langUR: Readonly<Record<string, string>> = {
   "null_data": "کوئی ڈیٹا نہیں",
   "tips_network_error": "نیٹ ورک کنکشن ناکام ہو گیا",
   "order_not_known": "نتیجہ ابھی معلوم نہیں۔ براہ کرم اپنا بیلنس اور ریکارڈ دیکھیں۔",
+  "order_in_check": "آپ کے آخری آرڈر کا نتیجہ چیک کیا جا رہا ہے…",
+  "order_taken": "آپ کا پچھلا آرڈر مکمل ہو گیا۔ آپ کا بیلنس اپ ڈیٹ ہو گیا ہے۔",
   "image_unusable": "یہ فائل استعمال نہیں ہو سکتی۔ براہ کرم ایک تصویر منتخب کریں۔",
   "drama_loading": "مقبول مختصر ڈرامہ لوڈ ہو رہا ہے",
   "button_refresh": "ریفریش",

@@ -3,6 +3,8 @@ export const langVI: Readonly<Record<string, string>> = {
   "null_data": "Không có dữ liệu",
   "tips_network_error": "Kết nối mạng thất bại",
   "order_not_known": "Chưa rõ kết quả. Vui lòng kiểm tra số dư và lịch sử của bạn.",
+  "order_in_check": "Đang kiểm tra kết quả đơn gần nhất của bạn…",
+  "order_taken": "Đơn trước của bạn đã thành công. Số dư của bạn đã được cập nhật.",
   "image_unusable": "Không thể dùng tệp này. Vui lòng chọn một hình ảnh.",
   "drama_loading": "Đang tải phim ngắn thịnh hành",
   "button_refresh": "Làm mới",

@@ -3,6 +3,8 @@ export const langZhHant: Readonly<Record<string, string>> = {
   "null_data": "暫無數據",
   "tips_network_error": "網絡連接失敗",
   "order_not_known": "結果尚未確定，請查看您的餘額與記錄。",
+  "order_in_check": "正在確認您上一筆訂單的結果…",
+  "order_taken": "您先前的訂單已完成，餘額已更新。",
   "image_unusable": "無法使用此檔案，請選擇一張圖片。",
   "drama_loading": "熱門短劇載入中",
   "button_refresh": "刷新",

@@ -3,6 +3,8 @@ export const langZH: Readonly<Record<string, string>> = {
   "null_data": "暂无数据",
   "tips_network_error": "网络连接失败",
   "order_not_known": "结果尚未确定，请查看您的余额和记录。",
+  "order_in_check": "正在确认您上一笔订单的结果…",
+  "order_taken": "您之前的订单已完成，余额已更新。",
   "image_unusable": "无法使用此文件，请选择一张图片。",
   "drama_loading": "热门短剧加载中",
   "button_refresh": "刷新",

@@ -8,6 +8,7 @@ import { tr } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
 import { HUDTools } from '../../utils/hud-tools';
 import { ACCOUNT_CODES, sharedHandlingRan } from './network-service';
+import type { OrderOutcome } from './order-outcomes';
 import { OrderNotKnownError } from './pending-orders';
 
 /** The text to toast for a failed action, or null when nothing more is to be said. */
@@ -29,4 +30,13 @@ export function actionFailureText(error: unknown): string | null {
 export function toastActionFailure(error: unknown): void {
   const text = actionFailureText(error);
   if (text !== null) HUDTools.alert(text);
+}
+
+/**
+ * Tells an order's outcome on the page that placed it: `taken` shows its success, a refusal is
+ * said as a failed action's, and an unknown outcome as "not known yet".
+ */
+export function tellOutcomeOnPage(outcome: OrderOutcome, taken: (outcome: OrderOutcome) => void): void {
+  if (outcome.kind === 'taken') taken(outcome);
+  else toastActionFailure(outcome.kind === 'refused' ? outcome.envelope : new OrderNotKnownError(null));
 }

@@ -3,17 +3,22 @@ import { isRegistered, register } from '../../state/registry';
 import { ConfigService } from '../config-service';
 import { UserService } from '../user-service';
 import { appAccountUi } from './app-account-ui';
+import { tellOutcomeByToast } from './app-order-outcomes';
 import { NetworkService } from './network-service';
-import { setNetworkSources } from './network-sources';
+import { networkSources, setNetworkSources } from './network-sources';
+import { setDefaultOrderOutcome } from './order-outcomes';
 
 /** Points the network layer at the registered user and configuration services (read per request). */
 export function installNetworkSources(): void {
   setNetworkSources({
     user: () => UserService.to,
     token: () => UserService.to.token,
+    account: () => (UserService.to.userId ? UserService.to.userIdStr : ''),
     language: () => ConfigService.to.translateLocale(),
   });
 }
+
+let unfollow: (() => void) | undefined;
 
 /** Call after the services are registered: registers the network service if nobody has, and wires its views. */
 export function installNetwork(): NetworkService {
@@ -23,5 +28,17 @@ export function installNetwork(): NetworkService {
   installNetworkSources();
   const network = isRegistered(NetworkService) ? NetworkService.to : register(new NetworkService());
   network.ui = appAccountUi;
+  setDefaultOrderOutcome(tellOutcomeByToast);
+  // Orders kept from an earlier run, or of the account a login brings, are settled now.
+  unfollow?.();
+  let account = '';
+  const follow = () => {
+    const next = networkSources().account();
+    if (next === account) return;
+    account = next;
+    network.settler.start();
+  };
+  unfollow = UserService.to.userInfo.subscribe(follow);
+  follow();
   return network;
 }

@@ -12,7 +12,14 @@ import { createFetchAdapter } from './fetch-adapter';
 import { HeadInterceptor } from './middleware/head-interceptor';
 import { networkSources } from './network-sources';
 import { paramText, SignInterceptor, type ParamMap, type SignedFields } from './middleware/sign-interceptor';
-import { answerLost, OrderNotKnownError, PendingOrders } from './pending-orders';
+import { OrderSettler } from './order-settler';
+import {
+  answerLost,
+  OrderNotKnownError,
+  PendingOrders,
+  STALE_REQUEST_CODE,
+  type OrderMethod,
+} from './pending-orders';
 
 /** What the shared handling needs of the user service. */
 export interface AccountUser {
@@ -30,7 +37,7 @@ export interface NetworkOptions {
   head?: HeadInterceptor;
   ui?: AccountUi;
   user?: () => AccountUser;
-  /** The account a money order is placed for (its token); start-up's sources by default. */
+  /** The account a money order is placed for (its id, not its token); start-up's sources by default. */
   account?: () => string;
   pendingOrders?: PendingOrders;
 }
@@ -80,13 +87,22 @@ export class NetworkService {
   private readonly user: () => AccountUser;
   private readonly account: () => string;
   readonly pendingOrders: PendingOrders;
+  /** Re-sends the orders whose answer was lost until they are settled. */
+  readonly settler: OrderSettler;
+  private readonly signer: SignInterceptor;
   private bannedShown = false;
 
   constructor(options: NetworkOptions = {}) {
     this.ui = options.ui ?? unwiredAccountUi;
     this.user = options.user ?? (() => networkSources().user());
-    this.account = options.account ?? (() => networkSources().token());
+    this.account = options.account ?? (() => networkSources().account());
     this.pendingOrders = options.pendingOrders ?? new PendingOrders();
+    this.settler = new OrderSettler({
+      orders: this.pendingOrders,
+      account: () => this.account(),
+      resend: (o) => this.send(o.method, o.path, { ...o.params }, true, { signed: o.fields }),
+      accountCodes: ACCOUNT_CODES,
+    });
     this.http = axios.create({
       baseURL: options.baseUrl ?? Settings.apiBaseUrl,
       headers: { 'Content-Type': 'application/json' },
@@ -100,8 +116,9 @@ export class NetworkService {
       }),
     });
     // axios runs request interceptors last-added first: signing, then the headers.
+    this.signer = options.sign ?? new SignInterceptor();
     this.http.interceptors.request.use((options.head ?? new HeadInterceptor()).onRequest);
-    this.http.interceptors.request.use((options.sign ?? new SignInterceptor()).onRequest);
+    this.http.interceptors.request.use(this.signer.onRequest);
   }
 
   /** POSTs the map as the JSON body; completes with the envelope's data, fails with the envelope. */
@@ -127,31 +144,50 @@ export class NetworkService {
       : this.send('GET', path, params, blockError);
   }
 
-  /** A money order: sent again as it was while its last answer is lost; see PendingOrders. */
+  /** A money order: kept before it is sent, and sent again as it was until it has an answer. */
   private async sendOrder(
-    method: 'POST' | 'GET',
+    method: OrderMethod,
     path: string,
     params: ParamMap,
     blockError: boolean,
   ): Promise<JsonValue | undefined> {
-    const key = `${this.account()} ${PendingOrders.key(method, path, params)}`;
-    const sent: { signed?: SignedFields } = { signed: this.pendingOrders.get(key) };
+    const account = this.account();
+    const key = PendingOrders.key(method, path, params);
+    const kept = this.pendingOrders.get(account, key);
+    const again = kept !== undefined;
+    const order = this.pendingOrders.keep(account, {
+      method,
+      path,
+      params,
+      fields: kept ?? this.signer.signFields(params),
+    });
+    const release = this.settler.claim(key);
+    let lost = false;
     try {
-      const data = await this.send(method, path, params, blockError, sent);
-      this.pendingOrders.settle(key);
+      const data = await this.send(method, path, params, blockError, { signed: order.fields });
+      this.pendingOrders.settle(account, key);
       return data;
     } catch (error) {
-      if (!answerLost(error) || !sent.signed) {
-        this.pendingOrders.settle(key);
+      // A kept request the service never saw, now too old for it: not placed by it, and no outcome.
+      if (again && error instanceof HttpResponseModel && error.errorCode === STALE_REQUEST_CODE) {
+        this.pendingOrders.settle(account, key);
+        throw new OrderNotKnownError(error);
+      }
+      if (!answerLost(error)) {
+        this.pendingOrders.settle(account, key);
         throw error;
       }
-      this.pendingOrders.lost(key, sent.signed);
+      this.pendingOrders.lost(account, key);
+      lost = true;
       throw new OrderNotKnownError(error);
+    } finally {
+      release();
+      if (lost) this.settler.start();
     }
   }
 
   private async send(
-    method: 'POST' | 'GET',
+    method: OrderMethod,
     path: string,
     params: ParamMap,
     blockError: boolean,

@@ -5,6 +5,8 @@ import type { AccountUser } from './network-service';
 export interface NetworkSources {
   user(): AccountUser;
   token(): string;
+  /** The account in use (its id, which a new login of it keeps); '' when none is known. */
+  account(): string;
   /** The app language as the service expects it. */
   language(): string;
 }

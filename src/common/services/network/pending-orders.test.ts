@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponseModel } from '../../models/network/http-response-model';
+import { JsonReal, stringifyJson } from '../../models/wire';
 import { register, resetServices } from '../../state';
 import { LoggerService } from '../logger-service';
 import { unwiredAccountUi } from './account-ui';
@@ -8,15 +9,27 @@ import { actionFailureText } from './action-failure';
 import { HeadInterceptor } from './middleware/head-interceptor';
 import { SignInterceptor } from './middleware/sign-interceptor';
 import { NetworkService } from './network-service';
-import { OrderNotKnownError, PENDING_ORDER_MS, PendingOrders } from './pending-orders';
+import { onOrderOutcome, ordersInCheck, type OrderOutcome } from './order-outcomes';
+import { SETTLE_DELAYS_MS } from './order-settler';
+import {
+  memoryPendingStore,
+  STALE_REQUEST_CODE,
+  OrderNotKnownError,
+  PENDING_ORDER_MS,
+  PendingOrders,
+  type PendingStore,
+} from './pending-orders';
 
 // The service side of these tests: every request is recorded, and `answers` decides each one.
 type Answer = () => Response | Promise<Response>;
 let bodies: Record<string, unknown>[];
+let raw: string[];
 let answers: Answer[];
 let clock: number;
 let nonces: number;
 let token: string;
+let account: string;
+let store: PendingStore;
 
 const ok =
   (data: unknown = null): Answer =>
@@ -34,11 +47,13 @@ const http =
 const unreadable: Answer = () => new Response('{"status":1,"da');
 const hung: Answer = () => new Promise<Response>(() => {});
 
+/** A service as a fresh start of the app makes it: only the store is left of the last run. */
 function makeService(): NetworkService {
   return new NetworkService({
     baseUrl: 'https://api.test',
     connectTimeoutMs: 1_000,
     fetch: async (_input, init) => {
+      raw.push(String(init?.body));
       bodies.push(JSON.parse(String(init?.body)) as Record<string, unknown>);
       const next = answers.shift() ?? ok();
       return next();
@@ -56,8 +71,8 @@ function makeService(): NetworkService {
       exitLogin: async () => {},
       loginOff: async () => {},
     }),
-    account: () => token,
-    pendingOrders: new PendingOrders(() => clock),
+    account: () => account,
+    pendingOrders: new PendingOrders(() => clock, store),
   });
 }
 
@@ -76,14 +91,18 @@ async function outcome(call: Promise<unknown>): Promise<unknown> {
 beforeEach(() => {
   register(new LoggerService(false));
   bodies = [];
+  raw = [];
   answers = [];
   clock = 1_700_000_000_000;
   nonces = 0;
   token = 'tok-a';
+  account = '501';
+  store = memoryPendingStore();
   service = makeService();
 });
 
 afterEach(() => {
+  service.settler.stop();
   vi.useRealTimers();
   resetServices();
 });
@@ -144,9 +163,9 @@ describe('a money order whose answer is lost', () => {
     await outcome(withdraw('7'));
     await withdraw('8');
     await service.post('/v2.vip/exchange', { id: '7', coin_type: '0' }, { order: true });
-    token = 'tok-b';
+    account = '502';
     await withdraw('7');
-    token = 'tok-a';
+    account = '501';
     clock += PENDING_ORDER_MS + 1;
     await outcome(withdraw('7'));
     await withdraw('7');
@@ -167,5 +186,190 @@ describe('a money order whose answer is lost', () => {
     expect(actionFailureText(first)).toBe('Network connection failed');
     await service.post('/v2.withdraw/index', { coin_type: 0 });
     expect(bodies.map((b) => b.nonceStr)).toEqual(['nonce1', 'nonce2']);
+  });
+});
+
+describe('a kept order across a reload, a restart and a new login', () => {
+  const between: [string, () => void][] = [
+    ['a reload', () => (service = makeService())],
+    ['a new login of the same account', () => (token = 'tok-new')],
+    [
+      'a restart, then a log-out and log-in',
+      () => {
+        service = makeService();
+        token = '';
+        token = 'tok-again';
+      },
+    ],
+  ];
+
+  it.each(between)('re-sends the identical signed request after %s', async (_n, step) => {
+    answers = [dropped, ok()];
+    expect(await outcome(withdraw())).toBeInstanceOf(OrderNotKnownError);
+    step();
+    clock += 60 * 60_000;
+    await withdraw();
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    // Settled: nothing is left in the store, and the next one is a new order.
+    expect([...(store as ReturnType<typeof memoryPendingStore>).texts.keys()]).toEqual([]);
+    await withdraw();
+    expect(bodies[2].nonceStr).not.toBe(bodies[0].nonceStr);
+  });
+
+  it('is kept before it is sent: a repeat on its way, or a restart while it is, sends the same request', async () => {
+    let answer: () => void = () => {};
+    answers = [() => new Promise<Response>((r) => (answer = () => r(ok()()))), ok()];
+    const first = withdraw();
+    await vi.waitFor(() => expect(bodies).toHaveLength(1));
+    // Not in check while on its first way: the page's own wait says enough.
+    expect(ordersInCheck.value).toEqual([]);
+    const repeat = withdraw();
+    answer();
+    await Promise.all([first, repeat]);
+    expect(bodies[1]).toEqual(bodies[0]);
+    answers = [hung, ok()];
+    void withdraw();
+    await vi.waitFor(() => expect(bodies).toHaveLength(3));
+    service = makeService();
+    await withdraw();
+    expect(bodies[3]).toEqual(bodies[2]);
+  });
+
+  it('is kept under the account, never the token, and is another order for another account', async () => {
+    answers = [dropped, ok(), ok()];
+    await outcome(withdraw());
+    const texts = (store as ReturnType<typeof memoryPendingStore>).texts;
+    expect([...texts.keys()]).toEqual(['pending_orders_501']);
+    expect([...texts.values()].join()).not.toContain('tok-a');
+    account = '777';
+    service = makeService();
+    await withdraw();
+    expect(bodies[1].nonceStr).not.toBe(bodies[0].nonceStr);
+    account = '501';
+    await withdraw();
+    expect(bodies[2]).toEqual(bodies[0]);
+  });
+
+  it('keeps each parameter as it was sent: texts, integers, reals, booleans and null', async () => {
+    const params = { id: '7', n: 3, r: new JsonReal(2), b: true, z: null };
+    answers = [dropped, ok()];
+    await outcome(service.post('/v2.vip/exchange', params, { order: true }));
+    service = makeService();
+    await service.post('/v2.vip/exchange', { ...params, r: new JsonReal(2) }, { order: true });
+    expect(raw[1]).toBe(raw[0]);
+  });
+
+  it('is a new order once a day has passed, and an unreadable store keeps nothing', async () => {
+    answers = [dropped, ok()];
+    await outcome(withdraw());
+    clock += PENDING_ORDER_MS + 1;
+    service = makeService();
+    await withdraw();
+    expect(bodies[1].nonceStr).not.toBe(bodies[0].nonceStr);
+    store.write('pending_orders_501', '{"not":"a list"');
+    service = makeService();
+    await withdraw();
+    expect(bodies).toHaveLength(3);
+  });
+});
+
+describe('a kept order settled in the background', () => {
+  let told: OrderOutcome[];
+  let off: () => void;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    told = [];
+    off = onOrderOutcome('/v2.withdraw/exchange', (o) => told.push(o));
+  });
+  afterEach(() => off());
+
+  const minute = () => vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS.reduce((a, b) => a + b));
+  const wire =
+    (msg: string, code: number): Answer =>
+    () =>
+      new Response(JSON.stringify({ status: 0, error_code: code, msg, data: null }));
+
+  it.each<[string, Answer, Partial<OrderOutcome>]>([
+    ['taken', ok({ order_no: 'W1' }), { kind: 'taken' }],
+    [
+      'refused',
+      refused('Withdrawals are paused'),
+      { kind: 'refused', code: 3307, msg: 'Withdrawals are paused' },
+    ],
+    ['refused only for its age', wire('Request time out of range', STALE_REQUEST_CODE), { kind: 'unknown' }],
+  ])('re-sends the identical request and tells the outcome once: %s', async (_n, answer, expected) => {
+    answers = [dropped, dropped, answer];
+    await outcome(withdraw());
+    expect(ordersInCheck.value).toEqual([
+      { path: '/v2.withdraw/exchange', params: { id: '7', coin_type: '0' } },
+    ]);
+    await vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS[0]);
+    expect(told).toEqual([]);
+    await minute();
+    expect(bodies).toHaveLength(3);
+    expect(bodies[2]).toEqual(bodies[0]);
+    expect(told).toHaveLength(1);
+    expect(told[0]).toMatchObject({ ...expected, path: '/v2.withdraw/exchange', params: { id: '7' } });
+    if (told[0].kind === 'taken') expect(stringifyJson(told[0].data ?? null)).toBe('{"order_no":"W1"}');
+    expect(ordersInCheck.value).toEqual([]);
+    // Settled: a tap now is a new order.
+    await withdraw();
+    expect(bodies[3].nonceStr).not.toBe(bodies[0].nonceStr);
+  });
+
+  it('tries a few times over about a minute, then again at the next start', async () => {
+    answers = Array<Answer>(1 + SETTLE_DELAYS_MS.length).fill(dropped);
+    await outcome(withdraw());
+    await minute();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(bodies).toHaveLength(1 + SETTLE_DELAYS_MS.length);
+    expect(new Set(bodies.map((b) => b.apiSign)).size).toBe(1);
+    expect(told).toEqual([]);
+    expect(ordersInCheck.value).toHaveLength(1);
+    service.settler.stop();
+    service = makeService();
+    answers = [ok()];
+    service.settler.start();
+    await vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS[0]);
+    expect(bodies.at(-1)).toEqual(bodies[0]);
+    expect(told.map((o) => o.kind)).toEqual(['taken']);
+  });
+
+  it('leaves the answer to the user placing the same order again meanwhile: told once, by that call', async () => {
+    let release: () => void = () => {};
+    const held: Answer = () => new Promise<Response>((r) => (release = () => r(ok()())));
+    answers = [dropped, held, ok()];
+    await outcome(withdraw());
+    await vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS[0]);
+    expect(bodies).toHaveLength(2);
+    const again = withdraw();
+    release();
+    await again;
+    await minute();
+    expect(bodies.map((b) => b.nonceStr)).toEqual(['nonce1', 'nonce1', 'nonce1']);
+    expect(told).toEqual([]);
+  });
+
+  it('tells an order kept for over a day as unknown, without sending it', async () => {
+    answers = [dropped];
+    await outcome(withdraw());
+    clock += PENDING_ORDER_MS + 1;
+    await vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS[0]);
+    expect(bodies).toHaveLength(1);
+    expect(told.map((o) => o.kind)).toEqual(['unknown']);
+  });
+
+  it("keeps another account's order for that account, and settles it at its login", async () => {
+    answers = [dropped, ok()];
+    await outcome(withdraw());
+    account = '502';
+    await minute();
+    expect(bodies).toHaveLength(1);
+    expect(ordersInCheck.value).toEqual([]);
+    account = '501';
+    service.settler.start();
+    await vi.advanceTimersByTimeAsync(SETTLE_DELAYS_MS[0]);
+    expect(told.map((o) => o.kind)).toEqual(['taken']);
   });
 });

@@ -1,3 +1,4 @@
+import type { OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { GiftCardDetailModel } from '../../../common/models/gift-card/gift-card-detail-model';
@@ -26,6 +27,7 @@ function setup(
   } = {},
 ) {
   const seen: string[] = [];
+  const listeners: OrderOutcomeListener[] = [];
   let held: Promise<void> | null = null;
   let release: () => void = () => {};
   const env: GiftCardDetailEnv = {
@@ -53,11 +55,17 @@ function setup(
     showFill: (ui) => seen.push(`fill ${ui.payType} ${ui.cardId}/${ui.typeId}`),
     showSure: (ui) => seen.push(`sure ${ui.items.map((i) => i.value).join(',')} bound=${ui.isBound}`),
     openRecords: () => seen.push('records'),
+    onOutcome: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    tellOutcome: (o) => seen.push(`told ${o.kind}`),
   };
   const c = new GiftCardDetailController(() => 2, env);
   return {
     c,
     seen,
+    listeners,
     hold: () => (held = new Promise<void>((r) => (release = r))),
     release: () => release(),
     async open() {
@@ -175,9 +183,23 @@ describe('the redeem chain: the first step that applies ends the tap', () => {
   });
 });
 
+describe('a redemption settled in the background', () => {
+  it('is told on the open page, which loads the card again; a closed page hears nothing', async () => {
+    const t = setup(card());
+    await t.open();
+    t.listeners[0]({ kind: 'taken', path: '/v2.card/exchange', params: { id: '2' }, data: null });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.seen).toEqual(['told taken', 'detail 2']);
+    t.c.close();
+    expect(t.listeners).toHaveLength(0);
+  });
+});
+
 describe('loading the card', () => {
   it('shows the error state without a card id, and after a failed load', async () => {
-    const c = new GiftCardDetailController(() => null, {} as GiftCardDetailEnv);
+    const c = new GiftCardDetailController(() => null, {
+      onOutcome: () => () => {},
+    } as unknown as GiftCardDetailEnv);
     c.init();
     c.ready();
     await vi.advanceTimersByTimeAsync(0);

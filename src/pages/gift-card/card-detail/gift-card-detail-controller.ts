@@ -25,7 +25,18 @@ import {
   GiftCardFillDialogWidget,
   GiftCardSureDialogWidget,
 } from '../widget/gift-card-dialogs';
-import { sureItems, type GiftCardFillUI, type GiftCardSureUI } from '../widget/gift-card-redeem-ui';
+import {
+  GIFT_CARD_ORDERS,
+  sureItems,
+  type GiftCardFillUI,
+  type GiftCardSureUI,
+} from '../widget/gift-card-redeem-ui';
+import {
+  onOrderOutcomes,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../../common/services/network/order-outcomes';
+import { tellMoneyOutcome } from '../../money/widget/money-outcome';
 
 export const GIFT_CARD_DETAIL_BUILDER = 'gift_card_detail';
 
@@ -44,9 +55,14 @@ export interface GiftCardDetailEnv {
   showFill(ui: GiftCardFillUI): void;
   showSure(ui: GiftCardSureUI): void;
   openRecords(): void;
+  /** Hears the redemptions and bindings settled in the background; answers the removal. */
+  onOutcome(listener: OrderOutcomeListener): () => void;
+  /** Tells such an outcome on the page. */
+  tellOutcome(outcome: OrderOutcome): void;
 }
 
-export const defaultGiftCardDetailEnv: GiftCardDetailEnv = {
+/** The app's environment; each page has its own loading job. */
+export const defaultGiftCardDetailEnv = (): GiftCardDetailEnv => ({
   detail: (id) => GiftCardApi.giftCardDetail(id),
   isBind: (payType) => MoneyApi.isBind(payType),
   isGuest: () => UserService.to.isGuest,
@@ -62,7 +78,9 @@ export const defaultGiftCardDetailEnv: GiftCardDetailEnv = {
   showFill: (ui) => void GiftCardFillDialogWidget.show(ui),
   showSure: (ui) => void GiftCardSureDialogWidget.show(ui),
   openRecords: () => void Nav.push(RouteNames.giftCardRecord),
-};
+  onOutcome: (listener) => onOrderOutcomes(GIFT_CARD_ORDERS, listener),
+  tellOutcome: tellMoneyOutcome,
+});
 
 /** The payout account kind of a card: its issuer, "_" and its type. */
 export function payTypeOf(card: GiftCardDetailModel): string {
@@ -82,9 +100,18 @@ export class GiftCardDetailController extends PageLoadStateMixin<GiftCardDetailM
 
   constructor(
     private readonly readCardId: () => number | null,
-    private readonly env: GiftCardDetailEnv = defaultGiftCardDetailEnv,
+    private readonly env: GiftCardDetailEnv = defaultGiftCardDetailEnv(),
   ) {
     super();
+  }
+
+  private offOutcome: (() => void) | null = null;
+
+  override onInit(): void {
+    this.offOutcome = this.env.onOutcome((outcome) => {
+      this.env.tellOutcome(outcome);
+      void this.refreshData();
+    });
   }
 
   override onReady(): void {
@@ -95,6 +122,7 @@ export class GiftCardDetailController extends PageLoadStateMixin<GiftCardDetailM
   }
 
   override onClose(): void {
+    this.offOutcome?.();
     this.refreshController.dispose();
   }
 

@@ -1,4 +1,6 @@
 // "/gift_card_detail": one gift card (cover, value, price, description) and its redeem button.
+import { OrderCheckLine } from '../../../common/widgets/order-check-line';
+import { GIFT_CARD_ORDERS } from '../widget/gift-card-redeem-ui';
 import { useRef } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
@@ -79,6 +81,7 @@ function Body({ c, scrollTop }: { c: GiftCardDetailController; scrollTop: () => 
       </RefreshPullUpWidget>
       <div className={styles.topBand} onClick={scrollTop} />
       <div className={styles.bottomBar}>
+        <OrderCheckLine paths={GIFT_CARD_ORDERS} />
         <ButtonWidget
           type={ButtonWidgetType.common}
           text={tr('card_redeem')}

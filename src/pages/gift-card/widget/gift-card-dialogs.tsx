@@ -1,5 +1,5 @@
 // The redeem dialogs of a gift card: the limit message, the e-mail entry and the confirmation.
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr, trp } from '../../../common/i18n';
 import { DIALOG_BARRIER, Nav } from '../../../common/routers/navigator';
@@ -102,6 +102,7 @@ function FillBody({ ui, close }: { ui: GiftCardFillUI; close: () => void }) {
 
 function SureBody({ ui, close }: { ui: GiftCardSureUI; close: () => void }) {
   const [flow] = useState(() => new GiftCardSureFlow(ui, close));
+  useEffect(() => flow.listen(), [flow]);
   const leaving = useRef(false);
   const refill = () => {
     if (leaving.current) return;

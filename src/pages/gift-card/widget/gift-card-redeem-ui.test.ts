@@ -1,3 +1,4 @@
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import {
@@ -67,6 +68,7 @@ function flowSetup(
   failure: () => Error = () => new Error('refused'),
 ) {
   const seen: string[] = [];
+  const listeners: OrderOutcomeListener[] = [];
   const left = { bind: fails.bind ?? 0, exchange: fails.exchange ?? 0 };
   let held: Promise<void> | null = null;
   let release: () => void = () => {};
@@ -86,6 +88,11 @@ function flowSetup(
     showSuccess: () => seen.push('success dialog'),
     refreshUser: () => seen.push('refresh user'),
     wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+    onOutcome: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    tellLater: (o) => seen.push(`told later: ${o.kind}`),
   };
   const full: GiftCardSureUI = {
     ...sureUIFromFill(fill, 'ann@example.com'),
@@ -96,6 +103,7 @@ function flowSetup(
   return {
     flow,
     seen,
+    listeners,
     hold: () => (held = new Promise<void>((r) => (release = r))),
     release: () => release(),
   };
@@ -103,6 +111,57 @@ function flowSetup(
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('a redemption and the confirmation that leaves, or hears it settled', () => {
+  it.each([
+    ['its answer', false, ['told later: taken']],
+    ['a lost answer', true, []],
+  ])('gone during the wait: after %s nothing shows where it was', async (_n, lost, after) => {
+    const t = flowSetup({ isBound: true }, { exchange: lost ? 1 : 0 }, () => new OrderNotKnownError(null));
+    t.hold();
+    const off = t.flow.listen();
+    const run = t.flow.checkWithdraw();
+    await vi.advanceTimersByTimeAsync(0);
+    off();
+    t.release();
+    await run;
+    await vi.runAllTimersAsync();
+    expect(t.seen).toEqual(['loading', 'exchange 2', ...after]);
+  });
+
+  it('gone during the binding: the card is not redeemed', async () => {
+    const t = flowSetup({});
+    const off = t.flow.listen();
+    const run = t.flow.checkWithdraw();
+    off();
+    await run;
+    expect(t.seen).toEqual(['loading', 'bind ann@example.com giftcard_Amazon']);
+  });
+
+  it.each<[string, OrderOutcome, string[]]>([
+    [
+      'taken',
+      { kind: 'taken', path: '/v2.card/exchange', params: { id: '2' }, data: null },
+      ['dismiss', 'close', 'success dialog', 'refresh user', 'reload card'],
+    ],
+    [
+      'unknown',
+      { kind: 'unknown', path: '/v2.card/exchange', params: { id: '2' } },
+      ['failure toast', 'refresh user', 'reload card'],
+    ],
+    [
+      'a binding taken',
+      { kind: 'taken', path: '/v2.user/bind_pay', params: {}, data: null },
+      ['refresh user', 'reload card'],
+    ],
+  ])('settled in the background while open, %s: told on the dialog', async (_n, outcome, expected) => {
+    const t = flowSetup({});
+    t.flow.listen();
+    t.listeners[0](outcome);
+    await vi.runAllTimersAsync();
+    expect(t.seen).toEqual(expected);
+  });
+});
 
 describe('confirming a redemption', () => {
   it('binds an unbound e-mail, redeems, closes, and 100 ms later shows the success while reloading', async () => {

@@ -5,6 +5,12 @@ import { MoneyApi } from '../../../common/api/money-api';
 import { UserService } from '../../../common/services/user-service';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
+import {
+  onOrderOutcomes,
+  tellOrderOutcome,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../../common/services/network/order-outcomes';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { MoneySuccessDialogWidget } from '../../money/widget/money-success-dialog-widget';
@@ -93,9 +99,17 @@ export interface GiftCardSureEnv {
   showSuccess(): void;
   refreshUser(): void;
   wait(ms: number): Promise<void>;
+  /** Hears the redemption and binding orders settled in the background; answers the removal. */
+  onOutcome(listener: OrderOutcomeListener): () => void;
+  /** Tells an outcome where the user is, once the dialog is gone. */
+  tellLater(outcome: OrderOutcome): void;
 }
 
-export const defaultGiftCardSureEnv: GiftCardSureEnv = {
+/** The orders of a redemption: the payout e-mail's binding, then the card's exchange. */
+export const GIFT_CARD_ORDERS: readonly string[] = [MoneyApi.bindPayPath, GiftCardApi.exchangePath];
+
+/** The app's environment; each confirmation has its own loading job. */
+export const defaultGiftCardSureEnv = (): GiftCardSureEnv => ({
   bindPay: (email, payType) => MoneyApi.bindPay(email, '', '', '', '', '', payType, '', '', ''),
   exchange: (cardId) => GiftCardApi.giftExchange(cardId),
   ...HUDTools.job(),
@@ -103,18 +117,46 @@ export const defaultGiftCardSureEnv: GiftCardSureEnv = {
   showSuccess: () => void MoneySuccessDialogWidget.show(),
   refreshUser: () => void UserService.to.updateUserInfo().catch(() => undefined),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+  onOutcome: (listener) => onOrderOutcomes(GIFT_CARD_ORDERS, listener),
+  tellLater: (outcome) => tellOrderOutcome(outcome),
+});
 
 /** The confirmation's "Confirm": binds the e-mail unless bound, then redeems; one run at a time. */
 export class GiftCardSureFlow {
   private readonly flight = new SingleFlight();
+  /** The dialog is gone: what is still on its way is told elsewhere. */
+  private closed = false;
 
   constructor(
     private readonly ui: GiftCardSureUI,
     /** Closes the confirmation dialog. */
     private readonly close: () => void,
-    private readonly env: GiftCardSureEnv = defaultGiftCardSureEnv,
+    private readonly env: GiftCardSureEnv = defaultGiftCardSureEnv(),
   ) {}
+
+  /**
+   * While the dialog is open it hears its orders settled in the background: a redemption taken
+   * ends as one answered at once would; anything else is said, and the balance and card load
+   * again. Answers the removal, which the dialog calls when it goes.
+   */
+  listen(): () => void {
+    this.closed = false;
+    const off = this.env.onOutcome((outcome) => {
+      if (outcome.kind === 'taken' && outcome.path === GiftCardApi.exchangePath) {
+        void this.succeed();
+        return;
+      }
+      if (outcome.kind !== 'taken') {
+        this.env.toastFailure(outcome.kind === 'refused' ? outcome.envelope : new OrderNotKnownError(null));
+      }
+      this.env.refreshUser();
+      this.ui.onDone();
+    });
+    return () => {
+      off();
+      this.closed = true;
+    };
+  }
 
   checkWithdraw(): Promise<void> {
     return this.flight.run(() => this.run()).then(() => undefined);
@@ -132,6 +174,8 @@ export class GiftCardSureFlow {
         return;
       }
     }
+    // Left after the binding: the card is not redeemed behind the user's back.
+    if (this.closed) return;
     await this.exchangeWithdraw();
   }
 
@@ -140,6 +184,8 @@ export class GiftCardSureFlow {
    * been made: the balance and the card load again, and "Confirm" sends that same order again.
    */
   private fail(e: unknown): void {
+    // Gone meanwhile: a lost answer is told once settled, a refusal by the network layer.
+    if (this.closed) return;
     this.env.dismiss();
     this.env.toastFailure(e);
     if (e instanceof OrderNotKnownError) {
@@ -155,6 +201,19 @@ export class GiftCardSureFlow {
       this.fail(e);
       return;
     }
+    if (this.closed) {
+      this.env.tellLater({
+        kind: 'taken',
+        path: GiftCardApi.exchangePath,
+        params: { id: this.ui.cardId },
+        data: null,
+      });
+      return;
+    }
+    await this.succeed();
+  }
+
+  private async succeed(): Promise<void> {
     this.env.dismiss();
     this.close();
     await this.env.wait(100);

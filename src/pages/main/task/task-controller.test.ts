@@ -9,6 +9,7 @@ import { SpTool } from '../../../common/utils/sp-tool';
 import { StorageKeys } from '../../../common/values/storage-keys';
 
 import { homeTaskBottomText } from './task-bottom-text';
+import { claimKey } from '../../../common/api/reward-claim';
 import { TaskController, TaskNewPageController } from './task-controller';
 import { flush, setUpServices, task, tiers, type Kit } from './task-test-kit';
 import { checkTaskState, TaskClickTime } from './widgets/check-task-state';
@@ -84,7 +85,7 @@ describe('two-step claims through the shared claim-id cache', () => {
     page.clickGo(dailyTask(7), (id) => (handedOn = id));
     await flush();
     expect(handedOn).toBe('cbA');
-    expect(TaskController.grCbIdCache.has(dailyTask(7))).toBe(true);
+    expect(TaskController.grCbIdCache.has(claimKey(dailyTask(7)))).toBe(true);
 
     await tab.getReward(dailyTask(7));
     expect(bodies('/v2.task/get_reward')).toEqual(['{"task_id":"7","gr_cbid":"cbA","old_num":"5"}']);

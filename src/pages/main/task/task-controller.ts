@@ -2,7 +2,13 @@
 // and the claim-id cache are held once for the process and shared by the rewards tab and the
 // "/task" page; each page has its own controller over them.
 import { HomeApi } from '../../../common/api/home-api';
-import { ClaimIdCache, claimKey, claimTask, startClaim, taskIdText } from '../../../common/api/reward-claim';
+import {
+  claimKey,
+  placeClaimKey,
+  rewardClaims,
+  taskIdText,
+  type RewardClaims,
+} from '../../../common/api/reward-claim';
 import { TaskApi } from '../../../common/api/task-api';
 import type { RouteArgs } from '../../../common/routers/navigator';
 import { readTaskArgs } from '../../../common/routers/route-args';
@@ -51,7 +57,6 @@ class TaskStore {
   readonly newUserTaskModel = new Observable<TaskModel | null>(null);
   readonly taskWatchEpisodesModel = new Observable<readonly TaskWatchEpisodesModel[]>([]);
   readonly inviteMessageModel = new Observable<ReadonlyMap<string, readonly TaskMessageModel[]>>(new Map());
-  readonly grCbIdCache = new ClaimIdCache();
   /** One claim in flight per task (by claim key) and one check-in, whichever page started it. */
   private readonly guards = new Map<string, SingleFlight>();
   signDialogShowing = false;
@@ -80,7 +85,7 @@ class TaskStore {
     this.dailyTaskModel.value = null;
     this.newUserTaskModel.value = null;
     this.taskWatchEpisodesModel.value = [];
-    this.grCbIdCache.clear();
+    rewardClaims.clear();
   }
 }
 
@@ -103,8 +108,8 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   static get inviteMessageModel(): Observable<ReadonlyMap<string, readonly TaskMessageModel[]>> {
     return shared().inviteMessageModel;
   }
-  static get grCbIdCache(): ClaimIdCache {
-    return shared().grCbIdCache;
+  static get grCbIdCache(): RewardClaims {
+    return rewardClaims;
   }
   static get signDialogShowing(): boolean {
     return shared().signDialogShowing;
@@ -113,6 +118,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   /** For tests: the class-level state starts again. */
   static resetShared(): void {
     store = undefined;
+    rewardClaims.clear();
   }
 
   readonly refreshController = new AppRefreshController();
@@ -281,14 +287,14 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
 
   /** The first step of a claim: a claim id, cached for the task; a failure is told and ends the action. */
   clickGo(task: TaskList, callback: (claimId: string) => void): Promise<void> {
-    return startClaim(task, shared().grCbIdCache).then(callback, toastActionFailure);
+    return rewardClaims.start(claimKey(task), taskIdText(task.taskId)).then(callback, toastActionFailure);
   }
 
   putFollowGrCbid(task: TaskList, claimId: string): void {
-    shared().grCbIdCache.put(task, claimId);
+    rewardClaims.put(claimKey(task), claimId);
   }
 
-  /** Claims one task with its cached claim id (used once), or with a fresh one; one claim at a time. */
+  /** Claims one task with its kept claim id, or with a fresh one; one claim at a time. */
   async getReward(task: TaskList): Promise<void> {
     if (UserService.to.isGuest) {
       this.showLogin();
@@ -296,7 +302,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     }
     const claim = await shared()
       .guard(claimKey(task))
-      .run(() => withLoading(() => claimTask(task, shared().grCbIdCache)));
+      .run(() => withLoading(() => rewardClaims.claimTask(task)));
     if (!claim?.ok) return;
     // A claimed follow task must not stay claimable through its old click.
     if (isFollowTask(task)) void SpTool.instance.remove(getClickFollowTaskKey(task));
@@ -304,7 +310,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     void this.requestRefreshTask();
   }
 
-  /** Claims one watch-episode tier; its claim id is fetched by the claim itself. */
+  /** Claims one watch-episode tier; its claim id is fetched right before its first claim. */
   async getRewardEpisodesTask(tier: TaskWatchEpisodesModel): Promise<void> {
     if (UserService.to.isGuest) {
       this.showLogin();
@@ -312,7 +318,10 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     }
     const claim = await shared()
       .guard(`tier ${taskIdText(tier.taskId)}`)
-      .run(() => withLoading(() => TaskApi.getReward(taskIdText(tier.taskId))));
+      .run(() => {
+        const taskId = taskIdText(tier.taskId);
+        return withLoading(() => rewardClaims.claim(placeClaimKey('tier', taskId), taskId));
+      });
     if (!claim?.ok) return;
     this.showRewardDialog(claim.value);
     void this.requestRefreshTask();

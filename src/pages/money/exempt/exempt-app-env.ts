@@ -1,5 +1,6 @@
 // The exemption page's controller with the app's service, navigator and dialogs.
 import { MoneyApi } from '../../../common/api/money-api';
+import { onOrderOutcome } from '../../../common/services/network/order-outcomes';
 import { Nav } from '../../../common/routers/navigator';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { AdPosition } from '../../../common/utils/ad/ad-position';
@@ -40,6 +41,8 @@ export function appExemptEnv(): ExemptEnv {
     navigateGreenMoney: baseFlowEnv.navigateGreenMoney,
     tellFailure: baseFlowEnv.tellFailure,
     openTaskPage: () => TaskPage.open({ isJumpEpisodesTask: false }),
+    onSpinOutcome: (listener) => onOrderOutcome(MoneyApi.exemptDrawPath, listener),
+    toast: baseFlowEnv.toast,
     dialogs: {
       draw: (noAuditId) => ExemptRewardDrawDialogWidget.show(noAuditId),
       gift: (input) => ExemptRewardGiftDialogWidget.show(input),

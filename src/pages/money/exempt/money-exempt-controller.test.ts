@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
+import { tr } from '../../../common/i18n';
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
@@ -69,6 +71,7 @@ function setup({
   const directWithdrawals: flows.DirectWithdrawal[] = [];
   let bind = new MoneyBindModel({ isBind: true, accountNo: 'a@b.c' });
   const toasts: string[] = [];
+  let spinOutcome: OrderOutcomeListener | undefined;
   const failures: unknown[] = [];
   let controller: MoneyExemptController | undefined;
 
@@ -151,6 +154,11 @@ function setup({
     popTop: () => void nav.pop(),
     navigateGreenMoney: flowEnv.navigateGreenMoney,
     openTaskPage: () => nav.push(R.task),
+    onSpinOutcome: (listener) => {
+      spinOutcome = listener;
+      return () => (spinOutcome = undefined);
+    },
+    toast: (text) => toasts.push(text),
     dialogs,
   };
   const signals: Array<number | null> = [];
@@ -182,6 +190,12 @@ function setup({
     greenLeft,
     directWithdrawals,
     toasts,
+    /** The background settles a lost spin; false when the page no longer listens. */
+    tell(outcome: OrderOutcome): boolean {
+      if (!spinOutcome) return false;
+      spinOutcome(outcome);
+      return true;
+    },
     failures,
     signals,
     draws,
@@ -412,6 +426,72 @@ describe('a spin', () => {
     t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
     c.startDraw();
     expect(t.performDraw).toHaveBeenCalledTimes(2);
+  });
+
+  /** The last draw is spun and its answer lost; the service spent it, as the reload says. */
+  async function loseLastSpin() {
+    const t = setup({ answers: [state({ available_draws: 1 }), state({ available_draws: 0 })] });
+    const c = t.open();
+    await settle();
+    t.draws.push(new OrderNotKnownError(new Error('dropped')));
+    c.startDraw();
+    await settle();
+    c.drawEnd();
+    await settle();
+    return { t, c };
+  }
+
+  it('a spin whose answer was lost is not known yet; its retry sends it again though the count says 0', async () => {
+    const { t, c } = await loseLastSpin();
+    expect(t.last('drawFailed')!.input[0]).toBe(tr('order_not_known'));
+    expect(c.drawNum.value).toBe(0);
+    await t.closeTop();
+    t.draws.push(drawAnswer({ type: 'green_coin', value: '200' }));
+    (t.last('drawFailed')!.input[1] as () => void)();
+    await settle();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
+    expect(c.drawNum.value).toBe(0);
+    expect(t.signals).toEqual([0, null, 0, 2]);
+    // Answered: a further tap is a new spin, and none is left.
+    c.drawEnd();
+    await settle();
+    c.startDraw();
+    expect(t.performDraw).toHaveBeenCalledTimes(2);
+  });
+
+  it('a lost spin settled in the background turns the wheel to its prize, which shows once', async () => {
+    const { t, c } = await loseLastSpin();
+    await t.closeTop();
+    t.tell({
+      kind: 'taken',
+      path: '/v2.withdraw/perform_draw',
+      params: { card_id: '102' },
+      data: parseJson('{"prize":{"type":"green_coin","value":"200"}}'),
+    });
+    expect(t.signals).toEqual([0, null, 0, 2]);
+    c.drawEnd();
+    await settle();
+    expect(t.kinds()).toEqual(['drawFailed', 'greenReward']);
+    expect(t.performDraw).toHaveBeenCalledTimes(1);
+    // The spin is answered: with none left a tap spins nothing.
+    c.startDraw();
+    expect(t.performDraw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['not known', { kind: 'unknown', params: { card_id: '102' } }, tr('order_not_known')],
+    ["another exemption's spin", { kind: 'taken', params: { card_id: '9' }, data: null }, tr('order_taken')],
+  ] as const)('a lost spin settled as %s: said, and the state loads again', async (_n, outcome, text) => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    const loads = t.checks.length;
+    expect(t.tell({ path: '/v2.withdraw/perform_draw', ...outcome } as OrderOutcome)).toBe(true);
+    await settle();
+    expect(t.toasts).toEqual([text]);
+    expect(t.checks.length).toBe(loads + 1);
+    c.close();
+    expect(t.tell({ path: '/v2.withdraw/perform_draw', ...outcome } as OrderOutcome)).toBe(false);
   });
 
   it('a transport failure says the network failed', async () => {
@@ -689,6 +769,25 @@ describe('exemption tasks', () => {
     await settle();
     expect(t.failures).toEqual([error]);
     expect(t.checks).toHaveLength(loads);
+  });
+
+  it('taps on a task while its claim runs send nothing; the other task and a later tap claim', async () => {
+    const t = setup();
+    const c = t.open();
+    await settle();
+    let answer: () => void = () => {};
+    vi.mocked(t.env.taskReward).mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(''))),
+    );
+    const taps = [c.rewardDrawNum('2'), c.rewardDrawNum('2'), c.rewardDrawNum('2'), c.rewardDrawNum('1')];
+    expect(vi.mocked(t.env.taskReward).mock.calls).toEqual([
+      ['102', '2'],
+      ['102', '1'],
+    ]);
+    answer();
+    await Promise.all(taps);
+    await c.rewardDrawNum('2');
+    expect(t.env.taskReward).toHaveBeenCalledTimes(3);
   });
 
   it('the task centre reloads the page when it is left', async () => {

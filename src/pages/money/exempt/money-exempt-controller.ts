@@ -3,7 +3,9 @@
 // green wallet when the exemption is over, failed or cancelled.
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import { tr } from '../../../common/i18n';
-import type { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
+import { ExemptDrawModel } from '../../../common/models/money/exempt-draw-model';
+import { orderOutcomeText } from '../../../common/services/network/app-order-outcomes';
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { TypeList } from '../../../common/models/money/type-list';
 import { HttpResponseModel } from '../../../common/models/network/http-response-model';
@@ -105,6 +107,9 @@ export interface ExemptEnv {
   navigateGreenMoney(): void;
   /** Opens the task centre; settles when it is left. */
   openTaskPage(): Promise<unknown>;
+  /** Hears what became of a spin whose answer was lost, while the page is open; answers the removal. */
+  onSpinOutcome(listener: OrderOutcomeListener): () => void;
+  toast(text: string): void;
   dialogs: ExemptDialogs;
 }
 
@@ -158,6 +163,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
   /** One spin at a time: taken by the start button, given back by the end of the turn. */
   private readonly spin = new SingleFlight();
   private releaseSpin: () => void = () => {};
+  /** The last spin's answer was lost: the next spin is that one sent again. */
+  private lostSpin = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -173,6 +180,36 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
 
   override onInit(): void {
     register(this, MoneyExemptController);
+    this.addDisposer(this.env.onSpinOutcome((outcome) => this.spinOutcome(outcome)));
+  }
+
+  /**
+   * A spin whose answer was lost, settled in the background: a taken one of this exemption turns
+   * the wheel to its prize as any spin does; anything else is said, and the state loads again.
+   */
+  spinOutcome(outcome: OrderOutcome): void {
+    if (this.isClosed) return;
+    this.lostSpin = false;
+    let draw: ExemptDrawModel | undefined;
+    if (outcome.kind === 'taken' && String(outcome.params.card_id) === this.cardId) {
+      try {
+        draw = ExemptDrawModel.fromJson(outcome.data);
+      } catch {
+        draw = undefined;
+      }
+    }
+    const release = draw && this.canDraw.value ? this.spin.begin() : null;
+    if (!draw || !release) {
+      this.env.toast(orderOutcomeText(outcome));
+      void this.refreshData();
+      return;
+    }
+    this.releaseSpin = release;
+    this.canDraw.value = false;
+    this.drawModel = draw;
+    // With no wheel shown to turn, the turn ends here and its prize shows.
+    if (!this.wheelController.add(0)) this.drawEnd();
+    else this.wheelController.add(getDrawIndex(this.exemptModel.value?.prizeConfig, draw.prize?.type));
   }
 
   override onReady(): void {
@@ -370,17 +407,20 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
 
   /** The start button: one spin at a time, and only while draws are left. */
   startDraw = (): void => {
-    if (this.drawNum.value <= 0 || !this.canDraw.value) return;
+    // A spin whose answer was lost is sent again as it was, whatever the count says now.
+    const resend = this.lostSpin;
+    if ((this.drawNum.value <= 0 && !resend) || !this.canDraw.value) return;
     const release = this.spin.begin();
     if (!release) return;
     this.releaseSpin = release;
     this.canDraw.value = false;
     this.drawModel = undefined;
     // The draw is used up before the service is asked.
-    this.drawNum.value -= 1;
+    if (!resend) this.drawNum.value -= 1;
     this.wheelController.add(0);
     this.env.performDraw(this.cardId).then(
       (answer) => {
+        this.lostSpin = false;
         this.drawModel = answer;
         this.wheelController.add(getDrawIndex(this.exemptModel.value?.prizeConfig, answer.prize?.type));
       },
@@ -388,7 +428,8 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
         // The service did not count the draw: it is given back (the reload after the turn says
         // for sure), the wheel stops and the failure shows with a way to spin again.
         this.canDraw.value = true;
-        this.drawNum.value += 1;
+        this.lostSpin = error instanceof OrderNotKnownError;
+        if (!resend) this.drawNum.value += 1;
         // With no wheel shown to end the turn, the turn ends here: the start button works again.
         if (!this.wheelController.stop()) this.drawEnd();
         const text = drawFailureText(error);
@@ -460,7 +501,16 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     void this.refreshData();
   };
 
+  /** One claim of a task's draws in flight per task type: more taps meanwhile send nothing. */
+  private readonly taskClaims = new Map<string, SingleFlight>();
+
   rewardDrawNum = async (taskType: string): Promise<void> => {
+    let guard = this.taskClaims.get(taskType);
+    if (!guard) this.taskClaims.set(taskType, (guard = new SingleFlight()));
+    await guard.run(() => this.claimTaskDraws(taskType));
+  };
+
+  private async claimTaskDraws(taskType: string): Promise<void> {
     this.env.showLoading();
     try {
       await this.env.taskReward(this.cardId, taskType);
@@ -473,7 +523,7 @@ export class MoneyExemptController extends PageLoadStateMixin<MoneyExemptModel>(
     }
     void this.refreshData();
     this.env.dismiss();
-  };
+  }
 
   jumpTask = async (): Promise<void> => {
     await this.env.openTaskPage();

@@ -1,7 +1,9 @@
 // "/money_exempt": the exemption card, the prize wheel with its count-down, the two exemption
 // tasks and the cancel link. Everything it does is the controller's.
 import type { ReactNode } from 'react';
+import { MoneyApi } from '../../../common/api/money-api';
 import { tr, trp } from '../../../common/i18n';
+import { OrderCheckLine } from '../../../common/widgets/order-check-line';
 import type { MoneyExemptModel, TaskConfig } from '../../../common/models/money/money-exempt-model';
 import { NsObx } from '../../../common/mixin/nsobx';
 import { Nav, useRouteArgs } from '../../../common/routers/navigator';
@@ -304,6 +306,9 @@ function Content({ c }: { c: MoneyExemptController }) {
     <RefreshPullUpWidget controller={c.refreshController} onRefresh={c.onRefresh}>
       <div className={styles.scroll}>
         <ExemptCard m={m} />
+        <div className={styles.check}>
+          <OrderCheckLine paths={[MoneyApi.exemptDrawPath, MoneyApi.exemptTaskRewardPath]} />
+        </div>
         <section className={styles.wheelSection}>
           <Asset name="exempt_turntable_bg" className={styles.fill} />
           <div className={styles.stack}>

@@ -7,9 +7,9 @@ export class SlotStream {
   private readonly listeners = new Set<(signal: WheelSignal) => void>();
   private closed = false;
 
-  /** Turns to this slot: starts a turn when the wheel stands still, else changes where it ends. */
-  add(slot: number): void {
-    this.emit(slot);
+  /** Turns to this slot: starts a turn when the wheel stands still, else changes where it ends; false when no wheel listens. */
+  add(slot: number): boolean {
+    return this.emit(slot);
   }
 
   /** Ends the running turn where the wheel is; false when no wheel listens to end it. */

@@ -87,6 +87,8 @@ function setup(model: MoneyModel, { guest = false } = {}) {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     openPromoFail: () => calls.promo++,
     tellFailure: () => calls.told++,
+    onOutcome: () => () => {},
+    tellOutcome: () => {},
   };
   const c = new GreenMoneyController(env);
   return {

@@ -64,6 +64,7 @@ export class GreenMoneyController extends MoneyWithdrawController {
   }
 
   override onInit(): void {
+    super.onInit();
     GreenMoneyRegistry.register(this);
   }
 

@@ -1,3 +1,4 @@
+import type { OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { trps } from '../../../common/i18n';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
@@ -30,8 +31,10 @@ const a203 = new ListElement({ id: 203, value: '2', currencySymbol: '$', status:
 function setup(model: MoneyModel) {
   const opened: string[] = [];
   const isBind: string[] = [];
+  const listeners: OrderOutcomeListener[] = [];
+  let loads = 0;
   const env: MoneyWithdrawEnv = {
-    index: async () => model,
+    index: async () => (loads++, model),
     isGuest: () => false,
     showLogin: () => opened.push('login'),
     showLoading: () => {},
@@ -50,13 +53,33 @@ function setup(model: MoneyModel) {
     openRecord: (args) => opened.push(`record:${JSON.stringify(args)}`),
     wait: async () => {},
     tellFailure: () => opened.push('told'),
+    onOutcome: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    tellOutcome: (o) => opened.push(`outcome:${o.kind}`),
   };
   const c = new RedMoneyController(env);
-  return { c, opened, isBind };
+  return { c, opened, isBind, listeners, loads: () => loads };
 }
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
+
+describe('a wallet order settled in the background', () => {
+  it('is told on the open page, which loads the wallet again; a closed page hears nothing', async () => {
+    const t = setup(new MoneyModel({ list: [a201], typeList: [paypal], redCash: '5' }));
+    t.c.init();
+    t.c.ready();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.listeners.length, t.loads()]).toEqual([1, 1]);
+    t.listeners[0]({ kind: 'unknown', path: '/v2.withdraw/exchange', params: {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.opened, t.loads()]).toEqual([['outcome:unknown'], 2]);
+    t.c.close();
+    expect(t.listeners).toHaveLength(0);
+  });
+});
 
 describe('choosing on the red page', () => {
   it.each([

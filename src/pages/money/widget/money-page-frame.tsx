@@ -8,6 +8,8 @@ import type { TypeList } from '../../../common/models/money/money-model';
 import { useRouteEntry } from '../../../common/routers/navigator';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
+import { OrderCheckLine } from '../../../common/widgets/order-check-line';
+import { MoneyApi } from '../../../common/api/money-api';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import type { MoneyWithdrawController } from './money-withdraw-controller';
 import styles from './money-page.module.css';
@@ -46,6 +48,9 @@ export function MoneyPageFrame({
           </button>,
         ]}
       />
+      <div className={styles.inCheck}>
+        <OrderCheckLine paths={MoneyApi.orderPaths} />
+      </div>
       {above}
       <div className={styles.body}>
         <NsObx

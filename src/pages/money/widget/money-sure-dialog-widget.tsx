@@ -1,6 +1,6 @@
 // The confirm sheet: the account a withdrawal will be paid to, "Modify" back to the payee form,
 // "Okay" to bind (a new account), pass review exemption when the service asks, and withdraw.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
@@ -54,6 +54,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
         options,
       ),
   );
+  useEffect(() => flow.listen(), [flow]);
   // One of "Okay" or "Modify" at a time: a second tap sends nothing more.
   const [flight] = useState(() => new SingleFlight());
   const ui = flow.sureUI;

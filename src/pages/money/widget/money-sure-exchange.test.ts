@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
+import { HttpResponseModel } from '../../../common/models/network/http-response-model';
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import type { MoneyFillUI } from './money-fill-ui';
 import {
   MoneySureExchange,
@@ -32,8 +34,9 @@ function setup(
   options: MoneySureOptions = {},
   check = new MoneyExemptModel({ noAudit: 1 }),
 ) {
-  const fail = new Map<string, Error>();
+  const fail = new Map<string, unknown>();
   const fills: MoneyFillUI[] = [];
+  const listeners: OrderOutcomeListener[] = [];
   const step = (name: string) => {
     log.push(name);
     const error = fail.get(name);
@@ -61,12 +64,18 @@ function setup(
     refreshGreen: () => log.push('green'),
     wait: (ms) => (log.push(`wait:${ms}`), Promise.resolve()),
     tellFailure: () => log.push('told'),
+    onOutcome: (listener) => {
+      listeners.push(listener);
+      return () => listeners.splice(listeners.indexOf(listener), 1);
+    },
+    tellLater: (o) => log.push(`told later:${o.kind}`),
   };
   const flow = new MoneySureExchange(ui, () => log.push('close'), env, options);
   return {
     flow,
     fills,
-    fail: (name: string, error = new Error(`${name} refused`)) => fail.set(name, error),
+    listeners,
+    fail: (name: string, error: unknown = new Error(`${name} refused`)) => fail.set(name, error),
   };
 }
 
@@ -166,6 +175,42 @@ describe('an order whose answer was lost', () => {
     expect(log.slice(-6)).toEqual([step, 'dismiss', 'told', 'user', 'onSuccess', 'green']);
     expect(log).not.toContain('close');
     expect(log).not.toContain('success');
+  });
+});
+
+describe('a withdrawal settled in the background while the sheet is open', () => {
+  const at = { path: '/v2.withdraw/exchange', params: {} };
+  const refusal = new HttpResponseModel({ status: 0, errorCode: 3001, msg: 'No' });
+  it.each<[string, OrderOutcome, string[]]>([
+    ['taken', { ...at, kind: 'taken', data: null }, order.slice(1)],
+    [
+      'refused',
+      { ...at, kind: 'refused', code: 3001, msg: 'No', envelope: refusal },
+      ['told', 'user', 'onSuccess', 'green'],
+    ],
+    ['unknown', { ...at, kind: 'unknown' }, ['told', 'user', 'onSuccess', 'green']],
+  ])('%s: told on the sheet', async (_n, outcome, expected) => {
+    const t = setup(sure());
+    const off = t.flow.listen();
+    t.listeners[0](outcome);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(expected);
+    off();
+    expect(t.listeners).toHaveLength(0);
+  });
+
+  it.each([
+    ['an answer', undefined, ['told later:taken']],
+    ['a lost answer', new OrderNotKnownError(new Error('timeout')), []],
+    ['a refusal', refusal, []],
+  ])('the sheet gone during the wait, after %s nothing shows where it was', async (_n, error, after) => {
+    const t = setup(sure({ coinType: '1' }));
+    if (error) t.fail('exchange:102:11:paypal:1:', error);
+    const off = t.flow.listen();
+    const done = t.flow.checkWithdraw();
+    off();
+    await done;
+    expect(log).toEqual(['loading', 'exchange:102:11:paypal:1:', ...after]);
   });
 });
 

@@ -6,6 +6,12 @@ import type { MoneyFillInfoModel } from '../../../common/models/money/money-fill
 import { UserService } from '../../../common/services/user-service';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
+import {
+  onOrderOutcomes,
+  tellOrderOutcome,
+  type OrderOutcome,
+  type OrderOutcomeListener,
+} from '../../../common/services/network/order-outcomes';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { GreenMoneyRegistry } from './green-money-registry';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
@@ -36,6 +42,10 @@ export interface MoneySureEnv {
   wait(ms: number): Promise<void>;
   /** Says what a failed request means, where the network layer has not. */
   tellFailure(error: unknown): void;
+  /** Hears the wallet's orders settled in the background; answers the removal. */
+  onOutcome(listener: OrderOutcomeListener): () => void;
+  /** Tells an outcome where the user is, once the sheet is gone. */
+  tellLater(outcome: OrderOutcome): void;
 }
 
 export interface BindValues {
@@ -78,6 +88,8 @@ export const defaultMoneySureEnv = (openFill: (ui: MoneyFillUI) => void): MoneyS
   refreshGreen: () => GreenMoneyRegistry.refresh(),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   tellFailure: (error) => toastActionFailure(error),
+  onOutcome: (listener) => onOrderOutcomes(MoneyApi.orderPaths, listener),
+  tellLater: (outcome) => tellOrderOutcome(outcome),
 });
 
 /** The pause between closing the sheet and opening review exemption, and the success dialog. */
@@ -97,6 +109,8 @@ export class MoneySureExchange {
   readonly directWithdraw: boolean;
   readonly noAuditId: string;
   readonly coinType: string;
+  /** The sheet is gone: what is still on its way is told elsewhere. */
+  private closed = false;
 
   constructor(
     readonly sureUI: MoneySureUI,
@@ -116,6 +130,8 @@ export class MoneySureExchange {
    * that same order again.
    */
   private fail(error: unknown): void {
+    // Gone meanwhile: a lost answer is told once settled, a refusal by the network layer.
+    if (this.closed) return;
     this.env.dismiss();
     this.env.tellFailure(error);
     if (error instanceof OrderNotKnownError) {
@@ -149,6 +165,8 @@ export class MoneySureExchange {
         return;
       }
     }
+    // Left after the binding: no withdrawal behind the user's back.
+    if (this.closed) return;
     await this.exchangeWithdraw(payType);
   }
 
@@ -177,13 +195,45 @@ export class MoneySureExchange {
       this.fail(error);
       return;
     }
+    if (this.closed) {
+      this.env.tellLater({ kind: 'taken', path: MoneyApi.withdrawPath, params: {}, data: null });
+      return;
+    }
+    await this.succeed();
+  }
+
+  private async succeed(): Promise<void> {
     this.env.dismiss();
     this.closeSheet();
     await this.env.wait(SUCCESS_PAUSE_MS);
     this.env.openSuccess();
     this.env.updateUserInfo();
-    ui.onSuccess();
+    this.sureUI.onSuccess();
     this.env.refreshGreen();
+  }
+
+  /**
+   * While the sheet is open it hears the wallet's orders settled in the background: a withdrawal
+   * taken ends as one answered at once would; anything else is said, and the wallet loads again.
+   * Answers the removal, which the sheet calls when it goes.
+   */
+  listen(): () => void {
+    this.closed = false;
+    const off = this.env.onOutcome((outcome) => {
+      if (outcome.kind === 'taken' && outcome.path === MoneyApi.withdrawPath) {
+        void this.succeed();
+        return;
+      }
+      if (outcome.kind === 'refused') this.env.tellFailure(outcome.envelope);
+      else if (outcome.kind === 'unknown') this.env.tellFailure(new OrderNotKnownError(null));
+      this.env.updateUserInfo();
+      this.sureUI.onSuccess();
+      this.env.refreshGreen();
+    });
+    return () => {
+      off();
+      this.closed = true;
+    };
   }
 
   /** "Modify": the sheet closes, and the payee form opens empty for the same method. */

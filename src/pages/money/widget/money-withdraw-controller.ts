@@ -12,6 +12,7 @@ import {
   type MoneyModel,
   type TypeList,
 } from '../../../common/models/money/money-model';
+import type { OrderOutcome, OrderOutcomeListener } from '../../../common/services/network/order-outcomes';
 import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
 import { SingleFlight } from '../../../common/utils/single-flight';
@@ -39,6 +40,10 @@ export interface MoneyWithdrawEnv {
   wait(ms: number): Promise<void>;
   /** Says what a failed request of a tap means, where the network layer has not. */
   tellFailure(error: unknown): void;
+  /** Hears the wallet's orders (withdrawals, bindings) settled in the background; answers the removal. */
+  onOutcome(listener: OrderOutcomeListener): () => void;
+  /** Tells such an outcome on the page: a withdrawal's success dialog, a binding's toast, a failure. */
+  tellOutcome(outcome: OrderOutcome): void;
 }
 
 /** An id as text; a missing one is an empty text. */
@@ -78,12 +83,22 @@ export abstract class MoneyWithdrawController extends PageLoadStateMixin<MoneyMo
   protected afterLoad(_model: MoneyModel): void {}
   abstract goMoneyRecord(): void;
 
+  private offOutcome: (() => void) | null = null;
+
+  override onInit(): void {
+    this.offOutcome = this.env.onOutcome((outcome) => {
+      this.env.tellOutcome(outcome);
+      void this.refreshData();
+    });
+  }
+
   override onReady(): void {
     this.update([this.builderId]);
     void this.refreshData();
   }
 
   override onClose(): void {
+    this.offOutcome?.();
     this.refreshController.dispose();
   }
 

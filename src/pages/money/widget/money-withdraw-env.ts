@@ -6,6 +6,8 @@ import { RouteNames } from '../../../common/routers/route-names';
 import { UserService } from '../../../common/services/user-service';
 import { AppTools } from '../../../common/utils/app-tools';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { onOrderOutcomes } from '../../../common/services/network/order-outcomes';
+import { tellMoneyOutcome } from './money-outcome';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { LoginPage } from '../../login/login-page';
 import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
@@ -32,4 +34,6 @@ export const defaultMoneyWithdrawEnv = (): MoneyWithdrawEnv => ({
   openRecord: (args) => void Nav.push(RouteNames.moneyRecord, args),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   tellFailure: (error) => toastActionFailure(error),
+  onOutcome: (listener) => onOrderOutcomes(MoneyApi.orderPaths, listener),
+  tellOutcome: tellMoneyOutcome,
 });

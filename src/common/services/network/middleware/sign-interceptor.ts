@@ -86,6 +86,18 @@ export class SignInterceptor {
     return config;
   };
 
+  /** The signing fields of a request with these parameters, made now. */
+  signFields(params: ParamMap): SignedFields {
+    const map: ParamMap = { ...params };
+    const apiSign = this._getSign(map);
+    return {
+      appId: map.appId as string,
+      timeStamp: map.timeStamp as number,
+      nonceStr: map.nonceStr as string,
+      apiSign,
+    };
+  }
+
   /** Adds the signing fields to `map` and answers the signature. */
   _getSign(map: ParamMap): string {
     map.appId = Settings.appId;

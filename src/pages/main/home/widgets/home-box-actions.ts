@@ -1,7 +1,6 @@
 // What the treasure box does on a tap: the login sheet for a guest, the claim of an open chest
 // with its reward dialog, else the count-down dialog; and the doubling after the rewarded ad.
-import { taskIdText } from '../../../../common/api/reward-claim';
-import { TaskApi } from '../../../../common/api/task-api';
+import { placeClaimKey, rewardClaims, taskIdText } from '../../../../common/api/reward-claim';
 import type { HomeBoxTimeModel } from '../../../../common/models/home/home-box-model';
 import { Nav } from '../../../../common/routers/navigator';
 import { RouteNames } from '../../../../common/routers/route-names';
@@ -28,10 +27,11 @@ export const HomeBoxActions = {
     else void BoxTimeDialogWidget.show();
   },
 
-  /** Claims the chest (the claim id is fetched by the claim); a failure closes the overlay at once and is told. */
+  /** Claims the chest (its claim id is fetched right before); a failure closes the overlay at once and is told. */
   async rewardBox(time: HomeBoxTimeModel): Promise<void> {
+    const taskId = taskIdText(time.boxModel.taskId);
     const claim = await withLoading(() =>
-      TaskApi.getReward(taskIdText(time.boxModel.taskId), { blockError: true }),
+      rewardClaims.claim(placeClaimKey('box', taskId), taskId, { blockError: true }),
     );
     if (!claim.ok) return;
     if (Nav.current !== RouteNames.main) Nav.pop();

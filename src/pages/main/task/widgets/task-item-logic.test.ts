@@ -5,6 +5,7 @@ import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SpTool } from '../../../../common/utils/sp-tool';
 import { StorageKeys } from '../../../../common/values/storage-keys';
 import { notificationPermission } from '../../../../platform/notification-permission';
+import { claimKey } from '../../../../common/api/reward-claim';
 import { TaskController } from '../task-controller';
 import { flush, setUpServices, task, tiers, type Kit } from '../task-test-kit';
 import { checkTaskState } from './check-task-state';
@@ -222,6 +223,6 @@ describe('the notice task', () => {
     await flush();
     expect(rebuilds).toBe(2);
     expect(row.buttonState(notice, []).state).toBe(2);
-    expect(TaskController.grCbIdCache.has(notice)).toBe(true);
+    expect(TaskController.grCbIdCache.has(claimKey(notice))).toBe(true);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MoneyFillInfoModel } from '../../../../common/models/money/money-fill-info-model';
 import { PromoStatusPopup } from '../../../../common/models/money/money-exempt-model';
 import { parseJson } from '../../../../common/models/wire';
+import { OrderNotKnownError } from '../../../../common/services/network/pending-orders';
 import { ImagePickError } from '../../../../platform/image-picker';
 import type { MoneyFillUI } from '../../widget/money-fill-ui';
 import {
@@ -165,6 +166,20 @@ describe('the upload walk', () => {
     expect(t.submitted).toEqual([
       ['https://cdn.example/a.jpg,https://cdn.example/b.jpg', 'https://social.example/post/1'],
       ['https://cdn.example/a.jpg,https://cdn.example/c.jpg', 'https://social.example/post/1'],
+    ]);
+  });
+
+  it('a submission whose answer was lost is told as not known, not as failed; the same one goes again', async () => {
+    const t = setup({ submit: [new OrderNotKnownError(new Error('dropped')), answer(0)] });
+    t.flow.setAddress('https://social.example/post/1');
+    await t.pick('a');
+    await t.submit();
+    expect(t.log).toEqual(['told']);
+    expect(t.overlay()).toBe(false);
+    await t.submit();
+    expect(t.submitted).toEqual([
+      ['https://cdn.example/a.jpg', 'https://social.example/post/1'],
+      ['https://cdn.example/a.jpg', 'https://social.example/post/1'],
     ]);
   });
 

@@ -9,6 +9,7 @@ import { Observable } from '../../../../common/state/observable';
 import { fillFlags, type MoneyFillUI } from '../../widget/money-fill-ui';
 import { idText } from '../../widget/money-withdraw-controller';
 import { ImagePickError } from '../../../../platform/image-picker';
+import { OrderNotKnownError } from '../../../../common/services/network/pending-orders';
 
 /** A picked proof image: its path names it, `url` shows it until `release`. */
 export interface ProofImage {
@@ -158,9 +159,11 @@ export class PromoUploadFlow {
     let answer: PromoStatusPopup;
     try {
       answer = await this.env.submitPromo(images, url);
-    } catch {
+    } catch (error) {
       this.env.dismiss();
-      this.env.toast(REPORT_FAILED);
+      // A submission whose answer was lost may have been taken: not known yet, never "failed".
+      if (error instanceof OrderNotKnownError) this.env.tellFailure(error);
+      else this.env.toast(REPORT_FAILED);
       return;
     }
     this.accepted = answer;
