@@ -323,7 +323,8 @@ const ENDPOINTS: Endpoint[] = [
     path: '/v2.task/get_reward',
     what: 'task claim',
     kind: 'action',
-    faults: [...BASIC, '35 s delay'],
+    // A claim the service answers late is taken: it settles by itself (money-orders.spec.ts).
+    faults: BASIC,
     open: (page) => openRewards(page, 'fm-claim'),
     attempt: (page) => tapPulsing(loginClaim(page)),
     done: rewardDialog,

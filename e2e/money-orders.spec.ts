@@ -305,3 +305,30 @@ for (const [name, o] of orderPages) {
     expect(orders[1]).toEqual(orders[0]);
   });
 }
+
+test('a reward claim answered after the time-out is not known, then its reward dialog shows by itself; one claim', async ({
+  page,
+}) => {
+  const scope = await openMainLoggedIn(page, 'order-claim');
+  await tab(page, 2).click();
+  const tasks = page.locator('[data-main-page="2"] [data-task-page="tab"]');
+  await expect(tasks.locator('[data-section="daily"] [data-task]').first()).toBeVisible();
+  const sign = page.locator('[data-popup="sign"]');
+  await sign.locator('[data-close]').click();
+  await expect(sign).toHaveCount(0);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await script(page, scope, { path: '/v2.task/get_reward', delayMs: 3_000 });
+  const claims = bodies(page, '/v2.task/get_reward');
+  // The login task's claim button pulses for ever: the tap does not wait for it to stand still.
+  await tasks.locator('[data-task-id="201"] [data-task-button="2"]').click({ force: true });
+  await expect.poll(() => claims.length).toBe(1);
+  await page.clock.fastForward(TIMEOUT_MS);
+  await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
+  await expect(page.locator('[data-dialog-view="reward"]')).toHaveCount(0);
+  await page.waitForTimeout(3_500);
+  await page.clock.fastForward(FIRST_RESEND_MS);
+  await expect(page.locator('[data-dialog-view="reward"]')).toBeVisible();
+  expect(claims).toHaveLength(2);
+  expect(claims[1]).toEqual(claims[0]);
+});
