@@ -332,7 +332,8 @@ const ENDPOINTS: Endpoint[] = [
     what: 'task claim',
     kind: 'action',
     order: true,
-    faults: [...BASIC, '35 s delay'],
+    // A claim the service answers late is taken: it settles by itself (money-orders.spec.ts).
+    faults: BASIC,
     open: (page) => openRewards(page, 'fm-claim'),
     attempt: (page) => tapPulsing(loginClaim(page)),
     done: rewardDialog,

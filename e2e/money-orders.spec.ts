@@ -134,6 +134,19 @@ async function vipOnService(page: Page): Promise<number> {
   return r;
 }
 
+/** Opens the VIP page, stops the page's clock and buys plan 1 with `answer` scripted for it. */
+async function buyOnStoppedClock(page: Page, prefix: string, answer: Record<string, unknown>) {
+  const scope = await openMain(page, prefix);
+  const vip = await openVip(page);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await script(page, scope, { path: '/v2.vip/exchange', ...answer });
+  const orders = bodies(page, '/v2.vip/exchange');
+  await vip.locator('[data-vip-plan="1"] button').click();
+  await expect.poll(() => orders.length).toBe(1);
+  return { vip, orders };
+}
+
 test('a VIP purchase whose answer is lost, then a reload and the same purchase again, is one purchase', async ({
   page,
 }) => {
@@ -170,14 +183,7 @@ test('a VIP purchase whose answer is lost, then a reload and the same purchase a
 test('a lost VIP purchase is checked in the background, and its outcome told on the page', async ({
   page,
 }) => {
-  const scope = await openMain(page, 'order-settle');
-  const vip = await openVip(page);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
-  await script(page, scope, { path: '/v2.vip/exchange', delayMs: 3_000 });
-  const orders = bodies(page, '/v2.vip/exchange');
-  await vip.locator('[data-vip-plan="1"] button').click();
-  await expect.poll(() => orders.length).toBe(1);
+  const { vip, orders } = await buyOnStoppedClock(page, 'order-settle', { delayMs: 3_000 });
   await page.clock.fastForward(TIMEOUT_MS);
   await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
   const line = vip.locator('[data-order-in-check]');
@@ -197,14 +203,7 @@ test('a lost VIP purchase is checked in the background, and its outcome told on 
 test('leaving the VIP page while its purchase waits takes the overlay down; the outcome is told where the user is', async ({
   page,
 }) => {
-  const scope = await openMain(page, 'order-leave');
-  const vip = await openVip(page);
-  await page.clock.install();
-  await page.clock.pauseAt(Date.now() + 1_000);
-  await script(page, scope, { path: '/v2.vip/exchange', stallBody: true });
-  const orders = bodies(page, '/v2.vip/exchange');
-  await vip.locator('[data-vip-plan="1"] button').click();
-  await expect.poll(() => orders.length).toBe(1);
+  const { orders } = await buyOnStoppedClock(page, 'order-leave', { stallBody: true });
   await expect(page.locator('[data-hud-loading]')).toHaveCount(1);
   await page.goBack();
   await expect(mainShell(page)).toBeVisible();
@@ -305,3 +304,30 @@ for (const [name, o] of orderPages) {
     expect(orders[1]).toEqual(orders[0]);
   });
 }
+
+test('a reward claim answered after the time-out is not known, then its reward dialog shows by itself; one claim', async ({
+  page,
+}) => {
+  const scope = await openMainLoggedIn(page, 'order-claim');
+  await tab(page, 2).click();
+  const tasks = page.locator('[data-main-page="2"] [data-task-page="tab"]');
+  await expect(tasks.locator('[data-section="daily"] [data-task]').first()).toBeVisible();
+  const sign = page.locator('[data-popup="sign"]');
+  await sign.locator('[data-close]').click();
+  await expect(sign).toHaveCount(0);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1_000);
+  await script(page, scope, { path: '/v2.task/get_reward', delayMs: 3_000 });
+  const claims = bodies(page, '/v2.task/get_reward');
+  // The login task's claim button pulses for ever: the tap does not wait for it to stand still.
+  await tasks.locator('[data-task-id="201"] [data-task-button="2"]').click({ force: true });
+  await expect.poll(() => claims.length).toBe(1);
+  await page.clock.fastForward(TIMEOUT_MS);
+  await expect(page.locator('[data-toast]')).toHaveText(NOT_KNOWN);
+  await expect(page.locator('[data-dialog-view="reward"]')).toHaveCount(0);
+  await page.waitForTimeout(3_500);
+  await page.clock.fastForward(FIRST_RESEND_MS);
+  await expect(page.locator('[data-dialog-view="reward"]')).toBeVisible();
+  expect(claims).toHaveLength(2);
+  expect(claims[1]).toEqual(claims[0]);
+});

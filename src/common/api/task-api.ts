@@ -17,6 +17,9 @@ export interface GetRewardOptions {
 
 /** Tasks, reward claims and the check-in. */
 export class TaskApi {
+  /** The reward claim's endpoint: an order. */
+  static readonly getRewardPath = '/v2.task/get_reward';
+
   static dailyTask(): Promise<TaskModel> {
     return apiPost('/v2.task/daily_task').then(asModel(TaskModel));
   }
@@ -73,7 +76,7 @@ export class TaskApi {
     { oldNum = '', blockError = false }: GetRewardOptions = {},
   ): Promise<TaskRewardModel> {
     const map = params({ task_id: taskId, gr_cbid: grCbId, old_num: oldNum !== '' ? oldNum : undefined });
-    return apiPost('/v2.task/get_reward', map, { blockError, order: true }).then(asModel(TaskRewardModel));
+    return apiPost(TaskApi.getRewardPath, map, { blockError, order: true }).then(asModel(TaskRewardModel));
   }
 
   /** The extra reward after the rewarded ad of the reward dialog. */

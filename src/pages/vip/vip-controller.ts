@@ -9,7 +9,7 @@ import { Nav } from '../../common/routers/navigator';
 import { RouteNames } from '../../common/routers/route-names';
 import { UserService } from '../../common/services/user-service';
 import { Controller } from '../../common/state/controller';
-import { toastActionFailure } from '../../common/services/network/action-failure';
+import { outcomeFailure, toastActionFailure } from '../../common/services/network/action-failure';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AdTools } from '../../common/utils/ad/ad-tools';
 import { AppTools } from '../../common/utils/app-tools';
@@ -103,9 +103,9 @@ export class VipController extends PageLoadStateMixin<VipIndexModel>()(Controlle
   onOrderTold(outcome: OrderOutcome): void {
     void this.getData({ showLoading: false });
     this.env.refreshUser();
-    if (outcome.kind === 'taken') this.showExchangeSuccess();
-    else if (outcome.kind === 'refused') this.env.toastFailure(outcome.envelope);
-    else this.env.toastFailure(new OrderNotKnownError(null));
+    const failure = outcomeFailure(outcome);
+    if (failure === null) this.showExchangeSuccess();
+    else this.env.toastFailure(failure);
   }
 
   override onReady(): void {

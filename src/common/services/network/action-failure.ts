@@ -32,11 +32,18 @@ export function toastActionFailure(error: unknown): void {
   if (text !== null) HUDTools.alert(text);
 }
 
+/** The failure an order's outcome stands for: the refusal, "not known yet", or null when taken. */
+export function outcomeFailure(outcome: OrderOutcome): unknown {
+  if (outcome.kind === 'taken') return null;
+  return outcome.kind === 'refused' ? outcome.envelope : new OrderNotKnownError(null);
+}
+
 /**
  * Tells an order's outcome on the page that placed it: `taken` shows its success, a refusal is
  * said as a failed action's, and an unknown outcome as "not known yet".
  */
 export function tellOutcomeOnPage(outcome: OrderOutcome, taken: (outcome: OrderOutcome) => void): void {
-  if (outcome.kind === 'taken') taken(outcome);
-  else toastActionFailure(outcome.kind === 'refused' ? outcome.envelope : new OrderNotKnownError(null));
+  const failure = outcomeFailure(outcome);
+  if (failure === null) taken(outcome);
+  else toastActionFailure(failure);
 }

@@ -3,7 +3,7 @@
 import { GiftCardApi } from '../../../common/api/gift-card-api';
 import { MoneyApi } from '../../../common/api/money-api';
 import { UserService } from '../../../common/services/user-service';
-import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { outcomeFailure, toastActionFailure } from '../../../common/services/network/action-failure';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import {
   onOrderOutcomes,
@@ -146,9 +146,8 @@ export class GiftCardSureFlow {
         void this.succeed();
         return;
       }
-      if (outcome.kind !== 'taken') {
-        this.env.toastFailure(outcome.kind === 'refused' ? outcome.envelope : new OrderNotKnownError(null));
-      }
+      const failure = outcomeFailure(outcome);
+      if (failure !== null) this.env.toastFailure(failure);
       this.env.refreshUser();
       this.ui.onDone();
     });

@@ -14,6 +14,8 @@ import { TaskController, TaskNewPageController } from './task-controller';
 import { flush, setUpServices, task, tiers, type Kit } from './task-test-kit';
 import { checkTaskState, TaskClickTime } from './widgets/check-task-state';
 import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
+import { parseJson } from '../../../common/models/wire';
+import { tellOrderOutcome, type OrderOutcome } from '../../../common/services/network/order-outcomes';
 
 const dialogs = vi.hoisted(() => ({
   sign: vi.fn<(...args: unknown[]) => Promise<void>>(),
@@ -72,6 +74,25 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks();
   void HUDTools.dismiss();
+});
+
+describe('a claim settled in the background', () => {
+  const at = { path: '/v2.task/get_reward', params: { task_id: '7', gr_cbid: 'cbA' } };
+  it.each<[string, OrderOutcome, number]>([
+    ['taken: its reward dialog', { ...at, kind: 'taken', data: parseJson(REWARD) }, 1],
+    ['unknown: no dialog', { ...at, kind: 'unknown' }, 0],
+  ])('%s, and the lists load again; a closed tab hears nothing', async (_n, outcome, dialogs) => {
+    const c = controller(() => new TaskController());
+    const loads = () => kit.net.paths().filter((p) => p === '/v2.task/daily_task').length;
+    const before = loads();
+    tellOrderOutcome(outcome);
+    await flush();
+    expect([shown.length, loads() - before]).toEqual([dialogs, 1]);
+    c.close();
+    tellOrderOutcome(outcome);
+    await flush();
+    expect(shown).toHaveLength(dialogs);
+  });
 });
 
 describe('two-step claims through the shared claim-id cache', () => {

@@ -17,7 +17,10 @@ import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { SignModel } from '../../../common/models/task/sign-model';
 import type { TaskMessageModel } from '../../../common/models/task/task-message-model';
 import type { TaskList, TaskModel } from '../../../common/models/task/task-model';
-import type { TaskRewardModel } from '../../../common/models/task/task-reward-model';
+import { TaskRewardModel } from '../../../common/models/task/task-reward-model';
+import { onOrderOutcome, type OrderOutcome } from '../../../common/services/network/order-outcomes';
+import { HUDTools } from '../../../common/utils/hud-tools';
+import { tr } from '../../../common/i18n';
 import type { TaskWatchEpisodesModel } from '../../../common/models/task/task-watch-episodes-model';
 import { ConfigService } from '../../../common/services/config-service';
 import { UserService } from '../../../common/services/user-service';
@@ -30,7 +33,7 @@ import { TimerTaskCentre } from '../../../common/utils/drama-timer-tools/drama-t
 import { SpTool } from '../../../common/utils/sp-tool';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { showGuardedAd } from '../../../common/utils/ad/guarded-ad';
-import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { tellOutcomeOnPage, toastActionFailure } from '../../../common/services/network/action-failure';
 import { LoginPage } from '../../login/login-page';
 import { ScrollController } from '../home/scroll-controller';
 import { homeTaskBottomText } from './task-bottom-text';
@@ -131,7 +134,10 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     return false;
   }
 
+  private offOutcome: (() => void) | null = null;
+
   override onInit(): void {
+    this.offOutcome = onOrderOutcome(TaskApi.getRewardPath, (outcome) => this.onClaimTold(outcome));
     // The rewards tab's controller is the one other areas find (the watch timer, the interactive task).
     if (this.isTaskNewPage) return;
     register(this, TaskController);
@@ -148,6 +154,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   }
 
   override onClose(): void {
+    this.offOutcome?.();
     this.signScrollController?.dispose();
     this.refreshController.dispose();
     this.scrollController.dispose();
@@ -326,6 +333,22 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     this.showRewardDialog(claim.value);
     void this.requestRefreshTask();
     void DramaTimerTools.instance.recieveFinishUpdateCoin(claim.value.rewardCoin ?? 0);
+  }
+
+  /** A claim whose answer was lost has settled in the background: its reward dialog, or what went wrong. */
+  onClaimTold(outcome: OrderOutcome): void {
+    tellOutcomeOnPage(outcome, (o) => {
+      let reward: TaskRewardModel;
+      try {
+        reward = TaskRewardModel.fromJson(o.kind === 'taken' ? o.data : undefined);
+      } catch {
+        HUDTools.toast(tr('order_taken'));
+        return;
+      }
+      this.showRewardDialog(reward);
+    });
+    void this.requestRefreshTask();
+    void UserService.to.updateUserInfo().catch(() => undefined);
   }
 
   /** The reward dialog of a task claim; only every Nth of a day is followed by an interstitial. */

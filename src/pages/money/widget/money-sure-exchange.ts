@@ -4,7 +4,7 @@ import { MoneyApi } from '../../../common/api/money-api';
 import type { MoneyExemptModel } from '../../../common/models/money/money-exempt-model';
 import type { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info-model';
 import { UserService } from '../../../common/services/user-service';
-import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { outcomeFailure, toastActionFailure } from '../../../common/services/network/action-failure';
 import { OrderNotKnownError } from '../../../common/services/network/pending-orders';
 import {
   onOrderOutcomes,
@@ -224,8 +224,8 @@ export class MoneySureExchange {
         void this.succeed();
         return;
       }
-      if (outcome.kind === 'refused') this.env.tellFailure(outcome.envelope);
-      else if (outcome.kind === 'unknown') this.env.tellFailure(new OrderNotKnownError(null));
+      const failure = outcomeFailure(outcome);
+      if (failure !== null) this.env.tellFailure(failure);
       this.env.updateUserInfo();
       this.sureUI.onSuccess();
       this.env.refreshGreen();
