@@ -14,9 +14,20 @@ import {
 import { Refusal } from '../framework/envelope';
 import { currencySymbol } from '../fixtures/wallet';
 import { dateTimeText, demoUrl, imageUrl, seconds } from './reward-kit';
+import { sayKey } from './texts';
 
 const DAY_MS = 86_400_000;
 const PAGE_SIZE = 20;
+
+/** The invitation's share items, as the user record and the invitation page send them. */
+export function shareData(ctx: ApiContext) {
+  const url = `https://demo.marivelo.app/invite/${ctx.user.uid}`;
+  return shareTexts.map((s, i) => ({
+    share_url: i === 0 ? url : `${url}?s=${i + 1}`,
+    title: sayKey(ctx, s.title),
+    text: sayKey(ctx, s.text, ctx.user.uid),
+  }));
+}
 
 function friendsOf(ctx: ApiContext) {
   const joined = ctx.user.createdAt;
@@ -104,7 +115,7 @@ export function registerInviteApi(router: DemoRouter): void {
       invite_total_red_coin: inviteRewards.red,
       play_duration: 0,
       contact_list: contactList.map((c) => ({ ...c, icon: imageUrl(ctx, c.icon), bg: imageUrl(ctx, c.bg) })),
-      share_data: shareTexts.map((s) => ({ share_url: `https://marivelo.example/i/${ctx.user.uid}`, ...s })),
+      share_data: shareData(ctx),
       url: demoUrl(ctx, '/demo/invite-tips'),
       double_config: doubleConfig(ctx),
       extra_reward_config: extraReward(ctx),

@@ -11,6 +11,7 @@ import { plaqueConfig, plaqueOverrides, shareRewards, shareTexts, watchTimer } f
 import { coverUrl, dramaDetail, feedItem, originOf, requireDrama, shareUrl } from '../content/catalogue';
 import { historyOf, library, recordPlay } from '../content/library';
 import { serviceDay } from './home';
+import { sayKey } from './texts';
 
 export const PlaybackErrors = {
   /** the lap reported is not the current one */
@@ -134,8 +135,8 @@ export function registerRecommendApi(router: DemoRouter): void {
       is_guest: ctx.user.isGuest ? 1 : 0,
       share_data: shareTexts.map((t) => ({
         share_url: url,
-        title: t.title,
-        text: t.text.replace('@title', drama.title),
+        title: sayKey(ctx, t.title),
+        text: sayKey(ctx, t.text, drama.title),
       })),
       invite_coin: shareRewards.inviteCoin,
       invite_red_coin: shareRewards.inviteRedCoin,

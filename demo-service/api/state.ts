@@ -11,6 +11,7 @@ import { newAccount } from '../fixtures/system';
 import { dailyTasks, welcomeWatchMinutes } from '../fixtures/tasks';
 import { startBalances } from '../fixtures/wallet';
 import { dayOf, seconds } from './reward-kit';
+import { said, type Said } from './texts';
 
 // The account.
 
@@ -49,12 +50,12 @@ export interface WalletRecord {
   io: 1 | 2;
   amount: number;
   balanceAfter: number;
-  title: string;
+  title: Said;
   at: number;
   /** Of a withdrawal or redemption: 1 processing, 2 returned, 3 done. */
   orderStatus?: 1 | 2 | 3;
   /** Set on an order whose payout will be refused. */
-  refuseReason?: string;
+  refuseReason?: Said;
   failing?: boolean;
 }
 
@@ -125,7 +126,7 @@ function change(wallet: Wallet, kind: BillKind, delta: number) {
   else wallet.red += delta;
 }
 
-export function credit(ctx: ApiContext, kind: BillKind, amount: number, title: string): void {
+export function credit(ctx: ApiContext, kind: BillKind, amount: number, title: Said): void {
   if (!Number.isInteger(amount) || amount <= 0) return;
   const wallet = walletOf(ctx);
   change(wallet, kind, amount);
@@ -137,7 +138,7 @@ export function debit(
   ctx: ApiContext,
   kind: BillKind,
   amount: number,
-  title: string,
+  title: Said,
   order?: { failing: boolean },
 ): WalletRecord {
   const wallet = walletOf(ctx);
@@ -162,13 +163,13 @@ function settleOrders(ctx: ApiContext, wallet: Wallet) {
       continue;
     }
     record.orderStatus = 2;
-    record.refuseReason = 'The payee account could not be verified. The bills were returned.';
+    record.refuseReason = said('refuse_reason');
     change(wallet, record.kind, record.amount);
     addRecord(ctx, wallet, {
       kind: record.kind,
       io: 1,
       amount: record.amount,
-      title: `Returned: ${record.title}`,
+      title: said('record_returned', record.title),
     });
   }
 }
@@ -226,7 +227,7 @@ export function taskClaimsToday(ctx: ApiContext): number {
 // The VIP time.
 
 export interface Purchase {
-  title: string;
+  title: Said;
   at: number;
   currency: string;
   amount: number;
@@ -237,12 +238,12 @@ export interface Purchase {
 export interface VipState {
   /** End of the VIP time in seconds since 1970; 0 never VIP. */
   endTime: number;
-  lastTitle: string;
+  lastTitle: Said | null;
   purchases: Purchase[];
 }
 
 export const vipState = (ctx: ApiContext) =>
-  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: '', purchases: [] }));
+  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: null, purchases: [] }));
 
 /** The VIP state the user record shows. */
 export function vipStatus(ctx: ApiContext): { isVip: 0 | 1; vipEndTime: number } {

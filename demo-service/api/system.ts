@@ -6,6 +6,8 @@ import { fromFixture } from '../framework/fixtures';
 import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { configFixture, languageList } from '../fixtures/system';
+import { shareData } from './invite';
+import { tableOf } from './texts';
 import {
   demoAccount,
   runningExemption,
@@ -44,7 +46,6 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
   const { isVip } = vipStatus(ctx);
   // The profile's wallet entry opens a review exemption under way.
   const exemption = runningExemption(ctx);
-  const shareUrl = `https://demo.marivelo.app/invite/${user.uid}`;
   return {
     language: 1,
     uid: user.uid,
@@ -72,18 +73,7 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
     double_ratio: null,
     ad_interval: 60,
     currency_symbol: '$',
-    share_data: [
-      {
-        share_url: shareUrl,
-        title: 'Watch short dramas with me',
-        text: `Join me on Marivelo and we both get a bonus. My code: ${user.uid}`,
-      },
-      {
-        share_url: `${shareUrl}?s=2`,
-        title: 'Free episodes every day',
-        text: 'Binge-worthy short dramas, free.',
-      },
-    ],
+    share_data: shareData(ctx),
     cash: cash(redCoin),
     total_red_coin: String(redCoin),
     red_coin: redCoin,
@@ -125,7 +115,7 @@ export function registerSystemApi(router: DemoRouter): void {
   router.get('/v1.me/info', (_params, ctx) => userInfoAnswer(ctx, demoAccount(ctx.store, ctx.user)));
 
   router.post('/v2.system/get_config', (_params, ctx) =>
-    configFixture(ctx.user.isGuest, configMediaBase(ctx)),
+    configFixture(ctx.user.isGuest, configMediaBase(ctx), tableOf(ctx)),
   );
 
   router.post('/v2.me/get_user_account_list', (_params, ctx) => {

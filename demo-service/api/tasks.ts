@@ -15,6 +15,7 @@ import {
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
+import { said, say } from './texts';
 import { claimPiggyBank, claimTreasureBox } from './home';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
 import { demoAccount, progressOf, taskState, walletOf, type TaskProgress, type TaskState } from './state';
@@ -66,7 +67,7 @@ function taskJson(ctx: ApiContext, task: TaskFixture, listType: string, sort: nu
     list_type: listType,
     package_name: '',
     type: 1,
-    title: task.title,
+    title: say(ctx, said(task.title)),
     desc: '',
     badge_text: '',
     reward_text: '',
@@ -136,12 +137,18 @@ function claim(ctx: ApiContext, taskId: number) {
   const state = taskState(ctx);
   if (taskId === treasureBox.taskId) {
     const coins = claimTreasureBox(ctx);
-    return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: 'Treasure box', raise: coins });
+    return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: said('record_box'), raise: coins });
   }
   if (taskId === piggyBank.taskId) {
     // The service's piggy-bank payload offers the doubling too.
     const coins = claimPiggyBank(ctx);
-    return grantReward(ctx, { taskId, spcid: 'piggy', green: coins, title: 'Piggy bank', raise: coins });
+    return grantReward(ctx, {
+      taskId,
+      spcid: 'piggy',
+      green: coins,
+      title: said('record_piggy'),
+      raise: coins,
+    });
   }
   const tier = watchTiers.find((t) => t.task_id === taskId);
   if (tier) {
@@ -152,7 +159,7 @@ function claim(ctx: ApiContext, taskId: number) {
       taskId,
       spcid: 'drama',
       green: tier.coin,
-      title: 'Watch-episode reward',
+      title: said('record_watch_tier'),
       raise: tier.coin,
     });
   }
@@ -174,7 +181,7 @@ function claim(ctx: ApiContext, taskId: number) {
     spcid: task.task_spcid,
     green: task.reward_coin,
     red: task.reward_red_coin ?? 0,
-    title: task.title,
+    title: said(task.title),
     raise: task.task_type === 'video' ? task.reward_coin : 0,
   });
 }
