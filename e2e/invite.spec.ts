@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { inviteFriend } from './support/invite-friend';
 import { scopeRequests } from './support/launch';
 
 // The invitation page over a real launch: the data, the share sheet and the friend records.
@@ -85,6 +86,7 @@ test('the records page lists the friends of the tab chosen by the page, in Engli
   page,
 }) => {
   await openInvite(page);
+  await inviteFriend(page);
   await route(page, '/invite').locator('[data-record-row="1"]').click();
   const records = route(page, '/invite_invite_record');
   await expect(records.locator('[data-record-tab="notReward"]')).toBeVisible();
@@ -123,4 +125,53 @@ test('a copy the clipboard refuses says so, and the share sheet stays open', asy
   await sheet.getByRole('button', { name: 'Copy content' }).click();
   await expect(page.locator('[data-toast]')).toHaveText('Copy failed');
   await expect(sheet).toBeVisible();
+});
+
+test('a new account has invited nobody, and the pop-up and the share sheet quote one reward per friend', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'invite');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
+  await push(page, '/invite');
+  const dialog = route(page, 'InviteDoubleRewardDialog');
+  await expect(dialog).toBeVisible();
+  const amounts = await dialog.locator('[class*="amount"]').allTextContents();
+  expect(amounts).toHaveLength(2);
+  const [green, red] = amounts.map((a) => a.trim());
+  await dialog.locator('[data-close]').click();
+
+  const invite = route(page, '/invite');
+  const mine = invite.locator('[data-my-reward]');
+  await expect(mine.locator('[data-record-row="0"]')).toContainText(/: 0$/);
+  await expect(mine.locator('[data-record-row="1"]')).toContainText(/: 0$/);
+  await expect(mine).not.toContainText(/[1-9]/);
+
+  await invite.locator('[data-invite-button]').click();
+  await login(page);
+  await invite.locator('[data-invite-button]').click();
+  const sheet = route(page, 'InviteShareWidget');
+  await expect(sheet.locator('[data-share-green]')).toHaveText(green);
+  await expect(sheet.locator('[data-share-red]')).toHaveText(red);
+});
+
+test('the contact buttons draw their marks and backgrounds without letters over the labels', async ({
+  page,
+}) => {
+  await openInvite(page);
+  const contacts = route(page, '/invite').locator('[data-contact-us] [data-contact]');
+  await expect(contacts).toHaveCount(2);
+  await expect(contacts.nth(0)).toHaveText('Facebook');
+  await expect(contacts.nth(1)).toHaveText('Telegram');
+  const sources = await contacts
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  expect(sources).toHaveLength(4);
+  for (const source of sources) {
+    const svg = await (await page.request.get(source)).text();
+    expect(svg, source).toMatch(/^<svg/);
+    expect(svg, source).not.toMatch(/<text/);
+  }
+  await contacts.nth(0).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('contacts-en.png') });
 });

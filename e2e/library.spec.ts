@@ -1,14 +1,36 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests } from './support/launch';
+import { demoPost } from './support/wallet';
 
 // The profile tab and its library pages after a real launch from a fresh profile.
 
 const profile = (page: Page) => page.locator('[data-mine-page]');
 const history = (page: Page) => page.locator('[data-library="mine_history"]');
 
+/** What the user watched and collected before: three dramas played (the last one first), two kept. */
+async function watchAndCollect(page: Page): Promise<void> {
+  for (const [id, episode] of [
+    [111, 12],
+    [119, 2],
+    [103, 4],
+  ]) {
+    await demoPost(page, '/v1.report/play_duration', {
+      short_id: id,
+      episode_id: episode,
+      duration: 60,
+      play_duration: 30,
+    });
+  }
+  for (const id of [103, 109])
+    await demoPost(page, '/v1.user/shelf_update', { short_id: String(id), is_shelf: 1 });
+}
+
 async function openProfile(page: Page): Promise<void> {
   await scopeRequests(page, 'library');
   await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
+  await watchAndCollect(page);
+  await page.reload();
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
   await page.locator('[data-tab="3"]').click();
   await expect(profile(page)).toBeVisible();
@@ -18,7 +40,7 @@ test('the profile tab shows the guest, the balances and the watch history', asyn
   await openProfile(page);
   await expect(page.locator('[data-user-name]')).toHaveText(/^Guest\d+$/);
   await expect(page.locator('[data-balance="green"]')).toBeVisible();
-  // The seeded history: three dramas, then the end card.
+  // The history: three dramas, the last one played first, then the end card.
   await expect(history(page).locator('[data-drama]')).toHaveCount(3);
   await expect(history(page).locator('[data-badge]').first()).toHaveText(/^4\/\d+$/);
   await expect(history(page).locator('[data-end-card]')).toContainText('Popular Dramas');

@@ -17,6 +17,7 @@ import {
 import { bannerUrl, findDrama, listElement, originOf } from '../content/catalogue';
 import { library, type LibraryState } from '../content/library';
 import { languageCode, sayKey } from './texts';
+import { demoAccount } from './state';
 
 export const HomeErrors = {
   /** the box cannot be opened now */
@@ -115,7 +116,7 @@ function piggyAnswer(ctx: ApiContext) {
   const period = Math.trunc(elapsed / piggyBank.periodSeconds);
   const state = ctx.userState<PiggyState>('piggy', () => ({ openedPeriod: -1 }));
   const watched = library(ctx).played.length;
-  const invited = 0;
+  const invited = demoAccount(ctx.store, ctx.user).invitees.length;
   const met = watched >= piggyBank.watchGoal || invited >= piggyBank.inviteGoal;
   return {
     max_coin: piggyBank.maxCoin,

@@ -7,7 +7,8 @@ import { requireInt, requireText, type Params } from '../framework/params';
 import { bodyInt, optionalBodyInt } from '../content/strict-params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { dramas } from '../fixtures/dramas';
-import { plaqueConfig, plaqueOverrides, shareRewards, shareTexts, watchTimer } from '../fixtures/playback';
+import { inviteRewards } from '../fixtures/invite';
+import { plaqueConfig, plaqueOverrides, shareTexts, watchTimer } from '../fixtures/playback';
 import { coverUrl, dramaDetail, feedItem, originOf, requireDrama, shareUrl } from '../content/catalogue';
 import { historyOf, library, recordPlay } from '../content/library';
 import { serviceDay } from './home';
@@ -138,8 +139,8 @@ export function registerRecommendApi(router: DemoRouter): void {
         title: sayKey(ctx, t.title),
         text: sayKey(ctx, t.text, drama.title),
       })),
-      invite_coin: shareRewards.inviteCoin,
-      invite_red_coin: shareRewards.inviteRedCoin,
+      invite_coin: inviteRewards.coin,
+      invite_red_coin: inviteRewards.red,
     };
   });
 

@@ -8,6 +8,7 @@ import type { ApiContext } from '../framework/router';
 import { fromFixture } from '../framework/fixtures';
 import type { DemoStore, DemoUser } from '../framework/store';
 import { newAccount } from '../fixtures/system';
+import { inviteTiers } from '../fixtures/invite';
 import { dailyTasks, welcomeWatchMinutes } from '../fixtures/tasks';
 import { startBalances } from '../fixtures/wallet';
 import { dayOf, seconds } from './reward-kit';
@@ -22,8 +23,18 @@ export interface DemoAccount {
   /** The inviting user's id; 0 for none. */
   rId: number;
   inviteNum: number;
+  /** The users this one invited, in the order they joined. */
+  invitees: Invitee[];
   /** The bound login providers with the name shown for each. */
   providers: Partial<Record<Provider, { nickname: string }>>;
+}
+
+export interface Invitee {
+  uid: number;
+  /** When the friend bound this user as inviter, in milliseconds. */
+  at: number;
+  /** How many of the reward tiers have been paid to the inviter. */
+  paidTiers: number;
 }
 
 /** A user's profile: the name, the inviter, the bound login providers. */
@@ -32,6 +43,7 @@ export function demoAccount(store: DemoStore, user: DemoUser): DemoAccount {
     ...fromFixture(newAccount),
     nickname: null,
     providers: {},
+    invitees: [],
   }));
 }
 
@@ -172,6 +184,68 @@ function settleOrders(ctx: ApiContext, wallet: Wallet) {
       title: said('record_returned', record.title),
     });
   }
+}
+
+// Invitations: a friend who binds this user as inviter brings the reward tiers one after another,
+// each paid into the inviter's wallet when the friend reaches it.
+
+/** The context of another user, for paying that user. */
+function asUser(ctx: ApiContext, user: DemoUser): ApiContext {
+  return {
+    ...ctx,
+    user,
+    currentUser: user,
+    userState: (area, init) => ctx.store.userState(user, area, init),
+  };
+}
+
+/** Episodes a user has played, read without making the user's library. */
+function playedEpisodes(user: DemoUser): number {
+  const lib = user.areas.get('library') as { played?: unknown[] } | undefined;
+  return lib?.played?.length ?? 0;
+}
+
+/** The name a friend shows under. */
+export function friendName(store: DemoStore, user: DemoUser): string {
+  return user.isGuest ? `Guest${user.uid}` : (demoAccount(store, user).nickname ?? `Guest${user.uid}`);
+}
+
+/** The tiers a friend has reached: logged in (bound), then episodes watched on later days. */
+export function tiersReached(ctx: ApiContext, friend: DemoUser, invitee: Invitee): number {
+  const days = (ctx.now() - invitee.at) / 86_400_000;
+  const watched = playedEpisodes(friend);
+  let reached = 0;
+  for (const t of inviteTiers) {
+    if (days < t.active_day || watched < t.watch_num) break;
+    reached++;
+  }
+  return reached;
+}
+
+/** Pays the inviter for the tiers its friends reached since the last look. */
+export function settleInvites(ctx: ApiContext): void {
+  for (const invitee of demoAccount(ctx.store, ctx.user).invitees) {
+    const friend = ctx.store.userById(invitee.uid);
+    if (!friend) continue;
+    const reached = tiersReached(ctx, friend, invitee);
+    while (invitee.paidTiers < reached) {
+      const tier = inviteTiers[invitee.paidTiers++];
+      const title = said('record_invited', friendName(ctx.store, friend));
+      credit(ctx, 'green', tier.reward_coin, title);
+      credit(ctx, 'red', tier.reward_red_coin, title);
+    }
+  }
+}
+
+/** Binds `inviter` as the caller's inviter once; the inviter is paid the first tier at once. */
+export function bindInviter(ctx: ApiContext, inviter: DemoUser): void {
+  const account = demoAccount(ctx.store, ctx.user);
+  if (account.rId !== 0 || inviter.uid === ctx.user.uid) return;
+  account.rId = inviter.uid;
+  const theirs = demoAccount(ctx.store, inviter);
+  theirs.inviteNum++;
+  theirs.invitees.push({ uid: ctx.user.uid, at: ctx.now(), paidTiers: 0 });
+  settleInvites(asUser(ctx, inviter));
 }
 
 // The task progress.

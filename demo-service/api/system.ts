@@ -6,9 +6,11 @@ import { fromFixture } from '../framework/fixtures';
 import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { configFixture, languageList } from '../fixtures/system';
-import { shareData } from './invite';
+import { inviteRewards } from '../fixtures/invite';
+import { doubleRatio, shareData } from './invite';
 import { tableOf } from './texts';
 import {
+  bindInviter,
   demoAccount,
   runningExemption,
   vipStatus,
@@ -68,9 +70,10 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
     is_invite_user: account.inviteNum > 0 ? 1 : 0,
     type_invite: 0,
     invite_num: account.inviteNum,
-    invite_coin: 2000,
-    invite_red_coin: 500,
-    double_ratio: null,
+    // One friend's reward before the running ratio; the share sheet multiplies by it.
+    invite_coin: inviteRewards.coin,
+    invite_red_coin: inviteRewards.red,
+    double_ratio: doubleRatio(ctx),
     ad_interval: 60,
     currency_symbol: '$',
     share_data: shareData(ctx),
@@ -137,12 +140,8 @@ export function registerSystemApi(router: DemoRouter): void {
     }
     demoReports(ctx).referral = referral;
     // A referral by an existing user binds the inviter once.
-    const account = demoAccount(ctx.store, ctx.user);
     const inviter = /^\d+$/.test(referral.r_id ?? '') ? ctx.store.userById(Number(referral.r_id)) : undefined;
-    if (inviter && inviter.uid !== ctx.user.uid && account.rId === 0) {
-      account.rId = inviter.uid;
-      demoAccount(ctx.store, inviter).inviteNum++;
-    }
+    if (inviter) bindInviter(ctx, inviter);
     return null;
   });
 

@@ -4,7 +4,6 @@ import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { piggyBank, treasureBox } from '../fixtures/home';
-import { inviteRewards } from '../fixtures/invite';
 import {
   dailyTasks,
   interactiveTask,
@@ -17,6 +16,7 @@ import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
 import { said, say } from './texts';
 import { claimPiggyBank, claimTreasureBox } from './home';
+import { perFriendReward } from './invite';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
 import { demoAccount, progressOf, taskState, walletOf, type TaskProgress, type TaskState } from './state';
 
@@ -110,8 +110,9 @@ function taskJson(ctx: ApiContext, task: TaskFixture, listType: string, sort: nu
 function listJson(ctx: ApiContext, tasks: readonly TaskFixture[], listType: string) {
   return {
     task_list: tasks.map((t, i) => taskJson(ctx, t, listType, i + 1)),
-    invite_coin_total: inviteRewards.coin,
-    invite_red_coin_total: inviteRewards.red,
+    // What one friend brings now, the double-reward event's ratio included.
+    invite_coin_total: perFriendReward(ctx).coin,
+    invite_red_coin_total: perFriendReward(ctx).red,
   };
 }
 
