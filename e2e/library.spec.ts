@@ -161,3 +161,47 @@ test('the help centre lists its questions; feedback with a screenshot submits an
   await expect(help.locator('[data-faq]')).toHaveCount(faqCount);
   await page.screenshot({ path: test.info().outputPath('help-ar.png') });
 });
+
+test('scrolled, the pinned History/Favorite bar and the toolbar above it hide the list under them', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'library');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
+  for (const id of [101, 102, 104, 105, 106, 107, 108, 110, 112]) {
+    await demoPost(page, '/v1.report/play_duration', {
+      short_id: id,
+      episode_id: 1,
+      duration: 60,
+      play_duration: 30,
+    });
+  }
+  for (const locale of ['en_US', 'ar_EG', 'ja_JP']) {
+    await page.reload();
+    await page.evaluate((l) => window.__marivelo!.setLocale(l), locale);
+    await page.locator('[data-tab="3"]').click();
+    await expect(history(page).locator('[data-drama]')).toHaveCount(9);
+    await page
+      .locator('[data-mine-page] > div')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = page.locator('[data-library-tab="0"]').locator('xpath=../..');
+    await expect(bar).toHaveAttribute('data-pinned', 'true');
+    const faults = await bar.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const found: string[] = [];
+      for (const tab of el.querySelectorAll('[role="tab"]')) {
+        const r = tab.getBoundingClientRect();
+        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)
+          found.push(`${tab.textContent} leaves the bar`);
+      }
+      for (const y of [box.top - 10, box.top - 40, (box.top + box.bottom) / 2]) {
+        const hit = document.elementFromPoint(60, y);
+        if (hit?.closest('[data-library]')) found.push(`the list shows at ${Math.round(y)}`);
+      }
+      return found;
+    });
+    expect(faults, locale).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`profile-scrolled-${locale}.png`) });
+  }
+});
