@@ -92,7 +92,7 @@ describe('demo system answers read through the app models', () => {
       }),
     );
     expect(words).toEqual([
-      ['Invite friends, earn cash', 'Up to 13,000 bills for each new friend', 'Invite now'],
+      ['Invite friends, earn cash', 'Bills for every friend who joins', 'Invite now'],
       ['Spin the lucky wheel', 'Win bills and VIP time every day', 'Spin now'],
     ]);
     expect(config.homeActive?.map((a) => a.title)).toEqual(words.map((w) => w[0]));
