@@ -77,6 +77,3 @@ export interface TopBarWidgetProps {
 export function TopBarWidget(props: TopBarWidgetProps) {
   return <Bar {...props} onBack={props.onBack ?? (() => Nav.pop())} titleWeight={500} />;
 }
-
-/** Preferred height of both bars. */
-export const PAGE_BAR_HEIGHT = 'calc(50 * var(--w, 1px))';
