@@ -73,7 +73,7 @@ describe('the invitation story', () => {
       (await d.call(d.token, 'POST', '/v2.invite/invite_data')).extra_reward_config.current_invite_count,
     ).toBe(0);
 
-    // The next tier: the friend watches ten episodes and comes back a day later; paid once.
+    // The next tier: the friend watches ten episodes on a day; paid once, however often it is looked at.
     for (let episode = 1; episode <= 10; episode++) {
       await d.call(friend, 'POST', '/v1.report/play_duration', {
         short_id: 101,
@@ -82,12 +82,14 @@ describe('the invitation story', () => {
         play_duration: 30,
       });
     }
-    d.clock.now += DAY;
     await d.call(d.token, 'POST', '/v2.invite/invite_data');
     await d.call(d.token, 'POST', '/v2.invite/invite_data');
     const paid = inviteTiers[0].reward_coin + inviteTiers[1].reward_coin;
     expect((await d.call(d.token, 'POST', '/v2.invite/invite_data')).total_invite_reward).toBe(paid);
     expect(await d.incomeTitles()).toHaveLength(2);
+    // Ten more the next day are not yet three days of ten.
+    d.clock.now += DAY;
+    expect((await d.call(d.token, 'POST', '/v2.invite/invite_data')).total_invite_reward).toBe(paid);
   });
 
   it.each([

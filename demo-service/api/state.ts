@@ -210,13 +210,17 @@ export function friendName(store: DemoStore, user: DemoUser): string {
   return user.isGuest ? `Guest${user.uid}` : (demoAccount(store, user).nickname ?? `Guest${user.uid}`);
 }
 
-/** The tiers a friend has reached: logged in (bound), then episodes watched on later days. */
+/**
+ * The tiers a friend has reached: logged in (bound), then `watch_num` episodes on each of
+ * `active_day` days, counted as that many episodes in all over at least that many days.
+ */
 export function tiersReached(ctx: ApiContext, friend: DemoUser, invitee: Invitee): number {
-  const days = (ctx.now() - invitee.at) / 86_400_000;
+  const days = Math.floor((ctx.now() - invitee.at) / 86_400_000) + 1;
   const watched = playedEpisodes(friend);
   let reached = 0;
   for (const t of inviteTiers) {
-    if (days < t.active_day || watched < t.watch_num) break;
+    const active = Math.max(1, t.active_day);
+    if (t.active_day > 0 && (days < active || watched < t.watch_num * active)) break;
     reached++;
   }
   return reached;
