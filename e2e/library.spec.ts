@@ -186,7 +186,7 @@ test('scrolled, the pinned History/Favorite bar and the toolbar above it hide th
       .first()
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const bar = page.locator('[data-library-tab="0"]').locator('xpath=../..');
-    await expect(bar).toHaveAttribute('data-pinned', 'true');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const faults = await bar.evaluate((el) => {
       const box = el.getBoundingClientRect();
       const found: string[] = [];
@@ -202,6 +202,7 @@ test('scrolled, the pinned History/Favorite bar and the toolbar above it hide th
       return found;
     });
     expect(faults, locale).toEqual([]);
+    await expect(bar).toHaveAttribute('data-pinned', 'true');
     await page.screenshot({ path: test.info().outputPath(`profile-scrolled-${locale}.png`) });
   }
 });
