@@ -2,6 +2,8 @@
 // avatars, task and contact icons. Each is a flat mark on a soft gradient in the app's style, with
 // no letters: an icon sits beside its own label, and a contact background lies under one.
 
+import { activityPictureSvg } from './activity-pictures';
+
 type Colours = [string, string];
 
 // Marks drawn in a 96 by 96 box, white on the tile.
@@ -158,8 +160,9 @@ function pictureOf(group: string, item: string): Picture {
 
 /** The SVG text of a reward image, or undefined for a name that is none. */
 export function rewardImageSvg(name: string): string | undefined {
-  const match = /^(pay|card|avatar|task|contact)\/([a-z0-9_-]+)$/.exec(name);
+  const match = /^(pay|card|avatar|task|contact|activity)\/([a-z0-9_-]+)$/.exec(name);
   if (!match) return undefined;
+  if (match[1] === 'activity') return activityPictureSvg(match[2]);
   // A "-small" picture is the same drawing, shown smaller.
   const picture = pictureOf(match[1], match[2].replace(/-small$/, ''));
   const [from, to] = picture.colours;

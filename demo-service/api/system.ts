@@ -8,7 +8,9 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { configFixture, languageList } from '../fixtures/system';
 import { inviteRewards } from '../fixtures/invite';
 import { doubleRatio, shareData } from './invite';
-import { tableOf } from './texts';
+import { activityPictureName } from './activity-pictures';
+import { imageUrl } from './reward-kit';
+import { languageCode, tableOf } from './texts';
 import {
   bindInviter,
   demoAccount,
@@ -118,7 +120,10 @@ export function registerSystemApi(router: DemoRouter): void {
   router.get('/v1.me/info', (_params, ctx) => userInfoAnswer(ctx, demoAccount(ctx.store, ctx.user)));
 
   router.post('/v2.system/get_config', (_params, ctx) =>
-    configFixture(ctx.user.isGuest, configMediaBase(ctx), tableOf(ctx)),
+    configFixture(ctx.user.isGuest, configMediaBase(ctx), tableOf(ctx), {
+      invite: imageUrl(ctx, activityPictureName('invite', languageCode(ctx))),
+      lucky: imageUrl(ctx, activityPictureName('lucky', languageCode(ctx))),
+    }),
   );
 
   router.post('/v2.me/get_user_account_list', (_params, ctx) => {

@@ -83,3 +83,26 @@ describe('texts in the caller language', () => {
     expect(svg).toContain(words);
   });
 });
+
+describe('the first-launch pop-up pictures', () => {
+  it.each(Object.keys(demoTextTables))('speak %s, each line within the picture', async (code) => {
+    const d = await demo();
+    const config = await d.ok('/v2.system/get_config', {}, code);
+    const table = demoTextTables[code];
+    const lines = await Promise.all(
+      (config.home_active as Data[]).map(async (a) => {
+        const svg = await (await d.app.request(new URL(a.img_url).pathname)).text();
+        return [...svg.matchAll(/<text ([^>]*)>([^<]+)<\/text>/g)].map((m) => {
+          const length = /textLength="(\d+)"/.exec(m[1]);
+          expect(Number(length?.[1] ?? 0)).toBeLessThanOrEqual(540);
+          return m[2].replace(/&#(\d+);/g, (_c, n) => String.fromCharCode(Number(n)));
+        });
+      }),
+    );
+    expect(lines).toEqual([
+      [table.activity_invite_title, table.activity_invite_text, table.activity_invite_button],
+      [table.activity_lucky_title, table.activity_lucky_text, table.activity_lucky_button],
+    ]);
+    expect((config.home_active as Data[]).map((a) => a.title)).toEqual(lines.map((l) => l[0]));
+  });
+});

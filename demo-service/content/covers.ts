@@ -90,16 +90,23 @@ function emOf(text: string): number {
   return em;
 }
 
-/** A title in at most `maxLines` lines of `maxEm`: broken between words, or between wide characters. */
+/**
+ * A title in at most `maxLines` lines of `maxEm`: broken between words, and inside a word that is
+ * wider than a line (a language written without spaces) between its characters.
+ */
 function wrapTitle(text: string, maxEm: number, maxLines: number): string[] {
   if (!WIDE.test(text)) return wrapWords(text, Math.floor(maxEm / CAPITAL_EM), maxLines);
   const lines: string[] = [];
   let line = '';
-  for (const c of text.replace(/\s+/g, '')) {
-    if (line && emOf(line + c) > maxEm && !/[、。，！？：]/.test(c)) {
+  const add = (piece: string, gap: string) => {
+    if (line && emOf(line + gap + piece) > maxEm && !/^[、。，！？：]/.test(piece)) {
       lines.push(line);
-      line = c;
-    } else line += c;
+      line = piece;
+    } else line = line ? line + gap + piece : piece;
+  };
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (emOf(word) <= maxEm) add(word, ' ');
+    else [...word].forEach((c, i) => add(c, i === 0 ? ' ' : ''));
   }
   if (line) lines.push(line);
   return lines.slice(0, maxLines);
