@@ -17,7 +17,8 @@ const push = (page: Page, name: string, args?: Record<string, unknown>) =>
     [name, args] as const,
   );
 
-async function openInvite(page: Page): Promise<void> {
+/** Opens "/invite" for a new user; answers the amounts for one friend its double-reward dialog quotes. */
+async function openInvite(page: Page): Promise<[string, string]> {
   await scopeRequests(page, 'invite');
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
@@ -26,8 +27,11 @@ async function openInvite(page: Page): Promise<void> {
   const dialog = route(page, 'InviteDoubleRewardDialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-double-countdown]')).toContainText(/\d+ d/);
+  const amounts = (await dialog.locator('[class*="amount"]').allTextContents()).map((a) => a.trim());
+  expect(amounts).toHaveLength(2);
   await dialog.locator('[data-close]').click();
   await expect(route(page, '/invite')).toBeVisible();
+  return [amounts[0], amounts[1]];
 }
 
 async function login(page: Page): Promise<void> {
@@ -130,17 +134,7 @@ test('a copy the clipboard refuses says so, and the share sheet stays open', asy
 test('a new account has invited nobody, and the pop-up and the share sheet quote one reward per friend', async ({
   page,
 }) => {
-  await scopeRequests(page, 'invite');
-  await page.goto('/');
-  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
-  await push(page, '/invite');
-  const dialog = route(page, 'InviteDoubleRewardDialog');
-  await expect(dialog).toBeVisible();
-  const amounts = await dialog.locator('[class*="amount"]').allTextContents();
-  expect(amounts).toHaveLength(2);
-  const [green, red] = amounts.map((a) => a.trim());
-  await dialog.locator('[data-close]').click();
-
+  const [green, red] = await openInvite(page);
   const invite = route(page, '/invite');
   const mine = invite.locator('[data-my-reward]');
   await expect(mine.locator('[data-record-row="0"]')).toContainText(/: 0$/);

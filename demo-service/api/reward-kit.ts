@@ -1,8 +1,8 @@
 // Helpers shared by the reward areas of the demo service: the service's day and date texts, image
 // addresses, paging and cash texts.
 import type { ApiContext } from '../framework/router';
-import { currencySymbol } from '../fixtures/wallet';
-import { say, sayKey, type Said } from './texts';
+import { currencySymbol, type RecentEntry } from '../fixtures/wallet';
+import { say, sayKey } from './texts';
 
 const DAY_MS = 86_400_000;
 
@@ -38,17 +38,7 @@ export function imageUrl(ctx: ApiContext, name: string): string {
 }
 
 /** One line of a "who just withdrew or redeemed" ticker, in the caller's language. */
-export function recentJson(
-  ctx: ApiContext,
-  r: {
-    name: string;
-    minutesAgo: number;
-    nickname: string;
-    card_name: Said | string;
-    amount: string;
-    avatar: string;
-  },
-) {
+export function recentJson(ctx: ApiContext, r: RecentEntry) {
   return {
     name: r.name,
     date_str: sayKey(ctx, 'minutes_ago', r.minutesAgo),
