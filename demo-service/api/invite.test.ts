@@ -1,6 +1,7 @@
-// One story for the invitation figures: a new account has invited nobody and earned nothing by it;
-// a friend who binds the account brings the first reward tier into its wallet at once; every
-// screen quotes the same reward for one friend, the running double-reward ratio included.
+// One story for a new account: it has invited nobody and earned nothing by it; a friend who binds
+// the account brings the first reward tier into its wallet at once; every screen quotes the same
+// reward for one friend, the running double-reward ratio included; it has watched nothing, so the
+// watch-episode tiers open only as it watches.
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { inviteRewards, inviteTiers } from '../fixtures/invite';
@@ -116,5 +117,29 @@ describe('the invitation story', () => {
     expect(invite.invite_data.reduce((n: number, t: Data) => n + t.reward_coin, 0)).toBe(
       invite.invite_total_coin,
     );
+  });
+});
+
+describe('the watch-episode tiers', () => {
+  it('open as the user watches, from nothing on the first day and again the next day', async () => {
+    const d = await demo();
+    const tiers = async () =>
+      ((await d.call(d.token, 'POST', '/v2.task/timer_task_config')) as unknown as Data[]).map((t) => [
+        t.finished,
+        t.progress,
+      ]);
+    expect((await tiers())[0]).toEqual([0, '0/5']);
+    for (const episode of [1, 2, 3]) {
+      await d.call(d.token, 'POST', '/v1.report/play_duration', {
+        short_id: 101,
+        episode_id: episode,
+        duration: 120,
+        play_duration: 100,
+      });
+    }
+    expect((await tiers())[0]).toEqual([2, '5/5']);
+    expect((await tiers())[1]).toEqual([0, '5/15']);
+    d.clock.now += DAY;
+    expect((await tiers())[0]).toEqual([0, '0/5']);
   });
 });

@@ -13,6 +13,7 @@ import { coverUrl, dramaDetail, feedItem, originOf, requireDrama, shareUrl } fro
 import { historyOf, library, recordPlay } from '../content/library';
 import { serviceDay } from './home';
 import { sayKey } from './texts';
+import { addWatchSeconds } from './state';
 
 export const PlaybackErrors = {
   /** the lap reported is not the current one */
@@ -158,6 +159,7 @@ export function registerRecommendApi(router: DemoRouter): void {
     const seconds = bodyInt(params, 'play_duration');
     if (episode < 1 || episode > drama.episodes) throw new Refusal(ErrorCodes.badRequest, 'No such episode');
     if (seconds > 0) recordPlay(library(ctx), drama.id, episode, ctx.now());
+    addWatchSeconds(ctx, seconds);
     return null;
   });
 

@@ -287,9 +287,15 @@ export function taskState(ctx: ApiContext): TaskState {
   if (state.day !== today) {
     for (const t of dailyTasks) delete state.progress[t.task_id];
     state.claimedTiers = [];
+    state.watchMinutes = 0;
     state.day = today;
   }
   return state;
+}
+
+/** Time watched counts towards today's watch-episode tiers. */
+export function addWatchSeconds(ctx: ApiContext, seconds: number): void {
+  if (seconds > 0) taskState(ctx).watchMinutes += seconds / 60;
 }
 
 export function progressOf(state: TaskState, taskId: number): TaskProgress {

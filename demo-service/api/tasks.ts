@@ -119,7 +119,7 @@ function tierJson(ctx: ApiContext, tier: (typeof watchTiers)[number]) {
     task_id: tier.task_id,
     finished,
     unclaimed_coin: finished === 2 ? tier.coin : 0,
-    progress: `${Math.min(state.watchMinutes, tier.minutes)}/${tier.minutes}`,
+    progress: `${Math.floor(Math.min(state.watchMinutes, tier.minutes))}/${tier.minutes}`,
   };
 }
 
