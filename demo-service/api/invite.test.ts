@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { inviteRewards, inviteTiers } from '../fixtures/invite';
+import { startBalances } from '../fixtures/wallet';
 import { callApi, guestToken } from '../testing';
 
 type Data = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -44,6 +45,10 @@ describe('the invitation story', () => {
     }
     expect((await d.call(d.token, 'GET', '/v1.me/info')).invite_num).toBe(0);
     expect((await d.call(d.token, 'POST', '/v2.task/piggy_config')).total_invite_num).toBe(0);
+    // Its balances are its welcome bonus, the one record it has.
+    expect(await d.incomeTitles()).toEqual([`Welcome bonus +${startBalances.green}`]);
+    const index = await d.call(d.token, 'POST', '/v2.withdraw/index', { coin_type: 0 });
+    expect([index.coin_balance, index.red_coin_balance]).toEqual([startBalances.green, startBalances.red]);
     // The first challenge has no earlier one to report as failed.
     d.clock.now += 3 * DAY;
     expect(
@@ -68,6 +73,7 @@ describe('the invitation story', () => {
     ]);
     expect(await d.incomeTitles()).toEqual([
       `Invited friend: Guest${friendId} +${inviteTiers[0].reward_coin}`,
+      `Welcome bonus +${startBalances.green}`,
     ]);
     expect((await d.call(d.token, 'POST', '/v2.task/piggy_config')).total_invite_num).toBe(1);
     expect(
@@ -87,7 +93,7 @@ describe('the invitation story', () => {
     await d.call(d.token, 'POST', '/v2.invite/invite_data');
     const paid = inviteTiers[0].reward_coin + inviteTiers[1].reward_coin;
     expect((await d.call(d.token, 'POST', '/v2.invite/invite_data')).total_invite_reward).toBe(paid);
-    expect(await d.incomeTitles()).toHaveLength(2);
+    expect(await d.incomeTitles()).toHaveLength(3);
     // Ten more the next day are not yet three days of ten.
     d.clock.now += DAY;
     expect((await d.call(d.token, 'POST', '/v2.invite/invite_data')).total_invite_reward).toBe(paid);

@@ -99,11 +99,21 @@ export interface Wallet {
 
 /** The wallet, with orders that have finished processing settled first. */
 export function walletOf(ctx: ApiContext): Wallet {
+  // The welcome bonus a new account starts with is its first income, so the records add up.
+  const welcome = (id: number, kind: BillKind, amount: number): WalletRecord => ({
+    id,
+    kind,
+    io: 1,
+    amount,
+    balanceAfter: amount,
+    title: said('record_welcome'),
+    at: ctx.user.createdAt,
+  });
   const wallet = ctx.userState<Wallet>('wallet', () => ({
     green: startBalances.green,
     red: startBalances.red,
-    records: [],
-    nextRecordId: 1,
+    records: [welcome(1, 'green', startBalances.green), welcome(2, 'red', startBalances.red)],
+    nextRecordId: 3,
     accounts: {},
     lastBind: null,
     usedOnce: [],
