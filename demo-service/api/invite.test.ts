@@ -51,9 +51,18 @@ describe('the invitation story', () => {
     expect([index.coin_balance, index.red_coin_balance]).toEqual([startBalances.green, startBalances.red]);
     // The first challenge has no earlier one to report as failed.
     d.clock.now += 3 * DAY;
-    expect(
-      (await d.call(d.token, 'POST', '/v2.invite/invite_data')).extra_reward_config.last_activity_info,
-    ).toBe(null);
+    const later = await d.call(d.token, 'POST', '/v2.invite/invite_data');
+    expect([
+      later.extra_reward_config.extra_reward_open,
+      later.extra_reward_config.last_activity_info,
+    ]).toEqual([1, undefined]);
+    // A week on, the first challenge (nobody invited) is the failed one before the second.
+    d.clock.now += 7 * DAY;
+    const next = await d.call(d.token, 'POST', '/v2.invite/invite_data');
+    expect(next.extra_reward_config.last_activity_info).toMatchObject({
+      current_invite_count: 0,
+      popup_status: 2,
+    });
   });
 
   it('a friend who binds the account brings the first tier into its wallet and its counts', async () => {

@@ -109,9 +109,9 @@ function extraReward(ctx: ApiContext) {
     is_received: 0,
     extra_reward_id: id,
     // The first challenge has none before it.
-    last_activity_info:
-      index > 0
-        ? {
+    ...(index > 0
+      ? {
+          last_activity_info: {
             current_invite_count: last,
             target_invites: extraChallenge.target,
             reward_green_coin: extraChallenge.greenCoin,
@@ -119,8 +119,9 @@ function extraReward(ctx: ApiContext) {
             popup_status: last >= extraChallenge.target ? 1 : 2,
             extra_reward_green_coin_to_cash: extraChallenge.cash,
             currency_symbol: currencySymbol,
-          }
-        : null,
+          },
+        }
+      : {}),
   };
 }
 
