@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { inviteFriend } from './support/invite-friend';
 import { scopeRequests } from './support/launch';
 
 // The invitation page over a real launch: the data, the share sheet and the friend records.
@@ -16,7 +17,8 @@ const push = (page: Page, name: string, args?: Record<string, unknown>) =>
     [name, args] as const,
   );
 
-async function openInvite(page: Page): Promise<void> {
+/** Opens "/invite" for a new user; answers the amounts for one friend its double-reward dialog quotes. */
+async function openInvite(page: Page): Promise<[string, string]> {
   await scopeRequests(page, 'invite');
   await page.goto('/');
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
@@ -25,8 +27,11 @@ async function openInvite(page: Page): Promise<void> {
   const dialog = route(page, 'InviteDoubleRewardDialog');
   await expect(dialog).toBeVisible();
   await expect(dialog.locator('[data-double-countdown]')).toContainText(/\d+ d/);
+  const amounts = (await dialog.locator('[class*="amount"]').allTextContents()).map((a) => a.trim());
+  expect(amounts).toHaveLength(2);
   await dialog.locator('[data-close]').click();
   await expect(route(page, '/invite')).toBeVisible();
+  return [amounts[0], amounts[1]];
 }
 
 async function login(page: Page): Promise<void> {
@@ -85,6 +90,7 @@ test('the records page lists the friends of the tab chosen by the page, in Engli
   page,
 }) => {
   await openInvite(page);
+  await inviteFriend(page);
   await route(page, '/invite').locator('[data-record-row="1"]').click();
   const records = route(page, '/invite_invite_record');
   await expect(records.locator('[data-record-tab="notReward"]')).toBeVisible();
@@ -123,4 +129,43 @@ test('a copy the clipboard refuses says so, and the share sheet stays open', asy
   await sheet.getByRole('button', { name: 'Copy content' }).click();
   await expect(page.locator('[data-toast]')).toHaveText('Copy failed');
   await expect(sheet).toBeVisible();
+});
+
+test('a new account has invited nobody, and the pop-up and the share sheet quote one reward per friend', async ({
+  page,
+}) => {
+  const [green, red] = await openInvite(page);
+  const invite = route(page, '/invite');
+  const mine = invite.locator('[data-my-reward]');
+  await expect(mine.locator('[data-record-row="0"]')).toContainText(/: 0$/);
+  await expect(mine.locator('[data-record-row="1"]')).toContainText(/: 0$/);
+  await expect(mine).not.toContainText(/[1-9]/);
+
+  await invite.locator('[data-invite-button]').click();
+  await login(page);
+  await invite.locator('[data-invite-button]').click();
+  const sheet = route(page, 'InviteShareWidget');
+  await expect(sheet.locator('[data-share-green]')).toHaveText(green);
+  await expect(sheet.locator('[data-share-red]')).toHaveText(red);
+});
+
+test('the contact buttons draw their marks and backgrounds without letters over the labels', async ({
+  page,
+}) => {
+  await openInvite(page);
+  const contacts = route(page, '/invite').locator('[data-contact-us] [data-contact]');
+  await expect(contacts).toHaveCount(2);
+  await expect(contacts.nth(0)).toHaveText('Facebook');
+  await expect(contacts.nth(1)).toHaveText('Telegram');
+  const sources = await contacts
+    .locator('img')
+    .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+  expect(sources).toHaveLength(4);
+  for (const source of sources) {
+    const svg = await (await page.request.get(source)).text();
+    expect(svg, source).toMatch(/^<svg/);
+    expect(svg, source).not.toMatch(/<text/);
+  }
+  await contacts.nth(0).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('contacts-en.png') });
 });

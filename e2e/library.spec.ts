@@ -1,14 +1,36 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests } from './support/launch';
+import { demoPost } from './support/wallet';
 
 // The profile tab and its library pages after a real launch from a fresh profile.
 
 const profile = (page: Page) => page.locator('[data-mine-page]');
 const history = (page: Page) => page.locator('[data-library="mine_history"]');
 
+/** What the user watched and collected before: three dramas played (the last one first), two kept. */
+async function watchAndCollect(page: Page): Promise<void> {
+  for (const [id, episode] of [
+    [111, 12],
+    [119, 2],
+    [103, 4],
+  ]) {
+    await demoPost(page, '/v1.report/play_duration', {
+      short_id: id,
+      episode_id: episode,
+      duration: 60,
+      play_duration: 30,
+    });
+  }
+  for (const id of [103, 109])
+    await demoPost(page, '/v1.user/shelf_update', { short_id: String(id), is_shelf: 1 });
+}
+
 async function openProfile(page: Page): Promise<void> {
   await scopeRequests(page, 'library');
   await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
+  await watchAndCollect(page);
+  await page.reload();
   await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
   await page.locator('[data-tab="3"]').click();
   await expect(profile(page)).toBeVisible();
@@ -18,7 +40,7 @@ test('the profile tab shows the guest, the balances and the watch history', asyn
   await openProfile(page);
   await expect(page.locator('[data-user-name]')).toHaveText(/^Guest\d+$/);
   await expect(page.locator('[data-balance="green"]')).toBeVisible();
-  // The seeded history: three dramas, then the end card.
+  // The history: three dramas, the last one played first, then the end card.
   await expect(history(page).locator('[data-drama]')).toHaveCount(3);
   await expect(history(page).locator('[data-badge]').first()).toHaveText(/^4\/\d+$/);
   await expect(history(page).locator('[data-end-card]')).toContainText('Popular Dramas');
@@ -138,4 +160,49 @@ test('the help centre lists its questions; feedback with a screenshot submits an
   await page.goBack();
   await expect(help.locator('[data-faq]')).toHaveCount(faqCount);
   await page.screenshot({ path: test.info().outputPath('help-ar.png') });
+});
+
+test('scrolled, the pinned History/Favorite bar and the toolbar above it hide the list under them', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'library');
+  await page.goto('/');
+  await expect(page.locator('[data-route="/main"][data-top="true"]')).toBeVisible();
+  for (const id of [101, 102, 104, 105, 106, 107, 108, 110, 112]) {
+    await demoPost(page, '/v1.report/play_duration', {
+      short_id: id,
+      episode_id: 1,
+      duration: 60,
+      play_duration: 30,
+    });
+  }
+  for (const locale of ['en_US', 'ar_EG', 'ja_JP']) {
+    await page.reload();
+    await page.evaluate((l) => window.__marivelo!.setLocale(l), locale);
+    await page.locator('[data-tab="3"]').click();
+    await expect(history(page).locator('[data-drama]')).toHaveCount(9);
+    await page
+      .locator('[data-mine-page] > div')
+      .first()
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const bar = page.locator('[data-library-tab="0"]').locator('xpath=../..');
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const faults = await bar.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const found: string[] = [];
+      for (const tab of el.querySelectorAll('[role="tab"]')) {
+        const r = tab.getBoundingClientRect();
+        if (r.top < box.top - 0.5 || r.bottom > box.bottom + 0.5)
+          found.push(`${tab.textContent} leaves the bar`);
+      }
+      for (const y of [box.top - 10, box.top - 40, (box.top + box.bottom) / 2]) {
+        const hit = document.elementFromPoint(60, y);
+        if (hit?.closest('[data-library]')) found.push(`the list shows at ${Math.round(y)}`);
+      }
+      return found;
+    });
+    expect(faults, locale).toEqual([]);
+    await expect(bar).toHaveAttribute('data-pinned', 'true');
+    await page.screenshot({ path: test.info().outputPath(`profile-scrolled-${locale}.png`) });
+  }
 });

@@ -104,11 +104,16 @@ test('red records: both tabs ask for red bills, income pages on until an empty p
   await shot(page, 'wallet3', 'records-expenditure-en');
 
   // A tap on the shown tab asks nothing; back to income, the list loads again from page 1
-  // (the service has no red income of its own).
+  // (the service's own red income: the account's welcome bonus alone).
   await records(page).locator('[data-record-tab="expenditure"]').click();
   await records(page).locator('[data-record-tab="income"]').click();
-  await expect(records(page).locator('[data-page-state="empty"]')).toBeVisible();
-  expect(asked.slice(5)).toEqual([{ page: 1, type: '2', io: '1' }]);
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('Welcome bonus');
+  await expect(records(page).locator('[data-refresh-footer] [data-indicator-text]')).toHaveText('No data');
+  expect(asked.slice(5)).toEqual([
+    { page: 1, type: '2', io: '1' },
+    { page: 2, type: '2', io: '1' },
+  ]);
 });
 
 test('green records right to left: a failed load shows the error state and its retry loads the list', async ({

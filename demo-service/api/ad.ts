@@ -7,6 +7,7 @@ import { bodyInt } from '../content/strict-params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { adNetworks, adPlacementKeys, dailyRewardedVideos } from '../fixtures/ads';
 import { serviceDay } from './home';
+import { sayKey } from './texts';
 
 interface AdState {
   day: string;
@@ -79,7 +80,7 @@ export function registerAdApi(router: DemoRouter): void {
     const left = Math.max(0, dailyRewardedVideos - adState(ctx).rewardedToday);
     return {
       video_num: left,
-      msg: left > 0 ? '' : 'You have watched every rewarded video for today. Come back tomorrow!',
+      msg: left > 0 ? '' : sayKey(ctx, 'ad_limit'),
       first_num: adState(ctx).rewardedToday === 0 ? 1 : 0,
     };
   });

@@ -6,6 +6,7 @@ import { eggRounds, eggSettings } from '../fixtures/eggs';
 import { dayOf } from './reward-kit';
 import { noteActivity } from './tasks';
 import { credit } from './state';
+import { said } from './texts';
 
 /** action_type values. */
 const SMASH = 1;
@@ -74,7 +75,7 @@ export function registerEggApi(router: DemoRouter): void {
     const egg = eggRounds[state.round][index - 1];
     if (!egg || statusOf(state, index) !== 1) throw new Refusal(3602, 'This egg cannot be smashed yet');
     state.opened.push(index);
-    credit(ctx, egg.type === 'green_coin' ? 'green' : 'red', egg.value, 'Golden egg');
+    credit(ctx, egg.type === 'green_coin' ? 'green' : 'red', egg.value, said('record_golden_egg'));
     noteActivity(ctx, 'egg');
     let switched = false;
     if (state.round === 0 && roundDone(state)) {

@@ -8,6 +8,7 @@ import { currencySymbol, payMethods, promoAmount } from '../fixtures/wallet';
 import { greenAmountById, methodByTypeId, methodJson, payTypeOf } from './pay-methods';
 import { dayOf, money, seconds } from './reward-kit';
 import { credit, exemptState, isLive, taskClaimsToday, walletOf, type Exemption, type Promo } from './state';
+import { said } from './texts';
 
 const EXEMPTION_MS = 3 * 86_400_000;
 const LUCKY_TARGET = 100;
@@ -182,7 +183,7 @@ function draw(ctx: ApiContext, e: Exemption) {
       e.boxCash = Math.round((e.boxCash + step.amount) * 100) / 100;
       return { type: 'withdraw_box', value: money(step.amount), card_id: e.cardId };
     case 'green_coin':
-      credit(ctx, 'green', step.amount, 'Review exemption wheel');
+      credit(ctx, 'green', step.amount, said('record_exemption_wheel'));
       return { type: 'green_coin', value: String(step.amount), card_id: e.cardId };
     default:
       e.promoGiven = true;

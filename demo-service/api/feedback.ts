@@ -5,6 +5,7 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import type { DemoStore } from '../framework/store';
 import { feedbackReply, feedbackTags, helpQuestions } from '../fixtures/feedback';
 import { dateTimeText, demoUrl, pageOf } from './reward-kit';
+import { sayKey } from './texts';
 
 /** A reply arrives this long after the feedback was sent. */
 export const REPLY_AFTER_MS = 120_000;
@@ -63,6 +64,11 @@ function imageType(bytes: Buffer): string | undefined {
 
 const replied = (ctx: ApiContext, e: FeedbackEntry) => ctx.now() - e.at >= REPLY_AFTER_MS;
 
+function tagTitle(ctx: ApiContext, code: number): string {
+  const tag = feedbackTags.find((t) => t.code === code);
+  return tag ? sayKey(ctx, tag.title) : '';
+}
+
 function entryJson(ctx: ApiContext, e: FeedbackEntry) {
   const answered = replied(ctx, e);
   return {
@@ -70,14 +76,16 @@ function entryJson(ctx: ApiContext, e: FeedbackEntry) {
     problem: e.problem,
     status: answered ? 1 : 0,
     create_date: dateTimeText(e.at),
-    reply: answered ? feedbackReply : '',
-    sub: feedbackTags.find((t) => t.code === e.typeSys)?.title ?? '',
+    reply: answered ? sayKey(ctx, feedbackReply) : '',
+    sub: tagTitle(ctx, e.typeSys),
     imgs: e.imgs,
   };
 }
 
 export function registerFeedbackApi(router: DemoRouter): void {
-  router.post('/v1.feedback/get_tags', () => ({ record: feedbackTags }));
+  router.post('/v1.feedback/get_tags', (_params, ctx) => ({
+    record: feedbackTags.map((t) => ({ ...t, title: sayKey(ctx, t.title) })),
+  }));
 
   router.post('/v1.upload/upload_img', (params, ctx) => {
     if (requireText(params, 'type') !== 'feedback')
@@ -136,7 +144,7 @@ export function registerFeedbackApi(router: DemoRouter): void {
   });
 
   router.post('/v1.system/service_list', (_params, ctx) => ({
-    list: helpQuestions,
+    list: helpQuestions.map((q) => ({ ...q, title: sayKey(ctx, q.title), answer: sayKey(ctx, q.answer) })),
     unread_count: feedbackState(ctx).entries.filter((e) => replied(ctx, e) && !e.seen).length,
   }));
 }

@@ -5,8 +5,9 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { giftCardContent, giftCardIssuer, giftCards, recentRedemptions } from '../fixtures/gift-cards';
 import { currencySymbol, greenPerCash } from '../fixtures/wallet';
 import { payTypeOf } from './pay-methods';
-import { dayOf, imageUrl, money } from './reward-kit';
+import { dayOf, imageUrl, money, recentJson } from './reward-kit';
 import { debit, walletOf } from './state';
+import { said, sayKey, tableOf } from './texts';
 
 type GiftCard = (typeof giftCards)[number];
 
@@ -40,11 +41,7 @@ export function registerGiftCardApi(router: DemoRouter): void {
       })),
       withdraw_type: 2,
       count: giftCards.length,
-      recent_list: recentRedemptions.map((r) => ({
-        ...r,
-        currency_symbol: currencySymbol,
-        avatar: imageUrl(ctx, r.avatar),
-      })),
+      recent_list: recentRedemptions.map((r) => recentJson(ctx, r)),
       coin_balance: wallet.green,
       currency_symbol: currencySymbol,
       cash: money(wallet.green / greenPerCash),
@@ -67,11 +64,11 @@ export function registerGiftCardApi(router: DemoRouter): void {
       value: card.value,
       exchange_coins: card.coins,
       cover_image: imageUrl(ctx, card.image),
-      content: giftCardContent(card.name),
+      content: giftCardContent(tableOf(ctx), card.name),
       issuer: giftCardIssuer,
       can_exchange: !limited,
       isShow: true,
-      limit_msg: limited ? 'You have redeemed this card today. Come back tomorrow.' : '',
+      limit_msg: limited ? sayKey(ctx, 'gift_limit') : '',
       coin_balance: walletOf(ctx).green,
     };
   });
@@ -83,7 +80,9 @@ export function registerGiftCardApi(router: DemoRouter): void {
     if (redeemedToday(ctx, card)) throw new Refusal(3402, 'You have redeemed this card today');
     const account = walletOf(ctx).accounts[giftCardPayType(card)];
     if (!account?.email) throw new Refusal(3306, 'Please add the e-mail that receives the card first');
-    debit(ctx, 'green', card.coins, `Gift card: ${card.name}`, { failing: account.email.includes('fail') });
+    debit(ctx, 'green', card.coins, said('record_gift_card', card.name), {
+      failing: account.email.includes('fail'),
+    });
     redeemedDays(ctx)[card.id] = dayOf(ctx.now());
     return [];
   });

@@ -16,6 +16,8 @@ import {
 } from '../fixtures/home';
 import { bannerUrl, findDrama, listElement, originOf } from '../content/catalogue';
 import { library, type LibraryState } from '../content/library';
+import { languageCode, sayKey } from './texts';
+import { demoAccount } from './state';
 
 export const HomeErrors = {
   /** the box cannot be opened now */
@@ -24,21 +26,22 @@ export const HomeErrors = {
   piggyNotReady: 4102,
 } as const;
 
-function slide(origin: string, b: BannerFixture, sort: number) {
+function slide(ctx: ApiContext, origin: string, b: BannerFixture, sort: number) {
   const drama = b.shortId === undefined ? undefined : findDrama(b.shortId);
   return {
     id: b.id,
     page_type: b.pageType,
     short_id: b.shortId ?? null,
     url: null,
-    img_url: bannerUrl(origin, b.id),
+    // A headline banner's picture carries its text in the caller's language.
+    img_url: b.headline ? `${bannerUrl(origin, b.id)}?lang=${languageCode(ctx)}` : bannerUrl(origin, b.id),
     audit_show: 1,
     sort,
     show_user: 0,
     user_cre_time: 0,
     user_cre_time_end: 0,
     switch_login: b.switchLogin ?? 0,
-    btn_text: b.btnText,
+    btn_text: sayKey(ctx, b.btnText),
     time_activity_id: 0,
     short_info: drama ? { title: drama.title, tag_list: drama.tags } : null,
   };
@@ -113,7 +116,7 @@ function piggyAnswer(ctx: ApiContext) {
   const period = Math.trunc(elapsed / piggyBank.periodSeconds);
   const state = ctx.userState<PiggyState>('piggy', () => ({ openedPeriod: -1 }));
   const watched = library(ctx).played.length;
-  const invited = 0;
+  const invited = demoAccount(ctx.store, ctx.user).invitees.length;
   const met = watched >= piggyBank.watchGoal || invited >= piggyBank.inviteGoal;
   return {
     max_coin: piggyBank.maxCoin,
@@ -142,8 +145,8 @@ export function registerHomeApi(router: DemoRouter): void {
   router.post('/v1.home/slide', (_params, ctx) => {
     const origin = originOf(ctx);
     return {
-      index: homeBanners.map((b, i) => slide(origin, b, i + 1)),
-      task: taskBanners.map((b, i) => slide(origin, b, i + 1)),
+      index: homeBanners.map((b, i) => slide(ctx, origin, b, i + 1)),
+      task: taskBanners.map((b, i) => slide(ctx, origin, b, i + 1)),
     };
   });
 

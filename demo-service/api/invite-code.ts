@@ -2,7 +2,7 @@
 import { Refusal } from '../framework/envelope';
 import { requireText } from '../framework/params';
 import type { DemoRouter } from '../framework/router';
-import { demoAccount } from './state';
+import { bindInviter, demoAccount } from './state';
 
 export const InviteCodeErrors = {
   /** no user has that id, or it is the user's own */
@@ -22,10 +22,7 @@ export function registerInviteCodeApi(router: DemoRouter): void {
     if (account.rId !== 0 && account.rId !== inviter.uid) {
       throw new Refusal(InviteCodeErrors.alreadyBound, 'An invitation code is bound already');
     }
-    if (account.rId === 0) {
-      account.rId = inviter.uid;
-      demoAccount(ctx.store, inviter).inviteNum++;
-    }
+    bindInviter(ctx, inviter);
     return null;
   });
 }

@@ -6,7 +6,6 @@ import {
   contactList,
   doubleEvent,
   extraChallenge,
-  invitedFriends,
   inviteRewards,
   inviteTiers,
   shareTexts,
@@ -14,27 +13,59 @@ import {
 import { Refusal } from '../framework/envelope';
 import { currencySymbol } from '../fixtures/wallet';
 import { dateTimeText, demoUrl, imageUrl, seconds } from './reward-kit';
+import { sayKey } from './texts';
+import { demoAccount, friendName, settleInvites } from './state';
 
 const DAY_MS = 86_400_000;
 const PAGE_SIZE = 20;
 
-function friendsOf(ctx: ApiContext) {
-  const joined = ctx.user.createdAt;
-  return invitedFriends.map((f, i) => ({
-    uid: 200_001 + i,
-    r_id: ctx.user.uid,
-    version: 100,
-    client: 1,
-    dat: dateTimeText(joined - f.daysAgo * DAY_MS),
-    reward_type: f.active_reward > 0 ? 1 : 0,
-    active_num: f.active_num,
-    active_reward: f.active_reward,
-    active_reward_red_coin: f.active_reward_red_coin,
-    is_guest: f.is_guest,
-    nickname: f.nickname,
-    avatar: imageUrl(ctx, f.avatar),
-    create_date: dateTimeText(joined - f.daysAgo * DAY_MS),
+/** The invitation's share items, as the user record and the invitation page send them. */
+export function shareData(ctx: ApiContext) {
+  const url = `https://demo.marivelo.app/invite/${ctx.user.uid}`;
+  return shareTexts.map((s, i) => ({
+    share_url: i === 0 ? url : `${url}?s=${i + 1}`,
+    title: sayKey(ctx, s.title),
+    text: sayKey(ctx, s.text, ctx.user.uid),
   }));
+}
+
+/** The friends who bound this user as inviter, with what each has brought so far. */
+function friendsOf(ctx: ApiContext) {
+  settleInvites(ctx);
+  return demoAccount(ctx.store, ctx.user).invitees.flatMap((invitee) => {
+    const friend = ctx.store.userById(invitee.uid);
+    if (!friend) return [];
+    const paid = inviteTiers.slice(0, invitee.paidTiers);
+    const reward = paid.reduce((n, t) => n + t.reward_coin, 0);
+    return [
+      {
+        uid: friend.uid,
+        r_id: ctx.user.uid,
+        version: 100,
+        client: 1,
+        dat: dateTimeText(invitee.at),
+        reward_type: reward > 0 ? 1 : 0,
+        active_num: paid.length,
+        active_reward: reward,
+        active_reward_red_coin: paid.reduce((n, t) => n + t.reward_red_coin, 0),
+        is_guest: friend.isGuest ? 1 : 0,
+        nickname: friendName(ctx.store, friend),
+        avatar: '',
+        create_date: dateTimeText(friend.createdAt),
+      },
+    ];
+  });
+}
+
+/** The double-reward event runs from the user's first day; while it runs every friend brings more. */
+export function doubleRatio(ctx: ApiContext): string | null {
+  return ctx.now() < ctx.user.createdAt + doubleEvent.days * DAY_MS ? doubleEvent.ratio : null;
+}
+
+/** What one invited friend brings at most now: the tiers' sum, times the running ratio. */
+export function perFriendReward(ctx: ApiContext): { coin: number; red: number } {
+  const ratio = Number(doubleRatio(ctx) ?? 1);
+  return { coin: inviteRewards.coin * ratio, red: inviteRewards.red * ratio };
 }
 
 function doubleConfig(ctx: ApiContext) {
@@ -50,7 +81,7 @@ function doubleConfig(ctx: ApiContext) {
   };
 }
 
-/** The weekly challenges start when the double-reward event ends; the one before the first failed. */
+/** The weekly challenges start when the double-reward event ends; each counts the friends invited in its week. */
 function extraReward(ctx: ApiContext) {
   const first = ctx.user.createdAt + doubleEvent.days * DAY_MS;
   const period = extraChallenge.days * DAY_MS;
@@ -58,6 +89,10 @@ function extraReward(ctx: ApiContext) {
   const index = running ? Math.floor((ctx.now() - first) / period) : 0;
   const start = first + index * period;
   const id = 100 + index;
+  const invitedIn = (from: number) =>
+    demoAccount(ctx.store, ctx.user).invitees.filter((f) => f.at >= from && f.at < from + period).length;
+  const current = running ? invitedIn(start) : 0;
+  const last = index > 0 ? invitedIn(start - period) : 0;
   return {
     extra_reward_open: running ? 1 : 0,
     extra_reward_green_coin: extraChallenge.greenCoin,
@@ -65,23 +100,28 @@ function extraReward(ctx: ApiContext) {
     extra_reward_green_coin_to_cash: extraChallenge.cash,
     exceed_percent: extraChallenge.exceedPercent,
     currency_symbol: currencySymbol,
-    remaining_friends: extraChallenge.target,
-    current_invite_count: 0,
+    remaining_friends: Math.max(0, extraChallenge.target - current),
+    current_invite_count: current,
     target_invites: extraChallenge.target,
     activity_end_time: seconds(start + period),
     activity_start_time: seconds(start),
-    popup_status: 0,
+    popup_status: current >= extraChallenge.target ? 1 : 0,
     is_received: 0,
     extra_reward_id: id,
-    last_activity_info: {
-      current_invite_count: 2,
-      target_invites: extraChallenge.target,
-      reward_green_coin: extraChallenge.greenCoin,
-      extra_reward_id: id - 1,
-      popup_status: 2,
-      extra_reward_green_coin_to_cash: extraChallenge.cash,
-      currency_symbol: currencySymbol,
-    },
+    // The first challenge has none before it.
+    ...(index > 0
+      ? {
+          last_activity_info: {
+            current_invite_count: last,
+            target_invites: extraChallenge.target,
+            reward_green_coin: extraChallenge.greenCoin,
+            extra_reward_id: id - 1,
+            popup_status: last >= extraChallenge.target ? 1 : 2,
+            extra_reward_green_coin_to_cash: extraChallenge.cash,
+            currency_symbol: currencySymbol,
+          },
+        }
+      : {}),
   };
 }
 
@@ -104,7 +144,7 @@ export function registerInviteApi(router: DemoRouter): void {
       invite_total_red_coin: inviteRewards.red,
       play_duration: 0,
       contact_list: contactList.map((c) => ({ ...c, icon: imageUrl(ctx, c.icon), bg: imageUrl(ctx, c.bg) })),
-      share_data: shareTexts.map((s) => ({ share_url: `https://marivelo.example/i/${ctx.user.uid}`, ...s })),
+      share_data: shareData(ctx),
       url: demoUrl(ctx, '/demo/invite-tips'),
       double_config: doubleConfig(ctx),
       extra_reward_config: extraReward(ctx),

@@ -8,6 +8,7 @@ import type { DemoUser } from '../framework/store';
 import { guestLoginDefaults } from '../fixtures/guest';
 import { DEMO_MOBILE, LOGIN_BONUS } from '../fixtures/system';
 import { credit, demoAccount, walletBalances, type Provider } from './state';
+import { said } from './texts';
 
 export const LoginErrors = {
   /** the provider's token was not accepted */
@@ -66,7 +67,7 @@ function providerLogin(
   profile.providers[provider] = { nickname: displayName(account) };
   profile.nickname ??= displayName(account);
   const owner = contextForUser(ctx, user);
-  credit(owner, 'green', LOGIN_BONUS, 'Login reward');
+  credit(owner, 'green', LOGIN_BONUS, said('record_login'));
   const reward = {
     task_id: 1,
     reward_type: 'coin',

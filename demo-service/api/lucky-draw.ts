@@ -8,6 +8,7 @@ import { dateText, dateTimeText, dayOf, pageOf, seconds } from './reward-kit';
 import { noteActivity } from './tasks';
 import { addVipTime } from './vip';
 import { credit } from './state';
+import { said } from './texts';
 
 const PAGE_SIZE = 10;
 const VIP_UNITS: Record<string, string> = {
@@ -46,9 +47,9 @@ const taskIdOf = (position: number) => String(500 + position);
 
 function pay(ctx: ApiContext, prize: (typeof drawPrizes)[number]) {
   const amount = Number(prize.value);
-  if (prize.type === 'green_coin') credit(ctx, 'green', amount, 'Lucky wheel');
-  else if (prize.type === 'red_coin') credit(ctx, 'red', amount, 'Lucky wheel');
-  else addVipTime(ctx, VIP_UNITS[prize.type], amount, 'Lucky wheel VIP');
+  if (prize.type === 'green_coin') credit(ctx, 'green', amount, said('record_lucky_wheel'));
+  else if (prize.type === 'red_coin') credit(ctx, 'red', amount, said('record_lucky_wheel'));
+  else addVipTime(ctx, VIP_UNITS[prize.type], amount, said('record_lucky_wheel_vip'));
 }
 
 export function registerLuckyDrawApi(router: DemoRouter): void {

@@ -3,6 +3,7 @@ import type { ApiContext } from '../framework/router';
 import { giftCardIssuer, giftCards } from '../fixtures/gift-cards';
 import { greenAmounts, payMethods, promoAmount, redAmounts } from '../fixtures/wallet';
 import { imageUrl } from './reward-kit';
+import { said, say, type Said } from './texts';
 
 export type PayMethod = (typeof payMethods)[number];
 
@@ -12,11 +13,14 @@ export function methodByTypeId(typeId: number | string): PayMethod | undefined {
   return payMethods.find((m) => String(m.type_id) === String(typeId));
 }
 
+/** A method's name: a brand's own, or a text to translate. */
+export const methodName = (m: PayMethod): Said | string => (m.nameKey ? said(m.nameKey) : m.name);
+
 export function methodJson(ctx: ApiContext, m: PayMethod) {
   return {
     id: m.id,
     type_id: m.type_id,
-    name: m.name,
+    name: say(ctx, methodName(m)),
     type: m.type,
     pay_icon: imageUrl(ctx, m.icon),
     issuer: m.issuer,

@@ -7,10 +7,13 @@ import { requireInt, requireText, type Params } from '../framework/params';
 import { bodyInt, optionalBodyInt } from '../content/strict-params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { dramas } from '../fixtures/dramas';
-import { plaqueConfig, plaqueOverrides, shareRewards, shareTexts, watchTimer } from '../fixtures/playback';
+import { inviteRewards } from '../fixtures/invite';
+import { plaqueConfig, plaqueOverrides, shareTexts, watchTimer } from '../fixtures/playback';
 import { coverUrl, dramaDetail, feedItem, originOf, requireDrama, shareUrl } from '../content/catalogue';
 import { historyOf, library, recordPlay } from '../content/library';
 import { serviceDay } from './home';
+import { sayKey } from './texts';
+import { addWatchSeconds } from './state';
 
 export const PlaybackErrors = {
   /** the lap reported is not the current one */
@@ -134,11 +137,11 @@ export function registerRecommendApi(router: DemoRouter): void {
       is_guest: ctx.user.isGuest ? 1 : 0,
       share_data: shareTexts.map((t) => ({
         share_url: url,
-        title: t.title,
-        text: t.text.replace('@title', drama.title),
+        title: sayKey(ctx, t.title),
+        text: sayKey(ctx, t.text, drama.title),
       })),
-      invite_coin: shareRewards.inviteCoin,
-      invite_red_coin: shareRewards.inviteRedCoin,
+      invite_coin: inviteRewards.coin,
+      invite_red_coin: inviteRewards.red,
     };
   });
 
@@ -156,6 +159,7 @@ export function registerRecommendApi(router: DemoRouter): void {
     const seconds = bodyInt(params, 'play_duration');
     if (episode < 1 || episode > drama.episodes) throw new Refusal(ErrorCodes.badRequest, 'No such episode');
     if (seconds > 0) recordPlay(library(ctx), drama.id, episode, ctx.now());
+    addWatchSeconds(ctx, seconds);
     return null;
   });
 

@@ -1,6 +1,8 @@
 // Helpers shared by the reward areas of the demo service: the service's day and date texts, image
 // addresses, paging and cash texts.
 import type { ApiContext } from '../framework/router';
+import { currencySymbol, type RecentEntry } from '../fixtures/wallet';
+import { say, sayKey } from './texts';
 
 const DAY_MS = 86_400_000;
 
@@ -33,6 +35,19 @@ export function demoUrl(ctx: ApiContext, path: string): string {
 /** The address of a demo image ("pay/paypal", "avatar/3"). */
 export function imageUrl(ctx: ApiContext, name: string): string {
   return demoUrl(ctx, `/demo/images/${name}.svg`);
+}
+
+/** One line of a "who just withdrew or redeemed" ticker, in the caller's language. */
+export function recentJson(ctx: ApiContext, r: RecentEntry) {
+  return {
+    name: r.name,
+    date_str: sayKey(ctx, 'minutes_ago', r.minutesAgo),
+    nickname: r.nickname,
+    card_name: say(ctx, r.card_name),
+    amount: r.amount,
+    avatar: imageUrl(ctx, r.avatar),
+    currency_symbol: currencySymbol,
+  };
 }
 
 /** One page of a list, newest first when the list is kept oldest first. */

@@ -2,12 +2,13 @@
 import { Refusal } from '../framework/envelope';
 import type { ApiContext } from '../framework/router';
 import { credit } from './state';
+import { said, type Said } from './texts';
 
 interface RaiseOffer {
   cbid: string;
   taskId: number;
   coins: number;
-  title: string;
+  title: Said;
 }
 
 interface RewardState {
@@ -24,7 +25,8 @@ export interface Grant {
   spcid?: string;
   green?: number;
   red?: number;
-  title: string;
+  /** The wallet record's title. */
+  title: Said;
   /** Green bills a rewarded ad adds afterwards (none: no offer). */
   raise?: number;
 }
@@ -63,5 +65,9 @@ export function raiseReward(ctx: ApiContext, taskId: string, rewardCbid: string)
   const at = state.offers.findIndex((o) => o.cbid === rewardCbid && String(o.taskId) === taskId);
   if (at < 0) throw new Refusal(3110, 'This reward cannot be raised any more');
   const [offer] = state.offers.splice(at, 1);
-  return grantReward(ctx, { taskId: offer.taskId, green: offer.coins, title: `${offer.title} (bonus)` });
+  return grantReward(ctx, {
+    taskId: offer.taskId,
+    green: offer.coins,
+    title: said('record_bonus', offer.title),
+  });
 }

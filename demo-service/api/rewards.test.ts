@@ -32,7 +32,7 @@ async function demo() {
     const index = await ok('/v2.withdraw/index', { coin_type: 0 });
     return { green: index.coin_balance as number, red: index.red_coin_balance as number };
   };
-  /** Start balances plus income minus expenditure, from the account records. */
+  /** Income minus expenditure, from the account records (the welcome bonus is the first income). */
   const fromRecords = async () => {
     const sum = async (type: string) => {
       let total = 0;
@@ -45,7 +45,7 @@ async function demo() {
       }
       return total;
     };
-    return { green: startBalances.green + (await sum('1')), red: startBalances.red + (await sum('2')) };
+    return { green: await sum('1'), red: await sum('2') };
   };
   const claim = async (taskId: number) => {
     const { gr_cbid } = await ok('/v2.task/start_show', { task_id: String(taskId) });

@@ -5,6 +5,7 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { signDays, signTaskId } from '../fixtures/sign';
 import { dayOf } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
+import { said, sayKey } from './texts';
 
 interface SignState {
   /** Days checked in, in a row, up to and including `lastDay`, within the current strip (1..7). */
@@ -46,8 +47,8 @@ export function registerSignApi(router: DemoRouter): void {
       reward_red_coins: todayEntry.red,
       reward_cash: 0,
       open_incentive_video: !signed && todayEntry.red > 0 ? 1 : 0,
-      sign_text: 'Check in 7 days in a row for the big prize',
-      sign_text_sub: 'A day missed starts the strip again',
+      sign_text: sayKey(ctx, 'sign_text'),
+      sign_text_sub: sayKey(ctx, 'sign_text_sub'),
       sign_data: signDays.map((d, i) => ({
         day: String(i + 1),
         reward_coin: d.coin,
@@ -74,7 +75,7 @@ export function registerSignApi(router: DemoRouter): void {
       spcid: 'sign',
       green: entry.coin,
       red: entry.red,
-      title: `Check-in ${entry.title}`,
+      title: said('record_check_in', done + 1),
       raise: entry.coin,
     });
   });

@@ -8,9 +8,11 @@ import type { ApiContext } from '../framework/router';
 import { fromFixture } from '../framework/fixtures';
 import type { DemoStore, DemoUser } from '../framework/store';
 import { newAccount } from '../fixtures/system';
+import { inviteTiers } from '../fixtures/invite';
 import { dailyTasks, welcomeWatchMinutes } from '../fixtures/tasks';
 import { startBalances } from '../fixtures/wallet';
 import { dayOf, seconds } from './reward-kit';
+import { said, type Said } from './texts';
 
 // The account.
 
@@ -21,8 +23,18 @@ export interface DemoAccount {
   /** The inviting user's id; 0 for none. */
   rId: number;
   inviteNum: number;
+  /** The users this one invited, in the order they joined. */
+  invitees: Invitee[];
   /** The bound login providers with the name shown for each. */
   providers: Partial<Record<Provider, { nickname: string }>>;
+}
+
+export interface Invitee {
+  uid: number;
+  /** When the friend bound this user as inviter, in milliseconds. */
+  at: number;
+  /** How many of the reward tiers have been paid to the inviter. */
+  paidTiers: number;
 }
 
 /** A user's profile: the name, the inviter, the bound login providers. */
@@ -31,6 +43,7 @@ export function demoAccount(store: DemoStore, user: DemoUser): DemoAccount {
     ...fromFixture(newAccount),
     nickname: null,
     providers: {},
+    invitees: [],
   }));
 }
 
@@ -49,12 +62,12 @@ export interface WalletRecord {
   io: 1 | 2;
   amount: number;
   balanceAfter: number;
-  title: string;
+  title: Said;
   at: number;
   /** Of a withdrawal or redemption: 1 processing, 2 returned, 3 done. */
   orderStatus?: 1 | 2 | 3;
   /** Set on an order whose payout will be refused. */
-  refuseReason?: string;
+  refuseReason?: Said;
   failing?: boolean;
 }
 
@@ -86,11 +99,21 @@ export interface Wallet {
 
 /** The wallet, with orders that have finished processing settled first. */
 export function walletOf(ctx: ApiContext): Wallet {
+  // The welcome bonus a new account starts with is its first income, so the records add up.
+  const welcome = (id: number, kind: BillKind, amount: number): WalletRecord => ({
+    id,
+    kind,
+    io: 1,
+    amount,
+    balanceAfter: amount,
+    title: said('record_welcome'),
+    at: ctx.user.createdAt,
+  });
   const wallet = ctx.userState<Wallet>('wallet', () => ({
     green: startBalances.green,
     red: startBalances.red,
-    records: [],
-    nextRecordId: 1,
+    records: [welcome(1, 'green', startBalances.green), welcome(2, 'red', startBalances.red)],
+    nextRecordId: 3,
     accounts: {},
     lastBind: null,
     usedOnce: [],
@@ -125,7 +148,7 @@ function change(wallet: Wallet, kind: BillKind, delta: number) {
   else wallet.red += delta;
 }
 
-export function credit(ctx: ApiContext, kind: BillKind, amount: number, title: string): void {
+export function credit(ctx: ApiContext, kind: BillKind, amount: number, title: Said): void {
   if (!Number.isInteger(amount) || amount <= 0) return;
   const wallet = walletOf(ctx);
   change(wallet, kind, amount);
@@ -137,7 +160,7 @@ export function debit(
   ctx: ApiContext,
   kind: BillKind,
   amount: number,
-  title: string,
+  title: Said,
   order?: { failing: boolean },
 ): WalletRecord {
   const wallet = walletOf(ctx);
@@ -162,15 +185,81 @@ function settleOrders(ctx: ApiContext, wallet: Wallet) {
       continue;
     }
     record.orderStatus = 2;
-    record.refuseReason = 'The payee account could not be verified. The bills were returned.';
+    record.refuseReason = said('refuse_reason');
     change(wallet, record.kind, record.amount);
     addRecord(ctx, wallet, {
       kind: record.kind,
       io: 1,
       amount: record.amount,
-      title: `Returned: ${record.title}`,
+      title: said('record_returned', record.title),
     });
   }
+}
+
+// Invitations: a friend who binds this user as inviter brings the reward tiers one after another,
+// each paid into the inviter's wallet when the friend reaches it.
+
+/** The context of another user, for paying that user. */
+function asUser(ctx: ApiContext, user: DemoUser): ApiContext {
+  return {
+    ...ctx,
+    user,
+    currentUser: user,
+    userState: (area, init) => ctx.store.userState(user, area, init),
+  };
+}
+
+/** Episodes a user has played, read without making the user's library. */
+function playedEpisodes(user: DemoUser): number {
+  const lib = user.areas.get('library') as { played?: unknown[] } | undefined;
+  return lib?.played?.length ?? 0;
+}
+
+/** The name a friend shows under. */
+export function friendName(store: DemoStore, user: DemoUser): string {
+  return user.isGuest ? `Guest${user.uid}` : (demoAccount(store, user).nickname ?? `Guest${user.uid}`);
+}
+
+/**
+ * The tiers a friend has reached: logged in (bound), then `watch_num` episodes on each of
+ * `active_day` days, counted as that many episodes in all over at least that many days.
+ */
+export function tiersReached(ctx: ApiContext, friend: DemoUser, invitee: Invitee): number {
+  const days = Math.floor((ctx.now() - invitee.at) / 86_400_000) + 1;
+  const watched = playedEpisodes(friend);
+  let reached = 0;
+  for (const t of inviteTiers) {
+    const active = Math.max(1, t.active_day);
+    if (t.active_day > 0 && (days < active || watched < t.watch_num * active)) break;
+    reached++;
+  }
+  return reached;
+}
+
+/** Pays the inviter for the tiers its friends reached since the last look. */
+export function settleInvites(ctx: ApiContext): void {
+  for (const invitee of demoAccount(ctx.store, ctx.user).invitees) {
+    const friend = ctx.store.userById(invitee.uid);
+    if (!friend) continue;
+    const reached = tiersReached(ctx, friend, invitee);
+    while (invitee.paidTiers < reached) {
+      const tier = inviteTiers[invitee.paidTiers++];
+      const title = said('record_invited', friendName(ctx.store, friend));
+      credit(ctx, 'green', tier.reward_coin, title);
+      credit(ctx, 'red', tier.reward_red_coin, title);
+    }
+  }
+}
+
+/** Binds `inviter` as the caller's inviter once; the inviter is paid the first tier at once. */
+export function bindInviter(ctx: ApiContext, inviter: DemoUser): void {
+  const account = demoAccount(ctx.store, ctx.user);
+  if (account.rId !== 0 || inviter.uid === ctx.user.uid) return;
+  account.rId = inviter.uid;
+  const theirs = demoAccount(ctx.store, inviter);
+  theirs.inviteNum++;
+  theirs.invitees.push({ uid: ctx.user.uid, at: ctx.now(), paidTiers: 0 });
+  settleInvites(asUser(ctx, inviter));
 }
 
 // The task progress.
@@ -208,9 +297,15 @@ export function taskState(ctx: ApiContext): TaskState {
   if (state.day !== today) {
     for (const t of dailyTasks) delete state.progress[t.task_id];
     state.claimedTiers = [];
+    state.watchMinutes = 0;
     state.day = today;
   }
   return state;
+}
+
+/** Time watched counts towards today's watch-episode tiers. */
+export function addWatchSeconds(ctx: ApiContext, seconds: number): void {
+  if (seconds > 0) taskState(ctx).watchMinutes += seconds / 60;
 }
 
 export function progressOf(state: TaskState, taskId: number): TaskProgress {
@@ -226,7 +321,7 @@ export function taskClaimsToday(ctx: ApiContext): number {
 // The VIP time.
 
 export interface Purchase {
-  title: string;
+  title: Said;
   at: number;
   currency: string;
   amount: number;
@@ -237,12 +332,12 @@ export interface Purchase {
 export interface VipState {
   /** End of the VIP time in seconds since 1970; 0 never VIP. */
   endTime: number;
-  lastTitle: string;
+  lastTitle: Said | null;
   purchases: Purchase[];
 }
 
 export const vipState = (ctx: ApiContext) =>
-  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: '', purchases: [] }));
+  ctx.userState<VipState>('vip', () => ({ endTime: 0, lastTitle: null, purchases: [] }));
 
 /** The VIP state the user record shows. */
 export function vipStatus(ctx: ApiContext): { isVip: 0 | 1; vipEndTime: number } {

@@ -59,7 +59,9 @@ describe('demo system answers read through the app models', () => {
     const { uid, token } = await guest(app);
     const info = UserInfoModel.fromJson(await ok(app, 'GET', '/v1.me/info', {}, token!));
     const written = info.toJson();
-    expect(UserInfoModel.jsonKeys.filter((k) => written.get(k) === null)).toEqual(['double_ratio']);
+    // A new user is in the double-reward event of its first days.
+    expect(UserInfoModel.jsonKeys.filter((k) => written.get(k) === null)).toEqual([]);
+    expect(info.doubleRatio).toBe('2');
     expect([info.uid, info.isGuest, info.coin! > 0, info.redCoin! > 0, info.shareData?.length]).toEqual([
       uid,
       1,
@@ -90,7 +92,7 @@ describe('demo system answers read through the app models', () => {
       }),
     );
     expect(words).toEqual([
-      ['Invite friends, earn cash', 'Up to 13,000 bills for each new friend', 'Invite now'],
+      ['Invite friends, earn cash', 'Bills for every friend who joins', 'Invite now'],
       ['Spin the lucky wheel', 'Win bills and VIP time every day', 'Spin now'],
     ]);
     expect(config.homeActive?.map((a) => a.title)).toEqual(words.map((w) => w[0]));
@@ -282,6 +284,6 @@ describe('demo reports and attribution', () => {
     await ok(app, 'POST', '/v2.login/syc_referral', { r_id: String(invited.uid) }, inviter.token!);
     const a = UserInfoModel.fromJson(await ok(app, 'GET', '/v1.me/info', {}, invited.token!));
     const b = UserInfoModel.fromJson(await ok(app, 'GET', '/v1.me/info', {}, inviter.token!));
-    expect([a.rId, b.rId, b.inviteNum]).toEqual([inviter.uid, invited.uid, 3]);
+    expect([a.rId, b.rId, b.inviteNum]).toEqual([inviter.uid, invited.uid, 1]);
   });
 });

@@ -6,7 +6,13 @@ import { fromFixture } from '../framework/fixtures';
 import { optionalText, requireText, type Params } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { configFixture, languageList } from '../fixtures/system';
+import { inviteRewards } from '../fixtures/invite';
+import { doubleRatio, shareData } from './invite';
+import { activityPictureName } from './activity-pictures';
+import { imageUrl } from './reward-kit';
+import { languageCode, tableOf } from './texts';
 import {
+  bindInviter,
   demoAccount,
   runningExemption,
   vipStatus,
@@ -44,7 +50,6 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
   const { isVip } = vipStatus(ctx);
   // The profile's wallet entry opens a review exemption under way.
   const exemption = runningExemption(ctx);
-  const shareUrl = `https://demo.marivelo.app/invite/${user.uid}`;
   return {
     language: 1,
     uid: user.uid,
@@ -67,23 +72,13 @@ export function userInfoAnswer(ctx: ApiContext, account: DemoAccount) {
     is_invite_user: account.inviteNum > 0 ? 1 : 0,
     type_invite: 0,
     invite_num: account.inviteNum,
-    invite_coin: 2000,
-    invite_red_coin: 500,
-    double_ratio: null,
+    // One friend's reward before the running ratio; the share sheet multiplies by it.
+    invite_coin: inviteRewards.coin,
+    invite_red_coin: inviteRewards.red,
+    double_ratio: doubleRatio(ctx),
     ad_interval: 60,
     currency_symbol: '$',
-    share_data: [
-      {
-        share_url: shareUrl,
-        title: 'Watch short dramas with me',
-        text: `Join me on Marivelo and we both get a bonus. My code: ${user.uid}`,
-      },
-      {
-        share_url: `${shareUrl}?s=2`,
-        title: 'Free episodes every day',
-        text: 'Binge-worthy short dramas, free.',
-      },
-    ],
+    share_data: shareData(ctx),
     cash: cash(redCoin),
     total_red_coin: String(redCoin),
     red_coin: redCoin,
@@ -125,7 +120,10 @@ export function registerSystemApi(router: DemoRouter): void {
   router.get('/v1.me/info', (_params, ctx) => userInfoAnswer(ctx, demoAccount(ctx.store, ctx.user)));
 
   router.post('/v2.system/get_config', (_params, ctx) =>
-    configFixture(ctx.user.isGuest, configMediaBase(ctx)),
+    configFixture(ctx.user.isGuest, configMediaBase(ctx), tableOf(ctx), {
+      invite: imageUrl(ctx, activityPictureName('invite', languageCode(ctx))),
+      lucky: imageUrl(ctx, activityPictureName('lucky', languageCode(ctx))),
+    }),
   );
 
   router.post('/v2.me/get_user_account_list', (_params, ctx) => {
@@ -147,12 +145,8 @@ export function registerSystemApi(router: DemoRouter): void {
     }
     demoReports(ctx).referral = referral;
     // A referral by an existing user binds the inviter once.
-    const account = demoAccount(ctx.store, ctx.user);
     const inviter = /^\d+$/.test(referral.r_id ?? '') ? ctx.store.userById(Number(referral.r_id)) : undefined;
-    if (inviter && inviter.uid !== ctx.user.uid && account.rId === 0) {
-      account.rId = inviter.uid;
-      demoAccount(ctx.store, inviter).inviteNum++;
-    }
+    if (inviter) bindInviter(ctx, inviter);
     return null;
   });
 

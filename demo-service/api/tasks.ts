@@ -4,7 +4,6 @@ import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { piggyBank, treasureBox } from '../fixtures/home';
-import { inviteRewards } from '../fixtures/invite';
 import {
   dailyTasks,
   interactiveTask,
@@ -15,7 +14,9 @@ import {
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
+import { said, say } from './texts';
 import { claimPiggyBank, claimTreasureBox } from './home';
+import { perFriendReward } from './invite';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
 import { demoAccount, progressOf, taskState, walletOf, type TaskProgress, type TaskState } from './state';
 
@@ -61,7 +62,7 @@ function taskJson(ctx: ApiContext, task: TaskFixture, listType: string, sort: nu
     list_type: listType,
     package_name: '',
     type: 1,
-    title: task.title,
+    title: say(ctx, said(task.title)),
     desc: '',
     badge_text: '',
     reward_text: '',
@@ -104,8 +105,9 @@ function taskJson(ctx: ApiContext, task: TaskFixture, listType: string, sort: nu
 function listJson(ctx: ApiContext, tasks: readonly TaskFixture[], listType: string) {
   return {
     task_list: tasks.map((t, i) => taskJson(ctx, t, listType, i + 1)),
-    invite_coin_total: inviteRewards.coin,
-    invite_red_coin_total: inviteRewards.red,
+    // What one friend brings now, the double-reward event's ratio included.
+    invite_coin_total: perFriendReward(ctx).coin,
+    invite_red_coin_total: perFriendReward(ctx).red,
   };
 }
 
@@ -117,7 +119,7 @@ function tierJson(ctx: ApiContext, tier: (typeof watchTiers)[number]) {
     task_id: tier.task_id,
     finished,
     unclaimed_coin: finished === 2 ? tier.coin : 0,
-    progress: `${Math.min(state.watchMinutes, tier.minutes)}/${tier.minutes}`,
+    progress: `${Math.floor(Math.min(state.watchMinutes, tier.minutes))}/${tier.minutes}`,
   };
 }
 
@@ -131,12 +133,18 @@ function claim(ctx: ApiContext, taskId: number) {
   const state = taskState(ctx);
   if (taskId === treasureBox.taskId) {
     const coins = claimTreasureBox(ctx);
-    return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: 'Treasure box', raise: coins });
+    return grantReward(ctx, { taskId, spcid: 'box', green: coins, title: said('record_box'), raise: coins });
   }
   if (taskId === piggyBank.taskId) {
     // The service's piggy-bank payload offers the doubling too.
     const coins = claimPiggyBank(ctx);
-    return grantReward(ctx, { taskId, spcid: 'piggy', green: coins, title: 'Piggy bank', raise: coins });
+    return grantReward(ctx, {
+      taskId,
+      spcid: 'piggy',
+      green: coins,
+      title: said('record_piggy'),
+      raise: coins,
+    });
   }
   const tier = watchTiers.find((t) => t.task_id === taskId);
   if (tier) {
@@ -147,7 +155,7 @@ function claim(ctx: ApiContext, taskId: number) {
       taskId,
       spcid: 'drama',
       green: tier.coin,
-      title: 'Watch-episode reward',
+      title: said('record_watch_tier'),
       raise: tier.coin,
     });
   }
@@ -169,7 +177,7 @@ function claim(ctx: ApiContext, taskId: number) {
     spcid: task.task_spcid,
     green: task.reward_coin,
     red: task.reward_red_coin ?? 0,
-    title: task.title,
+    title: said(task.title),
     raise: task.task_type === 'video' ? task.reward_coin : 0,
   });
 }

@@ -6,11 +6,12 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import { vipPlans, vipUnitSeconds } from '../fixtures/vip';
 import { pageOf, seconds } from './reward-kit';
 import { debit, vipState, walletOf } from './state';
+import { said, say, type Said } from './texts';
 
 const PAGE_SIZE = 10;
 
 /** Adds VIP time ("day", "hour", ...). */
-export function addVipTime(ctx: ApiContext, unit: string, count: number, title: string): void {
+export function addVipTime(ctx: ApiContext, unit: string, count: number, title: Said): void {
   const state = vipState(ctx);
   const per = vipUnitSeconds[unit];
   if (per === undefined || count <= 0) return;
@@ -25,7 +26,7 @@ function statusJson(ctx: ApiContext) {
     is_vip: left > 0 ? 1 : 0,
     vip_end_time: state.endTime,
     remaining_days: left > 0 ? Math.ceil(left / 86_400) : 0,
-    vip_type: left > 0 ? state.lastTitle : '',
+    vip_type: left > 0 && state.lastTitle ? say(ctx, state.lastTitle) : '',
   };
 }
 
@@ -34,7 +35,7 @@ export function registerVipApi(router: DemoRouter): void {
     const wallet = walletOf(ctx);
     return {
       enabled: true,
-      vip_configs: vipPlans,
+      vip_configs: vipPlans.map((p) => ({ ...p, title: say(ctx, said(p.title)) })),
       user_vip_status: statusJson(ctx),
       coin_balance: wallet.green,
       red_coin_balance: wallet.red,
@@ -45,13 +46,14 @@ export function registerVipApi(router: DemoRouter): void {
     const sortOrder = requireInt(params, 'sort_order');
     const plan = vipPlans.find((p) => p.sort_order === sortOrder);
     if (!plan) throw new Refusal(3200, 'This VIP plan is not on sale');
-    debit(ctx, plan.currency === 'green_coin' ? 'green' : 'red', plan.amount, plan.title);
-    addVipTime(ctx, plan.unit, plan.duration, plan.title);
+    const title = said(plan.title);
+    debit(ctx, plan.currency === 'green_coin' ? 'green' : 'red', plan.amount, title);
+    addVipTime(ctx, plan.unit, plan.duration, title);
     const state = vipState(ctx);
-    state.purchases.push({ ...plan, at: ctx.now() });
+    state.purchases.push({ ...plan, title, at: ctx.now() });
     return {
       vip_end_time: state.endTime,
-      vip_title: plan.title,
+      vip_title: say(ctx, title),
       remaining_time: state.endTime - seconds(ctx.now()),
       is_vip: 1,
     };
@@ -62,7 +64,7 @@ export function registerVipApi(router: DemoRouter): void {
     const purchases = vipState(ctx).purchases;
     return {
       list: pageOf(purchases, page, PAGE_SIZE).map((p) => ({
-        title: p.title,
+        title: say(ctx, p.title),
         create_time: seconds(p.at),
         currency: p.currency,
         amount: p.amount,

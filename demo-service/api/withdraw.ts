@@ -12,17 +12,19 @@ import {
   redPerCash,
 } from '../fixtures/wallet';
 import { closeExemption, exemptionPassed, payPromo, promoStatus } from './exemption';
+import { said, say, sayKey } from './texts';
 import {
   greenAmountById,
   isKnownAmount,
   methodByTypeId,
   methodJson,
+  methodName,
   payeeFieldsOf,
   payTypeOf,
   redAmountById,
   type PayMethod,
 } from './pay-methods';
-import { dateText, dateTimeText, imageUrl, money, pageOf, seconds } from './reward-kit';
+import { dateText, dateTimeText, imageUrl, money, pageOf, recentJson, seconds } from './reward-kit';
 import { signedDays } from './sign';
 import { debit, walletOf, type PayeeAccount, type WalletRecord } from './state';
 
@@ -56,10 +58,10 @@ const methodsOf = (typeIds: readonly number[]) => payMethods.filter((m) => typeI
 
 function greenStatus(ctx: ApiContext, amount: (typeof greenAmounts)[number]) {
   if (amount.once && walletOf(ctx).usedOnce.includes(amount.id)) {
-    return { status: 3, msg: 'This amount can be withdrawn once per account.' };
+    return { status: 3, msg: sayKey(ctx, 'withdraw_once') };
   }
   if (signedDays(ctx) < amount.signDays) {
-    return { status: 2, msg: `Check in on ${amount.signDays} days to unlock this amount.` };
+    return { status: 2, msg: sayKey(ctx, 'withdraw_sign_days', amount.signDays) };
   }
   return { status: 1, msg: '' };
 }
@@ -89,11 +91,7 @@ function indexJson(ctx: ApiContext, coinType: number) {
   return {
     list,
     withdraw_type: 1,
-    recent_list: recentWithdrawals.map((r) => ({
-      ...r,
-      currency_symbol: currencySymbol,
-      avatar: imageUrl(ctx, r.avatar),
-    })),
+    recent_list: recentWithdrawals.map((r) => recentJson(ctx, r)),
     coin_balance: wallet.green,
     red_coin_balance: wallet.red,
     currency_symbol: currencySymbol,
@@ -160,7 +158,7 @@ function exchange(ctx: ApiContext, params: Params): string {
       ctx,
       'red',
       Math.round(Number(amount.value) * redPerCash),
-      `Withdrawal to ${method.name}`,
+      said('record_withdrawal', methodName(method)),
       {
         failing,
       },
@@ -176,7 +174,9 @@ function exchange(ctx: ApiContext, params: Params): string {
   if (amount.exempt && !exemptionPassed(ctx, amount.id, noAuditId)) {
     throw new Refusal(3302, 'This withdrawal has to pass the review exemption first');
   }
-  const record = debit(ctx, 'green', amount.coins, `Withdrawal to ${method.name}`, { failing });
+  const record = debit(ctx, 'green', amount.coins, said('record_withdrawal', methodName(method)), {
+    failing,
+  });
   if (amount.once) walletOf(ctx).usedOnce.push(amount.id);
   if (amount.exempt) closeExemption(ctx, noAuditId);
   return `W${record.id}`;
@@ -243,15 +243,7 @@ export function registerWithdrawApi(router: DemoRouter): void {
   });
 
   router.post('/v2.withdraw/get_exchange_notice', (_params, ctx) =>
-    recentWithdrawals.map((r) => ({
-      name: r.name,
-      date_str: r.date_str,
-      nickname: r.nickname,
-      card_name: r.card_name,
-      avatar: imageUrl(ctx, r.avatar),
-      amount: r.amount,
-      currency_symbol: currencySymbol,
-    })),
+    recentWithdrawals.map((r) => recentJson(ctx, r)),
   );
 }
 
@@ -276,11 +268,11 @@ export function recordJson(ctx: ApiContext, record: WalletRecord) {
     create_time: seconds(record.at),
     dat_user: dateTimeText(record.at),
     create_date: dateTimeText(record.at),
-    title: record.title,
+    title: say(ctx, record.title),
     sub: `${record.io === 1 ? '+' : '-'}${record.amount}`,
     status: 1,
     order_status: record.orderStatus ?? null,
     order_statusText: record.orderStatus ? STATUS_TEXT[record.orderStatus] : null,
-    refuse_reason: record.refuseReason ?? null,
+    refuse_reason: record.refuseReason ? say(ctx, record.refuseReason) : null,
   };
 }

@@ -185,7 +185,19 @@ describe('the library changes with the calls', () => {
 
   const ids = async (type: '0' | '1') => (await MineApi.mineHistory(1, type)).record?.map((r) => r.shortId);
 
-  it('starts with a short history and two favourites, read through the model', async () => {
+  it('starts empty, then fills as the user plays and collects, read through the model', async () => {
+    expect(await ids('0')).toEqual([]);
+    expect(await ids('1')).toEqual([]);
+    for (const [id, episode] of [
+      [111, 12],
+      [119, 1],
+      [119, 2],
+      [103, 4],
+    ]) {
+      await RecommendApi.reportPlay(id, episode, 30, 90);
+    }
+    await RecommendApi.collectAddOrDel('103', 1);
+    await RecommendApi.collectAddOrDel('109', 1);
     const history = await MineApi.mineHistory(1, '0');
     expectWrittenAsServed('/v1.user/shelf_history_list', history.toJson());
     expect(history.record?.map((r) => [r.shortId, r.sort])).toEqual([

@@ -4,6 +4,8 @@
 import type { Hono } from 'hono';
 import type { DramaFixture } from '../fixtures/dramas';
 import { homeBanners, taskBanners, type BannerFixture } from '../fixtures/home';
+import { demoTable, type DemoTable } from '../fixtures/texts';
+import { en } from '../fixtures/texts/en';
 import { findDrama } from './catalogue';
 
 function escapeXml(text: string): string {
@@ -78,8 +80,40 @@ const FONT = 'font-family="sans-serif" font-weight="700"';
 /** About the advance of a bold capital, in em. */
 const CAPITAL_EM = 0.62;
 
+/** Ideographs, kana and hangul: about one em each. */
+const WIDE = /[\u1100-\u11FF\u2E80-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFF00-\uFFEF]/u;
+
+/** About the advance of a text in em: a bold capital, a wide character, or nothing for a mark. */
+function emOf(text: string): number {
+  let em = 0;
+  for (const c of text) em += WIDE.test(c) ? 1 : /\p{M}/u.test(c) ? 0 : CAPITAL_EM;
+  return em;
+}
+
+/**
+ * A title in at most `maxLines` lines of `maxEm`: broken between words, and inside a word that is
+ * wider than a line (a language written without spaces) between its characters.
+ */
+function wrapTitle(text: string, maxEm: number, maxLines: number): string[] {
+  if (!WIDE.test(text)) return wrapWords(text, Math.floor(maxEm / CAPITAL_EM), maxLines);
+  const lines: string[] = [];
+  let line = '';
+  const add = (piece: string, gap: string) => {
+    if (line && emOf(line + gap + piece) > maxEm && !/^[、。，！？：]/.test(piece)) {
+      lines.push(line);
+      line = piece;
+    } else line = line ? line + gap + piece : piece;
+  };
+  for (const word of text.split(/\s+/).filter(Boolean)) {
+    if (emOf(word) <= maxEm) add(word, ' ');
+    else [...word].forEach((c, i) => add(c, i === 0 ? ' ' : ''));
+  }
+  if (line) lines.push(line);
+  return lines.slice(0, maxLines);
+}
+
 function textLine(text: string, x: number, y: number, size: number, maxWidth: number, extra = ''): string {
-  const width = Math.min(maxWidth, Math.round(text.length * size * CAPITAL_EM));
+  const width = Math.min(maxWidth, Math.round(emOf(text) * size));
   return (
     `<text x="${x}" y="${Math.round(y)}" font-size="${size}" textLength="${width}" ` +
     `lengthAdjust="spacingAndGlyphs"${extra}>${escapeXml(text)}</text>`
@@ -148,15 +182,15 @@ const STRIP_BOX: BannerBox = {
 };
 
 /** A banner in the ratio of the box it is shown in: a drama's, or a headline with its button text. */
-export function drawBanner(b: BannerFixture): string | undefined {
+export function drawBanner(b: BannerFixture, texts: DemoTable = en, lang = 'en'): string | undefined {
   const drama = b.shortId === undefined ? undefined : findDrama(b.shortId);
   if (b.shortId !== undefined && !drama) return undefined;
   const box = taskBanners.includes(b) ? STRIP_BOX : HOME_BOX;
   const { width, height, titleSize } = box;
   const color = drama?.color ?? b.color ?? '#FD2C4E';
-  const title = drama?.title ?? b.headline ?? '';
+  const title = drama?.title ?? (b.headline ? texts[b.headline] : '');
   const subtitle = drama ? `${drama.episodes} EPISODES · ${drama.tags.join(' · ').toUpperCase()}` : '';
-  const lines = wrapWords(title.toUpperCase(), box.maxChars, 2);
+  const lines = wrapTitle(title.toLocaleUpperCase(lang), box.maxChars * CAPITAL_EM, 2);
   const light = shade(color, 1.3);
   const dark = shade(color, 0.35);
   const x = Math.round(width * 0.06);
@@ -173,7 +207,7 @@ export function drawBanner(b: BannerFixture): string | undefined {
     ? textLine(subtitle, x, (y += subSize * 2) - subSize * 0.5, subSize, textWidth, ' fill-opacity="0.85"')
     : '';
   const buttonTop = y + Math.round(titleSize * 0.4);
-  const buttonText = b.btnText.toUpperCase();
+  const buttonText = texts[b.btnText].toLocaleUpperCase(lang);
   const buttonSize = Math.round(button.h * 0.46);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
@@ -208,7 +242,13 @@ export function registerCoverRoutes(app: Hono): void {
     const banner = /^banner-(\d+)\.svg$/.exec(file);
     const drama = cover ? findDrama(Number(cover[1])) : undefined;
     const bannerFixture = banner ? banners.get(Number(banner[1])) : undefined;
-    const svg = drama ? drawCover(drama) : bannerFixture ? drawBanner(bannerFixture) : undefined;
+    // A headline banner is drawn in the language its address names.
+    const lang = c.req.query('lang');
+    const svg = drama
+      ? drawCover(drama)
+      : bannerFixture
+        ? drawBanner(bannerFixture, demoTable(lang), lang && demoTable(lang) !== en ? lang : 'en')
+        : undefined;
     if (!svg) return c.text('Not found', 404);
     return c.body(svg, 200, {
       'content-type': 'image/svg+xml; charset=utf-8',

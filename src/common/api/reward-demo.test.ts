@@ -55,18 +55,39 @@ const refusalCode = (call: Promise<unknown>) =>
 describe('the demo service through the reward API', () => {
   let clock = START;
   let net: DemoNetwork;
+  let app: Hono;
+  let token: string;
 
   beforeAll(async () => {
-    const app = createApp({ testHooks: false, distDir: false, now: () => clock });
-    net = new DemoNetwork(app, await guestToken(app, { now: clock }), () => clock);
+    app = createApp({ testHooks: false, distDir: false, now: () => clock });
+    token = await guestToken(app, { now: clock });
+    net = new DemoNetwork(app, token, () => clock);
     register(net as unknown as NetworkService, NetworkService);
   });
+
+  /** `n` new users enter this user's invitation code. */
+  const inviteFriends = async (n: number) => {
+    const me = await callApi(app, 'GET', '/v1.me/info', {}, { token, now: clock });
+    const code = String((me.envelope.data as { uid: number }).uid);
+    for (let i = 0; i < n; i++) {
+      const friend = await guestToken(app, { now: clock });
+      await callApi(app, 'POST', '/v2.user/invite_code', { code }, { token: friend, now: clock });
+    }
+  };
 
   it('tasks: the lists, tiers, messages, the interactive task, claims and raised rewards', async () => {
     const data = await TaskApi.fetchTaskData();
     const video = data.dailyTaskModel!.taskList!.find((t) => t.taskType === 'video')!;
     expect(data.newUserTaskModel?.taskList?.length).toBeGreaterThan(0);
     expect(await TaskApi.inviteTaskInfo()).toBeInstanceOf(Map);
+    // Five minutes watched open the first tier.
+    expect((await TaskApi.taskWatchEpisodesConfig())[0].finished).toBe(0);
+    await net.post('/v1.report/play_duration', {
+      short_id: 101,
+      episode_id: 1,
+      duration: 600,
+      play_duration: 300,
+    });
     const tiers = await TaskApi.taskWatchEpisodesConfig();
     expect(tiers[0].finished).toBe(2);
     const game = data.dailyTaskModel!.taskList!.find((t) => t.taskType === 'interact')!;
@@ -102,9 +123,12 @@ describe('the demo service through the reward API', () => {
   });
 
   it('invitations: the page with both campaigns and the friends of each tab', async () => {
+    // The first days: the double-reward event runs, and the first challenge has none before it.
+    await inviteFriends(21);
     const invite = await InviteApi.invite();
     expect(invite.doubleConfig?.doubleOpen).toBe(1);
-    expect(invite.extraReward?.lastExtraInfo?.popupStatus).toBe(2);
+    expect(invite.extraReward?.lastExtraInfo).toBeNull();
+    expect(invite.totalInviteNum).toBe(21);
     const first = await InviteApi.inviteRecord(1, 1);
     expect(first.list).toHaveLength(20);
     expect((await InviteApi.inviteRecord(2, 1)).list).toHaveLength(invite.totalInviteNum! - 20);

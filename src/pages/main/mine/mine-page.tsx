@@ -1,4 +1,5 @@
 // The profile tab: the user card, balances, VIP card and the library lists with their edit button.
+import { useEffect, useState } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -164,10 +165,34 @@ function EditButton({ c }: { c: MineController }) {
   );
 }
 
+/** Whether the sticky bar is held at its sticky top by the scroller it lives in. */
+function usePinned(): [(el: HTMLElement | null) => void, boolean] {
+  const [pinned, setPinned] = useState(false);
+  const [bar, setBar] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    const scroller = bar?.parentElement;
+    if (!bar || !scroller) return undefined;
+    const update = () => {
+      const top = parseFloat(getComputedStyle(bar).top) || 0;
+      const held = bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top <= top + 0.5;
+      setPinned(scroller.scrollTop > 0 && held);
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [bar]);
+  return [setBar, pinned];
+}
+
 function TabBar({ c }: { c: MineController }) {
   const index = useObservable(c.tabIndex);
+  const [ref, pinned] = usePinned();
   return (
-    <div className={styles.tabBar}>
+    <div ref={ref} className={styles.tabBar} data-pinned={pinned || undefined}>
       {/* The edit button sits in the row but is no tab. */}
       <div role="tablist" style={{ display: 'contents' }} onKeyDown={onTablistKeyDown}>
         {['list_history', 'list_favorite'].map((key, i) => (
