@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AxiosError } from 'axios';
+import { HttpError } from './fetch-adapter';
 import { tr } from '../../i18n';
 import { register, resetServices } from '../../state';
 import { LoggerService } from '../logger-service';
@@ -75,7 +75,11 @@ describe('what a failed action says', () => {
   });
 
   it('says nothing for a request the app cancelled', () => {
-    expect(actionFailureText(new AxiosError('canceled', AxiosError.ERR_CANCELED))).toBeNull();
+    expect(
+      actionFailureText(
+        new HttpError('canceled', 'ERR_CANCELED', { method: 'POST', url: '/x', headers: new Headers() }),
+      ),
+    ).toBeNull();
   });
 
   it('treats any other thrown value as a failure the user must hear of', () => {

@@ -3,7 +3,7 @@
 // said here: a transport failure or an unreadable answer gets the network-error text, and a
 // refusal without a message (or one made with blockError) its message or a generic failure text.
 // A money order whose answer was lost is neither: its result is not known yet.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './fetch-adapter';
 import { tr } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
 import { HUDTools } from '../../utils/hud-tools';
@@ -22,7 +22,7 @@ export function actionFailureText(error: unknown): string | null {
     return tr('loading_failed');
   }
   // A request the app itself cancelled (its page closed) is nobody's failure.
-  if (isAxiosError(error) && error.code === 'ERR_CANCELED') return null;
+  if (isHttpError(error) && error.code === 'ERR_CANCELED') return null;
   return tr('tips_network_error');
 }
 

@@ -1,5 +1,5 @@
 import { tr } from '../../i18n';
-import { AxiosError } from 'axios';
+import { HttpError } from './fetch-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appLocale } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
@@ -267,7 +267,7 @@ describe('signed requests', () => {
     await failure(service.post('/v2.login/mobile', { mobile: '5550100', passwd: 'hunter2' }));
     await service.get('/v1.me/info', { passwd: 'hunter2' }).catch(() => {});
     const logged = [...debug.mock.calls, ...error.mock.calls].map((c) => String(c[0])).join('\n');
-    expect(logged).toBe('post 请求 /v2.login/mobile');
+    expect(logged).toBe('POST /v2.login/mobile');
   });
 });
 
@@ -288,14 +288,14 @@ describe('answers', () => {
     [
       'no connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      (e) => (e as AxiosError).code === 'ERR_NETWORK',
+      (e) => (e as HttpError).code === 'ERR_NETWORK',
     ],
     [
       'HTTP 500 with an envelope body',
       () => FakeServer.json({ status: 0, error_code: 2001, msg: 'm' }, 500),
-      (e) => (e as AxiosError).response?.status === 500,
+      (e) => (e as HttpError).response?.status === 500,
     ],
-    ['HTTP 404', () => FakeServer.json('', 404), (e) => e instanceof AxiosError],
+    ['HTTP 404', () => FakeServer.json('', 404), (e) => e instanceof HttpError],
     ['a body that is not JSON', () => FakeServer.json('<html>'), (e) => e instanceof JsonParseError],
     ['a JSON array', () => FakeServer.json('[]'), (e) => e instanceof WireTypeError],
     ['status 1.0', () => FakeServer.json('{"status":1.0,"data":{}}'), (e) => e instanceof WireTypeError],
@@ -333,7 +333,7 @@ describe('connect time-out', () => {
     await vi.advanceTimersByTimeAsync(19_999);
     expect(server.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    const error = (await call) as AxiosError;
+    const error = (await call) as HttpError;
     expect(error.code).toBe('ECONNABORTED');
     expect(ui.events).toEqual([]);
   });
@@ -369,7 +369,7 @@ describe('connect time-out', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(((await call) as AxiosError).code).toBe('ECONNABORTED');
+    expect(((await call) as HttpError).code).toBe('ECONNABORTED');
   });
 
   it('reads a body that completes within the time-out', async () => {

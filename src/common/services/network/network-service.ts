@@ -1,14 +1,13 @@
 // The app's one HTTP client: signs each request, adds the headers, reads the envelope with the
 // wire reader, and runs the shared handling of account-level refusals.
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { tr } from '../../i18n';
 import { HttpResponseModel } from '../../models/network/http-response-model';
-import { parseJson, stringifyJson, type JsonInput, type JsonValue } from '../../models/wire';
+import { parseJson, type JsonValue } from '../../models/wire';
 import { find } from '../../state';
 import { Logger } from '../../utils/logger';
 import { Settings } from '../../values/settings';
 import { unwiredAccountUi, type AccountUi } from './account-ui';
-import { createFetchAdapter } from './fetch-adapter';
+import { createHttpClient, isHttpError, type HttpClient, type HttpResponse } from './fetch-adapter';
 import { HeadInterceptor } from './middleware/head-interceptor';
 import { networkSources } from './network-sources';
 import { paramText, SignInterceptor, type ParamMap, type SignedFields } from './middleware/sign-interceptor';
@@ -70,18 +69,12 @@ export function sharedHandlingRan(envelope: HttpResponseModel): boolean {
   return handledRefusals.has(envelope);
 }
 
-function queryText(params: ParamMap): string {
-  return Object.entries(params)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(paramText(v))}`)
-    .join('&');
-}
-
 export class NetworkService {
   static get to(): NetworkService {
     return find(NetworkService);
   }
 
-  readonly http: AxiosInstance;
+  readonly http: HttpClient;
   /** The dialogs, toasts and navigation of the shared handling; start-up wires the real ones. */
   ui: AccountUi;
   private readonly user: () => AccountUser;
@@ -103,22 +96,17 @@ export class NetworkService {
       resend: (o) => this.send(o.method, o.path, { ...o.params }, true, { signed: o.fields }),
       accountCodes: ACCOUNT_CODES,
     });
-    this.http = axios.create({
-      baseURL: options.baseUrl ?? Settings.apiBaseUrl,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformRequest: [(data: JsonInput) => (data === undefined ? undefined : stringifyJson(data))],
-      transformResponse: [(data: unknown) => data],
-      paramsSerializer: { serialize: (params) => queryText(params as ParamMap) },
-      adapter: createFetchAdapter({
+    this.signer = options.sign ?? new SignInterceptor();
+    // Signing first, then the headers.
+    this.http = createHttpClient(
+      {
+        baseUrl: options.baseUrl ?? Settings.apiBaseUrl,
         connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
         fetch: options.fetch,
-      }),
-    });
-    // axios runs request interceptors last-added first: signing, then the headers.
-    this.signer = options.sign ?? new SignInterceptor();
-    this.http.interceptors.request.use((options.head ?? new HeadInterceptor()).onRequest);
-    this.http.interceptors.request.use(this.signer.onRequest);
+        steps: [this.signer.onRequest, (options.head ?? new HeadInterceptor()).onRequest],
+      },
+      paramText,
+    );
   }
 
   /** POSTs the map as the JSON body; completes with the envelope's data, fails with the envelope. */
@@ -127,7 +115,7 @@ export class NetworkService {
     params: ParamMap = {},
     { blockError = false, order = false }: RequestOptions = {},
   ): Promise<JsonValue | undefined> {
-    Logger.logDebug(`post 请求 ${path}`);
+    Logger.logDebug(`POST ${path}`);
     return order
       ? this.sendOrder('POST', path, params, blockError)
       : this.send('POST', path, params, blockError);
@@ -193,9 +181,9 @@ export class NetworkService {
     blockError: boolean,
     sent: { signed?: SignedFields } = {},
   ): Promise<JsonValue | undefined> {
-    let response: AxiosResponse<string>;
+    let response: HttpResponse;
     try {
-      response = await this.http.request<string>({
+      response = await this.http.request({
         method,
         url: path,
         data: method === 'POST' ? params : undefined,
@@ -203,10 +191,10 @@ export class NetworkService {
         signed: sent.signed,
       });
     } catch (error) {
-      if (isAxiosError(error)) sent.signed = error.config?.signed;
+      if (isHttpError(error)) sent.signed = error.request.signed;
       throw error;
     }
-    sent.signed = response.config.signed;
+    sent.signed = response.request.signed;
     const envelope = HttpResponseModel.fromJson(parseJson(response.data));
     if (envelope.isSuccess) return envelope.data;
     if (!blockError) {

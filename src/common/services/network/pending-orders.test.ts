@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { HttpError } from './fetch-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpResponseModel } from '../../models/network/http-response-model';
 import { JsonReal, stringifyJson } from '../../models/wire';
@@ -153,7 +153,7 @@ describe('a money order whose answer is lost', () => {
     await outcome(withdraw());
     const second = await outcome(withdraw());
     expect(second).not.toBeInstanceOf(OrderNotKnownError);
-    expect(second instanceof HttpResponseModel || second instanceof AxiosError).toBe(true);
+    expect(second instanceof HttpResponseModel || second instanceof HttpError).toBe(true);
     await withdraw();
     expect(bodies.map((b) => b.nonceStr)).toEqual(['nonce1', 'nonce1', 'nonce2']);
   });
@@ -182,7 +182,7 @@ describe('a money order whose answer is lost', () => {
   it('leaves requests that are not orders as they were: a lost answer is a failure and each is signed anew', async () => {
     answers = [dropped, ok()];
     const first = await outcome(service.post('/v2.withdraw/index', { coin_type: 0 }));
-    expect(first).toBeInstanceOf(AxiosError);
+    expect(first).toBeInstanceOf(HttpError);
     expect(actionFailureText(first)).toBe('Network connection failed');
     await service.post('/v2.withdraw/index', { coin_type: 0 });
     expect(bodies.map((b) => b.nonceStr)).toEqual(['nonce1', 'nonce2']);

@@ -7,7 +7,7 @@
 // a new login of that account, re-sends the identical signed request (same nonce, time stamp and
 // signature), which the service answers with the answer of the first, so one order is placed at
 // most once. OrderSettler re-sends kept orders by itself.
-import { isAxiosError } from 'axios';
+import { isHttpError } from './fetch-adapter';
 import { JsonParseError, JsonReal, WireTypeError } from '../../models/wire';
 import { SpTool } from '../../utils/sp-tool';
 import { StorageKeys } from '../../values/storage-keys';
@@ -24,7 +24,7 @@ export class OrderNotKnownError extends Error {
 /** Whether a failed request may have been taken: no answer, an unreadable one, or a server failure. */
 export function answerLost(error: unknown): boolean {
   if (error instanceof JsonParseError || error instanceof WireTypeError) return true;
-  if (!isAxiosError(error)) return false;
+  if (!isHttpError(error)) return false;
   const status = error.response?.status;
   return status === undefined || status >= 500;
 }

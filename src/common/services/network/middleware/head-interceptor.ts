@@ -1,5 +1,5 @@
 // Adds the request headers, rebuilt for every request so a new token or language applies at once.
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from '../fetch-adapter';
 import { HeaderTools } from '../../../utils/header-tools';
 import { networkSources } from '../network-sources';
 
@@ -44,7 +44,7 @@ export class HeadInterceptor {
     return headers;
   }
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: HttpRequest): HttpRequest => {
     for (const [name, value] of Object.entries(this.getAppHttpHeaders())) config.headers.set(name, value);
     return config;
   };

@@ -1,6 +1,6 @@
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { SignInterceptor, signText, type ParamMap } from './sign-interceptor';
+import type { HttpRequest } from '../fetch-adapter';
 
 const KEY = 'test_sign_key_0123456789_abcde';
 const signer = () =>
@@ -54,22 +54,22 @@ describe('SignInterceptor.generateMd5', () => {
 });
 
 describe('SignInterceptor.onRequest', () => {
-  const config = (method: string, contentType: string, data?: ParamMap) =>
-    ({
-      method,
-      headers: new AxiosHeaders({ 'Content-Type': contentType }),
-      data,
-    }) as InternalAxiosRequestConfig;
+  const config = (method: 'GET' | 'POST', contentType: string, data?: ParamMap): HttpRequest => ({
+    method,
+    url: '/x',
+    headers: new Headers({ 'Content-Type': contentType }),
+    data,
+  });
 
   it('leaves a multipart request unsigned', () => {
-    const c = signer().onRequest(config('post', 'multipart/form-data', { a: '1' }));
+    const c = signer().onRequest(config('POST', 'multipart/form-data', { a: '1' }));
     expect(c.data).toEqual({ a: '1' });
   });
 
   it('signs a copy of the POST body and leaves the caller map alone', () => {
     const body = { a: '1' };
-    const c = signer().onRequest(config('post', 'application/json', body));
-    expect(Object.keys(c.data)).toEqual(['a', 'appId', 'timeStamp', 'nonceStr', 'apiSign']);
+    const c = signer().onRequest(config('POST', 'application/json', body));
+    expect(Object.keys(c.data ?? {})).toEqual(['a', 'appId', 'timeStamp', 'nonceStr', 'apiSign']);
     expect(body).toEqual({ a: '1' });
   });
 });

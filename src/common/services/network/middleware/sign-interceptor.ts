@@ -3,7 +3,7 @@
 // signed with the rest, so a request sent again with its fields kept is the same request to the
 // service, which answers a nonce it has seen with its first answer.
 import SparkMD5 from 'spark-md5';
-import type { InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest } from '../fetch-adapter';
 import { formatDouble, JsonReal, stringifyJson } from '../../../models/wire';
 import { StringUtils } from '../../../utils/string-utils';
 import { Settings } from '../../../values/settings';
@@ -16,13 +16,6 @@ export interface SignedFields {
   readonly timeStamp: number;
   readonly nonceStr: string;
   readonly apiSign: string;
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Set: the request is sent with these fields as they are. Signing sets it to what it added. */
-    signed?: SignedFields;
-  }
 }
 
 /** The text of a parameter value as signed and as sent in a query string. */
@@ -66,9 +59,9 @@ export class SignInterceptor {
     );
   }
 
-  onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+  onRequest = (config: HttpRequest): HttpRequest => {
     if (config.headers.get('content-type') === 'multipart/form-data') return config;
-    const post = (config.method ?? 'get').toUpperCase() === 'POST';
+    const post = config.method === 'POST';
     const map: ParamMap = { ...((post ? config.data : config.params) as ParamMap | undefined) };
     if (config.signed) {
       Object.assign(map, config.signed);
