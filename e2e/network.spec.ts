@@ -235,6 +235,6 @@ test('the token and the parameters never reach the browser console', async ({ pa
   await expect(page.locator('[data-route="/launch"][data-top="true"]')).toBeVisible();
 
   // The development build does log: the paths are there.
-  expect(messages.some((m) => m.includes(`post 请求 ${GUEST_LOGIN}`))).toBe(true);
+  expect(messages.some((m) => m.includes(`POST ${GUEST_LOGIN}`))).toBe(true);
   expect(messages.filter((m) => m.includes(secret) || m.includes('param-not-for-logs'))).toEqual([]);
 });

@@ -46,7 +46,7 @@ describe('withoutQueries', () => {
     ['failed "https://a.test/p?k=v"', 'failed "https://a.test/p"'],
     ['intent://scan/#Intent;scheme=zxing;end', 'intent://scan/'],
     ['no address? here #1', 'no address? here #1'],
-    ['post 请求 /v2.task/get_reward', 'post 请求 /v2.task/get_reward'],
+    ['POST /v2.task/get_reward', 'POST /v2.task/get_reward'],
   ])('%s', (line, logged) => {
     expect(withoutQueries(line)).toBe(logged);
   });
