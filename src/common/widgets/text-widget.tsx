@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cssColor, cssGradient, type ColorLike, type LinearGradient } from '../extension/ext-color';
-import { cssSize, w, type Size } from '../extension/ext-size';
+import { cssSize, sp, w, type Size } from '../extension/ext-size';
 import { FontFanimlys, fontFamilyCss } from '../values/font-familys';
 import styles from './text-widget.module.css';
 
@@ -63,7 +63,7 @@ function css(style: TextStyle): CSSProperties {
 export function TextWidget(props: TextWidgetProps) {
   const { text, maxLines = 1, textAlign, type = TextWidgetType.normal, className } = props;
   if (text === '') return null;
-  const base: TextStyle = props.style ?? { fontSize: 15, fontWeight: 500 };
+  const base: TextStyle = props.style ?? { fontSize: sp(15), fontWeight: 500 };
   const family = props.fontFamily === undefined ? undefined : fontFamilyCss(props.fontFamily);
   const over = (s: TextStyle, withColor: boolean): TextStyle => ({
     ...s,
