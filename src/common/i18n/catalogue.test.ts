@@ -32,10 +32,11 @@ describe('the translation tables', () => {
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
     // The catalogue and the app's own texts: a money order whose answer was lost, a picture
-    // the picker cannot use, and the names of controls drawn as pictures only.
-    expect(texts).toHaveLength(467);
+    // the picker cannot use, the names of controls drawn as pictures only or without their
+    // context, and the formats the payee form asks for.
+    expect(texts).toHaveLength(481);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
-      49, 13, 13, 3,
+      56, 15, 15, 3,
     ]);
     expect(Object.keys(langEN).filter((k) => langEN[k].includes('\n'))).toEqual([
       'lucky_coin_1',
