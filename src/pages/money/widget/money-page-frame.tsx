@@ -98,6 +98,7 @@ export function MethodTiles({
           className={isChosen(m) ? `${styles.method} ${styles.chosen}` : styles.method}
           data-method={m.type ?? ''}
           data-chosen={isChosen(m)}
+          aria-pressed={isChosen(m)}
           onClick={() => onTap(m)}
         >
           <ImageWidget
