@@ -31,16 +31,60 @@ function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
   }, [layer, before]);
 }
 
+/** A page opened over another takes the focus to its heading and gives it back when it closes. */
+function usePageFocus(section: RefObject<HTMLElement | null>, overAnother: boolean) {
+  const [before] = useState(() => document.activeElement);
+  useEffect(() => {
+    const el = section.current;
+    if (!el || !overAnother) return;
+    let stop: (() => void) | undefined;
+    let closed = false;
+    void loadModalFocus().then((m) => {
+      if (!closed) stop = m.settlePage(el, before);
+    });
+    return () => {
+      closed = true;
+      stop?.();
+    };
+  }, [section, before, overAnother]);
+}
+
+function PageEntry({
+  entry,
+  navigator,
+  covered,
+  overAnother,
+  common,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  covered: boolean;
+  overAnother: boolean;
+  common: Record<string, unknown>;
+}) {
+  const section = useRef<HTMLElement | null>(null);
+  usePageFocus(section, overAnother);
+  const Page = navigator.routeFor(entry.name)?.component;
+  const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
+  return (
+    <section ref={section} className={cls.filter(Boolean).join(' ')} {...common}>
+      <RouteEntryProvider value={entry}>{Page ? <Page /> : null}</RouteEntryProvider>
+    </section>
+  );
+}
+
 function Entry({
   entry,
   navigator,
   isTop,
   covered,
+  overAnother,
 }: {
   entry: NavEntry;
   navigator: Navigator;
   isTop: boolean;
   covered: boolean;
+  overAnother: boolean;
 }) {
   const common = {
     'data-route': entry.name || undefined,
@@ -51,12 +95,14 @@ function Entry({
   };
 
   if (entry.kind === 'page') {
-    const Page = navigator.routeFor(entry.name)?.component;
-    const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
     return (
-      <section className={cls.filter(Boolean).join(' ')} {...common}>
-        <RouteEntryProvider value={entry}>{Page ? <Page /> : null}</RouteEntryProvider>
-      </section>
+      <PageEntry
+        entry={entry}
+        navigator={navigator}
+        covered={covered}
+        overAnother={overAnother}
+        common={common}
+      />
     );
   }
 
@@ -110,6 +156,7 @@ function ModalEntry({
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
   useModalKeys(navigator);
+  useFocusRescue(entries);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -123,6 +170,7 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
           navigator={navigator}
           isTop={i === entries.length - 1}
           covered={i < topPage}
+          overAnother={i > 0}
         />
       ))}
     </>
@@ -136,4 +184,53 @@ function useModalKeys(navigator: Navigator) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [navigator]);
+}
+
+/** How long a rescue waits for the new top entry to draw something to focus. */
+const RESCUE_MS = 5000;
+
+/**
+ * When the focused control goes with its entry and nothing takes the focus (the stack was cleared,
+ * as a language change does), the focus moves into the new top entry instead of falling to the
+ * page body. A focus that was never anywhere is left alone.
+ */
+function useFocusRescue(entries: readonly NavEntry[]) {
+  const last = useRef<Element | null>(null);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof Element) last.current = e.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  useEffect(() => {
+    const lost = () =>
+      last.current !== null &&
+      !last.current.isConnected &&
+      (document.activeElement === null || document.activeElement === document.body);
+    if (!lost()) return;
+    let observer: MutationObserver | undefined;
+    const attempt = (): boolean => {
+      if (!lost()) return true;
+      const top = document.querySelector<HTMLElement>('[data-top="true"]');
+      const target = top && modalFocus?.rescueTarget(top);
+      if (!target) return false;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    let stopped = false;
+    void loadModalFocus().then(() => {
+      if (stopped || attempt()) return;
+      observer = new MutationObserver(() => {
+        if (attempt()) observer?.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const timer = setTimeout(() => observer?.disconnect(), RESCUE_MS);
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+      clearTimeout(timer);
+    };
+  }, [entries]);
 }

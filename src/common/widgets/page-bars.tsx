@@ -34,16 +34,18 @@ function Bar({
           child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
         />
       </button>
-      <div className={styles.title}>
-        {title !== undefined && (
+      {title !== undefined ? (
+        <h1 className={styles.title} data-page-heading>
           <TextWidget
             text={title}
             color={titleColor ?? '#000000'}
             fontSize={sp(18)}
             fontWeight={titleWeight}
           />
-        )}
-      </div>
+        </h1>
+      ) : (
+        <div className={styles.title} />
+      )}
       <div className={styles.actions}>{actions}</div>
     </header>
   );

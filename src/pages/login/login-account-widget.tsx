@@ -68,9 +68,9 @@ export function LoginAccountWidget({ onResult }: { onResult?: LoginResultCallbac
   const enabled = useObservable(state.loginEnabled);
   return (
     <SheetFrame name="account" onClose={() => state.onClickClose()}>
-      <div className={styles.title}>
+      <h2 className={styles.title}>
         <TextWidget text={tr('login_account')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
+      </h2>
       <Field
         name="account"
         image="login_icon_mail"

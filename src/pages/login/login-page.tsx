@@ -92,9 +92,9 @@ export function LoginPage({ onResult }: LoginPageProps) {
   const coin = controller.badgeCoin;
   return (
     <SheetFrame name="login" onClose={() => controller.onClickClose()}>
-      <div className={styles.title}>
+      <h2 className={styles.title}>
         <TextWidget text={tr('login_in')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.buttons}>
         <div className={styles.badgeHolder} data-login="facebook">
           <ButtonWidget

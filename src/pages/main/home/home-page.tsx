@@ -87,9 +87,9 @@ function Recommend({ controller }: { controller: HomeController }) {
   if (list.length === 0) return null;
   return (
     <section data-section="recommend">
-      <div className={styles.sectionTitle}>
+      <h2 className={styles.sectionTitle}>
         <TextWidget text={tr('trending_now')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.row}>
         {list.map((item, i) => (
           <DramaCard
@@ -107,9 +107,9 @@ function Recommend({ controller }: { controller: HomeController }) {
 function Grid({ controller }: { controller: HomeController }) {
   return (
     <section data-section="all-dramas">
-      <div className={styles.sectionTitle}>
+      <h2 className={styles.sectionTitle}>
         <TextWidget text={tr('all_dramas')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.grid}>
         {controller.shortList.map((item, i) => (
           <DramaCard

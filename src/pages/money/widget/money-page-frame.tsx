@@ -63,7 +63,7 @@ export function MoneyPageFrame({
 }
 
 export function SectionTitle({ text }: { text: string }) {
-  return <div className={styles.sectionTitle}>{text}</div>;
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
 }
 
 export function WithdrawalRules() {
