@@ -38,11 +38,13 @@ export function BannerSwiperPagination({ count, current }: { count: number; curr
   );
 }
 
-function BannerPage({ banner }: { banner: SlideItemModel }) {
+function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden?: boolean }) {
   const drama = banner.shortId !== null && banner.shortId !== 0;
   return (
     <button
       type="button"
+      // A slide off the screen takes no focus.
+      inert={hidden}
       className={styles.page}
       onClick={() => void JumpTools.onJumpSlide(banner)}
       aria-label={banner.shortInfo?.title || banner.btnText || tr('view_event')}
@@ -100,12 +102,16 @@ export function BannerSwiper({
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const shown = useShown();
+  // The user's pause (the control), and a hold while the pointer or the focus is on the banners.
+  const [paused, setPaused] = useState(false);
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const moving = !prefersReducedMotion();
   useEffect(() => {
     if (!swiper?.autoplay) return;
     // Under reduced motion the banners turn only by hand.
-    if (shown && !prefersReducedMotion()) swiper.autoplay.start();
+    if (shown && moving && !paused && !held.hover && !held.focus) swiper.autoplay.start();
     else swiper.autoplay.stop();
-  }, [swiper, shown]);
+  }, [swiper, shown, moving, paused, held]);
   // Banner 0 counts as shown whenever the section is built with banners.
   useEffect(() => {
     if (banners.length > 0) onIndexChanged(banners[0]!);
@@ -118,7 +124,19 @@ export function BannerSwiper({
     );
   }
   return (
-    <div className={styles.area} data-banners={banners.length} data-banner-current={current}>
+    <div
+      className={styles.area}
+      data-banners={banners.length}
+      data-banner-current={current}
+      data-banner-turning={(shown && moving && !paused && !held.hover && !held.focus) || undefined}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: true }))}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: false }))}
+      onFocus={() => setHeld((h) => ({ ...h, focus: true }))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null))
+          setHeld((h) => ({ ...h, focus: false }));
+      }}
+    >
       <Swiper
         className={styles.swiper}
         modules={[Autoplay]}
@@ -135,11 +153,28 @@ export function BannerSwiper({
       >
         {banners.map((banner, i) => (
           <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
-            <BannerPage banner={banner} />
+            <BannerPage banner={banner} hidden={i !== current} />
           </SwiperSlide>
         ))}
       </Swiper>
       <BannerSwiperPagination count={banners.length} current={current} />
+      {moving && (
+        <button
+          type="button"
+          className={styles.pause}
+          onClick={() => setPaused((p) => !p)}
+          aria-label={tr(paused ? 'banner_play' : 'banner_pause')}
+          data-banner-pause={paused ? 'paused' : 'playing'}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            {paused ? (
+              <path d="M9 7l8 5-8 5z" fill="currentColor" />
+            ) : (
+              <path d="M8 7h3v10H8zM13 7h3v10h-3z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
+      )}
     </div>
   );
 }
