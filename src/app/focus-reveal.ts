@@ -47,14 +47,17 @@ export function revealFocused(el: HTMLElement): void {
   const view = { top: Math.max(box.top, 0), bottom: Math.min(box.bottom, window.innerHeight) };
   const x = Math.min(Math.max(r.left + r.width / 2, 0), window.innerWidth - 1);
   const inside = (y: number) => y >= 0 && y < window.innerHeight;
-  const coverTop = inside(r.top + 1) ? coverAt(x, r.top + 1, el) : null;
-  const coverBottom = inside(r.bottom - 1) ? coverAt(x, r.bottom - 1, el) : null;
-  const delta = revealDelta(
-    r,
-    view,
-    coverTop && coverTop.top <= r.top + 1 ? coverTop : null,
-    coverBottom && coverBottom.bottom >= r.bottom - 1 ? coverBottom : null,
-  );
+  // A bar in the upper half of the view covers from above, one in the lower half from below.
+  const middle = (view.top + view.bottom) / 2;
+  const covers = [r.top + 1, r.bottom - 1]
+    .filter(inside)
+    .map((y) => coverAt(x, y, el))
+    .filter((c): c is DOMRect => c !== null);
+  const above = covers.filter((c) => (c.top + c.bottom) / 2 < middle);
+  const below = covers.filter((c) => (c.top + c.bottom) / 2 >= middle);
+  const lowest = above.sort((a, b) => b.bottom - a.bottom)[0] ?? null;
+  const highest = below.sort((a, b) => a.top - b.top)[0] ?? null;
+  const delta = revealDelta(r, view, lowest, highest);
   if (delta !== 0) scroller.scrollBy({ top: delta, behavior: 'instant' });
 }
 

@@ -21,6 +21,11 @@ export function labelLayer(layer: HTMLElement): HTMLElement | null {
   const title = findTitle(layer);
   if (!title) return null;
   if (!title.id) title.id = `dialog-title-${nextTitle++}`;
+  // The text that names the layer is its heading too, however the dialog drew it.
+  if (!title.matches('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    title.setAttribute('role', 'heading');
+    title.setAttribute('aria-level', '2');
+  }
   for (const el of [layer, ...layer.querySelectorAll<HTMLElement>('[role="dialog"]')]) {
     if (!el.hasAttribute('aria-label') && el.getAttribute('aria-labelledby') !== title.id)
       el.setAttribute('aria-labelledby', title.id);
