@@ -1,5 +1,6 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import { textScale } from '../platform/text-scale';
+import { linesForScale, userTextScale } from '../common/values/text-scale';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 811;
@@ -35,11 +36,15 @@ export function useDesignUnits(ref: RefObject<HTMLElement | null>): void {
     document.body.appendChild(probe);
     const apply = () => {
       const root = parseFloat(getComputedStyle(document.documentElement).fontSize);
-      const { w, h, r, sp } = designUnits(el.clientWidth, el.clientHeight, textScale(root));
+      const scale = textScale(root);
+      const { w, h, r, sp } = designUnits(el.clientWidth, el.clientHeight, scale);
+      userTextScale.value = scale;
       el.style.setProperty('--w', `${w}px`);
       el.style.setProperty('--h', `${h}px`);
       el.style.setProperty('--r', `${r}px`);
       el.style.setProperty('--sp', `${sp}px`);
+      // How many times the lines of a clamped text (a whole number, for line-clamp).
+      el.style.setProperty('--line-room', String(linesForScale(1, scale)));
     };
     apply();
     const observer = new ResizeObserver(apply);

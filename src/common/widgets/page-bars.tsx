@@ -41,6 +41,8 @@ function Bar({
             color={titleColor ?? '#000000'}
             fontSize={sp(18)}
             fontWeight={titleWeight}
+            maxLines={2}
+            textAlign="center"
           />
         </h1>
       ) : (

@@ -2,6 +2,8 @@ import type { CSSProperties } from 'react';
 import { cssColor, cssGradient, type ColorLike, type LinearGradient } from '../extension/ext-color';
 import { cssSize, sp, w, type Size } from '../extension/ext-size';
 import { FontFanimlys, fontFamilyCss } from '../values/font-familys';
+import { useObservable } from '../state/hooks';
+import { linesForScale, userTextScale } from '../values/text-scale';
 import styles from './text-widget.module.css';
 
 export { FontFanimlys };
@@ -61,7 +63,9 @@ function css(style: TextStyle): CSSProperties {
 
 /** The shared text view: plain, gradient-filled or outlined, wrapped onto at most `maxLines` lines. */
 export function TextWidget(props: TextWidgetProps) {
-  const { text, maxLines = 1, textAlign, type = TextWidgetType.normal, className } = props;
+  const { text, textAlign, type = TextWidgetType.normal, className } = props;
+  // With larger text a cut text gets more lines, so it wraps rather than ends in an ellipsis.
+  const maxLines = linesForScale(props.maxLines ?? 1, useObservable(userTextScale));
   if (text === '') return null;
   const base: TextStyle = props.style ?? { fontSize: sp(15), fontWeight: 500 };
   const family = props.fontFamily === undefined ? undefined : fontFamilyCss(props.fontFamily);
