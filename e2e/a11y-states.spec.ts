@@ -193,6 +193,10 @@ for (const locale of ['en', 'ar'] as const) {
       if (what === 'the home check-in badge') await tab(page, 0).click();
       await expect(l, what).toHaveAccessibleName(name);
     }
+    // English titles from the service say so in an Arabic app (and nothing is marked in English).
+    const english = page.locator('[data-section="recommend"] [lang="en"]');
+    if (locale === 'ar') await expect(english.first()).toHaveText(/^[\x20-\x7E]+$/);
+    else await expect(english).toHaveCount(0);
     // The rewards tab is named by its title first, its badge after.
     const rewardsTab = page.locator('[data-tab="2"]');
     await expect(rewardsTab).toHaveAccessibleName(

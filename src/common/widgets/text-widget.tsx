@@ -44,6 +44,8 @@ export interface TextWidgetProps {
   gradient?: LinearGradient;
   type?: TextWidgetType;
   className?: string;
+  /** The text's language where it is not the app's (a title from the service). */
+  lang?: string;
 }
 
 const defaultGradient: LinearGradient = { colors: ['#FF6639', '#FF1F79'] };
@@ -83,6 +85,7 @@ export function TextWidget(props: TextWidgetProps) {
   if (type === TextWidgetType.gradient) {
     return (
       <span
+        lang={props.lang}
         className={cls(styles.gradient)}
         style={{ ...effective, ...layout, backgroundImage: cssGradient(props.gradient ?? defaultGradient) }}
       >
@@ -94,7 +97,11 @@ export function TextWidget(props: TextWidgetProps) {
     const strokeWidth = props.borderWidth === null ? w(1.5) : cssSize(props.borderWidth ?? 0);
     const strokeColor = cssColor(props.borderColor === null ? '#AC5B22' : (props.borderColor ?? '#FFFFFF'));
     return (
-      <span className={[styles.stack, className].filter(Boolean).join(' ')} style={{ textAlign }}>
+      <span
+        className={[styles.stack, className].filter(Boolean).join(' ')}
+        style={{ textAlign }}
+        lang={props.lang}
+      >
         <span
           aria-hidden
           className={cls(styles.outline, undefined)}
@@ -109,7 +116,7 @@ export function TextWidget(props: TextWidgetProps) {
     );
   }
   return (
-    <span className={cls()} style={{ ...effective, ...layout }}>
+    <span className={cls()} style={{ ...effective, ...layout }} lang={props.lang}>
       {text}
     </span>
   );

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { foreignTextLang } from '../../../common/i18n/foreign-text-lang';
+import { appLocale } from '../../../common/i18n';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -62,7 +64,14 @@ function DramaCard({
         <Tag item={item} />
       </span>
       <span className={styles.title}>
-        <TextWidget text={item.title ?? ''} color="#FFFFFF" fontSize={sp(13)} fontWeight={500} maxLines={2} />
+        <TextWidget
+          text={item.title ?? ''}
+          lang={foreignTextLang(item.title ?? '', appLocale.value)}
+          color="#FFFFFF"
+          fontSize={sp(13)}
+          fontWeight={500}
+          maxLines={2}
+        />
       </span>
     </button>
   );

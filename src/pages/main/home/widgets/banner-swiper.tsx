@@ -4,7 +4,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { sp, w } from '../../../../common/extension/ext-size';
-import { tr } from '../../../../common/i18n';
+import { appLocale, tr } from '../../../../common/i18n';
+import { foreignTextLang } from '../../../../common/i18n/foreign-text-lang';
 import type { SlideItemModel } from '../../../../common/models/home/slide-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
@@ -74,6 +75,7 @@ function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden
         )}
         <TextWidget
           text={banner.shortInfo?.title ?? ''}
+          lang={foreignTextLang(banner.shortInfo?.title ?? '', appLocale.value)}
           color="#FFFFFF"
           fontSize={sp(16)}
           fontWeight={700}
