@@ -12,41 +12,27 @@ function loadModalFocus(): Promise<ModalFocus> {
   return loading;
 }
 
-/** Names the layer by its title and moves the focus in once its content is there; returns it to the opener on close. */
-function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
-  // What had the focus before this layer drew: its opener (resolved by the focus helpers).
+/**
+ * Moves the focus into an entry once its content is there and gives it back to the opener when the
+ * entry closes: a dialog or sheet (named by its title, focus on its first control) or a page
+ * opened over another (focus on its heading). `kind` null: the entry leaves the focus alone.
+ */
+function useEntryFocus(el: RefObject<HTMLElement | null>, kind: 'layer' | 'page' | null) {
+  // What had the focus before this entry drew: its opener (resolved by the focus helpers).
   const [before] = useState(() => document.activeElement);
   useEffect(() => {
-    const el = layer.current;
-    if (!el) return;
+    const node = el.current;
+    if (!node || kind === null) return;
     let stop: (() => void) | undefined;
     let closed = false;
     void loadModalFocus().then((m) => {
-      if (!closed) stop = m.settleInto(el, before);
+      if (!closed) stop = kind === 'layer' ? m.settleInto(node, before) : m.settlePage(node, before);
     });
     return () => {
       closed = true;
       stop?.();
     };
-  }, [layer, before]);
-}
-
-/** A page opened over another takes the focus to its heading and gives it back when it closes. */
-function usePageFocus(section: RefObject<HTMLElement | null>, overAnother: boolean) {
-  const [before] = useState(() => document.activeElement);
-  useEffect(() => {
-    const el = section.current;
-    if (!el || !overAnother) return;
-    let stop: (() => void) | undefined;
-    let closed = false;
-    void loadModalFocus().then((m) => {
-      if (!closed) stop = m.settlePage(el, before);
-    });
-    return () => {
-      closed = true;
-      stop?.();
-    };
-  }, [section, before, overAnother]);
+  }, [el, before, kind]);
 }
 
 function PageEntry({
@@ -63,7 +49,7 @@ function PageEntry({
   common: Record<string, unknown>;
 }) {
   const section = useRef<HTMLElement | null>(null);
-  usePageFocus(section, overAnother);
+  useEntryFocus(section, overAnother ? 'page' : null);
   const Page = navigator.routeFor(entry.name)?.component;
   const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
   return (
@@ -121,7 +107,7 @@ function ModalEntry({
   common: Record<string, unknown>;
 }) {
   const layer = useRef<HTMLDivElement | null>(null);
-  useModalFocus(layer);
+  useEntryFocus(layer, 'layer');
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.canDismiss) navigator.remove(entry);
   };
