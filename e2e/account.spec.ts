@@ -180,6 +180,12 @@ test('in review mode the account entry opens the mobile-number sheet, which repo
   await login.click();
   await expect(page.locator('[data-toast]')).toHaveText('Login failed');
   await expect(account).toBeVisible();
+  // Said beside the password as well, which is marked and has the focus to try again.
+  const password = account.locator('[data-account-field="password"]');
+  await expect(password).toBeFocused();
+  await expect(password).toHaveAttribute('aria-invalid', 'true');
+  await expect(password).toHaveAccessibleDescription('Login failed');
+  await page.screenshot({ path: info.outputPath('login-account-failed-en.png'), animations: 'disabled' });
 
   await account.locator('[data-account-field="password"]').fill('marivelo123');
   await login.click();

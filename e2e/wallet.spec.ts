@@ -117,7 +117,10 @@ test('a green withdrawal binds a new account on the way and takes the bills once
   await form.locator('[data-fill-input="name"]').fill('Ann Lee');
   await shot(page, 'payee-form-en');
   await submit.click();
-  await expect(page.locator('[data-toast]')).toContainText('The format of the account');
+  // The error stands beside the account, not in a toast over it.
+  await expect(form.locator('[data-fill-error="account"]')).toContainText('The format of the account');
+  await expect(form.locator('[data-fill-input="account"]')).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
   await expect(form).toBeVisible();
   await form.locator('[data-fill-input="account"]').fill('ann@example.com');
   await submit.click();

@@ -68,9 +68,24 @@ describe('the synced Android project', () => {
     assert.doesNotMatch(release?.[1] ?? '', /applicationIdSuffix/);
   });
 
-  it('keeps text zoom at 100 % and registers the install-referrer plugin the web side names', () => {
+  it('hands the system font scale to the page under the name the web side reads, and allows pinch zoom', () => {
     const activity = read('app/src/main/java/com/marivelo/app/MainActivity.java');
+    // The page applies the scale itself: the web view's own text zoom must not apply it again.
     assert.match(activity, /setTextZoom\(100\)/);
+    const name = /addJavascriptInterface\(new \w+\(\), "(\w+)"\)/.exec(activity)?.[1];
+    assert.ok(name, 'no display bridge');
+    assert.match(
+      activity,
+      /@JavascriptInterface\s+public float fontScale\(\)\s*\{\s*return getResources\(\)\.getConfiguration\(\)\.fontScale;/,
+    );
+    const web = readFileSync(new URL('../src/platform/text-scale/index.ts', import.meta.url), 'utf8');
+    assert.ok(web.includes(`${name}?: NativeDisplay`), `the web side does not read ${name}`);
+    const synced = JSON.parse(read('app/src/main/assets/capacitor.config.json')) as { zoomEnabled?: boolean };
+    assert.equal(synced.zoomEnabled, true, 'pinch zoom is off');
+  });
+
+  it('registers the install-referrer plugin the web side names', () => {
+    const activity = read('app/src/main/java/com/marivelo/app/MainActivity.java');
     assert.match(activity, /registerPlugin\(InstallReferrerPlugin\.class\)/);
     const plugin = read('app/src/main/java/com/marivelo/app/InstallReferrerPlugin.java');
     const name = /@CapacitorPlugin\(name = "(\w+)"\)/.exec(plugin)?.[1];

@@ -44,7 +44,7 @@ export const LANGUAGE_NAMES_ZH: Readonly<Record<string, string>> = {
 /** Keys, beyond the language names, whose text equals the English text; no other key does. */
 const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
   langJA: ['content_ep_total'],
-  langKO: ['content_ep_total', 'friendly_tips'],
+  langKO: ['content_ep_total', 'friendly_tips', 'a11y_pair'],
   langPT: [
     'content_ep_total',
     'content_auto',
@@ -59,8 +59,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'month_6',
     'month_7',
     'month_11',
+    'a11y_pair',
   ],
-  langVI: ['content_ep_total', 'feedback_email', 'email_1', 'ultra_hd'],
+  langVI: ['content_ep_total', 'feedback_email', 'email_1', 'ultra_hd', 'a11y_pair'],
   langPH: [
     'home_1',
     'home_5',
@@ -127,9 +128,11 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'month_9',
     'month_11',
     'users_choose',
+    'a11y_pair',
+    'fill_format_email',
   ],
   langZhHant: ['content_ep_total'],
-  langTH: ['content_ep_total', 'ultra_hd'],
+  langTH: ['content_ep_total', 'ultra_hd', 'a11y_pair'],
   langID: [
     'home_1',
     'content_ep_total',
@@ -145,6 +148,9 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'month_6',
     'month_7',
     'month_11',
+    'a11y_pair',
+    'a11y_edit',
+    'fill_format_email',
   ],
   langES: [
     'content_ep_total',
@@ -161,6 +167,7 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'month_9',
     'month_10',
     'month_11',
+    'a11y_pair',
   ],
   langZH: ['content_auto'],
   langAR: ['content_ep_total'],
@@ -174,10 +181,13 @@ const SAME_AS_ENGLISH: Readonly<Record<string, readonly string[]>> = {
     'month_7',
     'month_9',
     'month_11',
+    'a11y_pair',
+    'a11y_edit',
+    'fill_format_email',
   ],
-  langTR: ['ultra_hd', 'month_3'],
+  langTR: ['ultra_hd', 'month_3', 'a11y_pair'],
   langUR: ['content_ep_total', 'content_auto', 'email_1'],
-  langBN: ['content_ep_total', 'content_auto', 'email_1'],
+  langBN: ['content_ep_total', 'content_auto', 'email_1', 'a11y_pair'],
 };
 
 /** The English texts written on two lines. */

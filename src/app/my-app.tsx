@@ -16,6 +16,7 @@ import { languageTag, textDirection } from '../common/i18n/locales';
 import styles from './my-app.module.css';
 import { startNavigation } from './start-navigation';
 import { keepOrDropFocus } from './tap-catcher';
+import { installFocusReveal } from './focus-reveal';
 
 const ROOT_STYLE = { ...AppTheme.cssVariables(), ...fontCssVariables() } as CSSProperties;
 
@@ -27,6 +28,7 @@ export function MyApp() {
   const exited = useObservable(AppLifecycle.exited);
   const frame = useRef<HTMLDivElement>(null);
   useDesignUnits(frame);
+  useEffect(installFocusReveal, []);
 
   const lang = languageTag(locale);
   const dir = textDirection(locale);

@@ -1,4 +1,4 @@
-// Sizes of the 375 by 811 design. The app view sets --w, --h and --r on its root.
+// Sizes of the 375 by 811 design. The app view sets --w, --h, --r and --sp on its root.
 
 /** A size: a number is logical pixels, a text is any CSS length (such as `w(21)`). */
 export type Size = number | string;
@@ -9,8 +9,8 @@ export const w = (n: number): string => `calc(${n} * var(--w, 1px))`;
 export const h = (n: number): string => `calc(${n} * var(--h, 1px))`;
 /** `n` units of the smaller of the two factors. */
 export const r = (n: number): string => `calc(${n} * var(--r, 1px))`;
-/** A font size that scales like widths. */
-export const sp = w;
+/** `n` text units: scales like widths and with the user's text size. */
+export const sp = (n: number): string => `calc(${n} * var(--sp, 1px))`;
 
 export function cssSize(size: Size): string {
   return typeof size === 'number' ? `${size}px` : size;

@@ -32,10 +32,11 @@ describe('the translation tables', () => {
     const count = (placeholder: string) =>
       texts.filter((t) => placeholders(t).split(' ').includes(placeholder));
     // The catalogue and the app's own texts: a money order whose answer was lost (and its check),
-    // a picture the picker cannot use, and the names of controls drawn as pictures or bare figures.
-    expect(texts).toHaveLength(474);
+    // a picture the picker cannot use, the names of controls drawn as pictures or bare figures or
+    // without their context, and the formats the payee form asks for.
+    expect(texts).toHaveLength(488);
     expect(['@params', '@params1', '@params2', '@params3'].map((p) => count(p).length)).toEqual([
-      51, 13, 13, 3,
+      58, 15, 15, 3,
     ]);
     expect(Object.keys(langEN).filter((k) => langEN[k].includes('\n'))).toEqual([
       'lucky_coin_1',

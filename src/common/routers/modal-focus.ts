@@ -21,6 +21,11 @@ export function labelLayer(layer: HTMLElement): HTMLElement | null {
   const title = findTitle(layer);
   if (!title) return null;
   if (!title.id) title.id = `dialog-title-${nextTitle++}`;
+  // The text that names the layer is its heading too, however the dialog drew it.
+  if (!title.matches('h1, h2, h3, h4, h5, h6, [role="heading"]')) {
+    title.setAttribute('role', 'heading');
+    title.setAttribute('aria-level', '2');
+  }
   for (const el of [layer, ...layer.querySelectorAll<HTMLElement>('[role="dialog"]')]) {
     if (!el.hasAttribute('aria-label') && el.getAttribute('aria-labelledby') !== title.id)
       el.setAttribute('aria-labelledby', title.id);
@@ -135,6 +140,56 @@ export function settleInto(layer: HTMLElement, before: Element | null): () => vo
     clearTimeout(timer);
     restoreFocus(opener);
   };
+}
+
+/** A page's heading: its bar's title, else its first top-level heading. */
+const PAGE_HEADING = '[data-page-heading], h1';
+
+/**
+ * A page opened over another: the focus moves to its heading once that is drawn (unless the page
+ * or a layer over it took the focus first); the returned stopper (the page closing) gives the
+ * focus back to the control that opened it.
+ */
+export function settlePage(page: HTMLElement, before: Element | null): () => void {
+  const opener = openerFrom(before);
+  const tryFocus = (): boolean => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== before) return true;
+    const heading = [...page.querySelectorAll<HTMLElement>(PAGE_HEADING)].find(visible);
+    if (!heading) return false;
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    heading.focus({ preventScroll: true });
+    return true;
+  };
+  let observer: MutationObserver | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (!tryFocus()) {
+    observer = new MutationObserver(() => {
+      if (tryFocus()) observer?.disconnect();
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    timer = setTimeout(() => observer?.disconnect(), SETTLE_MS);
+  }
+  return () => {
+    observer?.disconnect();
+    clearTimeout(timer);
+    restoreFocus(opener);
+  };
+}
+
+/**
+ * Where the focus goes when the control that had it was removed with its page (a language change
+ * starts the app again): the top entry's heading, its selected tab, or its first control; null
+ * while the entry has none of them yet.
+ */
+export function rescueTarget(top: HTMLElement): HTMLElement | null {
+  const heading = [...top.querySelectorAll<HTMLElement>(PAGE_HEADING)].find(visible);
+  if (heading) {
+    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    return heading;
+  }
+  const tab = [...top.querySelectorAll<HTMLElement>('[role="tab"][aria-selected="true"]')].find(visible);
+  return tab ?? [...top.querySelectorAll<HTMLElement>(FOCUSABLE)].find(visible) ?? null;
 }
 
 /**

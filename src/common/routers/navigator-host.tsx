@@ -12,23 +12,51 @@ function loadModalFocus(): Promise<ModalFocus> {
   return loading;
 }
 
-/** Names the layer by its title and moves the focus in once its content is there; returns it to the opener on close. */
-function useModalFocus(layer: RefObject<HTMLDivElement | null>) {
-  // What had the focus before this layer drew: its opener (resolved by the focus helpers).
+/**
+ * Moves the focus into an entry once its content is there and gives it back to the opener when the
+ * entry closes: a dialog or sheet (named by its title, focus on its first control) or a page
+ * opened over another (focus on its heading). `kind` null: the entry leaves the focus alone.
+ */
+function useEntryFocus(el: RefObject<HTMLElement | null>, kind: 'layer' | 'page' | null) {
+  // What had the focus before this entry drew: its opener (resolved by the focus helpers).
   const [before] = useState(() => document.activeElement);
   useEffect(() => {
-    const el = layer.current;
-    if (!el) return;
+    const node = el.current;
+    if (!node || kind === null) return;
     let stop: (() => void) | undefined;
     let closed = false;
     void loadModalFocus().then((m) => {
-      if (!closed) stop = m.settleInto(el, before);
+      if (!closed) stop = kind === 'layer' ? m.settleInto(node, before) : m.settlePage(node, before);
     });
     return () => {
       closed = true;
       stop?.();
     };
-  }, [layer, before]);
+  }, [el, before, kind]);
+}
+
+function PageEntry({
+  entry,
+  navigator,
+  covered,
+  overAnother,
+  common,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  covered: boolean;
+  overAnother: boolean;
+  common: Record<string, unknown>;
+}) {
+  const section = useRef<HTMLElement | null>(null);
+  useEntryFocus(section, overAnother ? 'page' : null);
+  const Page = navigator.routeFor(entry.name)?.component;
+  const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
+  return (
+    <section ref={section} className={cls.filter(Boolean).join(' ')} {...common}>
+      <RouteEntryProvider value={entry}>{Page ? <Page /> : null}</RouteEntryProvider>
+    </section>
+  );
 }
 
 function Entry({
@@ -36,11 +64,13 @@ function Entry({
   navigator,
   isTop,
   covered,
+  overAnother,
 }: {
   entry: NavEntry;
   navigator: Navigator;
   isTop: boolean;
   covered: boolean;
+  overAnother: boolean;
 }) {
   const common = {
     'data-route': entry.name || undefined,
@@ -51,12 +81,14 @@ function Entry({
   };
 
   if (entry.kind === 'page') {
-    const Page = navigator.routeFor(entry.name)?.component;
-    const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
     return (
-      <section className={cls.filter(Boolean).join(' ')} {...common}>
-        <RouteEntryProvider value={entry}>{Page ? <Page /> : null}</RouteEntryProvider>
-      </section>
+      <PageEntry
+        entry={entry}
+        navigator={navigator}
+        covered={covered}
+        overAnother={overAnother}
+        common={common}
+      />
     );
   }
 
@@ -75,7 +107,7 @@ function ModalEntry({
   common: Record<string, unknown>;
 }) {
   const layer = useRef<HTMLDivElement | null>(null);
-  useModalFocus(layer);
+  useEntryFocus(layer, 'layer');
   const onBarrier = (e: MouseEvent) => {
     if (e.target === e.currentTarget && entry.canDismiss) navigator.remove(entry);
   };
@@ -110,6 +142,7 @@ function ModalEntry({
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
   useModalKeys(navigator);
+  useFocusRescue(entries);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
@@ -123,6 +156,7 @@ export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
           navigator={navigator}
           isTop={i === entries.length - 1}
           covered={i < topPage}
+          overAnother={i > 0}
         />
       ))}
     </>
@@ -136,4 +170,53 @@ function useModalKeys(navigator: Navigator) {
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [navigator]);
+}
+
+/** How long a rescue waits for the new top entry to draw something to focus. */
+const RESCUE_MS = 5000;
+
+/**
+ * When the focused control goes with its entry and nothing takes the focus (the stack was cleared,
+ * as a language change does), the focus moves into the new top entry instead of falling to the
+ * page body. A focus that was never anywhere is left alone.
+ */
+function useFocusRescue(entries: readonly NavEntry[]) {
+  const last = useRef<Element | null>(null);
+  useEffect(() => {
+    const onFocus = (e: FocusEvent) => {
+      if (e.target instanceof Element) last.current = e.target;
+    };
+    document.addEventListener('focusin', onFocus);
+    return () => document.removeEventListener('focusin', onFocus);
+  }, []);
+  useEffect(() => {
+    const lost = () =>
+      last.current !== null &&
+      !last.current.isConnected &&
+      (document.activeElement === null || document.activeElement === document.body);
+    if (!lost()) return;
+    let observer: MutationObserver | undefined;
+    const attempt = (): boolean => {
+      if (!lost()) return true;
+      const top = document.querySelector<HTMLElement>('[data-top="true"]');
+      const target = top && modalFocus?.rescueTarget(top);
+      if (!target) return false;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    let stopped = false;
+    void loadModalFocus().then(() => {
+      if (stopped || attempt()) return;
+      observer = new MutationObserver(() => {
+        if (attempt()) observer?.disconnect();
+      });
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    const timer = setTimeout(() => observer?.disconnect(), RESCUE_MS);
+    return () => {
+      stopped = true;
+      observer?.disconnect();
+      clearTimeout(timer);
+    };
+  }, [entries]);
 }

@@ -24,7 +24,7 @@ export function PlainAppBar({ title }: { title: string }) {
           />
         </svg>
       </button>
-      <h1 className={styles.title} dir="auto">
+      <h1 className={styles.title} dir="auto" data-page-heading>
         {title}
       </h1>
       <span className={styles.end} />

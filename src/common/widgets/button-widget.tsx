@@ -52,7 +52,8 @@ export function ButtonWidget(props: ButtonWidgetProps) {
     '--from': cssColor(from),
     '--to': cssColor(to),
     width: props.width === undefined ? undefined : cssSize(props.width),
-    height: cssSize(height),
+    // The height is the least: a label made larger by the user's text size or spacing wraps.
+    minHeight: cssSize(height),
     borderRadius: cssSize(props.radius ?? height),
     borderWidth: cssSize(props.borderWidth ?? w(1)),
     borderColor: cssColor(props.borderColor ?? (cancle ? '#BEBEC2' : 'transparent')),
@@ -79,7 +80,8 @@ export function ButtonWidget(props: ButtonWidgetProps) {
       {props.child ?? (
         <TextWidget
           text={props.text ?? ''}
-          maxLines={1}
+          maxLines={3}
+          textAlign="center"
           fontSize={props.fontSize ?? sp(15)}
           fontWeight={props.fontWeight ?? 500}
           color={props.textColor ?? (cancle ? '#BEBEC2' : '#FFFFFF')}

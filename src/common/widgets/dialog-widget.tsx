@@ -51,7 +51,7 @@ export function DialogTitle({
       maxLines={maxLines}
     />
   );
-  return className ? <div className={className}>{title}</div> : title;
+  return <h2 className={className}>{title}</h2>;
 }
 
 /** A dialog's buttons: one stretched over the card's width, or a row of them sharing it. */

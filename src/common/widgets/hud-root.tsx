@@ -49,7 +49,7 @@ export function HudRoot() {
                 initProgress={0}
                 autoPlay
               />
-              <span className={styles.status} style={{ color: look.textColor, fontSize: look.textSize }}>
+              <span className={styles.status} style={{ color: look.textColor, fontSize: sp(look.textSize) }}>
                 {view.status}
               </span>
             </div>

@@ -39,12 +39,16 @@ function Bar({
       </button>
       <div className={subtitle === undefined ? styles.title : `${styles.title} ${styles.titles}`}>
         {title !== undefined && (
-          <TextWidget
-            text={title}
-            color={titleColor ?? '#000000'}
-            fontSize={sp(subtitle === undefined ? 18 : 15)}
-            fontWeight={titleWeight}
-          />
+          <h1 className={styles.heading} data-page-heading>
+            <TextWidget
+              text={title}
+              color={titleColor ?? '#000000'}
+              fontSize={sp(subtitle === undefined ? 18 : 15)}
+              fontWeight={titleWeight}
+              maxLines={2}
+              textAlign="center"
+            />
+          </h1>
         )}
         {subtitle !== undefined && (
           <span className={styles.subtitle} data-bar-subtitle>

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { cssColor, cssGradient, type ColorLike, type LinearGradient } from '../extension/ext-color';
-import { cssSize, w, type Size } from '../extension/ext-size';
+import { cssSize, sp, w, type Size } from '../extension/ext-size';
 import { FontFanimlys, fontFamilyCss } from '../values/font-familys';
+import { useObservable } from '../state/hooks';
+import { linesForScale, userTextScale } from '../values/text-scale';
 import styles from './text-widget.module.css';
 
 export { FontFanimlys };
@@ -42,6 +44,8 @@ export interface TextWidgetProps {
   gradient?: LinearGradient;
   type?: TextWidgetType;
   className?: string;
+  /** The text's language where it is not the app's (a title from the service). */
+  lang?: string;
 }
 
 const defaultGradient: LinearGradient = { colors: ['#FF6639', '#FF1F79'] };
@@ -61,9 +65,11 @@ function css(style: TextStyle): CSSProperties {
 
 /** The shared text view: plain, gradient-filled or outlined, wrapped onto at most `maxLines` lines. */
 export function TextWidget(props: TextWidgetProps) {
-  const { text, maxLines = 1, textAlign, type = TextWidgetType.normal, className } = props;
+  const { text, textAlign, type = TextWidgetType.normal, className } = props;
+  // With larger text a cut text gets more lines, so it wraps rather than ends in an ellipsis.
+  const maxLines = linesForScale(props.maxLines ?? 1, useObservable(userTextScale));
   if (text === '') return null;
-  const base: TextStyle = props.style ?? { fontSize: 15, fontWeight: 500 };
+  const base: TextStyle = props.style ?? { fontSize: sp(15), fontWeight: 500 };
   const family = props.fontFamily === undefined ? undefined : fontFamilyCss(props.fontFamily);
   const over = (s: TextStyle, withColor: boolean): TextStyle => ({
     ...s,
@@ -79,6 +85,7 @@ export function TextWidget(props: TextWidgetProps) {
   if (type === TextWidgetType.gradient) {
     return (
       <span
+        lang={props.lang}
         className={cls(styles.gradient)}
         style={{ ...effective, ...layout, backgroundImage: cssGradient(props.gradient ?? defaultGradient) }}
       >
@@ -90,7 +97,11 @@ export function TextWidget(props: TextWidgetProps) {
     const strokeWidth = props.borderWidth === null ? w(1.5) : cssSize(props.borderWidth ?? 0);
     const strokeColor = cssColor(props.borderColor === null ? '#AC5B22' : (props.borderColor ?? '#FFFFFF'));
     return (
-      <span className={[styles.stack, className].filter(Boolean).join(' ')} style={{ textAlign }}>
+      <span
+        className={[styles.stack, className].filter(Boolean).join(' ')}
+        style={{ textAlign }}
+        lang={props.lang}
+      >
         <span
           aria-hidden
           className={cls(styles.outline, undefined)}
@@ -105,7 +116,7 @@ export function TextWidget(props: TextWidgetProps) {
     );
   }
   return (
-    <span className={cls()} style={{ ...effective, ...layout }}>
+    <span className={cls()} style={{ ...effective, ...layout }} lang={props.lang}>
       {text}
     </span>
   );

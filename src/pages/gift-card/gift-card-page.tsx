@@ -93,9 +93,16 @@ function Chips({ c }: { c: GiftCardController }) {
     <div className={styles.chips}>
       {types.map((type) =>
         type === selected ? (
-          <span key={type} className={`${styles.chip} ${styles.chipOn}`} data-gift-chip={type} data-selected>
+          <button
+            key={type}
+            type="button"
+            className={`${styles.chip} ${styles.chipOn}`}
+            data-gift-chip={type}
+            data-selected
+            aria-pressed
+          >
             {type}
-          </span>
+          </button>
         ) : (
           <button
             key={type}
@@ -103,6 +110,7 @@ function Chips({ c }: { c: GiftCardController }) {
             className={styles.chip}
             onClick={() => c.selectType(type)}
             data-gift-chip={type}
+            aria-pressed={false}
           >
             {type}
           </button>

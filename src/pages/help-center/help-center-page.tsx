@@ -33,7 +33,7 @@ function Questions({ c }: { c: HelpCenterController }) {
   // The service's texts are shown as plain text, never as markup.
   return (
     <>
-      <div className={styles.heading}>{tr('help_faq')}</div>
+      <h2 className={styles.heading}>{tr('help_faq')}</h2>
       <div className={styles.card}>
         {(model.list ?? []).map((item, i) => (
           <div key={`${item.id ?? ''}-${i}`} className={styles.item} data-faq>

@@ -144,7 +144,7 @@ function RewardTiers({ c, ratio }: { c: InviteController; ratio?: string }) {
   return (
     <section className={`${styles.card} ${doubled ? styles.doubleCard : ''}`} data-invite-tiers>
       {doubled && <div className={styles.doubleTab}>{`${tr('double_reward')} X${ratio}`}</div>}
-      <div className={styles.cardTitle}>
+      <h2 className={styles.cardTitle}>
         <span className={styles.grow}>{tr('invitation_reward')}</span>
         {doubled && (
           <>
@@ -163,7 +163,7 @@ function RewardTiers({ c, ratio }: { c: InviteController; ratio?: string }) {
             </button>
           </>
         )}
-      </div>
+      </h2>
       {t.map((d, i) => (
         <div key={i} className={styles.tier} data-tier={i + 1}>
           <div className={styles.tierLabel}>{labels[i]}</div>
@@ -204,7 +204,7 @@ function MyReward({ c, isDouble }: { c: InviteController; isDouble: boolean }) {
   );
   return (
     <section className={`${styles.card} ${isDouble ? styles.gold : ''}`} data-my-reward>
-      <div className={styles.cardTitle}>{tr('my_reward')}</div>
+      <h2 className={styles.cardTitle}>{tr('my_reward')}</h2>
       <div className={styles.received}>
         {tr('reward_received')}:
         <Amount icon="invite_doubled_icon_green" value={m?.totalInviteReward} />
@@ -221,7 +221,7 @@ function ContactUs({ c, isDouble }: { c: InviteController; isDouble: boolean }) 
   if (!list || list.length === 0) return null;
   return (
     <section className={`${styles.card} ${isDouble ? styles.gold : ''}`} data-contact-us>
-      <div className={styles.cardTitle}>{tr('contact_us')}</div>
+      <h2 className={styles.cardTitle}>{tr('contact_us')}</h2>
       <div className={styles.muted}>{tr('invite_opportunities')}</div>
       <div className={styles.contacts}>
         {list.slice(0, 2).map((contact, i) => (

@@ -15,7 +15,7 @@ function LaunchProgress({ controller }: { controller: LaunchController }) {
   const percent = controller.hasNavigated ? 100 : value;
   return (
     <div className={styles.progress} data-launch-progress={percent}>
-      <TextWidget text={`${tr('drama_loading')} ..`} color="#818181" fontSize={w(12)} fontWeight={400} />
+      <TextWidget text={`${tr('drama_loading')} ..`} color="#818181" fontSize={sp(12)} fontWeight={400} />
       <div className={styles.track} data-launch-track>
         <div
           className={styles.bar}
@@ -27,7 +27,7 @@ function LaunchProgress({ controller }: { controller: LaunchController }) {
         <TextWidget
           text={controller.percentText}
           color="rgba(255, 255, 255, 0.7)"
-          fontSize={w(15)}
+          fontSize={sp(15)}
           fontWeight={400}
         />
       </div>

@@ -89,5 +89,9 @@ describe('LoginAccountWidgetState', () => {
     await state.onClickLogin();
     expect(log.slice(-2)).toEqual(['dismiss', 'toast Login failed']);
     expect([state.account, state.password]).toEqual(['5550100', 'wrong']);
+    // The sheet says it beside the password too, until the user types again.
+    expect(state.error.value).toBe('Login failed');
+    state.setPassword('wrong2');
+    expect(state.error.value).toBe('');
   });
 });

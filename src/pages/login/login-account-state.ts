@@ -24,6 +24,8 @@ export class LoginAccountWidgetState extends Controller {
   password = '';
   /** True exactly while both texts are non-empty. */
   readonly loginEnabled = new Observable(false);
+  /** A failed login's message, said beside the password until either text changes. */
+  readonly error = new Observable('');
 
   constructor(
     readonly onResult: LoginResultCallback | undefined,
@@ -45,6 +47,7 @@ export class LoginAccountWidgetState extends Controller {
 
   onChangeName(): void {
     this.loginEnabled.value = this.account !== '' && this.password !== '';
+    this.error.value = '';
   }
 
   async onClickLogin(): Promise<void> {
@@ -58,6 +61,7 @@ export class LoginAccountWidgetState extends Controller {
     } catch {
       void env.hud.dismiss();
       env.hud.toast(tr('toast_login_failed'));
+      this.error.value = tr('toast_login_failed');
       return;
     }
     void env.hud.dismiss();

@@ -1,6 +1,6 @@
 // The review-mode sheet "LoginAccountWidget": account and password, then the same login handling
 // as the login sheet, reporting to the login sheet's callback.
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { SystemApi } from '../../common/api/system-api';
 import { sp, w } from '../../common/extension/ext-size';
 import { tr } from '../../common/i18n';
@@ -25,33 +25,51 @@ function Field({
   hint,
   secret,
   onText,
+  error = '',
 }: {
   name: 'account' | 'password';
   image: string;
   hint: string;
   secret: boolean;
   onText: (text: string) => string;
+  /** A failed login's message: the field is marked, described by it and takes the focus. */
+  error?: string;
 }) {
   const [value, setValue] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const errorId = useId();
+  useEffect(() => {
+    if (error !== '') input.current?.focus();
+  }, [error]);
   return (
-    <label className={styles.field}>
-      <ImageWidget
-        source={`assets/images/${image}.png`}
-        type={ImageWidgetType.asset}
-        width={w(20)}
-        height={w(20)}
-      />
-      <input
-        className={styles.input}
-        type={secret ? 'password' : 'text'}
-        autoComplete={secret ? 'current-password' : 'username'}
-        maxLength={ACCOUNT_MAX_LENGTH}
-        placeholder={hint}
-        value={value}
-        data-account-field={name}
-        onChange={(e) => setValue(onText(e.target.value))}
-      />
-    </label>
+    <>
+      <label className={styles.field}>
+        <ImageWidget
+          source={`assets/images/${image}.png`}
+          type={ImageWidgetType.asset}
+          width={w(20)}
+          height={w(20)}
+        />
+        <input
+          className={styles.input}
+          type={secret ? 'password' : 'text'}
+          autoComplete={secret ? 'current-password' : 'username'}
+          maxLength={ACCOUNT_MAX_LENGTH}
+          placeholder={hint}
+          value={value}
+          data-account-field={name}
+          ref={input}
+          aria-invalid={error !== '' || undefined}
+          aria-describedby={error !== '' ? errorId : undefined}
+          onChange={(e) => setValue(onText(e.target.value))}
+        />
+      </label>
+      {error !== '' && (
+        <div id={errorId} className={styles.error} role="alert" data-account-error>
+          {error}
+        </div>
+      )}
+    </>
   );
 }
 
@@ -66,11 +84,12 @@ export function LoginAccountWidget({ onResult }: { onResult?: LoginResultCallbac
       }),
   );
   const enabled = useObservable(state.loginEnabled);
+  const error = useObservable(state.error);
   return (
     <SheetFrame name="account" onClose={() => state.onClickClose()}>
-      <div className={styles.title}>
+      <h2 className={styles.title}>
         <TextWidget text={tr('login_account')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
+      </h2>
       <Field
         name="account"
         image="login_icon_mail"
@@ -85,6 +104,7 @@ export function LoginAccountWidget({ onResult }: { onResult?: LoginResultCallbac
         name="password"
         image="login_icon_key"
         hint={tr('login_password_input')}
+        error={error}
         secret
         onText={(text) => {
           state.setPassword(text);

@@ -46,13 +46,12 @@ function Agreement() {
   const service = tr('set_service');
   const privacy = tr('set_privacy');
   const text = `${tr('login_agreement')} \n ${service} & ${privacy}`;
+  const url = (link: 'service' | 'privacy') => (link === 'service' ? SitePages.terms() : SitePages.privacy());
   const open = (link: 'service' | 'privacy') =>
-    void Nav.push(
-      RouteNames.web,
-      link === 'service'
-        ? { url: SitePages.terms(), title: tr('login_service') }
-        : { url: SitePages.privacy(), title: tr('login_privacy') },
-    );
+    void Nav.push(RouteNames.web, {
+      url: url(link),
+      title: tr(link === 'service' ? 'login_service' : 'login_privacy'),
+    });
   const runs = splitLinks(text, [
     ['service', service],
     ['privacy', privacy],
@@ -61,15 +60,19 @@ function Agreement() {
     <p className={styles.agreement}>
       {runs.map((run, i) =>
         run.link ? (
-          <span
+          // A real link: a tab stop, opened by Enter, read as a link. The app opens it in its own page.
+          <a
             key={i}
             className={styles.link}
-            role="link"
+            href={url(run.link)}
             data-agreement={run.link}
-            onClick={() => open(run.link!)}
+            onClick={(e) => {
+              e.preventDefault();
+              open(run.link!);
+            }}
           >
             {run.text}
-          </span>
+          </a>
         ) : (
           <span key={i}>{run.text}</span>
         ),
@@ -92,9 +95,9 @@ export function LoginPage({ onResult }: LoginPageProps) {
   const coin = controller.badgeCoin;
   return (
     <SheetFrame name="login" onClose={() => controller.onClickClose()}>
-      <div className={styles.title}>
+      <h2 className={styles.title}>
         <TextWidget text={tr('login_in')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.buttons}>
         <div className={styles.badgeHolder} data-login="facebook">
           <ButtonWidget

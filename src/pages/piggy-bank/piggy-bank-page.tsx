@@ -75,7 +75,7 @@ export function PiggyBankPage() {
         type={ImageWidgetType.asset}
         className={styles.pig}
       />
-      <div className={styles.title}>{tr('piggy_bank')}</div>
+      <h2 className={styles.title}>{tr('piggy_bank')}</h2>
       {c.loadFailed ? (
         <div className={styles.failed}>
           <PageErrorWidget refresh={() => void c.getData()} />

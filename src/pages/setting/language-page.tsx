@@ -39,6 +39,7 @@ function LanguageList({ controller }: { controller: LanguageController }) {
             className={styles.row}
             data-language={item.code ?? ''}
             data-selected={selected}
+            aria-current={selected ? 'true' : undefined}
             onClick={() => void controller.changeLanguage(item)}
           >
             <TextWidget text={item.name ?? ''} color="#FFFFFF" fontSize={sp(15)} fontWeight={500} />

@@ -73,7 +73,7 @@ function FillBody({ ui, close }: { ui: GiftCardFillUI; close: () => void }) {
   };
   return (
     <>
-      <div className={styles.title}>{tr('account_email')}</div>
+      <h2 className={styles.title}>{tr('account_email')}</h2>
       <Sentence cardType={ui.cardType} highlight={false} />
       <label className={styles.field}>
         <ImageWidget source={LETTER} type={ImageWidgetType.asset} width={w(20)} height={w(20)} />
@@ -112,7 +112,7 @@ function SureBody({ ui, close }: { ui: GiftCardSureUI; close: () => void }) {
   };
   return (
     <>
-      <div className={styles.title}>{tr('account_email')}</div>
+      <h2 className={styles.title}>{tr('account_email')}</h2>
       <Sentence cardType={ui.cardType} highlight />
       <div className={styles.items}>
         {ui.items

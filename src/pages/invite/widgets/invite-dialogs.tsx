@@ -56,7 +56,7 @@ function DoubleRewardDialog({ model, close }: { model: InviteModel; close: () =>
     <div className={`${styles.dialog} ${styles.dark}`} data-dialog="InviteDoubleRewardDialog">
       <CloseButton onTap={close} icon="assets/images/double_reward_icon_close.png" />
       <DoubleNumWidget text={`X${ratio ?? ''}`} fontSize={45} strokeWidth={4} />
-      <div className={styles.title}>{tr('double_reward')}</div>
+      <h2 className={styles.title}>{tr('double_reward')}</h2>
       <div className={styles.text}>{tr('double_tips')}</div>
       <div className={styles.row}>
         <div>
@@ -94,7 +94,7 @@ function NoticeDialog({ title, body, onDone }: { title: string; body: string; on
   return (
     <div className={styles.dialog} data-dialog="notice">
       <CloseButton onTap={onDone} icon="assets/images/kol_layer_icon_close.png" />
-      <div className={styles.title}>{title}</div>
+      <h2 className={styles.title}>{title}</h2>
       <div className={styles.text} style={{ whiteSpace: 'pre-line' }}>
         {body}
       </div>
@@ -123,7 +123,7 @@ function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => voi
   return (
     <div className={styles.dialog} data-dialog="guide">
       <CloseButton onTap={close} icon="assets/images/reward_icon_layer_close.png" />
-      <div className={styles.title}>{tr('exclusive_rewards')}</div>
+      <h2 className={styles.title}>{tr('exclusive_rewards')}</h2>
       <RewardBlock reward={reward} badge={tr('limited_new')} />
       <Highlighted text={trp('exclusive_1', nick)} parts={[nick]} />
       <Highlighted text={`${objective} ${trp('exclusive_2', target)}`} parts={[objective, target]} />
@@ -171,7 +171,7 @@ function ActiveDialog({
   return (
     <div className={styles.dialog} data-dialog="active">
       <CloseButton onTap={close} />
-      <div className={styles.title}>{tr('exclusive_rewards')}</div>
+      <h2 className={styles.title}>{tr('exclusive_rewards')}</h2>
       <RewardBlock reward={reward} badge={<span data-active-countdown>{text}</span>} />
       <Highlighted
         text={trps('exclusive_phase', [nick, percent])}
@@ -209,7 +209,7 @@ function FinishDialog(props: {
           props.onClose();
         }}
       />
-      <div className={styles.title}>{tr('exclusive_rewards')}</div>
+      <h2 className={styles.title}>{tr('exclusive_rewards')}</h2>
       <RewardBlock reward={props.reward} />
       <Highlighted text={trps('exclusive_great', [nick, target])} parts={[nick, target]} />
       <ButtonWidget
@@ -243,7 +243,7 @@ function FailDialog({
           onClose();
         }}
       />
-      <div className={styles.title}>{tr('exclusive_failed')}</div>
+      <h2 className={styles.title}>{tr('exclusive_failed')}</h2>
       <div className={styles.text}>{tr('exclusive_failed_tip')}</div>
       <div className={styles.sub}>{tr('task_progress')}</div>
       <ProgressBar current={reward.currentInviteCount} target={reward.targetInvites} />

@@ -55,7 +55,7 @@ export const LuckDrawRuleDialog = {
   show(): Promise<void> {
     return showFixedDialog((close) => (
       <RuleCard onClose={close} name="lucky-draw-rule">
-        <div className={styles.ruleTitle}>{tr('invite_tips')}</div>
+        <h2 className={styles.ruleTitle}>{tr('invite_tips')}</h2>
         {(['draw_rule_1', 'draw_rule_2', 'draw_rule_3', 'draw_rule_4'] as const).map((k) => (
           <p key={k} className={styles.ruleLine}>
             {tr(k)}

@@ -1,4 +1,6 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
+import { foreignTextLang } from '../../../common/i18n/foreign-text-lang';
+import { appLocale } from '../../../common/i18n';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
@@ -62,7 +64,14 @@ function DramaCard({
         <Tag item={item} />
       </span>
       <span className={styles.title}>
-        <TextWidget text={item.title ?? ''} color="#FFFFFF" fontSize={sp(13)} fontWeight={500} maxLines={2} />
+        <TextWidget
+          text={item.title ?? ''}
+          lang={foreignTextLang(item.title ?? '', appLocale.value)}
+          color="#FFFFFF"
+          fontSize={sp(13)}
+          fontWeight={500}
+          maxLines={2}
+        />
       </span>
     </button>
   );
@@ -87,9 +96,9 @@ function Recommend({ controller }: { controller: HomeController }) {
   if (list.length === 0) return null;
   return (
     <section data-section="recommend">
-      <div className={styles.sectionTitle}>
+      <h2 className={styles.sectionTitle}>
         <TextWidget text={tr('trending_now')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.row}>
         {list.map((item, i) => (
           <DramaCard
@@ -107,9 +116,9 @@ function Recommend({ controller }: { controller: HomeController }) {
 function Grid({ controller }: { controller: HomeController }) {
   return (
     <section data-section="all-dramas">
-      <div className={styles.sectionTitle}>
+      <h2 className={styles.sectionTitle}>
         <TextWidget text={tr('all_dramas')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.grid}>
         {controller.shortList.map((item, i) => (
           <DramaCard

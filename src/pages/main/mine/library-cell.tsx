@@ -1,4 +1,6 @@
 // A drama cell of the library grids (the lists and their edit pages) and the lists' end card.
+import { appLocale } from '../../../common/i18n';
+import { foreignTextLang } from '../../../common/i18n/foreign-text-lang';
 import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import type { Record } from '../../../common/models/mine/mine-history-model';
@@ -57,7 +59,9 @@ export function LibraryCell({
         )}
       </div>
       <div className={styles.titleArea}>
-        <span className={styles.title}>{row.title ?? ''}</span>
+        <span className={styles.title} lang={foreignTextLang(row.title ?? '', appLocale.value)}>
+          {row.title ?? ''}
+        </span>
       </div>
     </button>
   );

@@ -1,7 +1,7 @@
 // The profile tab: the user card, balances, VIP card and the library lists with their edit button.
 import { useEffect, useState } from 'react';
 import { w } from '../../../common/extension/ext-size';
-import { tr } from '../../../common/i18n';
+import { tr, trp } from '../../../common/i18n';
 import { NsObx } from '../../../common/mixin/nsobx';
 import { ConfigService } from '../../../common/services/config-service';
 import { UserService } from '../../../common/services/user-service';
@@ -104,8 +104,17 @@ function BalanceCard({ c }: { c: MineController }) {
   useAnnounceChange(user.coin ?? 0, `${tr('my_cash')} ${StringUtils.formatUserCoin(user.coin ?? 0)}`);
   useAnnounceChange(user.redCoin ?? 0, `${tr('my_cash')} ${StringUtils.formatUserCoin(user.redCoin ?? 0)}`);
   if (ConfigService.to.isRestricted) return <div style={{ height: 0 }} />;
-  const half = (amount: number, money: string, onTap: () => void, name: string) => (
-    <button type="button" className={styles.half} onClick={onTap} data-balance={name}>
+  const half = (amount: number, money: string, onTap: () => void, name: 'green' | 'red') => (
+    <button
+      type="button"
+      className={styles.half}
+      onClick={onTap}
+      data-balance={name}
+      aria-label={trp(
+        name === 'green' ? 'a11y_cash_green' : 'a11y_cash_red',
+        StringUtils.formatUserCoin(amount),
+      )}
+    >
       <span className={styles.amount}>
         {StringUtils.formatUserCoin(amount)}
         {icon(money, 18)}
@@ -158,7 +167,7 @@ function EditButton({ c }: { c: MineController }) {
         else if (state === EditState.canEditCollection) void c.goEditCollection();
       }}
       data-edit-button={state.name}
-      aria-label={tr('delete_all')}
+      aria-label={tr('a11y_edit')}
     >
       <TransformWidget child={icon('my_icon_edit', 20)} />
     </button>

@@ -16,7 +16,7 @@ function MoneyNumDialog({ episodes, close }: { episodes: number; close: () => vo
   const [before, number, after] = splitFirst(trp('withdrawal_unlock', n), n);
   return (
     <div className={styles.card} role="dialog" data-dialog-view="money-num">
-      <div className={styles.title}>{tr('friendly_tips')}</div>
+      <h2 className={styles.title}>{tr('friendly_tips')}</h2>
       <div className={styles.message}>
         {before}
         <span className={styles.highlight}>{number}</span>

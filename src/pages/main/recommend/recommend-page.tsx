@@ -118,7 +118,7 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
       {controller.dataList.map((drama, i) => {
         const key = controller.itemKeys[i];
         return (
-          <SwiperSlide key={key} virtualIndex={i} className={styles.slide}>
+          <SwiperSlide key={key} virtualIndex={i} className={styles.slide} inert={i !== current}>
             {Math.abs(i - current) <= BUILT_AROUND && (
               <RecommendItem
                 itemModel={drama}

@@ -249,14 +249,14 @@ function SignStrip({ controller }: { controller: TaskController }) {
   const scroll = controller.getSignController(signDay < 1 ? 0 : SIGN_STRIP_OFFSET);
   return (
     <section className={styles.card} data-section="sign">
-      <div className={styles.signHeader}>
+      <h2 className={styles.signHeader}>
         <TextWidget
           text={trp('consecutive_check', signDay)}
           color="#FFFFFF"
           fontSize={sp(15)}
           fontWeight={700}
         />
-      </div>
+      </h2>
       <SignRow scroll={scroll}>
         {Array.from({ length: 7 }, (_, i) => (
           <SignItem key={i} datum={days[i]} place={i + 1} signDay={signDay} />
@@ -333,9 +333,9 @@ function TaskList({
   if (!tasks || tasks.length === 0) return null;
   return (
     <section data-section={name}>
-      <div className={styles.listTitle}>
+      <h2 className={styles.listTitle}>
         <TextWidget text={tr(title)} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
-      </div>
+      </h2>
       <div className={styles.card}>
         {tasks.map((task, i) => (
           <div key={`${task.taskId ?? 'x'}-${i}`}>

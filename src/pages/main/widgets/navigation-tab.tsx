@@ -1,5 +1,5 @@
 import { sp, w } from '../../../common/extension/ext-size';
-import { tr } from '../../../common/i18n';
+import { tr, trp, trps } from '../../../common/i18n';
 import { ConfigService } from '../../../common/services/config-service';
 import { useObservable } from '../../../common/state/hooks';
 import { AppTools } from '../../../common/utils/app-tools';
@@ -23,12 +23,18 @@ export interface NavigationItemModel {
 export const REWARDS_TAB = 2;
 
 /** The rewards badge: the text, unless the rewards tab is selected or the user is restricted. */
-function TaskBottomText({ currentIndex }: { currentIndex: number }) {
+/** The check-in reward the rewards tab's badge shows, or '' when it shows none. */
+function useTaskBottomText(currentIndex: number): string {
   const text = useObservable(AppTools.instance.taskBottomText);
   const restricted = useObservable(ConfigService.to.restricted);
-  if (text === '' || currentIndex === REWARDS_TAB || restricted) return null;
+  return text === '' || currentIndex === REWARDS_TAB || restricted ? '' : text;
+}
+
+function TaskBottomText({ currentIndex }: { currentIndex: number }) {
+  const text = useTaskBottomText(currentIndex);
+  if (text === '') return null;
   return (
-    <span className={styles.badge} data-tab-badge>
+    <span className={styles.badge} data-tab-badge aria-hidden>
       <span className={styles.badgeBg}>
         <TransformWidget
           child={
@@ -66,6 +72,7 @@ export function NavigationTab({
   items: readonly NavigationItemModel[];
   onTap: (index: number) => void;
 }) {
+  const badge = useTaskBottomText(currentIndex);
   return (
     <nav className={styles.bar} data-navigation-tab>
       <div className={styles.divider} />
@@ -97,6 +104,11 @@ export function NavigationTab({
                 className={styles.tab}
                 onClick={() => onTap(index)}
                 data-tab={index}
+                aria-label={
+                  index === REWARDS_TAB && badge !== ''
+                    ? trps('a11y_pair', [tr(item.title), trp('a11y_checkin_reward', badge)])
+                    : undefined
+                }
               >
                 {selected && <span className={styles.selectedBar} />}
                 {index === REWARDS_TAB ? (

@@ -60,6 +60,7 @@ export class FloatCarousel {
   private _index = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private dragging = false;
+  private held = false;
   private _lastStep: 1 | -1 = 1;
   private readonly listeners = new Set<() => void>();
 
@@ -121,6 +122,12 @@ export class FloatCarousel {
     this.restart();
   }
 
+  /** Held while the focus is on an entry: it does not turn away under the keyboard. */
+  hold(held: boolean, { resume = true }: { resume?: boolean } = {}): void {
+    this.held = held;
+    if (held || resume) this.restart();
+  }
+
   dispose(): void {
     clearInterval(this.timer);
     this.timer = undefined;
@@ -130,7 +137,8 @@ export class FloatCarousel {
   private restart(): void {
     clearInterval(this.timer);
     this.timer = undefined;
-    if (this.loops && !this.dragging) this.timer = setInterval(() => this.turn(1), FLOAT_TURN_MS);
+    if (this.loops && !this.dragging && !this.held)
+      this.timer = setInterval(() => this.turn(1), FLOAT_TURN_MS);
   }
 
   private emit(): void {

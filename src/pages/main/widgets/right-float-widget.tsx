@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../common/extension/ext-size';
-import { appLocale, isRtlLocale, tr } from '../../../common/i18n';
+import { appLocale, isRtlLocale, tr, trps } from '../../../common/i18n';
 import type { HomeSlides } from '../../../common/models/home/home-config-model';
 import { ConfigService } from '../../../common/services/config-service';
 import { isRegistered, Observable, useObservable } from '../../../common/state';
@@ -34,14 +34,13 @@ function useRestricted(): boolean {
 /** A pointer drag this far (px) counts as a drag and no longer as a tap. */
 const DRAG_SLOP = 6;
 
-function RewardLabel({ text, onTap }: { text: string; onTap: () => void }) {
+/** The reward under the picture: part of the entry's one button, not a small target of its own. */
+function RewardLabel({ text }: { text: string }) {
   if (text === '') return null;
   return (
-    <button
-      type="button"
+    <span
       className={styles.label}
       style={{ backgroundImage: `url(${JSON.stringify(assetImageUrl('home_top_box_time_bg') ?? '')})` }}
-      onClick={onTap}
       data-float-label
     >
       <img
@@ -53,7 +52,7 @@ function RewardLabel({ text, onTap }: { text: string; onTap: () => void }) {
       <span className={styles.labelText} dir="auto">
         {text}
       </span>
-    </button>
+    </span>
   );
 }
 
@@ -72,13 +71,15 @@ function Entry({
   const [failed, setFailed] = useState(false);
   const url = slide.imgUrl ?? '';
   if (!mounted || failed || !isWebAddress(url)) return null;
+  const label = loaded ? (slide.rewardText ?? '') : '';
+  const title = slide.title || tr('view_event');
   return (
     <>
       <button
         type="button"
         className={styles.picture}
         onClick={onTap}
-        aria-label={slide.title || slide.rewardText || tr('view_event')}
+        aria-label={label !== '' && label !== title ? trps('a11y_pair', [title, label]) : title}
         data-float-picture={slide.id ?? ''}
       >
         <img
@@ -93,8 +94,8 @@ function Entry({
           }}
           onError={() => setFailed(true)}
         />
+        <RewardLabel text={label} />
       </button>
-      {loaded && <RewardLabel text={slide.rewardText ?? ''} onTap={onTap} />}
     </>
   );
 }
@@ -196,6 +197,11 @@ export function RightFloatWidget({ slides }: { slides: readonly HomeSlides[] }) 
     <div className={styles.box} data-float-box={count}>
       <div
         className={styles.carousel}
+        onFocus={() => carousel.hold(true)}
+        onBlur={(e) => {
+          if (!e.currentTarget.contains(e.relatedTarget as Node | null))
+            carousel.hold(false, { resume: !prefersReducedMotion() });
+        }}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
@@ -213,7 +219,8 @@ export function RightFloatWidget({ slides }: { slides: readonly HomeSlides[] }) 
           {track.map((slide, k) => {
             const i = indexOf(k);
             return (
-              <div key={k} className={styles.slide} data-float-slide={i}>
+              // Only the entry on show takes the focus; the others and the loop's copies do not.
+              <div key={k} className={styles.slide} data-float-slide={i} inert={k !== at}>
                 <Entry
                   slide={slide}
                   mounted={visited.has(i)}

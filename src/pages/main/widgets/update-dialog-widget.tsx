@@ -48,9 +48,9 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
             }
           />
         </span>
-        <div className={styles.title}>
+        <h2 className={styles.title}>
           <TextWidget text={tr('new_version')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-        </div>
+        </h2>
         {versionText !== '' && (
           <div className={styles.badge} data-update-version>
             <TextWidget text={`V${versionText}`} color="#9E8196" fontSize={sp(10)} fontWeight={400} />

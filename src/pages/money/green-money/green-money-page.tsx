@@ -48,6 +48,7 @@ function AmountTile({ c, amount }: { c: GreenMoneyController; amount: ListElemen
       className={isChosen ? `${styles.tile} ${styles.tileChosen}` : styles.tile}
       data-amount={amount.id ?? ''}
       data-chosen={isChosen}
+      aria-pressed={isChosen}
       onClick={() => c.selectWithdrawItem(amount)}
     >
       <IsolatedText

@@ -129,6 +129,7 @@ function Tabs({ c }: { c: MoneyRecordController }) {
       onClick={tap}
       data-record-tab={id}
       data-selected={selected === value}
+      aria-pressed={selected === value}
     >
       {tr(key)}
     </button>

@@ -45,10 +45,17 @@ const beginsAndLength =
   (t: string) =>
     t.startsWith(prefix) && [...t].length >= min && [...t].length <= max;
 
+/** What an account of a method looks like, as the form says it beside the input. */
+export type AccountFormat =
+  | { email: true; prefix?: undefined; digits?: undefined }
+  | { email?: boolean; prefix: string; digits: string }
+  | { email?: undefined; prefix?: undefined; digits: string };
+
 interface MethodRule {
   account: readonly InputFilter[];
   name: readonly InputFilter[];
   passes: (account: string) => boolean;
+  format: AccountFormat;
 }
 
 const indonesian = beginsAndLength('08', 9, 14);
@@ -58,19 +65,77 @@ const philippine = beginsAndLength('09', 11);
 const METHOD_RULES: ReadonlyMap<string, MethodRule> = new Map(
   (
     [
-      ['ovo', { account: [letterFree], name: [nameCharacters], passes: indonesian }],
-      ['dana', { account: [letterFree], name: [], passes: indonesian }],
-      ['gopay', { account: [letterFree], name: [nameCharacters], passes: indonesian }],
-      ['lazada', { account: [ideographFree], name: [], passes: (t) => isEmail(t) || philippine(t) }],
-      ['gcash', { account: [letterFree], name: [nameCharacters], passes: philippine }],
-      ['TrueMoney', { account: [], name: [], passes: beginsAndLength('0', 10) }],
-      ['TNG', { account: [], name: [], passes: (t) => [...t].length === 10 || [...t].length === 11 }],
-      ['ZALOPAY', { account: [], name: [], passes: beginsAndLength('84', 11) }],
-      ['pagbank', { account: [], name: [], passes: isEmail }],
-      ['paypal', { account: [], name: [], passes: isEmail }],
-      ['JAZZCASH', { account: [], name: [], passes: beginsAndLength('03', 11) }],
-      ['Easypaisa', { account: [], name: [], passes: beginsAndLength('03', 11) }],
-      ['BKASH', { account: [], name: [], passes: beginsAndLength('01', 11) }],
+      [
+        'ovo',
+        {
+          account: [letterFree],
+          name: [nameCharacters],
+          passes: indonesian,
+          format: { prefix: '08', digits: '9–14' },
+        },
+      ],
+      [
+        'dana',
+        { account: [letterFree], name: [], passes: indonesian, format: { prefix: '08', digits: '9–14' } },
+      ],
+      [
+        'gopay',
+        {
+          account: [letterFree],
+          name: [nameCharacters],
+          passes: indonesian,
+          format: { prefix: '08', digits: '9–14' },
+        },
+      ],
+      [
+        'lazada',
+        {
+          account: [ideographFree],
+          name: [],
+          passes: (t) => isEmail(t) || philippine(t),
+          format: { email: true, prefix: '09', digits: '11' },
+        },
+      ],
+      [
+        'gcash',
+        {
+          account: [letterFree],
+          name: [nameCharacters],
+          passes: philippine,
+          format: { prefix: '09', digits: '11' },
+        },
+      ],
+      [
+        'TrueMoney',
+        { account: [], name: [], passes: beginsAndLength('0', 10), format: { prefix: '0', digits: '10' } },
+      ],
+      [
+        'TNG',
+        {
+          account: [],
+          name: [],
+          passes: (t) => [...t].length === 10 || [...t].length === 11,
+          format: { digits: '10–11' },
+        },
+      ],
+      [
+        'ZALOPAY',
+        { account: [], name: [], passes: beginsAndLength('84', 11), format: { prefix: '84', digits: '11' } },
+      ],
+      ['pagbank', { account: [], name: [], passes: isEmail, format: { email: true } }],
+      ['paypal', { account: [], name: [], passes: isEmail, format: { email: true } }],
+      [
+        'JAZZCASH',
+        { account: [], name: [], passes: beginsAndLength('03', 11), format: { prefix: '03', digits: '11' } },
+      ],
+      [
+        'Easypaisa',
+        { account: [], name: [], passes: beginsAndLength('03', 11), format: { prefix: '03', digits: '11' } },
+      ],
+      [
+        'BKASH',
+        { account: [], name: [], passes: beginsAndLength('01', 11), format: { prefix: '01', digits: '11' } },
+      ],
     ] as Array<[string, MethodRule]>
   ).map(([name, rule]) => [name.toLowerCase(), rule]),
 );
@@ -115,6 +180,26 @@ export const MoneyFillChecks = {
       [isShowTargetOrganization(ui), v.organization],
     ];
     return missing.every(([shown, text]) => !shown || text !== '');
+  },
+
+  /** What the method's accounts look like; null for a method without a rule. */
+  accountFormat(type: string): AccountFormat | null {
+    return ruleOf(type)?.format ?? null;
+  },
+
+  /**
+   * The submit's first failure with the input it belongs to (the first input shown when the
+   * method asks for an account the form does not show), or null.
+   */
+  submitFault(ui: MoneyFillUI, v: MoneyFillValues): { key: string; field: keyof MoneyFillValues } | null {
+    const key = MoneyFillChecks.submitError(ui, v);
+    if (key === null) return null;
+    const field: Record<string, keyof MoneyFillValues> = {
+      card_null_1: 'account',
+      card_null_3: 'bankCode',
+      toast_email_error: 'email',
+    };
+    return { key, field: field[key] ?? 'account' };
   },
 
   /** The submit's checks in their order: the translation key of the first failure, or null. */

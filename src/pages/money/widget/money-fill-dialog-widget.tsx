@@ -1,11 +1,10 @@
 // The payee form of cash withdrawals: the inputs the service asks for, filtered as typed or
 // pasted, checked per payment method on submit, and handed to the confirm sheet.
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { w } from '../../../common/extension/ext-size';
-import { tr, trp } from '../../../common/i18n';
+import { tr, trp, trps } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
-import { HUDTools } from '../../../common/utils/hud-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
@@ -30,9 +29,31 @@ export const FILL_NEXT_MS = 100;
 
 interface InputSpec {
   field: keyof MoneyFillValues;
+  /** The input's visible label. */
   hint: string;
   filters: readonly InputFilter[];
   max: number;
+  /** What the browser may fill in. */
+  autoComplete?: string;
+}
+
+/** What an account of the method looks like, said beside its input; '' for a method without a rule. */
+export function accountFormatText(type: string): string {
+  const format = MoneyFillChecks.accountFormat(type);
+  if (!format) return '';
+  const parts: string[] = [];
+  if (format.email) parts.push(trp('fill_format_email', EMAIL_HINT));
+  if (format.prefix !== undefined) parts.push(trps('fill_format_prefix', [format.prefix, format.digits]));
+  else if (format.digits !== undefined) parts.push(trp('fill_format_length', format.digits));
+  return parts.join(' / ');
+}
+
+/** The format said beside each input that has one. */
+function formatText(ui: MoneyFillUI, field: keyof MoneyFillValues): string {
+  if (field === 'account') return accountFormatText(ui.type);
+  if (field === 'email') return trp('fill_format_email', EMAIL_HINT);
+  if (field === 'bankCode') return tr('fill_format_swift');
+  return '';
 }
 
 /** The inputs the form shows, in their order; the CPF input stands second for Pix. */
@@ -59,7 +80,10 @@ export function fillInputs(ui: MoneyFillUI): InputSpec[] {
         max: MAX_BANK_CODE,
       },
     ],
-    [ui.isShowEmail, { field: 'email', hint: EMAIL_HINT, filters: [], max: MAX_INPUT }],
+    [
+      ui.isShowEmail,
+      { field: 'email', hint: tr('email_1'), filters: [], max: MAX_INPUT, autoComplete: 'email' },
+    ],
     [
       ui.isShowName,
       {
@@ -67,6 +91,7 @@ export function fillInputs(ui: MoneyFillUI): InputSpec[] {
         hint: tr('enter_name'),
         filters: MoneyFillChecks.getNameInputFormatters(ui.type),
         max: MAX_INPUT,
+        autoComplete: 'name',
       },
     ],
     [
@@ -76,9 +101,19 @@ export function fillInputs(ui: MoneyFillUI): InputSpec[] {
         hint: tr('enter_phone'),
         filters: MoneyFillChecks.getPhoneInputFormatters(),
         max: MAX_INPUT,
+        autoComplete: 'tel',
       },
     ],
-    [ui.isShowAddress, { field: 'address', hint: tr('address_card'), filters: [], max: MAX_INPUT }],
+    [
+      ui.isShowAddress,
+      {
+        field: 'address',
+        hint: tr('address_card'),
+        filters: [],
+        max: MAX_INPUT,
+        autoComplete: 'street-address',
+      },
+    ],
     [ui.isShowCpf && !pix, cpf],
   ];
   return all.filter(([shown]) => shown).map(([, spec]) => spec);
@@ -148,6 +183,10 @@ interface MoneyFillViewProps {
 
 function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps) {
   const [values, setValues] = useState<MoneyFillValues>(emptyFillValues);
+  // The submit's failure, said beside its input until that input changes.
+  const [fault, setFault] = useState<{ key: string; field: keyof MoneyFillValues } | null>(null);
+  const inputs = useRef(new Map<keyof MoneyFillValues, HTMLInputElement>());
+  const ids = useId();
   // Set at the first accepted submit, before anything re-renders: a second click in the same
   // frame finds it set and opens no second confirm sheet.
   const done = useRef(false);
@@ -156,9 +195,12 @@ function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps
 
   const submit = () => {
     if (!canClick || done.current) return;
-    const error = MoneyFillChecks.submitError(ui, values);
-    if (error !== null) {
-      HUDTools.toast(tr(error));
+    const found = MoneyFillChecks.submitFault(ui, values);
+    if (found !== null) {
+      const shown = fillInputs(ui).map((s) => s.field);
+      const field = shown.includes(found.field) ? found.field : shown[0];
+      setFault(field === undefined ? found : { ...found, field });
+      if (field !== undefined) inputs.current.get(field)?.focus();
       return;
     }
     done.current = true;
@@ -175,24 +217,56 @@ function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps
     <div className={styles.card} role="dialog" data-dialog-view="money-fill">
       <MoneySheetHeader type={ui.type} payIcon={ui.payIcon} subtitle={tr('fill_information')} />
       <div className={styles.inputs}>
-        {fillInputs(ui).map((spec) => (
-          <input
-            key={spec.field}
-            className={styles.input}
-            data-fill-input={spec.field}
-            dir="ltr"
-            type="text"
-            inputMode="text"
-            autoComplete="off"
-            style={{ textAlign: alignEnd ? 'right' : 'left' }}
-            placeholder={spec.hint}
-            value={values[spec.field]}
-            onChange={(e) => {
-              const text = applyFilters(e.target.value, spec.filters, spec.max);
-              setValues((v) => ({ ...v, [spec.field]: text }));
-            }}
-          />
-        ))}
+        {fillInputs(ui).map((spec) => {
+          const id = `${ids}-${spec.field}`;
+          const format = formatText(ui, spec.field);
+          const error = fault?.field === spec.field ? tr(fault.key) : '';
+          const described = [format && `${id}-format`, error && `${id}-error`].filter(Boolean).join(' ');
+          return (
+            <div key={spec.field} className={styles.field}>
+              <label htmlFor={id} className={styles.fieldLabel}>
+                {spec.hint}
+              </label>
+              <input
+                id={id}
+                ref={(el) => {
+                  if (el) inputs.current.set(spec.field, el);
+                  else inputs.current.delete(spec.field);
+                }}
+                className={styles.input}
+                data-fill-input={spec.field}
+                dir="ltr"
+                type="text"
+                inputMode="text"
+                autoComplete={spec.autoComplete ?? 'off'}
+                style={{ textAlign: alignEnd ? 'right' : 'left' }}
+                aria-invalid={error !== '' || undefined}
+                aria-describedby={described || undefined}
+                value={values[spec.field]}
+                onChange={(e) => {
+                  const text = applyFilters(e.target.value, spec.filters, spec.max);
+                  setValues((v) => ({ ...v, [spec.field]: text }));
+                  if (fault?.field === spec.field) setFault(null);
+                }}
+              />
+              {format !== '' && (
+                <div id={`${id}-format`} className={styles.fieldHint} data-fill-format={spec.field}>
+                  {format}
+                </div>
+              )}
+              {error !== '' && (
+                <div
+                  id={`${id}-error`}
+                  className={styles.fieldError}
+                  role="alert"
+                  data-fill-error={spec.field}
+                >
+                  {error}
+                </div>
+              )}
+            </div>
+          );
+        })}
         {isShowTargetOrganization(ui) && (
           <OrganizationPicker
             orgs={ui.targetOrgs}

@@ -68,7 +68,7 @@ export function MoneyPageFrame({
 }
 
 export function SectionTitle({ text }: { text: string }) {
-  return <div className={styles.sectionTitle}>{text}</div>;
+  return <h2 className={styles.sectionTitle}>{text}</h2>;
 }
 
 export function WithdrawalRules() {
@@ -103,6 +103,7 @@ export function MethodTiles({
           className={isChosen(m) ? `${styles.method} ${styles.chosen}` : styles.method}
           data-method={m.type ?? ''}
           data-chosen={isChosen(m)}
+          aria-pressed={isChosen(m)}
           onClick={() => onTap(m)}
         >
           <ImageWidget

@@ -39,7 +39,6 @@ export const MoneyPromoSureDialogWidget = {
       noAuditId,
       coinType: '2',
       okText: trp('information_withdraw', amountText),
-      plainRows: true,
       openFill: (ui) =>
         void MoneyFillDialogWidget.show(ui, {
           promoCall: (next) => void MoneyPromoSureDialogWidget.showSure(amountText, noAuditId, next),

@@ -20,9 +20,9 @@ export function MoneySheetHeader({
 }) {
   return (
     <>
-      <div className={styles.title}>
+      <h2 className={styles.title}>
         <TextWidget text={trp('withdraw_to', type)} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-      </div>
+      </h2>
       <ImageWidget
         source={payIcon}
         type={ImageWidgetType.network}

@@ -21,10 +21,9 @@ import type { MoneyFillUI } from './money-fill-ui';
 import type { MoneySureUI } from './money-sure-ui';
 import styles from './money-sheet.module.css';
 
-/** What a twin sheet changes: its button text, rows without break hints, where "Modify" leads. */
+/** What a twin sheet changes: its button text, where "Modify" leads. */
 export interface MoneySureViewOptions extends MoneySureOptions {
   okText?: string;
-  plainRows?: boolean;
   openFill?: (ui: MoneyFillUI) => void;
 }
 
@@ -65,7 +64,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
       <div className={styles.rows} data-sure-rows>
         {rows.map((item) => (
           <div key={item.key} className={styles.row} data-sure-row={item.key}>
-            <SureRowText parts={sureRowParts(item.label, item.displayValue, options.plainRows)} />
+            <SureRowText parts={sureRowParts(item.label, item.displayValue)} />
           </div>
         ))}
       </div>

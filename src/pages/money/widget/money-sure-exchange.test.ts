@@ -240,16 +240,19 @@ describe('"Modify"', () => {
 });
 
 describe('the rows', () => {
-  it('joins label, colon and value with a zero-width space between every two characters', () => {
-    const { head, value } = sureRowParts('Account', '12');
-    expect(`${head}${value}`.split('\u200B')).toEqual([...'Account:12']);
-    expect(sureRowParts('Account', '')).toEqual({ head: [...'Account:'].join('\u200B'), value: '' });
-    expect(sureRowParts('Account', '12', true)).toEqual({ head: 'Account:', value: '12' });
+  it.each([
+    ['Account', 'ann@example.com', { head: 'Account:', value: 'ann@example.com' }],
+    ['Account', '', { head: 'Account:', value: '' }],
+    ['Name', 'Ann Lee', { head: 'Name:', value: 'Ann Lee' }],
+  ])('gives label and value as plain text, read as written (%s %s)', (label, value, parts) => {
+    const got = sureRowParts(label, value);
+    expect(got).toEqual(parts);
+    expect(`${got.head}${got.value}`).not.toMatch(/[\u200B-\u200D\u2060\uFEFF]/u);
   });
 
   it('gives the value without its direction controls', () => {
-    expect(sureRowParts('Account', '\u202Emoc.elpmaxe@nna', true).value).toBe('moc.elpmaxe@nna');
-    expect(sureRowParts('Account', '\u202Eab\u202C').value).toBe('a\u200Bb');
+    expect(sureRowParts('Account', '\u202Emoc.elpmaxe@nna').value).toBe('moc.elpmaxe@nna');
+    expect(sureRowParts('Account', '\u202Eab\u202C').value).toBe('ab');
   });
 
   it('never shows empty rows, the pay type or the identity type', () => {

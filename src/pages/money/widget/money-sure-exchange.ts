@@ -265,19 +265,13 @@ export class MoneySureExchange {
 }
 
 /**
- * A row as the sheet shows it: label and ":", then the value, breakable after every character
- * unless `plain`. The value (an account, a name) comes without direction controls; the view shows
- * it isolated, so it cannot read as another.
+ * A row as the sheet shows it: label and ":", then the value, as plain text (a screen reader reads
+ * them as written; the sheet's style breaks a long line at any character). The value (an account,
+ * a name) comes without direction controls; the view shows it isolated, so it cannot read as
+ * another.
  */
-export function sureRowParts(
-  label: string,
-  displayValue: string,
-  plain = false,
-): { head: string; value: string } {
-  const value = cleanBidi(displayValue);
-  if (plain) return { head: `${label}:`, value };
-  const hint = (text: string) => [...text].join('\u200B');
-  return { head: value === '' ? hint(`${label}:`) : `${hint(`${label}:`)}\u200B`, value: hint(value) };
+export function sureRowParts(label: string, displayValue: string): { head: string; value: string } {
+  return { head: `${label}:`, value: cleanBidi(displayValue) };
 }
 
 /** The rows the sheet shows: not the empty ones, never the pay type or identity type. */

@@ -21,7 +21,7 @@ export const ExchangeSuccessDialog = {
         return (
           <div className={styles.card} data-dialog="vip-success">
             <CloseIcon end onTap={then(onClose)} />
-            <div className={styles.title}>{tr('redeemed_successful')}</div>
+            <h2 className={styles.title}>{tr('redeemed_successful')}</h2>
             <ImageWidget
               source="assets/images/pupup_exchange_icon_vip.png"
               type={ImageWidgetType.asset}

@@ -4,7 +4,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper/types';
 import 'swiper/css';
 import { sp, w } from '../../../../common/extension/ext-size';
-import { tr } from '../../../../common/i18n';
+import { appLocale, tr } from '../../../../common/i18n';
+import { foreignTextLang } from '../../../../common/i18n/foreign-text-lang';
 import type { SlideItemModel } from '../../../../common/models/home/slide-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
@@ -38,11 +39,13 @@ export function BannerSwiperPagination({ count, current }: { count: number; curr
   );
 }
 
-function BannerPage({ banner }: { banner: SlideItemModel }) {
+function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden?: boolean }) {
   const drama = banner.shortId !== null && banner.shortId !== 0;
   return (
     <button
       type="button"
+      // A slide off the screen takes no focus.
+      inert={hidden}
       className={styles.page}
       onClick={() => void JumpTools.onJumpSlide(banner)}
       aria-label={banner.shortInfo?.title || banner.btnText || tr('view_event')}
@@ -72,6 +75,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
         )}
         <TextWidget
           text={banner.shortInfo?.title ?? ''}
+          lang={foreignTextLang(banner.shortInfo?.title ?? '', appLocale.value)}
           color="#FFFFFF"
           fontSize={sp(16)}
           fontWeight={700}
@@ -100,12 +104,16 @@ export function BannerSwiper({
   const [current, setCurrent] = useState(0);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const shown = useShown();
+  // The user's pause (the control), and a hold while the pointer or the focus is on the banners.
+  const [paused, setPaused] = useState(false);
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const moving = !prefersReducedMotion();
   useEffect(() => {
     if (!swiper?.autoplay) return;
     // Under reduced motion the banners turn only by hand.
-    if (shown && !prefersReducedMotion()) swiper.autoplay.start();
+    if (shown && moving && !paused && !held.hover && !held.focus) swiper.autoplay.start();
     else swiper.autoplay.stop();
-  }, [swiper, shown]);
+  }, [swiper, shown, moving, paused, held]);
   // Banner 0 counts as shown whenever the section is built with banners.
   useEffect(() => {
     if (banners.length > 0) onIndexChanged(banners[0]!);
@@ -118,7 +126,19 @@ export function BannerSwiper({
     );
   }
   return (
-    <div className={styles.area} data-banners={banners.length} data-banner-current={current}>
+    <div
+      className={styles.area}
+      data-banners={banners.length}
+      data-banner-current={current}
+      data-banner-turning={(shown && moving && !paused && !held.hover && !held.focus) || undefined}
+      onPointerEnter={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: true }))}
+      onPointerLeave={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: false }))}
+      onFocus={() => setHeld((h) => ({ ...h, focus: true }))}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null))
+          setHeld((h) => ({ ...h, focus: false }));
+      }}
+    >
       <Swiper
         className={styles.swiper}
         modules={[Autoplay]}
@@ -135,11 +155,28 @@ export function BannerSwiper({
       >
         {banners.map((banner, i) => (
           <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
-            <BannerPage banner={banner} />
+            <BannerPage banner={banner} hidden={i !== current} />
           </SwiperSlide>
         ))}
       </Swiper>
       <BannerSwiperPagination count={banners.length} current={current} />
+      {moving && (
+        <button
+          type="button"
+          className={styles.pause}
+          onClick={() => setPaused((p) => !p)}
+          aria-label={tr(paused ? 'banner_play' : 'banner_pause')}
+          data-banner-pause={paused ? 'paused' : 'playing'}
+        >
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            {paused ? (
+              <path d="M9 7l8 5-8 5z" fill="currentColor" />
+            ) : (
+              <path d="M8 7h3v10H8zM13 7h3v10h-3z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
+      )}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { tr, trps } from '../../../../common/i18n';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
@@ -32,6 +33,10 @@ export function HomeBoxWidget() {
       className={styles.box}
       onClick={() => HomeBoxActions.tap(time)}
       data-home-box={claimable ? 'open' : 'closed'}
+      aria-label={trps('a11y_pair', [
+        tr('a11y_chest'),
+        claimable ? formatNumber(time.boxModel.rewardCoin) : `${twoDigits(minutes)}:${twoDigits(seconds)}`,
+      ])}
     >
       <ImageWidget
         source="assets/images/home_top_icon_box.png"

@@ -1,4 +1,5 @@
 import { sp, w } from '../../../../common/extension/ext-size';
+import { trp } from '../../../../common/i18n';
 import { ConfigService } from '../../../../common/services/config-service';
 import { useObservable } from '../../../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
@@ -14,7 +15,13 @@ export function HomeSignWidget() {
   const restricted = useObservable(ConfigService.to.restricted);
   if (!record || restricted || record.todayIsSign === 1) return null;
   return (
-    <button type="button" className={styles.sign} onClick={() => void JumpTools.onJump('4')} data-home-sign>
+    <button
+      type="button"
+      className={styles.sign}
+      onClick={() => void JumpTools.onJump('4')}
+      data-home-sign
+      aria-label={trp('a11y_checkin_reward', formatNumber(record.rewardCoins))}
+    >
       <ImageWidget
         source="assets/images/icon_green_money_max.png"
         type={ImageWidgetType.asset}

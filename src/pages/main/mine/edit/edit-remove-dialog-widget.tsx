@@ -7,7 +7,7 @@ import styles from '../mine-dialogs.module.css';
 function EditRemoveDialog({ close }: { close: (confirmed: boolean) => void }) {
   return (
     <div className={styles.card} role="dialog" data-dialog-view="edit-remove">
-      <div className={styles.title}>{tr('friendly_tips')}</div>
+      <h2 className={styles.title}>{tr('friendly_tips')}</h2>
       <div className={styles.message}>{tr('deleted_sure')}</div>
       <div className={styles.buttons}>
         <ButtonWidget

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { sp, w } from '../../../../common/extension/ext-size';
-import { tr } from '../../../../common/i18n';
+import { tr, trp, trps } from '../../../../common/i18n';
 import type { TaskList } from '../../../../common/models/task/task-model';
 import type { TaskWatchEpisodesModel } from '../../../../common/models/task/task-watch-episodes-model';
 import { ConfigService } from '../../../../common/services/config-service';
@@ -96,6 +96,8 @@ function TaskButton({
   countdown: string;
   onTap: () => void;
 }) {
+  // Twelve buttons read "GO": the name says which task each one starts.
+  const name = (text: string) => trps('a11y_pair', [text, titleText(task)]);
   let look: string;
   let text: string;
   let color = '#FFFFFF';
@@ -117,7 +119,13 @@ function TaskButton({
   // A task turning Completed is news for a reader.
   useAnnounceChange(state === TaskState.done, `${task.title ?? ''} ${text}`.trim());
   return (
-    <button type="button" className={`${styles.button} ${look}`} onClick={onTap} data-task-button={state}>
+    <button
+      type="button"
+      className={`${styles.button} ${look}`}
+      onClick={onTap}
+      data-task-button={state}
+      aria-label={name(text)}
+    >
       <TextWidget text={text} color={color} fontSize={sp(12)} fontWeight={700} maxLines={1} />
     </button>
   );
@@ -126,12 +134,21 @@ function TaskButton({
 function TierTileView({ tile, onTap }: { tile: TierTile; onTap: () => void }) {
   const coin = formatNumber(tile.tier.coin);
   const rtl = ConfigService.to.isAr;
+  const state: Record<TierTile['look'], string> = {
+    claimed: tr('reward_completed'),
+    claimable: tr('claim_1'),
+    earning: `${tile.earned}/${coin}`,
+    open: '',
+  };
+  const tier = trp('a11y_watch_tier', coin);
+  const name = state[tile.look] === '' ? tier : trps('a11y_pair', [tier, state[tile.look]]);
   return (
     <button
       type="button"
       className={`${styles.tile} ${styles[tile.look]}`}
       onClick={onTap}
       data-tier={tile.look}
+      aria-label={name}
     >
       <span className={tile.look === 'claimed' ? styles.dim : undefined}>
         <MoneyIcon source="assets/images/icon_green_money_max.png" width={22} height={22} />

@@ -117,13 +117,20 @@ function useRestricted(): boolean {
 function RightColumn({ controller }: { controller: RecommendItemController }) {
   const timer = DramaTimerTools.instance;
   const showTimer = useObservable(timer.showTimer);
+  const coins = useObservable(timer.dramaCoin);
   const restricted = useRestricted();
   const collected = useObservable(controller.isCollect);
   const count = useObservable(controller.collectNumText);
   return (
     <div className={styles.column}>
       {showTimer && !restricted && (
-        <button type="button" className={styles.tap} onClick={() => timer.goReward()} data-testid="coin-view">
+        <button
+          type="button"
+          className={styles.tap}
+          onClick={() => timer.goReward()}
+          data-testid="coin-view"
+          aria-label={trp('a11y_watch_timer', coins)}
+        >
           <DramaTimerWidget timer={timer} />
         </button>
       )}
