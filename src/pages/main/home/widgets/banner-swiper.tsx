@@ -11,6 +11,7 @@ import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
+import { shellContentShown } from '../../../../common/routers/main-shell';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
@@ -82,14 +83,22 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
   );
 }
 
-/** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
-/** The carousel turns only while the home tab is shown on top. */
+/** The carousel turns only while the home tab is shown on top, and once its first content painted. */
 function useShown(): boolean {
   const top = useIsTopRoute();
   const tab = useObservable(AppTools.instance.homeCurrentIndex);
-  return top && tab === 0;
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void shellContentShown().then(() => requestAnimationFrame(() => live && setPainted(true)));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return top && tab === 0 && painted;
 }
 
+/** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
 export function BannerSwiper({
   banners,
   onIndexChanged,
@@ -124,7 +133,12 @@ export function BannerSwiper({
         modules={[Autoplay]}
         loop
         speed={BANNER_TRANSITION_MS}
-        autoplay={{ delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS, disableOnInteraction: false }}
+        // Started by hand (above), not as the carousel is made: the first paint goes first.
+        autoplay={{
+          enabled: false,
+          delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS,
+          disableOnInteraction: false,
+        }}
         onSwiper={setSwiper}
         onSlideChange={(s) => {
           const index = s.realIndex;
