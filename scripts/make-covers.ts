@@ -12,8 +12,8 @@ import { drawBanner, drawCover } from '../demo-service/content/covers';
 import { findChromium } from './find-chromium';
 
 const OUT = 'demo-service/media/covers';
-/** Sizes of the pictures: a cover shown at about a third of a phone's width, banners at full width. */
-const COVER = { width: 240, height: 320 };
+/** A cover is shown about 105 by 140 points wide on a phone. */
+const COVER = { width: 180, height: 240 };
 const QUALITY = 0.72;
 
 interface Job {
@@ -29,8 +29,8 @@ function jobs(): Job[] {
     const svg = drawBanner(b);
     if (!svg) continue;
     const [, w, h] = /width="(\d+)" height="(\d+)"/.exec(svg)!;
-    // Banners are drawn at twice the size they show at; 1.5 times keeps their text sharp.
-    const scale = 0.75;
+    // Banners are drawn at twice the size they show at; the picture is the size shown.
+    const scale = 0.5;
     out.push({
       file: COVER_PICTURES.banner(b.id),
       svg,
