@@ -15,6 +15,7 @@ import { preloadCardStream, preloadPlayDetail } from '../preload-player';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
+import { useContentPainted } from './use-content-painted';
 import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
 import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';
@@ -29,7 +30,7 @@ function Tag({ item }: { item: ListElement }) {
   return null;
 }
 
-/** Cards of the first screen: their covers load and decode at once, the others as they come near. */
+/** Cards of the first screen: their covers load and decode at once, the others once it has painted. */
 const EAGER_ROW_CARDS = 4;
 const EAGER_GRID_CARDS = 6;
 
@@ -44,6 +45,7 @@ function DramaCard({
   className: string;
   eager: boolean;
 }) {
+  const painted = useContentPainted();
   return (
     <button
       type="button"
@@ -58,7 +60,7 @@ function DramaCard({
     >
       <span className={styles.cover}>
         <ImageWidget
-          source={item.coverImg ?? ''}
+          source={eager || painted ? (item.coverImg ?? '') : ''}
           type={ImageWidgetType.network}
           width="100%"
           height="100%"

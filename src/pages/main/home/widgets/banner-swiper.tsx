@@ -11,7 +11,7 @@ import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
-import { shellContentShown } from '../../../../common/routers/main-shell';
+import { useContentPainted } from '../use-content-painted';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
@@ -39,7 +39,9 @@ export function BannerSwiperPagination({ count, current }: { count: number; curr
   );
 }
 
-function BannerPage({ banner }: { banner: SlideItemModel }) {
+function BannerPage({ banner, eager }: { banner: SlideItemModel; eager: boolean }) {
+  // Only the first banner's picture is part of the first paint; the others are asked for after it.
+  const painted = useContentPainted();
   const drama = banner.shortId !== null && banner.shortId !== 0;
   return (
     <button
@@ -50,7 +52,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
       data-banner={banner.id ?? ''}
     >
       <ImageWidget
-        source={banner.imgUrl ?? ''}
+        source={eager || painted ? (banner.imgUrl ?? '') : ''}
         type={ImageWidgetType.network}
         width="100%"
         height="100%"
@@ -87,14 +89,7 @@ function BannerPage({ banner }: { banner: SlideItemModel }) {
 function useShown(): boolean {
   const top = useIsTopRoute();
   const tab = useObservable(AppTools.instance.homeCurrentIndex);
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void shellContentShown().then(() => requestAnimationFrame(() => live && setPainted(true)));
-    return () => {
-      live = false;
-    };
-  }, []);
+  const painted = useContentPainted();
   return top && tab === 0 && painted;
 }
 
@@ -122,7 +117,7 @@ export function BannerSwiper({
   if (banners.length === 1) {
     return (
       <div className={styles.area} data-banners={1}>
-        <BannerPage banner={banners[0]!} />
+        <BannerPage banner={banners[0]!} eager />
       </div>
     );
   }
@@ -149,7 +144,7 @@ export function BannerSwiper({
       >
         {banners.map((banner, i) => (
           <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
-            <BannerPage banner={banner} />
+            <BannerPage banner={banner} eager={i === 0} />
           </SwiperSlide>
         ))}
       </Swiper>
