@@ -86,7 +86,14 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
     const onScreen = (el: Element | null) => {
       if (!el || !el.checkVisibility({ visibilityProperty: true })) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.top < innerHeight &&
+        r.right > 0 &&
+        r.left < innerWidth
+      );
     };
 
     let paintSelectors: string[] = [];

@@ -79,6 +79,8 @@ async function serveDist(distDir: string): Promise<{ base: string; close: () => 
   return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
 }
 
+let minimalBase = '';
+
 /** The covers of the home tab's first answer: its banners, the recommended row and the first grid page. */
 function homeCovers(): string[] {
   const ids = [...recommendedIds.slice(0, 10), ...dramas.slice(0, 30).map((d) => d.id)];
@@ -164,7 +166,7 @@ async function startOnce(browser: Browser, base: string, profile: Profile): Prom
     await page.goto(`${base}/`);
     const homeAt = await probe(
       page,
-      'home content painted',
+      `home content painted (${base === minimalBase ? 'minimal page' : 'app'})`,
       () => (window as unknown as ProbeWindow).__bench.homeAt,
     );
     const mainAt = await probe(
@@ -190,6 +192,7 @@ async function startOnce(browser: Browser, base: string, profile: Profile): Prom
     if (seen.fcpAt === undefined) unmeasured('total blocking time', 'no first contentful paint');
     let bytes = 0;
     let jsCss = 0;
+    if (process.env.BENCH_LIST) console.log(`  before home painted at ${Math.round(homeAt)} ms, ${base}:`);
     for (const f of seen.fetched) {
       // A response without its size (another origin without timing consent) cannot be counted.
       if (!f.size) unmeasured('bytes before home', `${f.url} reports no transfer size`);
@@ -715,6 +718,7 @@ async function main() {
   const fig = record.figures;
   const release = await serveDist(DIST);
   const minimal = await serveDist(await buildMinimal());
+  minimalBase = minimal.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -748,6 +752,11 @@ async function main() {
       record.notes[`${name}.minimalHomeAt`] = ` (${list(s.minimal)})`;
     }
     process.stdout.write('start-up done ');
+    // BENCH_START_ONLY=1: the start figures alone, for a quick look while working on the start.
+    if (process.env.BENCH_START_ONLY) {
+      printTable([record]);
+      return;
+    }
     const openFast = await episodeOpen(browser, release.base, {});
     const openGood = await episodeOpen(browser, release.base, good);
     fig['open.fast'] = median(openFast);
