@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 import { findChromium } from './scripts/find-chromium';
 
+// Specs that start a browser of their own find it the same way.
+export { findChromium };
+
 /**
  * Free ports, picked once by the main process and handed to the workers through the environment
  * (a worker loads this file again and must see the same ports).
