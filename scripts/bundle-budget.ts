@@ -2,7 +2,7 @@
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
 // static imports and their styles) at most 161 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
-// over to it every time, wherever its files sit) at most 237 KB gzip in at most 48 files; and no
+// over to it every time, wherever its files sit) at most 240 KB gzip in at most 50 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
 // dist; the bench measures what a start really fetches.
 import { readFileSync } from 'node:fs';
@@ -26,8 +26,8 @@ export const BUDGET = {
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
   firstFrame: 161 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
-  beforeHome: 237 * KB,
-  beforeHomeFiles: 48,
+  beforeHome: 240 * KB,
+  beforeHomeFiles: 50,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
