@@ -247,6 +247,9 @@ test('account deletion: the count-down, the warning, then the service forgets th
 }, info) => {
   await openMain(page);
   const { uid } = await userInfo(page);
+  // The start's own requests answer first: one sent with the token after the deletion would be
+  // refused as a foreign account, and that refusal restarts the app before its last dialog.
+  await page.waitForLoadState('networkidle');
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await push(page, '/delete_account');
