@@ -1,22 +1,39 @@
 // The benchmark: drives the release build (dist/) in Chromium against the demo service with real
-// touch gestures, and prints one table of figures beside their goals. Every figure is what a
-// person sees: a presented video frame (requestVideoFrameCallback) or a painted page, timed from
-// the touch that asked for it. A figure it cannot measure fails the run. Not part of `npm test`.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// touch gestures, and prints one table of figures beside their goals, each judged met or not.
+// Every figure is what a person sees: a presented video frame (requestVideoFrameCallback) or a
+// painted page, timed from the touch that asked for it. The start is also measured for a minimal
+// React page with the same covers, served the same way in the same run, so it reads as a ratio.
+// A figure it cannot measure fails the run. Not part of `npm test`.
+//
+//   tsx bench/run.ts                      one run (BENCH_OUT=file.json keeps its figures)
+//   tsx bench/run.ts --median a.json ...  the medians of several kept runs
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { createApp } from '../demo-service/app';
+import { bannerUrl, coverUrl } from '../demo-service/content/catalogue';
+import { dramas } from '../demo-service/fixtures/dramas';
+import { homeBanners, recommendedIds } from '../demo-service/fixtures/home';
 import { skipHomeDialogs } from '../e2e/support/home-dialogs';
-import { findChromium } from '../playwright.config';
-import { installProbes, type ProbeWindow } from './probes';
+import { findChromium } from '../scripts/find-chromium';
+import { precompressDir } from '../scripts/precompress';
+import { installProbes, type ProbeWindow, type SwipeSample } from './probes';
 
 const DIST = process.env.BENCH_DIST ?? 'dist';
 const startRuns = Number(process.env.BENCH_RUNS ?? 5);
-const swipes = Number(process.env.BENCH_SWIPES ?? 500);
-const CHECKPOINTS = [0, 50, 200, 500].filter((n) => n <= swipes);
+const swipes = Number(process.env.BENCH_SWIPES ?? 1000);
+const fastSwipes = Number(process.env.BENCH_FAST_SWIPES ?? 40);
+/** A fast swipe starts this long after the one before. */
+const FAST_PACE_MS = 400;
+const CHECKPOINTS = [0, 50, 200, 500, 1000].filter((n) => n <= swipes);
+/** Failure screenshots go to a folder of this run. */
+const scratch = mkdtempSync(join(tmpdir(), 'marivelo-bench-'));
 const MAIN = '[data-route="/main"][data-top="true"]';
 
 interface Profile {
@@ -29,11 +46,6 @@ interface Profile {
 const mobile: Profile = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
 /** A phone on a good mobile network: 80 ms round trip, 6 Mbit/s. */
 const good: Profile = { latency: 80, down: 6_000_000 / 8, up: 1_500_000 / 8 };
-
-if (!existsSync(`${DIST}/index.html`)) {
-  console.error(`${DIST} is missing: run \`npm run bench\` (it builds the release first).`);
-  process.exit(1);
-}
 
 const sorted = (v: number[]) => [...v].sort((a, b) => a - b);
 const median = (v: number[]) => {
@@ -48,11 +60,46 @@ function unmeasured(what: string, detail = ''): never {
   throw new Error(`cannot measure ${what}${detail ? `: ${detail}` : ''}`);
 }
 
+/** A screenshot of a failed section, in this run's folder. */
+async function failShot(page: Page, section: string): Promise<void> {
+  const path = join(scratch, `${section}-failed.png`);
+  if (
+    await page.screenshot({ path }).then(
+      () => true,
+      () => false,
+    )
+  )
+    console.error(`screenshot: ${path}`);
+}
+
 async function serveDist(distDir: string): Promise<{ base: string; close: () => void }> {
   const app = createApp({ testHooks: false, distDir });
   const server = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' });
   await new Promise((resolve) => server.once('listening', resolve));
   return { base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
+}
+
+let minimalBase = '';
+
+/** The covers of the home tab's first answer: its banners, the recommended row and the first grid page. */
+function homeCovers(): string[] {
+  const ids = [...recommendedIds.slice(0, 10), ...dramas.slice(0, 30).map((d) => d.id)];
+  return [...new Set([...homeBanners.map((b) => bannerUrl('', b.id)), ...ids.map((id) => coverUrl('', id))])];
+}
+
+/** Builds the minimal page (bench/minimal) into a folder of this run, precompressed like the app. */
+async function buildMinimal(): Promise<string> {
+  const outDir = join(scratch, 'minimal');
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    root: fileURLToPath(new URL('./minimal', import.meta.url)),
+    plugins: [react()],
+    define: { __COVERS__: JSON.stringify(homeCovers()) },
+    build: { outDir, emptyOutDir: true },
+  });
+  precompressDir(outDir);
+  return outDir;
 }
 
 async function newPage(
@@ -101,29 +148,25 @@ async function probe<T>(
   }
 }
 
-/** The gzip size of a built file (its precompressed copy where there is one). */
-function gzipOf(path: string): number | null {
-  const file = join(DIST, decodeURIComponent(path).replace(/^\/+/, ''));
-  if (!existsSync(file) || !statSync(file).isFile()) return null;
-  return existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file)).length;
-}
-
 interface StartRun {
   mainAt: number;
   homeAt: number;
-  /** Bytes fetched before the home content painted: built files at their gzip size, the rest as sent. */
+  /** Bytes received before the home content painted, as sent (headers and compressed bodies). */
   bytes: number;
   jsCss: number;
+  requests: number;
+  /** Total blocking time: long tasks' time over 50 ms, from the first paint until the network is quiet after home. */
+  tbt: number;
 }
 
-/** A cold start: navigation to the main shell painted and to the home tab's content painted. */
+/** A cold start: the main shell painted and the home tab's content painted, with what it cost. */
 async function startOnce(browser: Browser, base: string, profile: Profile): Promise<StartRun> {
   const { context, page } = await newPage(browser, profile);
   try {
     await page.goto(`${base}/`);
     const homeAt = await probe(
       page,
-      'home content painted',
+      `home content painted (${base === minimalBase ? 'minimal page' : 'app'})`,
       () => (window as unknown as ProbeWindow).__bench.homeAt,
     );
     const mainAt = await probe(
@@ -131,36 +174,55 @@ async function startOnce(browser: Browser, base: string, profile: Profile): Prom
       'main shell painted',
       () => (window as unknown as ProbeWindow).__bench.mainAt,
     );
-    const fetched = await page.evaluate((until) => {
+    await page.waitForLoadState('networkidle');
+    const seen = await page.evaluate((until) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
       ] as PerformanceResourceTiming[];
-      return entries
-        .filter((e) => e.responseEnd > 0 && e.responseEnd <= until)
-        .map((e) => ({ url: e.name, size: e.transferSize, body: e.encodedBodySize }));
+      const b = (window as unknown as ProbeWindow).__bench;
+      return {
+        fetched: entries
+          .filter((e) => e.responseEnd > 0 && e.responseEnd <= until)
+          .map((e) => ({ url: e.name, size: e.transferSize })),
+        fcpAt: b.fcpAt,
+        longTasks: b.longTasks,
+      };
     }, homeAt);
+    if (seen.fcpAt === undefined) unmeasured('total blocking time', 'no first contentful paint');
     let bytes = 0;
     let jsCss = 0;
-    for (const f of fetched) {
-      const url = new URL(f.url);
-      const path = url.pathname === '/' ? '/index.html' : url.pathname;
-      const gz = url.origin === base ? gzipOf(path) : null;
-      const size = gz ?? (f.size || f.body);
-      bytes += size;
-      if (process.env.BENCH_LIST) console.log(`    ${String(size).padStart(7)} ${path}`);
-      if (/\.(js|css)$/.test(path)) jsCss += size;
+    if (process.env.BENCH_LIST) console.log(`  before home painted at ${Math.round(homeAt)} ms, ${base}:`);
+    for (const f of seen.fetched) {
+      // A response without its size (another origin without timing consent) cannot be counted.
+      if (!f.size) unmeasured('bytes before home', `${f.url} reports no transfer size`);
+      const path = new URL(f.url).pathname;
+      bytes += f.size;
+      if (process.env.BENCH_LIST) console.log(`    ${String(f.size).padStart(7)} ${path}`);
+      if (/\.(js|css)$/.test(path)) jsCss += f.size;
     }
-    return { mainAt, homeAt, bytes, jsCss };
+    const tbt = seen.longTasks
+      .filter(([start]) => start >= seen.fcpAt!)
+      .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    return { mainAt, homeAt, bytes, jsCss, requests: seen.fetched.length, tbt };
   } finally {
     await context.close();
   }
 }
 
-async function startUp(browser: Browser, base: string, profile: Profile): Promise<StartRun[]> {
-  const runs: StartRun[] = [];
-  for (let r = 0; r < startRuns; r++) runs.push(await startOnce(browser, base, profile));
-  return runs;
+interface Starts {
+  app: StartRun[];
+  minimal: StartRun[];
+}
+
+/** The app's and the minimal page's starts, taken in turns so both see the same machine. */
+async function startUp(browser: Browser, app: string, minimal: string, profile: Profile): Promise<Starts> {
+  const out: Starts = { app: [], minimal: [] };
+  for (let r = 0; r < startRuns; r++) {
+    out.app.push(await startOnce(browser, app, profile));
+    out.minimal.push(await startOnce(browser, minimal, profile));
+  }
+  return out;
 }
 
 /** Opens the app and waits for the home content painted and the network quiet (the idle preloads done). */
@@ -301,17 +363,39 @@ async function fingerSwipe(cdp: CDPSession) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-interface SwipeResult {
-  endToFrame: number;
-  settleToFrame: number;
-  picture: boolean;
-}
-
-async function swipeOnce(cdp: CDPSession, i: number): Promise<SwipeResult> {
+/** A swipe once the next video is prepared: the user who waits. */
+async function swipeOnce(cdp: CDPSession, i: number): Promise<SwipeSample> {
   await until(cdp, '__bench.prepared()', `swipe ${i}: the next page prepared`, 15_000);
   await call(cdp, '__bench.armNext()');
   await fingerSwipe(cdp);
   return until(cdp, '__bench.swipe() ?? null', `swipe ${i}`, 15_000);
+}
+
+interface FastSwipe {
+  endToFrame?: number;
+  blackFrames: number;
+  spinnerFrames: number;
+}
+
+/** Swipes that start every FAST_PACE_MS whatever the feed is doing: each one's frames until the next starts. */
+async function fastRun(cdp: CDPSession): Promise<{ swipes: FastSwipe[]; moved: number }> {
+  const out: FastSwipe[] = [];
+  let started = Date.now();
+  const from = await call<number>(cdp, '__bench.armNext()');
+  await fingerSwipe(cdp);
+  for (let i = 1; i <= fastSwipes; i++) {
+    await new Promise((r) => setTimeout(r, Math.max(0, started + FAST_PACE_MS - Date.now())));
+    out.push(await call<FastSwipe>(cdp, '__bench.abandon()'));
+    if (i === fastSwipes) break;
+    started = Date.now();
+    await call(cdp, '__bench.armNext()');
+    await fingerSwipe(cdp);
+  }
+  // Pages the feed moved for the swipes, once the last one settled.
+  await until(cdp, '__bench.swipe() ?? null', 'the last fast swipe', 15_000);
+  const to = await call<number>(cdp, '__bench.armNext()');
+  await call(cdp, '__bench.abandon()');
+  return { swipes: out, moved: to - from };
 }
 
 async function feed(browser: Browser, base: string) {
@@ -333,15 +417,16 @@ async function feed(browser: Browser, base: string) {
       30_000,
     );
     const at0: Record<number, Checkpoint> = { 0: await checkpoint(page, cdp) };
-    const results: SwipeResult[] = [];
+    const results: SwipeSample[] = [];
     for (let i = 1; i <= swipes; i++) {
       results.push(await swipeOnce(cdp, i));
       if (CHECKPOINTS.includes(i)) at0[i] = await checkpoint(page, cdp);
       if (i % 25 === 0) process.stdout.write('.');
     }
-    return { feedFirstFrame, results, at: at0 };
+    const fast = await fastRun(cdp);
+    return { feedFirstFrame, results, fast, at: at0 };
   } catch (e) {
-    await page.screenshot({ path: '/tmp/p2-bench-fail.png' }).catch(() => undefined);
+    await failShot(page, 'feed');
     console.error(
       await page.evaluate(() => {
         const p = document.querySelector('[data-testid="feed-pager"]');
@@ -433,23 +518,207 @@ async function taps(browser: Browser, base: string) {
     );
     return { first, later, wallet, checkIn, sheet };
   } catch (e) {
-    await page.screenshot({ path: '/tmp/p2-bench-fail.png' }).catch(() => undefined);
+    await failShot(page, 'taps');
     throw e;
   } finally {
     await context.close();
   }
 }
 
-type Row = [string, string, string];
+type Unit = 'ms' | 'KB' | 'MB' | 'x' | '%' | 'n';
 
-function table(rows: Row[]) {
-  const w0 = Math.max(...rows.map((r) => r[0].length));
-  const w1 = Math.max(...rows.map((r) => r[1].length));
-  for (const [a, b, c] of rows) console.log(`  ${a.padEnd(w0)}  ${b.padStart(w1)}   ${c}`);
+interface RowDef {
+  key: string;
+  label: string;
+  unit: Unit;
+  /** The goal as text and as a test of the value; none: the figure is shown without a judgement. */
+  goal?: [string, (v: number) => boolean];
 }
 
+const atMost = (limit: number, unit: string): [string, (v: number) => boolean] => [
+  `at most ${limit}${unit}`,
+  (v) => v <= limit,
+];
+
+/** Every row of the table, in order; `figures` holds their values by key. */
+function rowDefs(): RowDef[] {
+  const rows: RowDef[] = [];
+  const start = (profile: string, label: string, fast: boolean) => {
+    rows.push(
+      { key: `${profile}.mainAt`, label: `main shell painted, ${label}`, unit: 'ms' },
+      {
+        key: `${profile}.homeAt`,
+        label: `home content painted, ${label}`,
+        unit: 'ms',
+        goal: fast ? atMost(1700, ' ms') : atMost(4000, ' ms'),
+      },
+      { key: `${profile}.minimalHomeAt`, label: `minimal page painted, ${label}`, unit: 'ms' },
+      {
+        key: `${profile}.ratio`,
+        label: `home over the minimal page, ${label}`,
+        unit: 'x',
+        goal: fast ? undefined : ['at most 1.3x', (v) => v <= 1.3],
+      },
+      {
+        key: `${profile}.bytes`,
+        label: `bytes on the wire before home painted, ${label}`,
+        unit: 'KB',
+        goal: atMost(200, ' KB'),
+      },
+      { key: `${profile}.jsCss`, label: `  of them JS and CSS, ${label}`, unit: 'KB' },
+      { key: `${profile}.requests`, label: `requests before home painted, ${label}`, unit: 'n' },
+      {
+        key: `${profile}.tbt`,
+        label: `total blocking time, first paint to quiet, ${label}`,
+        unit: 'ms',
+        goal: fast ? undefined : atMost(200, ' ms'),
+      },
+      { key: `${profile}.minimalTbt`, label: `  the minimal page's, ${label}`, unit: 'ms' },
+    );
+  };
+  start('fast', 'unthrottled', true);
+  start('mobile', '4x CPU 150 ms 1.6 Mbit/s', false);
+  rows.push(
+    {
+      key: 'open.fast',
+      label: 'cold episode open, tap to first frame, unthrottled',
+      unit: 'ms',
+      goal: atMost(450, ' ms'),
+    },
+    { key: 'open.good', label: 'cold episode open, tap to first frame, 80 ms 6 Mbit/s', unit: 'ms' },
+    { key: 'feed.firstFrame', label: 'feed tab tap to first frame (80 ms 6 Mbit/s)', unit: 'ms' },
+    { key: 'feed.settle', label: 'prepared swipe, settle to first frame, median', unit: 'ms' },
+    { key: 'feed.settleP90', label: 'prepared swipe, settle to first frame, p90', unit: 'ms' },
+    {
+      key: 'feed.end',
+      label: 'prepared swipe, gesture end to first frame, median',
+      unit: 'ms',
+      goal: atMost(300, ' ms'),
+    },
+    { key: 'feed.endP90', label: 'prepared swipe, gesture end to first frame, p90', unit: 'ms' },
+    {
+      key: 'feed.black',
+      label: 'prepared swipes with a black frame',
+      unit: 'n',
+      goal: ['0', (v) => v === 0],
+    },
+    { key: 'feed.spinner', label: 'prepared swipes with a spinner frame', unit: 'n' },
+    {
+      key: 'fast.end',
+      label: `fast swipes (${FAST_PACE_MS} ms apart), gesture end to first frame, median`,
+      unit: 'ms',
+    },
+    { key: 'fast.framed', label: 'fast swipes with a frame before the next swipe', unit: 'n' },
+    {
+      key: 'fast.moved',
+      label: `feed pages moved by ${fastSwipes} fast swipes`,
+      unit: 'n',
+      goal: [String(fastSwipes), (v) => v === fastSwipes],
+    },
+    { key: 'fast.black', label: 'fast swipes with a black frame', unit: 'n', goal: ['0', (v) => v === 0] },
+    { key: 'fast.spinner', label: 'fast swipes with a spinner frame', unit: 'n' },
+  );
+  for (const c of CHECKPOINTS) {
+    rows.push(
+      { key: `heap.${c}`, label: `after ${c} swipes: JS heap after GC`, unit: 'MB' },
+      { key: `nodes.${c}`, label: `after ${c} swipes: DOM nodes / <video> / slides`, unit: 'n' },
+    );
+    if (c > 50)
+      rows.push({
+        key: `heapGrowth.${c}`,
+        label: `  heap from 50 to ${c} swipes`,
+        unit: '%',
+        goal: c === 1000 ? ['at most +5 %', (v) => v <= 5] : undefined,
+      });
+  }
+  const names = ['home', 'feed', 'rewards', 'profile'];
+  for (const i of [1, 2, 3])
+    rows.push({
+      key: `tab.first.${i}`,
+      label: `tab bar, first visit of ${names[i]}, tap to paint`,
+      unit: 'ms',
+      goal: atMost(100, ' ms'),
+    });
+  for (const i of [0, 1, 2, 3])
+    rows.push({
+      key: `tab.later.${i}`,
+      label: `tab bar, later visit of ${names[i]}, tap to paint`,
+      unit: 'ms',
+    });
+  rows.push(
+    { key: 'sheet', label: 'episode sheet, tap to paint', unit: 'ms' },
+    { key: 'checkIn', label: 'check-in dialog, rewards tab tap to paint (first visit)', unit: 'ms' },
+    { key: 'wallet', label: 'wallet page, tap to paint', unit: 'ms' },
+  );
+  return rows;
+}
+
+function format(v: number, unit: Unit): string {
+  switch (unit) {
+    case 'ms':
+      return `${Math.round(v)} ms`;
+    case 'KB':
+      return `${v.toFixed(1)} KB`;
+    case 'MB':
+      return `${v.toFixed(2)} MB`;
+    case 'x':
+      return `${v.toFixed(2)}x`;
+    case '%':
+      return `${v >= 0 ? '+' : ''}${v.toFixed(1)} %`;
+    case 'n':
+      return String(Math.round(v));
+  }
+}
+
+interface RunRecord {
+  figures: Record<string, number>;
+  /** Extra text per figure (e.g. the <video> and slide counts beside the DOM nodes). */
+  notes: Record<string, string>;
+  load: string[];
+}
+
+/** The table of one run or of the medians of several; every goal row says met or not met. */
+function printTable(records: RunRecord[]) {
+  const rows: [string, string, string, string][] = [['figure', 'value', 'goal', 'verdict']];
+  for (const def of rowDefs()) {
+    const values = records.map((r) => r.figures[def.key]).filter((v): v is number => v !== undefined);
+    if (values.length === 0) continue;
+    const v = median(values);
+    const note = records.length === 1 ? (records[0]!.notes[def.key] ?? '') : '';
+    const spread = records.length > 1 ? ` [${values.map((x) => format(x, def.unit)).join(', ')}]` : '';
+    rows.push([
+      def.label,
+      `${format(v, def.unit)}${note}${spread}`,
+      def.goal?.[0] ?? '-',
+      def.goal ? (def.goal[1](v) ? 'met' : 'NOT MET') : '',
+    ]);
+  }
+  const w = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c]!.length)));
+  for (const r of rows)
+    console.log(`  ${r[0].padEnd(w[0]!)}  ${r[1].padStart(w[1]!)}   ${r[2].padEnd(w[2]!)}  ${r[3]}`);
+  console.log(
+    `\n  load average (start, end of each run): ${records.map((r) => r.load.join(' -> ')).join('; ')}`,
+  );
+}
+
+const loadNow = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+
 async function main() {
+  if (process.argv[2] === '--median') {
+    const files = process.argv.slice(3);
+    if (files.length === 0) throw new Error('--median needs the JSON files of the runs');
+    printTable(files.map((f) => JSON.parse(readFileSync(f, 'utf8')) as RunRecord));
+    rmSync(scratch, { recursive: true, force: true });
+    return;
+  }
+  if (!existsSync(`${DIST}/index.html`)) {
+    throw new Error(`${DIST} is missing: run \`npm run bench\` (it builds the release first).`);
+  }
+  const record: RunRecord = { figures: {}, notes: {}, load: [loadNow()] };
+  const fig = record.figures;
   const release = await serveDist(DIST);
+  const minimal = await serveDist(await buildMinimal());
+  minimalBase = minimal.base;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -463,88 +732,79 @@ async function main() {
   });
   const began = Date.now();
   try {
-    const fast = await startUp(browser, release.base, {});
-    const slow = await startUp(browser, release.base, mobile);
+    for (const [name, profile] of [
+      ['fast', {}],
+      ['mobile', mobile],
+    ] as const) {
+      const s = await startUp(browser, release.base, minimal.base, profile);
+      const m = (runs: StartRun[], k: keyof StartRun) => median(runs.map((r) => r[k]));
+      fig[`${name}.mainAt`] = m(s.app, 'mainAt');
+      fig[`${name}.homeAt`] = m(s.app, 'homeAt');
+      fig[`${name}.minimalHomeAt`] = m(s.minimal, 'homeAt');
+      fig[`${name}.ratio`] = median(s.app.map((r, i) => r.homeAt / s.minimal[i]!.homeAt));
+      fig[`${name}.bytes`] = m(s.app, 'bytes') / 1024;
+      fig[`${name}.jsCss`] = m(s.app, 'jsCss') / 1024;
+      fig[`${name}.requests`] = m(s.app, 'requests');
+      fig[`${name}.tbt`] = m(s.app, 'tbt');
+      fig[`${name}.minimalTbt`] = m(s.minimal, 'tbt');
+      const list = (runs: StartRun[]) => runs.map((r) => Math.round(r.homeAt)).join(', ');
+      record.notes[`${name}.homeAt`] = ` (${list(s.app)})`;
+      record.notes[`${name}.minimalHomeAt`] = ` (${list(s.minimal)})`;
+    }
     process.stdout.write('start-up done ');
+    // BENCH_START_ONLY=1: the start figures alone, for a quick look while working on the start.
+    if (process.env.BENCH_START_ONLY) {
+      printTable([record]);
+      return;
+    }
     const openFast = await episodeOpen(browser, release.base, {});
     const openGood = await episodeOpen(browser, release.base, good);
+    fig['open.fast'] = median(openFast);
+    fig['open.good'] = median(openGood);
     process.stdout.write('episode done ');
     const t = await taps(browser, release.base);
+    for (const i of [1, 2, 3]) fig[`tab.first.${i}`] = t.first[i]!;
+    for (const i of [0, 1, 2, 3]) fig[`tab.later.${i}`] = t.later[i]!;
+    fig.sheet = t.sheet;
+    fig.checkIn = t.checkIn;
+    fig.wallet = t.wallet;
     process.stdout.write('taps done ');
     const f = await feed(browser, release.base);
     process.stdout.write('\n\n');
-
-    const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
-    const ms = (v: number) => `${Math.round(v)} ms`;
-    const pct = (a: number, b: number) => `${(((b - a) / a) * 100).toFixed(1)} %`;
-    const endToFrame = f.results.map((r) => r.endToFrame);
-    const settleToFrame = f.results.map((r) => r.settleToFrame);
-    const n = f.results.length;
-    const rows: Row[] = [
-      ['figure', 'value', 'goal'],
-      [
-        `main shell painted, unthrottled (median of ${startRuns})`,
-        ms(median(fast.map((r) => r.mainAt))),
-        '-',
-      ],
-      [
-        `home content painted, unthrottled (median of ${startRuns})`,
-        ms(median(fast.map((r) => r.homeAt))),
-        'at most 1700 ms',
-      ],
-      [`main shell painted, 4x CPU 150 ms 1.6 Mbit/s (median)`, ms(median(slow.map((r) => r.mainAt))), '-'],
-      [
-        `home content painted, 4x CPU 150 ms 1.6 Mbit/s (median)`,
-        ms(median(slow.map((r) => r.homeAt))),
-        'at most 4000 ms',
-      ],
-      [
-        'bytes fetched before home painted (gzip, median)',
-        kb(median(fast.map((r) => r.bytes))),
-        `at most 200 KB (JS + CSS ${kb(median(fast.map((r) => r.jsCss)))})`,
-      ],
-      [`cold episode open, tap to first frame, unthrottled (median)`, ms(median(openFast)), 'at most 450 ms'],
-      [
-        `cold episode open, tap to first frame, 80 ms 6 Mbit/s (median)`,
-        ms(median(openGood)),
-        'at most 700 ms',
-      ],
-      ['feed tab tap to first frame (80 ms 6 Mbit/s)', ms(f.feedFirstFrame), '-'],
-      [`feed swipe, settle to first frame, median of ${n}`, ms(median(settleToFrame)), 'at most 33 ms'],
-      [`feed swipe, settle to first frame, p90 of ${n}`, ms(p90(settleToFrame)), 'at most 50 ms'],
-      [`feed swipe, gesture end to first frame, median of ${n}`, ms(median(endToFrame)), 'at most 350 ms'],
-      [`feed swipe, gesture end to first frame, p90 of ${n}`, ms(p90(endToFrame)), '-'],
-      ['swipes with a black or spinner frame', String(f.results.filter((r) => !r.picture).length), '0'],
-    ];
+    fig['feed.firstFrame'] = f.feedFirstFrame;
+    const settle = f.results.map((r) => r.settleToFrame);
+    const end = f.results.map((r) => r.endToFrame);
+    fig['feed.settle'] = median(settle);
+    fig['feed.settleP90'] = p90(settle);
+    fig['feed.end'] = median(end);
+    fig['feed.endP90'] = p90(end);
+    fig['feed.black'] = f.results.filter((r) => r.blackFrames > 0).length;
+    fig['feed.spinner'] = f.results.filter((r) => r.spinnerFrames > 0).length;
+    const fast = f.fast.swipes;
+    const framed = fast.filter((r) => r.endToFrame !== undefined).map((r) => r.endToFrame!);
+    if (framed.length > 0) fig['fast.end'] = median(framed);
+    fig['fast.framed'] = framed.length;
+    fig['fast.moved'] = f.fast.moved;
+    fig['fast.black'] = fast.filter((r) => r.blackFrames > 0).length;
+    fig['fast.spinner'] = fast.filter((r) => r.spinnerFrames > 0).length;
+    record.notes['fast.framed'] = ` of ${fast.length}`;
     const base50 = f.at[50] ?? f.at[0]!;
     for (const c of CHECKPOINTS) {
       const k = f.at[c]!;
-      rows.push([
-        `after ${c} swipes: JS heap after GC / DOM nodes / <video> / slides`,
-        `${k.heapMb.toFixed(2)} MB / ${k.nodes} / ${k.videos} / ${k.slides}`,
-        c <= 50 ? 'baseline' : `heap ${pct(base50.heapMb, k.heapMb)} from 50 swipes, at most +5 %`,
-      ]);
+      fig[`heap.${c}`] = k.heapMb;
+      fig[`nodes.${c}`] = k.nodes;
+      record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
+      if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
     }
-    const names = ['home', 'feed', 'rewards', 'profile'];
-    for (const i of [1, 2, 3])
-      rows.push([`tab bar, first visit of ${names[i]}, tap to paint`, ms(t.first[i]!), 'at most 100 ms']);
-    for (const i of [0, 1, 2, 3])
-      rows.push([`tab bar, later visit of ${names[i]}, tap to paint`, ms(t.later[i]!), '-']);
-    rows.push(['episode sheet, tap to paint', ms(t.sheet), '-']);
-    rows.push(['check-in dialog, rewards tab tap to paint (first visit)', ms(t.checkIn), '-']);
-    rows.push(['wallet page, tap to paint', ms(t.wallet), '-']);
-    table(rows);
-    const list = (v: number[]) => v.map(Math.round).join(', ');
-    console.log(
-      `\n  home painted: unthrottled ${list(fast.map((r) => r.homeAt))}; mobile ${list(slow.map((r) => r.homeAt))}`,
-    );
-    console.log(`  episode opens: unthrottled ${list(openFast)}; 80 ms 6 Mbit/s ${list(openGood)}`);
-    console.log(
-      `  run took ${Math.round((Date.now() - began) / 1000)} s; machine load ${readFileSync('/proc/loadavg', 'utf8').trim()}`,
-    );
+    record.load.push(loadNow());
+    printTable([record]);
+    console.log(`  run took ${Math.round((Date.now() - began) / 1000)} s`);
+    if (process.env.BENCH_OUT) writeFileSync(process.env.BENCH_OUT, JSON.stringify(record, null, 1));
+    rmSync(scratch, { recursive: true, force: true });
   } finally {
     await browser.close();
     release.close();
+    minimal.close();
   }
 }
 

@@ -1,9 +1,10 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from './app';
 import { Refusal } from './framework/envelope';
-import type { DemoRouter } from './framework/router';
+import { TOKEN_HEADER, type DemoRouter } from './framework/router';
 import { computeSign, DEMO_SIGN_KEY } from './framework/signing';
 import { callApi, guestToken, sendRaw, signParams } from './testing';
 
@@ -126,6 +127,44 @@ describe('demo service', () => {
     const { response, envelope } = await callApi(demo(), method, path, {}, { now: NOW });
     expect(response.headers.get('content-type')).toMatch(/application\/json/);
     expect(envelope).toMatchObject({ status: 0, error_code: code });
+  });
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', null],
+    ['', null],
+  ] as const)('sends a long answer to Accept-Encoding "%s" as %s', async (accepts, encoding) => {
+    const app = demo();
+    const token = await guestToken(app, { now: NOW });
+    const big = { text: 'drama '.repeat(400) };
+    const response = await app.request('/v1.test/echo', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': accepts, [TOKEN_HEADER]: token },
+      body: JSON.stringify(signParams(big, { now: NOW })),
+    });
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toMatch(/Accept-Encoding/);
+    const raw = Buffer.from(await response.arrayBuffer());
+    const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    const envelope = JSON.parse(body.toString()) as { data: { params: { text: string } } };
+    expect(envelope.data.params.text).toBe(big.text);
+    if (encoding) expect(raw.length).toBeLessThan(body.length / 4);
+  });
+
+  it('sends a short answer as it is', async () => {
+    const { response } = await callApi(
+      demo(),
+      'POST',
+      '/v1.test/refuse',
+      {},
+      {
+        now: NOW,
+        headers: { 'accept-encoding': 'br' },
+      },
+    );
+    expect(response.headers.get('content-encoding')).toBeNull();
+    expect(await response.json()).toMatchObject({ status: 0 });
   });
 
   it('refuses a body that is not a JSON object', async () => {

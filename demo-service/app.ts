@@ -14,6 +14,7 @@ import { registerSitePages } from './content/site-pages';
 import { registerSystemApi } from './api/system';
 import { serveConfigMedia } from './framework/config-media';
 import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { partnerApi } from './api/partner';
 import { uploadedImage } from './api/feedback';
 import { rewardImageSvg } from './api/reward-images';
@@ -74,6 +75,27 @@ const serveMedia = serveStatic({
     c.header('Cache-Control', 'public, max-age=3600');
   },
 });
+
+/** Answers shorter than this go as they are: compressing them saves less than its headers cost. */
+const COMPRESS_FROM_BYTES = 512;
+
+/**
+ * A JSON answer, compressed as the client accepts (brotli, else gzip) once it is long enough, as
+ * the service's front end sends them.
+ */
+export function jsonAnswer(c: Context, data: unknown): Response {
+  const body = Buffer.from(JSON.stringify(data));
+  const headers: Record<string, string> = { 'content-type': 'application/json', vary: 'Accept-Encoding' };
+  const accepts = (c.req.header('accept-encoding') ?? '').toLowerCase();
+  if (body.length < COMPRESS_FROM_BYTES) return c.body(body, 200, headers);
+  if (/\bbr\b/.test(accepts)) {
+    const packed = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } });
+    return c.body(packed, 200, { ...headers, 'content-encoding': 'br' });
+  }
+  if (/\bgzip\b/.test(accepts))
+    return c.body(gzipSync(body), 200, { ...headers, 'content-encoding': 'gzip' });
+  return c.body(body, 200, headers);
+}
 
 const devOrigin = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 
@@ -141,7 +163,7 @@ export function createApp(options: DemoOptions): Hono {
 
   app.use('*', async (c, next) => {
     if (!isApiPath(c.req.path)) return next();
-    return c.json(await router.answer(c, deps));
+    return jsonAnswer(c, await router.answer(c, deps));
   });
 
   app.use('/media/*', serveMedia);

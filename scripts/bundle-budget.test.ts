@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, checkBudget, filesNeeded, LAUNCH_PAGE, type Manifest } from './bundle-budget';
+import { BUDGET, checkBudget, filesNeeded, LAUNCH_PAGE, MAIN_PAGE, type Manifest } from './bundle-budget';
 
 // A build in small: the entry shares a chunk with the launch page, which loads the player and
 // the streaming library later.
@@ -9,8 +9,16 @@ const manifest: Manifest = {
     isEntry: true,
     imports: ['_shared.js'],
     css: ['assets/index.css'],
-    dynamicImports: [LAUNCH_PAGE, 'src/pages/setting/setting-page.tsx'],
+    dynamicImports: [LAUNCH_PAGE, MAIN_PAGE, 'src/pages/setting/setting-page.tsx'],
   },
+  [MAIN_PAGE]: {
+    file: 'assets/main.js',
+    isDynamicEntry: true,
+    imports: ['index.html', '_home.js'],
+    css: ['assets/main.css'],
+    dynamicImports: ['src/pages/setting/setting-page.tsx'],
+  },
+  '_home.js': { file: 'assets/home.js' },
   '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'] },
   [LAUNCH_PAGE]: {
     file: 'assets/launch.js',
@@ -43,6 +51,8 @@ describe('bundle budget', () => {
   it.each<[string, Record<string, number>, boolean, string[]]>([
     ['within budget', {}, true, []],
     ['a first frame over budget', { 'assets/shared.js': BUDGET.firstFrame }, false, []],
+    // A module the shell imports statically loads before home, in whatever chunk it sits.
+    ['what home needs over budget', { 'assets/home.js': BUDGET.beforeHome }, false, []],
     ['a lazy chunk over budget', { 'assets/player.js': BUDGET.lazyChunk + 1 }, false, ['assets/player.js']],
     ['the streaming library over the lazy budget', { 'assets/hls.js': 3 * BUDGET.lazyChunk }, true, []],
   ])('%s', (_, over, ok, oversized) => {
@@ -51,8 +61,24 @@ describe('bundle budget', () => {
     expect(report.oversized.map((c) => c.file)).toEqual(oversized);
   });
 
-  it('refuses a manifest without the launch page: the check must not pass on a build it cannot read', () => {
-    const { [LAUNCH_PAGE]: _, ...withoutLaunch } = manifest;
-    expect(() => checkBudget(withoutLaunch, sizes({}))).toThrow(LAUNCH_PAGE);
+  it('counts before home the first frame, the main shell and its static imports and styles, not its lazy pages', () => {
+    expect(checkBudget(manifest, sizes({})).beforeHomeFiles.sort()).toEqual([
+      'assets/home.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/launch.js',
+      'assets/main.css',
+      'assets/main.js',
+      'assets/shared.css',
+      'assets/shared.js',
+    ]);
   });
+
+  it.each([LAUNCH_PAGE, MAIN_PAGE])(
+    'refuses a manifest without %s: the check must not pass on a build it cannot read',
+    (page) => {
+      const { [page]: _, ...without } = manifest;
+      expect(() => checkBudget(without, sizes({}))).toThrow(page);
+    },
+  );
 });

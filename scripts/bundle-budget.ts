@@ -1,7 +1,10 @@
 // The bundle budget of a release build, read from its Vite manifest: the JavaScript and CSS the
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
-// static imports and their styles) at most 161 KB gzip, and no lazy chunk over 120 KB gzip but
-// the video streaming library's. `npm test` runs it on dist; `npm run bench` prints the figure.
+// static imports and their styles) at most 161 KB gzip; what must load before the home tab can
+// paint (that, and the main shell's chunk with its static imports and styles: the launch hands
+// over to it every time, wherever its files sit) at most 240 KB gzip in at most 50 files; and no
+// chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
+// dist; the bench measures what a start really fetches.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,11 +25,16 @@ export const KB = 1024;
 export const BUDGET = {
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
   firstFrame: 161 * KB,
+  /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
+  beforeHome: 240 * KB,
+  beforeHomeFiles: 50,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
 /** The first route's page module: main.tsx loads its chunk before the first frame. */
 export const LAUNCH_PAGE = 'src/pages/launch/launch-page.tsx';
+/** The page the launch always hands over to; home is its first tab. */
+export const MAIN_PAGE = 'src/pages/main/main-page.tsx';
 /** Chunks over the lazy budget by nature: the video streaming library. */
 export const EXEMPT = [/^node_modules\/hls\.js\//];
 
@@ -51,6 +59,9 @@ export interface BudgetReport {
   /** Gzip bytes of what draws "/launch". */
   firstFrame: number;
   firstFrameFiles: string[];
+  /** Gzip bytes of what home needs before it paints, and its files. */
+  beforeHome: number;
+  beforeHomeFiles: string[];
   /** JavaScript chunks over the lazy budget, exempt ones left out. */
   oversized: Array<{ file: string; gzip: number }>;
   /** The first-frame total and every oversized chunk within budget. */
@@ -61,7 +72,9 @@ export function checkBudget(manifest: Manifest, gzipSize: (file: string) => numb
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   const firstFrameFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE]);
   const firstFrame = firstFrameFiles.reduce((sum, f) => sum + gzipSize(f), 0);
-  const initial = new Set(firstFrameFiles);
+  const beforeHomeFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE, MAIN_PAGE]);
+  const beforeHome = beforeHomeFiles.reduce((sum, f) => sum + gzipSize(f), 0);
+  const initial = new Set(beforeHomeFiles);
   const oversized = Object.entries(manifest)
     .filter(
       ([key, c]) => c.file.endsWith('.js') && !initial.has(c.file) && !EXEMPT.some((re) => re.test(key)),
@@ -71,8 +84,14 @@ export function checkBudget(manifest: Manifest, gzipSize: (file: string) => numb
   return {
     firstFrame,
     firstFrameFiles,
+    beforeHome,
+    beforeHomeFiles,
     oversized,
-    ok: firstFrame <= BUDGET.firstFrame && oversized.length === 0,
+    ok:
+      firstFrame <= BUDGET.firstFrame &&
+      beforeHome <= BUDGET.beforeHome &&
+      beforeHomeFiles.length <= BUDGET.beforeHomeFiles &&
+      oversized.length === 0,
   };
 }
 
@@ -89,6 +108,13 @@ function main(dir: string): void {
   const verdict = report.firstFrame <= BUDGET.firstFrame ? 'within' : 'OVER';
   console.log(
     `first frame (entry JS + CSS to draw /launch): ${kb(report.firstFrame)} gzip, ${verdict} ${kb(BUDGET.firstFrame)}`,
+  );
+  const homeVerdict =
+    report.beforeHome <= BUDGET.beforeHome && report.beforeHomeFiles.length <= BUDGET.beforeHomeFiles
+      ? 'within'
+      : 'OVER';
+  console.log(
+    `before home (+ main shell JS + CSS): ${kb(report.beforeHome)} gzip in ${report.beforeHomeFiles.length} files, ${homeVerdict} ${kb(BUDGET.beforeHome)} in ${BUDGET.beforeHomeFiles}`,
   );
   for (const c of report.oversized)
     console.log(`lazy chunk ${c.file}: ${kb(c.gzip)} gzip, OVER ${kb(BUDGET.lazyChunk)}`);

@@ -14,7 +14,7 @@ import {
   treasureBox,
   type BannerFixture,
 } from '../fixtures/home';
-import { bannerUrl, findDrama, listElement, originOf } from '../content/catalogue';
+import { bannerUrl, findDrama, headlineBannerUrl, listElement, originOf } from '../content/catalogue';
 import { library, type LibraryState } from '../content/library';
 import { languageCode, sayKey } from './texts';
 import { demoAccount } from './state';
@@ -34,7 +34,7 @@ function slide(ctx: ApiContext, origin: string, b: BannerFixture, sort: number) 
     short_id: b.shortId ?? null,
     url: null,
     // A headline banner's picture carries its text in the caller's language.
-    img_url: b.headline ? `${bannerUrl(origin, b.id)}?lang=${languageCode(ctx)}` : bannerUrl(origin, b.id),
+    img_url: b.headline ? headlineBannerUrl(origin, b.id, languageCode(ctx)) : bannerUrl(origin, b.id),
     audit_show: 1,
     sort,
     show_user: 0,

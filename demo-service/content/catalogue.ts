@@ -33,12 +33,23 @@ export function originOf(ctx: ApiContext): string {
   return `${proto}://${host}`;
 }
 
+/** The file names of the cover and banner pictures (made from the drawings of covers.ts). */
+export const COVER_PICTURES = {
+  cover: (dramaId: number) => `${dramaId}.webp`,
+  banner: (bannerId: number) => `banner-${bannerId}.webp`,
+};
+
 export function coverUrl(origin: string, dramaId: number): string {
-  return `${origin}/demo/covers/${dramaId}.svg`;
+  return `${origin}/demo/covers/${COVER_PICTURES.cover(dramaId)}`;
 }
 
 export function bannerUrl(origin: string, bannerId: number): string {
-  return `${origin}/demo/covers/banner-${bannerId}.svg`;
+  return `${origin}/demo/covers/${COVER_PICTURES.banner(bannerId)}`;
+}
+
+/** A headline banner carries words: it is drawn in the caller's language, not read from a file. */
+export function headlineBannerUrl(origin: string, bannerId: number, lang: string): string {
+  return `${origin}/demo/covers/banner-${bannerId}.svg?lang=${encodeURIComponent(lang)}`;
 }
 
 /** The sample clip of an episode: 1 to 6, so neighbouring episodes and dramas differ. */

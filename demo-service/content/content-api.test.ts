@@ -116,7 +116,7 @@ describe('demo answers read through the models', () => {
         const detail = await RecommendApi.dramaDetail(item.id ?? 0, episode);
         expectWrittenAsServed('/v1.short/short_info', detail.toJson());
         expect(detail.sort).toBe(episode);
-        expect(detail.coverImg).toMatch(new RegExp(`/demo/covers/${item.id}\\.svg$`));
+        expect(detail.coverImg).toMatch(new RegExp(`/demo/covers/${item.id}\\.webp$`));
       }
     }
     const total = dramas[0].episodes;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { dramas, type DramaFixture } from '../fixtures/dramas';
 import { homeBanners, taskBanners } from '../fixtures/home';
+import { COVER_PICTURES, coverUrl } from './catalogue';
 import { drawCover, wrapWords } from './covers';
 
 const app = createApp({ testHooks: false, distDir: false });
@@ -20,7 +21,35 @@ describe('covers', () => {
     }
   });
 
-  it.each(['999.svg', 'banner-999.svg', '101.png', '..%2Fapp.ts'])('answers 404 for %s', async (file) => {
+  it('serves the picture of every drama and banner as a small WebP, and its address names it', async () => {
+    const files = [
+      ...dramas.map((d) => COVER_PICTURES.cover(d.id)),
+      ...[...homeBanners, ...taskBanners].map((b) => COVER_PICTURES.banner(b.id)),
+    ];
+    for (const file of files) {
+      const response = await app.request(`/demo/covers/${file}`);
+      expect(response.status, file).toBe(200);
+      expect(response.headers.get('content-type')).toBe('image/webp');
+      const bytes = Buffer.from(await response.arrayBuffer());
+      // RIFF....WEBP
+      expect(bytes.subarray(0, 4).toString(), file).toBe('RIFF');
+      expect(bytes.subarray(8, 12).toString(), file).toBe('WEBP');
+      expect(bytes.length, file).toBeLessThan(16 * 1024);
+    }
+    expect(coverUrl('http://h', dramas[0].id)).toBe(
+      `http://h/demo/covers/${COVER_PICTURES.cover(dramas[0].id)}`,
+    );
+  });
+
+  it.each([
+    '999.svg',
+    'banner-999.svg',
+    '101.png',
+    '999.webp',
+    'banner-999.webp',
+    '..%2F101.webp',
+    '..%2Fapp.ts',
+  ])('answers 404 for %s', async (file) => {
     expect((await app.request(`/demo/covers/${file}`)).status).toBe(404);
   });
 

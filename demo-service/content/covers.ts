@@ -1,12 +1,16 @@
 // Covers and banners the service draws itself: SVG made from a drama's title, category and
-// colour, served at "/demo/covers/<id>.svg" and "/demo/covers/banner-<id>.svg".
+// colour, served at "/demo/covers/<id>.svg" and "/demo/covers/banner-<id>.svg". The app is sent
+// pictures, as the real service sends: the same drawings made into small WebP files once by
+// scripts/make-covers.ts, at "/demo/covers/<id>.webp" and "/demo/covers/banner-<id>.webp".
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 import type { Hono } from 'hono';
 import type { DramaFixture } from '../fixtures/dramas';
 import { homeBanners, taskBanners, type BannerFixture } from '../fixtures/home';
 import { demoTable, type DemoTable } from '../fixtures/texts';
 import { en } from '../fixtures/texts/en';
-import { findDrama } from './catalogue';
+import { COVER_PICTURES, findDrama } from './catalogue';
 
 function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -234,10 +238,34 @@ export function drawBanner(b: BannerFixture, texts: DemoTable = en, lang = 'en')
 
 const banners = new Map([...homeBanners, ...taskBanners].map((b) => [b.id, b]));
 
+const picturesDir = fileURLToPath(new URL('../media/covers/', import.meta.url));
+const bannerPictures = new Set([...banners.keys()].map(COVER_PICTURES.banner));
+
+/** The picture of a known drama or banner, read once; undefined for any other name. */
+const pictures = new Map<string, Buffer>();
+function picture(file: string): Buffer | undefined {
+  const cover = /^(\d+)\.webp$/.exec(file);
+  const known = cover ? findDrama(Number(cover[1])) !== undefined : bannerPictures.has(file);
+  if (!known) return undefined;
+  let bytes = pictures.get(file);
+  if (!bytes && existsSync(picturesDir + file)) {
+    bytes = readFileSync(picturesDir + file);
+    pictures.set(file, bytes);
+  }
+  return bytes;
+}
+
 /** Serves the covers and banners; add before the "/demo/*" catch-all. */
 export function registerCoverRoutes(app: Hono): void {
   app.get('/demo/covers/:file', (c) => {
     const file = c.req.param('file');
+    const webp = picture(file);
+    if (webp) {
+      return c.body(new Uint8Array(webp), 200, {
+        'content-type': 'image/webp',
+        'cache-control': 'public, max-age=86400',
+      });
+    }
     const cover = /^(\d+)\.svg$/.exec(file);
     const banner = /^banner-(\d+)\.svg$/.exec(file);
     const drama = cover ? findDrama(Number(cover[1])) : undefined;

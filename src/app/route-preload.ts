@@ -44,10 +44,11 @@ let shellPreloadDone = false;
 /** Starts the preload of the pages the shell leads to, once. */
 export function startShellPreload(): void {
   if (shellPreload) return;
-  // The home chain opens these first thing: at once, not when idle.
-  void PageOpeners.preload();
   const drawn = Promise.race([shellContentShown(), new Promise<void>((r) => setTimeout(r, CONTENT_WAIT_MS))]);
   shellPreload = drawn
+    // The home chain's sheet and dialogs come first once home has drawn (one that opens earlier
+    // loads its own module); then every page, one per idle slot.
+    .then(() => void PageOpeners.preload())
     .then(() => preloadInIdle(SHELL_ROUTES))
     .then(() => {
       shellPreloadDone = true;

@@ -114,6 +114,7 @@ describe('HomeApi.takeHomeData', () => {
     let now = 0;
     HomeApi.prefetchHomeData(() => now);
     answer(1);
+    await flush();
     now = age;
     const first = HomeApi.takeHomeData(() => now);
     await flush();
@@ -130,11 +131,35 @@ describe('HomeApi.takeHomeData', () => {
     network.request('/v1.home/slide').resolve(parseJson('{}'));
     network.request('/v1.home/home_recommend').resolve(parseJson('{}'));
     network.pending.length = 0;
+    await flush();
     const taken = HomeApi.takeHomeData();
     await flush();
     await flush();
     answer(5);
     expect((await taken).allShort?.list?.[0].id).toBe(5);
+  });
+});
+
+describe('HomeApi.takeHomeData while the early answer is on its way', () => {
+  it.each([
+    ['an answer', false],
+    ['a failure', true],
+  ])('the tab waits for it and gets %s, with no second request', async (_name, fails) => {
+    let now = 0;
+    HomeApi.prefetchHomeData(() => now);
+    const asked = network.pending.length;
+    now = 40_000;
+    const taken = settleState(HomeApi.takeHomeData(() => now));
+    await flush();
+    expect(network.pending).toHaveLength(asked);
+    if (fails) network.request('/v1.home/short_list').reject(new Error('timeout'));
+    for (const p of [...network.pending]) p.resolve(parseJson('{"page":1,"list":[{"id":9}]}'));
+    await flush();
+    await flush();
+    expect(taken.settled).toBe(true);
+    expect(network.pending).toHaveLength(asked);
+    if (fails) expect(taken.error).toEqual(new Error('timeout'));
+    else expect((taken.value as HomeModel).allShort?.list?.[0].id).toBe(9);
   });
 });
 

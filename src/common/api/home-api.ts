@@ -9,7 +9,12 @@ import { apiPost, asModel, params } from '../services/network/api-call';
 
 /** A home answer asked for ahead of the home tab is used only while this fresh. */
 const EARLY_MAX_AGE_MS = 30_000;
-let early: { at: number; data: Promise<HomeModel> } | null = null;
+interface Early {
+  at: number;
+  data: Promise<HomeModel>;
+  state: 'pending' | 'answered' | 'failed';
+}
+let early: Early | null = null;
 
 export class HomeApi {
   private constructor() {}
@@ -17,16 +22,25 @@ export class HomeApi {
   /** Asks for the home tab's first answer ahead of the tab (the launch, once its configuration is in). */
   static prefetchHomeData(now: () => number = Date.now): void {
     const data = HomeApi.fetchHomeData();
-    data.catch(() => undefined);
-    early = { at: now(), data };
+    const asked: Early = { at: now(), data, state: 'pending' };
+    data.then(
+      () => void (asked.state = 'answered'),
+      () => void (asked.state = 'failed'),
+    );
+    early = asked;
   }
 
-  /** The answer asked for ahead, once and while fresh (a failed one is asked for again); else a new request. */
+  /**
+   * The answer asked for ahead, once: still on its way, it is the tab's answer, its failure
+   * included (a lost answer costs one time-out, not two); already failed or older than 30 s, a new
+   * request is made.
+   */
   static takeHomeData(now: () => number = Date.now): Promise<HomeModel> {
     const taken = early;
     early = null;
-    if (!taken || now() - taken.at > EARLY_MAX_AGE_MS) return HomeApi.fetchHomeData();
-    return taken.data.catch(() => HomeApi.fetchHomeData());
+    if (!taken || taken.state === 'failed') return HomeApi.fetchHomeData();
+    if (taken.state === 'answered' && now() - taken.at > EARLY_MAX_AGE_MS) return HomeApi.fetchHomeData();
+    return taken.data;
   }
 
   static homeSlide(): Promise<SlideModel> {

@@ -31,6 +31,25 @@ export function markShellContentShown(): void {
   markShown();
 }
 
+/** How long work that waits for the first tab's content waits at most (home may fail to load). */
+export const AFTER_CONTENT_MAX_WAIT_MS = 8000;
+
+/**
+ * Runs `task` once the shell's first tab has painted its content, or after `maxWaitMs` at the latest:
+ * work the first paint does not use (reports, partner and ad networks, badges) waits for it.
+ */
+export function afterShellContent(task: () => void, maxWaitMs = AFTER_CONTENT_MAX_WAIT_MS): void {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    task();
+  };
+  // After the frame that shows the content, not in the task that drew it.
+  void contentShown.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  setTimeout(run, maxWaitMs);
+}
+
 export abstract class MainShell {
   /** The page shown: 0 home, 1 feed, 2 rewards, 3 profile. */
   abstract readonly currentIndex: number;

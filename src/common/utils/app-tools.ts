@@ -14,6 +14,7 @@ import { feedItemToDramaDetail, type RecommendListItemModel } from '../models/re
 import { HttpResponseModel } from '../models/network/http-response-model';
 import type { SignModel } from '../models/task/sign-model';
 import { JsonObject, parseJson, stringifyJson } from '../models/wire';
+import { afterShellContent } from '../routers/main-shell';
 import { PageOpeners } from '../routers/page-openers';
 import { RoutePages } from '../routers/route-history';
 import { UserService } from '../services/user-service';
@@ -248,8 +249,11 @@ export class AppTools {
     } catch (e) {
       Logger.logDebug(`home chain: ${failureText(e)}`);
     }
-    void this.requestBoxConfig();
-    this.requestSignModel().catch(() => undefined);
+    // The box and the check-in badge are drawn over a painted home: asked for after it.
+    afterShellContent(() => {
+      void this.requestBoxConfig();
+      this.requestSignModel().catch(() => undefined);
+    });
   }
 
   /** A link of the chain goes on only while its run is the latest and the main shell is open. */

@@ -26,6 +26,8 @@ export interface ImageWidgetProps {
   placeholder?: ReactNode;
   /** Off: web images fade in 50 ms instead of 500 ms. */
   fade?: boolean;
+  /** "lazy": a web image out of view is fetched and decoded only as it comes near. */
+  loading?: 'eager' | 'lazy';
   className?: string;
   style?: CSSProperties;
 }
@@ -118,6 +120,7 @@ function NetworkImage(props: ImageWidgetProps & { radii: CSSProperties }) {
           alt=""
           draggable={false}
           decoding="async"
+          loading={props.loading}
           data-loaded={loaded || undefined}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}

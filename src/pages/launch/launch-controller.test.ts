@@ -177,6 +177,66 @@ describe('the hand-over to "/main"', () => {
   });
 });
 
+describe('the requests of the launch', () => {
+  it('asks for the configuration, the user record, home and the language list at once after the login', async () => {
+    const login = deferred<GuestInfoModel>();
+    const config = deferred<HomeConfigModel>();
+    const asked: string[] = [];
+    const launch = launchWith({
+      loginGuest: () => {
+        asked.push('login');
+        return login.promise;
+      },
+      getConfig: () => {
+        asked.push('config');
+        return config.promise;
+      },
+      prefetchHome: () => void asked.push('home'),
+    });
+    launch.deps.config.checkConfigLang = vi.fn(async () => void asked.push('languages'));
+    launch.user.updateUserInfo.mockImplementation(async () => void asked.push('user'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(asked).toEqual(['login']);
+    login.resolve(new GuestInfoModel({ uid: 7, token: 'guest-token' }));
+    await vi.advanceTimersByTimeAsync(10);
+    // One wave, before any of them is answered.
+    expect([...asked].sort()).toEqual(['config', 'home', 'languages', 'login', 'user']);
+    config.resolve(new HomeConfigModel({}));
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(launch.log).toEqual(['offAll /main']);
+  });
+
+  it('the install report and the partner SDK wait for home to be drawn; the hand-over does not wait for them', async () => {
+    const held: Array<() => void> = [];
+    const launch = launchWith({ afterHome: (task) => void held.push(task) });
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(launch.log).toEqual(['offAll /main']);
+    expect(launch.deps.reportInstall).not.toHaveBeenCalled();
+    expect(launch.deps.sdkInit).not.toHaveBeenCalled();
+    held.forEach((task) => task());
+    expect(launch.deps.reportInstall).toHaveBeenCalledTimes(1);
+    expect(launch.deps.sdkInit).toHaveBeenCalledWith(7);
+  });
+
+  it('a language check that changes the language asks for the configuration and home again', async () => {
+    let locale = 'xx_XX';
+    const homes: string[] = [];
+    const launch = launchWith({
+      locale: () => locale,
+      prefetchHome: () => void homes.push(locale),
+    });
+    // The service no longer offers the stored language: the check falls back once its list is in.
+    launch.deps.config.checkConfigLang = vi.fn(async () => {
+      await Promise.resolve();
+      locale = 'en_US';
+    });
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(launch.deps.getConfig).toHaveBeenCalledTimes(2);
+    expect(homes).toEqual(['xx_XX', 'en_US']);
+    expect(launch.log).toEqual(['offAll /main']);
+  });
+});
+
 describe('the launch app-open ad', () => {
   it.each([
     // [start_interval, stored "openingAd" (s), seconds since it was closed, skipped]

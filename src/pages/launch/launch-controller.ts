@@ -3,7 +3,7 @@
 // app-open ad, and the hand-over to the main shell once both the progress and the configuration
 // step are done. Every failure ends in a dialog with a way on.
 import { SystemApi } from '../../common/api/system-api';
-import { tr } from '../../common/i18n';
+import { appLocale, tr } from '../../common/i18n';
 import type { HomeConfigModel, OpeningAdvConfig } from '../../common/models/home/home-config-model';
 import { HttpResponseModel } from '../../common/models/network/http-response-model';
 import type { GuestInfoModel } from '../../common/models/system/guest-info-model';
@@ -25,7 +25,7 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
-import { wantShellCode } from '../../common/routers/main-shell';
+import { afterShellContent, wantShellCode } from '../../common/routers/main-shell';
 import { HomeApi } from '../../common/api/home-api';
 
 export const LAUNCH_BUILDER = 'launch';
@@ -69,6 +69,10 @@ export interface LaunchDeps {
   schedule?: FrameScheduler;
   /** Asks for the home tab's data while the launch finishes. */
   prefetchHome?: () => void;
+  /** Runs work the first paint of home does not use once it has painted (at once by default). */
+  afterHome?: (task: () => void) => void;
+  /** The app's language now (the language check may change it). */
+  locale?: () => string;
 }
 
 function appDeps(): LaunchDeps {
@@ -80,13 +84,19 @@ function appDeps(): LaunchDeps {
     reportInstall: () => ReportService.checkReportInstall(),
     sdkInit: (userId) => DOVRAKSdkTools.to.init(userId),
     updateConfig: (config) => AppTools.instance.updateConfig(config),
-    showAd: (position, options) => void AdTools.instance.showAd(position, options),
+    showAd: (position, options) => {
+      // The ad networks otherwise start after home has drawn; the launch ad needs them now.
+      void AdTools.instance.init();
+      void AdTools.instance.showAd(position, options);
+    },
     store: SpTool.instance,
     now: () => TimeUtils.currentTimeMillis(),
     initCountryCode: () => HeaderTools.instance.initCountryCode(),
     banned: () => NetworkService.to.exitApp(),
     ui: appAccountUi,
     prefetchHome: () => HomeApi.prefetchHomeData(),
+    afterHome: (task) => afterShellContent(task),
+    locale: () => appLocale.value,
   };
 }
 
@@ -156,10 +166,9 @@ export class LaunchController extends Controller {
 
   /** Makes sure the user is logged in, then starts the configuration step; also every retry. */
   async loginGuest(): Promise<void> {
-    const { user, config } = this.deps;
+    const { user } = this.deps;
     if (user.isLogin.value) {
-      await config.checkConfigLang();
-      if (!this.isClosed) void this._getSettingInfo();
+      void this._getSettingInfo(this.checkLanguage());
       return;
     }
     try {
@@ -168,10 +177,10 @@ export class LaunchController extends Controller {
       const token = guest.token;
       if (!token) throw new Error('guest login answered no token');
       await user.saveToken(token);
-      await config.checkConfigLang();
       if (this.isClosed) return;
-      void this.deps.reportInstall();
-      void this._getSettingInfo();
+      // The install report is not needed for home: it goes once home has drawn.
+      this.afterHome(() => void this.deps.reportInstall());
+      void this._getSettingInfo(this.checkLanguage());
     } catch (e) {
       if (this.isClosed) return;
       Logger.logDebug(`guest login failed: ${failureName(e)}`);
@@ -182,25 +191,58 @@ export class LaunchController extends Controller {
     }
   }
 
-  /** The configuration step: SDK start, configuration, user record, then the launch ad or home. */
-  async _getSettingInfo(): Promise<void> {
+  /**
+   * The language check (it never fails), asked for beside the configuration: settles with true
+   * when it changed the app's language, so answers asked for in the old one are asked for again.
+   */
+  private checkLanguage(): Promise<boolean> {
+    const locale = this.deps.locale ?? (() => '');
+    const before = locale();
+    return this.deps.config.checkConfigLang().then(
+      () => locale() !== before,
+      () => false,
+    );
+  }
+
+  private afterHome(task: () => void): void {
+    if (this.deps.afterHome) this.deps.afterHome(task);
+    else task();
+  }
+
+  /**
+   * The configuration step: configuration, user record and the home tab's first answer asked for
+   * together (beside the language check of `languageChanged`), then the launch ad or home. The
+   * partner SDK starts once home has drawn.
+   */
+  async _getSettingInfo(languageChanged: Promise<boolean> = Promise.resolve(false)): Promise<void> {
     const { user } = this.deps;
-    // The SDK's own failure must not hold the launch at 99 %.
-    await this.deps
-      .sdkInit(user.userId)
-      .catch((e: unknown) => Logger.logDebug(`partner SDK start failed: ${failureName(e)}`));
-    if (this.isClosed) return;
+    // The SDK's own failure must not touch the launch.
+    this.afterHome(
+      () =>
+        void this.deps
+          .sdkInit(user.userId)
+          .catch((e: unknown) => Logger.logDebug(`partner SDK start failed: ${failureName(e)}`)),
+    );
+    this.deps.prefetchHome?.();
+    const configAnswer = this.deps.getConfig();
+    const userAnswer = user.updateUserInfo({ blockError: true });
+    // Each is awaited below in turn; neither may count as unhandled meanwhile.
+    configAnswer.catch(() => undefined);
+    userAnswer.catch(() => undefined);
+    // The launch's requests are out: the main shell's code downloads beside their answers.
+    wantShellCode();
     try {
-      const config = await this.deps.getConfig();
-      // The launch's requests are in: the main shell's code downloads while the rest finishes.
-      wantShellCode();
+      let config = await configAnswer;
+      if (await languageChanged) {
+        if (this.isClosed) return;
+        this.deps.prefetchHome?.();
+        config = await this.deps.getConfig();
+      }
       if (this.isClosed) return;
       await this.deps.config.setSettingInfo(config);
       this.deps.updateConfig(config);
-      await user.updateUserInfo({ blockError: true });
+      await userAnswer;
       if (this.isClosed) return;
-      // The home tab's answer comes in while the progress and the hand-over run.
-      this.deps.prefetchHome?.();
       const ad = config.openingAdvConfig;
       if (ad && ad.startSwitch === 1) {
         this.showOpenAd(ad);

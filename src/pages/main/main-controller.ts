@@ -1,6 +1,6 @@
 // The main shell: four tabs, their side effects, and the app-wide work that needs a running
 // shell (watch timer, lifecycle observer, home dialog chain, deferred deep links).
-import { MainShell, MainTab } from '../../common/routers/main-shell';
+import { afterShellContent, MainShell, MainTab } from '../../common/routers/main-shell';
 import { Controller } from '../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../common/state/registry';
 import { AppTools } from '../../common/utils/app-tools';
@@ -32,11 +32,15 @@ export class MainController extends Controller implements MainShell {
   /** After the shell's first frame, in this order, nothing awaited. */
   override onReady(): void {
     this._initData();
-    DramaTimerTools.instance.initConfig();
     this._addAppStatueObserver();
     void AppTools.instance.initConfig();
     void new DeepLinkUtils().handlerDeeplink();
-    void DeepLinkUtils.checkIpChannel();
+    // The watch timer's configuration and the attribution lookup are not part of the first paint.
+    afterShellContent(() => {
+      if (this.isClosed) return;
+      DramaTimerTools.instance.initConfig();
+      void DeepLinkUtils.checkIpChannel();
+    });
   }
 
   override onClose(): void {

@@ -17,6 +17,7 @@ import { preloadCardStream, preloadPlayDetail } from '../preload-player';
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
+import { useContentPainted } from './use-content-painted';
 import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
 import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';
@@ -31,15 +32,22 @@ function Tag({ item }: { item: ListElement }) {
   return null;
 }
 
+/** Cards of the first screen: their covers load and decode at once, the others once it has painted. */
+const EAGER_ROW_CARDS = 4;
+const EAGER_GRID_CARDS = 6;
+
 function DramaCard({
   item,
   controller,
   className,
+  eager,
 }: {
   item: ListElement;
   controller: HomeController;
   className: string;
+  eager: boolean;
 }) {
+  const painted = useContentPainted();
   return (
     <button
       type="button"
@@ -54,11 +62,12 @@ function DramaCard({
     >
       <span className={styles.cover}>
         <ImageWidget
-          source={item.coverImg ?? ''}
+          source={eager || painted ? (item.coverImg ?? '') : ''}
           type={ImageWidgetType.network}
           width="100%"
           height="100%"
           radius={w(6)}
+          loading={eager ? 'eager' : 'lazy'}
           placeholder={<PlaceholderWidget iconWidth={28} iconHeight={28} />}
         />
         <Tag item={item} />
@@ -106,6 +115,7 @@ function Recommend({ controller }: { controller: HomeController }) {
             item={item}
             controller={controller}
             className={styles.rowCard}
+            eager={i < EAGER_ROW_CARDS}
           />
         ))}
       </div>
@@ -126,6 +136,7 @@ function Grid({ controller }: { controller: HomeController }) {
             item={item}
             controller={controller}
             className={styles.gridCard}
+            eager={i < EAGER_GRID_CARDS}
           />
         ))}
       </div>
@@ -195,21 +206,38 @@ const PICTURES_WAIT_MS = 1500;
 
 /** Tells the shell once the view drew its data and the pictures of its first screen are in. */
 function useContentShown(view: RefObject<HTMLElement | null>): void {
+  // The view mounts with its data: its first screen's pictures are counted once, then their load
+  // events tell the rest (nothing is looked at per frame).
   useEffect(() => {
-    const until = performance.now() + PICTURES_WAIT_MS;
-    let frame = 0;
-    const check = () => {
-      const pending = [...(view.current?.querySelectorAll('img') ?? [])].some((img) => {
-        if (img.complete) return false;
-        const r = img.getBoundingClientRect();
-        return r.bottom > 0 && r.top < window.innerHeight;
-      });
-      if (!pending || performance.now() > until) markShellContentShown();
-      else frame = requestAnimationFrame(check);
+    const root = view.current;
+    if (!root) return;
+    const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete && onFirstScreen(img));
+    if (pending.length === 0) {
+      markShellContentShown();
+      return;
+    }
+    let left = pending.length;
+    const one = () => {
+      if (--left === 0) markShellContentShown();
     };
-    frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
+    for (const img of pending) {
+      img.addEventListener('load', one, { once: true });
+      img.addEventListener('error', one, { once: true });
+    }
+    const timer = setTimeout(markShellContentShown, PICTURES_WAIT_MS);
+    return () => {
+      clearTimeout(timer);
+      for (const img of pending) {
+        img.removeEventListener('load', one);
+        img.removeEventListener('error', one);
+      }
+    };
   }, [view]);
+}
+
+function onFirstScreen(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
 }
 
 function HomeView({ controller }: { controller: HomeController }) {

@@ -38,9 +38,11 @@ function feedStatus(): FeedStatus {
   if (!isRegistered(RecommendController)) return { index: -1, page: null, count: 0, pages: [], ...base };
   const feed = find(RecommendController);
   const pages: FeedStatus['pages'] = [];
-  feed.dataList.forEach((drama, i) => {
+  // Only the few built pages around the current one can have a player.
+  for (let i = Math.max(0, feed.currentIndex - 2); i <= feed.currentIndex + 2; i++) {
+    const drama = feed.dramaAt(i);
     const item = feed.itemAt(i) as RecommendItemController | undefined;
-    if (!item) return;
+    if (!drama || !item) continue;
     const p = item.playerController;
     pages.push({
       index: i,
@@ -49,9 +51,9 @@ function feedStatus(): FeedStatus {
       positionMs: p.currentPositionNotifier.value,
       focused: item.hasFocus,
     });
-  });
+  }
   const page = feed.pageController?.page ?? null;
-  return { index: feed.currentIndex, page, count: feed.dataList.length, pages, ...base };
+  return { index: feed.currentIndex, page, count: feed.pageCount, pages, ...base };
 }
 
 /** Installs `window.__feed`; returns its removal. */

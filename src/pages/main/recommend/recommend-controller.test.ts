@@ -112,6 +112,44 @@ describe('paging', () => {
     expect(new Set(c.itemKeys).size).toBe(9);
   });
 
+  it('keeps one pass however far the user swipes, and the same dramas going back up', async () => {
+    const { c, swipeTo, sets } = feed([[drama(1), drama(2, null), drama(3), drama(4)]]);
+    await c._loadData(true);
+    for (let p = 1; p <= 3000; p++) swipeTo(p);
+    expect(c.pageCount).toBe(3003);
+    expect(c.videoInfoList).toHaveLength(3);
+    expect(sets).toEqual([3]);
+    for (let p = 3000; p >= 0; p--) swipeTo(p);
+    expect(c.currentIndex).toBe(0);
+    expect([0, 1, 2, 3, 2999, 3000, 3001].map((i) => c.dramaAt(i)?.id)).toEqual([1, 3, 4, 1, 4, 1, 3]);
+    expect(c.dramaAt(3003)).toBeUndefined();
+    // Every page has a key of its own, the dramas left out keep taking one each.
+    expect(c.keyCount).toBe(4 * 1001);
+    expect(new Set(c.itemKeys).size).toBe(c.keyCount);
+  });
+
+  it('a collect or an episode reached shows on the passes appended later too', async () => {
+    const { c, swipeTo } = feed([[drama(1), drama(2), drama(3)]]);
+    await c._loadData(true);
+    c.updateModelCollect(2, 1, 11);
+    c.updateDrama({
+      short: new DramaDetailModel({
+        id: 3,
+        sort: 7,
+        m3U8S: new ReadonlyOrderedMap([['720', 'http://v/3/e7']]),
+      }),
+    });
+    for (let p = 1; p <= 7; p++) swipeTo(p);
+    expect(c.pageCount).toBe(12);
+    expect([1, 4, 7, 10].map((i) => [c.dramaAt(i)?.isShelfUser, c.dramaAt(i)?.shelfNum])).toEqual([
+      [1, 11],
+      [1, 11],
+      [1, 11],
+      [1, 11],
+    ]);
+    expect([2, 5, 8, 11].map((i) => c.dramaAt(i)?.sort)).toEqual([7, 7, 7, 7]);
+  });
+
   it.each([
     [1, 1],
     [2, 4],

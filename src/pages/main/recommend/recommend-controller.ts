@@ -1,6 +1,8 @@
 // The "for you" feed: fetches the dramas once, shows them page by page (appending the list again
 // near its end), moves the preloading windows with the page, and reaches into the built pages for
-// the playback service, the lifecycle observer and the account flows.
+// the playback service, the lifecycle observer and the account flows. An appended pass is the same
+// dramas again, so one pass is kept and the pages are counted: however far the user swipes, and
+// back up, the feed holds one pass of dramas and a few numbers.
 import { RecommendApi } from '../../../common/api/recommend-api';
 import { DramaPlatformType } from '../../../common/models/recommend/drama-detail-model';
 import {
@@ -53,7 +55,9 @@ const defaultDeps = (): RecommendDeps => ({
   createRefresh: () => new AppRefreshController(),
 });
 
-let nextKey = 1;
+/** Keys of one load: page i has key base + i; every load takes a new base, so keys never repeat. */
+const KEY_SPAN = 2 ** 32;
+let nextKeyBase = KEY_SPAN;
 
 /** Halves away from zero. */
 function roundPage(page: number): number {
@@ -68,10 +72,17 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
 
   refreshController!: AppRefreshController;
   sourceList: RecommendListItemModel[] = [];
-  dataList: RecommendListItemModel[] = [];
+  /** One pass of the dramas shown, in page order: page i shows entry i modulo its length. */
+  private pass: RecommendListItemModel[] = [];
+  /** How many times the source list has been appended. */
+  private passes = 0;
+  /** Page i's key is keyBase + i. */
+  private keyBase = 0;
+  /**
+   * One entry per drama of a pass that plays from a stream address, in page order. The preloader
+   * is given the first pass only, so later passes need no entries of their own.
+   */
   videoInfoList: VideoInfo[] = [];
-  /** Page i is built with key i; keys are never reused. */
-  itemKeys: number[] = [];
   aliPlayerPreload!: Pick<AliPlayerPreload, 'setItems' | 'moveTo' | 'destroy'>;
   pageController: FeedPager | null = null;
   currentIndex = 0;
@@ -126,10 +137,47 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     };
   }
 
+  /** The number of pages. */
+  get pageCount(): number {
+    return this.pass.length * this.passes;
+  }
+
+  /** The drama of page `index`, if there is such a page. */
+  dramaAt(index: number): RecommendListItemModel | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.pageCount) return undefined;
+    return this.pass[index % this.pass.length];
+  }
+
+  /** The number of keys: one per drama of the source list, shown or left out, per pass. */
+  get keyCount(): number {
+    return this.sourceList.length * this.passes;
+  }
+
+  /** The key of page `index`. */
+  keyAt(index: number): number | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.keyCount) return undefined;
+    return this.keyBase + index;
+  }
+
+  /** Every page's drama, in order (a copy, as long as the feed: for reading, not for the view). */
+  get dataList(): RecommendListItemModel[] {
+    return Array.from({ length: this.pageCount }, (_, i) => this.dramaAt(i)!);
+  }
+
+  /** Every key, in order (a copy). */
+  get itemKeys(): number[] {
+    return Array.from({ length: this.keyCount }, (_, i) => this.keyBase + i);
+  }
+
   /** The built page at `index`, if any. */
   itemAt(index: number): FeedItemHandle | undefined {
-    const key = this.itemKeys[index];
+    const key = this.keyAt(index);
     return key === undefined ? undefined : this.built.get(key);
+  }
+
+  /** The built pages with their page index. */
+  private builtPages(): Array<[number, FeedItemHandle]> {
+    return [...this.built].map(([key, item]) => [key - this.keyBase, item]);
   }
 
   _initData(): void {
@@ -158,9 +206,11 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
       return;
     }
     this.sourceList = [...list];
-    this.dataList = [];
+    this.pass = [];
+    this.passes = 0;
     this.videoInfoList = [];
-    this.itemKeys = [];
+    this.keyBase = nextKeyBase;
+    nextKeyBase += KEY_SPAN;
     this.addToDataList();
     this.completeLoading();
     this.refreshController.refreshEnd();
@@ -179,18 +229,19 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
 
   /** Appends the whole source list by the feed's rules, one key per drama. */
   addToDataList(): void {
+    this.passes++;
+    if (this.passes > 1) return;
     for (const drama of this.sourceList) {
       if (DramaPlatformType.isCsj(drama)) {
-        this.dataList.push(drama);
+        this.pass.push(drama);
       } else {
         const m3u8s = drama.m3U8S;
         if (m3u8s && m3u8s.size > 0) {
           const url = m3u8s.get('720') ?? m3u8s.values().next().value ?? '';
-          this.dataList.push(drama);
+          this.pass.push(drama);
           this.videoInfoList.push(new VideoInfo(drama.id ?? 0, url, drama.coverImg ?? ''));
         }
       }
-      this.itemKeys.push(nextKey++);
     }
   }
 
@@ -201,7 +252,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
 
   /** Moves both preloading windows to every entry of the current drama. */
   videoPreLoad(): void {
-    const current = this.dataList[this.currentIndex];
+    const current = this.dramaAt(this.currentIndex);
     if (!current || DramaPlatformType.isCsj(current) || current.id === null) return;
     this.videoInfoList.forEach((info, i) => {
       if (info.id === current.id) this.aliPlayerPreload.moveTo(i);
@@ -214,7 +265,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     if (index === this.currentIndex) return;
     this.currentIndex = index;
     this.videoPreLoad();
-    if (this.dataList.length === this.currentIndex + 2) {
+    if (this.pageCount === this.currentIndex + 2) {
       this.addToDataList();
       this.update([RECOMMEND_BUILDER]);
     }
@@ -222,7 +273,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
 
   /** The pager's transition towards `index` starts: that page starts playing, the others hold. */
   onCommit(index: number): void {
-    const key = this.itemKeys[index];
+    const key = this.keyAt(index);
     for (const [k, item] of this.built) item.setCommitted(k === key);
   }
 
@@ -236,28 +287,27 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
   /** Every entry of the drama, built or not, takes the episode reached, so a later rebuild keeps it. */
   updateDrama(map: DramaUpdate): void {
     const id = map.short.id;
-    this.dataList.forEach((drama, i) => {
-      if (drama.id !== id) return;
-      this.dataList[i] = feedItemAtEpisode(drama, map.short);
-      this.itemAt(i)?.updateDrama(map);
+    this.pass.forEach((drama, i) => {
+      if (drama.id === id) this.pass[i] = feedItemAtEpisode(drama, map.short);
     });
+    for (const [i, item] of this.builtPages()) if (this.dramaAt(i)?.id === id) item.updateDrama(map);
   }
 
   updateModelCollect(shortId: number, isShelfUser: number, shelfNum: number): void {
-    this.dataList.forEach((drama, i) => {
+    this.pass.forEach((drama, i) => {
       if (drama.id !== shortId) return;
-      this.dataList[i] = drama.copyWith({ isShelfUser, shelfNum });
+      this.pass[i] = drama.copyWith({ isShelfUser, shelfNum });
       this.update([RECOMMEND_BUILDER]);
     });
   }
 
   updateShareData(): void {
-    for (let i = 0; i < this.dataList.length; i++) this.itemAt(i)?.updateShareData();
+    for (const [i, item] of this.builtPages()) if (i < this.pageCount) item.updateShareData();
   }
 
   /** Every built page loses focus (its player pauses). */
   focusLostAll(): void {
-    for (let i = 0; i < this.itemKeys.length; i++) this.itemAt(i)?.onFocusLost();
+    for (const [, item] of this.builtPages()) item.onFocusLost();
   }
 
   /** The page on screen regains focus. */

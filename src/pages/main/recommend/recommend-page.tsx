@@ -1,4 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { Mousewheel, Virtual } from 'swiper/modules';
 import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
 import 'swiper/css';
@@ -33,9 +43,13 @@ function pagerOf(swiper: SwiperClass): FeedPager {
           resolve();
           return;
         }
+        let settled = false;
         const done = () => {
-          swiper.off('transitionEnd', done);
+          if (settled) return;
+          settled = true;
           clearTimeout(fallback);
+          // Not inside the pager's emit: removing a listener there skips the one after it.
+          queueMicrotask(() => swiper.off('transitionEnd', done));
           resolve();
         };
         // A transition that never reports its end (hidden tab) still settles.
@@ -63,7 +77,7 @@ function FeedView({ controller }: { controller: RecommendController }) {
     [controller],
   );
 
-  if (controller.dataList.length === 0) return null;
+  if (controller.pageCount === 0) return null;
   return (
     <div className={styles.feed}>
       <RefreshPullUpWidget
@@ -88,50 +102,82 @@ interface PagerProps {
   onGoNext: () => void;
 }
 
-function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
+/** What a slide reads as it renders: the page shown and the feed. */
+interface SlideContext {
+  controller: RecommendController;
+  current: number;
+  onGoNext: () => void;
+}
+const FeedSlideContext = createContext<SlideContext | null>(null);
+
+/** A page of the pager: built only near the page shown. */
+function FeedSlide({ index }: { index: number }) {
+  const context = useContext(FeedSlideContext);
+  if (!context || Math.abs(index - context.current) > BUILT_AROUND) return null;
+  const { controller, onGoNext } = context;
+  const drama = controller.dramaAt(index);
+  const key = controller.keyAt(index);
+  if (!drama || key === undefined) return null;
   return (
-    <Swiper
-      className={styles.pager}
-      direction="vertical"
-      modules={[Mousewheel, Virtual]}
-      // Only a window of pages around the current one is in the document, however long the list.
-      virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-      mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
-      initialSlide={controller.currentIndex}
-      resistanceRatio={0.5}
-      // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
-      // drag starts, as the page index changes halfway through a swipe.
-      onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
-      onSwiper={(swiper) => {
-        controller.attachPager(pagerOf(swiper));
-        // Playback starts as the pager commits to a page (its transition starts: the finger lifted
-        // or a move by code), so the first frame is ready as it settles. The index already follows
-        // the drag, so the slide-change events do not mark the commit.
-        swiper.on('transitionStart', () => controller.onCommit(swiper.activeIndex));
-      }}
-      onSetTranslate={onMove}
-      // The page that came into view plays as the pager settles, not a frame or more later.
-      onTransitionEnd={measureFocusNow}
-      data-testid="feed-pager"
-      data-current={current}
-    >
-      {controller.dataList.map((drama, i) => {
-        const key = controller.itemKeys[i];
-        return (
-          <SwiperSlide key={key} virtualIndex={i} className={styles.slide} inert={i !== current}>
-            {Math.abs(i - current) <= BUILT_AROUND && (
-              <RecommendItem
-                itemModel={drama}
-                pageIndex={i}
-                onGoNext={onGoNext}
-                itemKey={key}
-                feed={controller}
-              />
-            )}
-          </SwiperSlide>
-        );
-      })}
-    </Swiper>
+    // A page off the screen takes no focus.
+    <div className={styles.slideBody} inert={index !== context.current}>
+      <RecommendItem
+        itemModel={drama}
+        pageIndex={index}
+        onGoNext={onGoNext}
+        itemKey={key}
+        feed={controller}
+      />
+    </div>
+  );
+}
+
+function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
+  const count = controller.pageCount;
+  const firstKey = controller.keyAt(0);
+  // The slides are made when pages are added, not on every move: each only names its index, and
+  // reads the page shown from the context, so a swipe renders the few slides the pager keeps.
+  const slides = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => (
+        <SwiperSlide key={(firstKey ?? 0) + i} virtualIndex={i} className={styles.slide}>
+          <FeedSlide index={i} />
+        </SwiperSlide>
+      )),
+    [count, firstKey],
+  );
+  // A new value on every render: a rebuild of the feed (a collect, a new episode) reaches the slides.
+  const context: SlideContext = { controller, current, onGoNext };
+  return (
+    <FeedSlideContext.Provider value={context}>
+      <Swiper
+        className={styles.pager}
+        direction="vertical"
+        modules={[Mousewheel, Virtual]}
+        // Only a window of pages around the current one is in the document, however long the list.
+        virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
+        mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
+        initialSlide={controller.currentIndex}
+        resistanceRatio={0.5}
+        // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
+        // drag starts, as the page index changes halfway through a swipe.
+        onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
+        onSwiper={(swiper) => {
+          controller.attachPager(pagerOf(swiper));
+          // Playback starts as the pager commits to a page (its transition starts: the finger lifted
+          // or a move by code), so the first frame is ready as it settles. The index already follows
+          // the drag, so the slide-change events do not mark the commit.
+          swiper.on('transitionStart', () => controller.onCommit(swiper.activeIndex));
+        }}
+        onSetTranslate={onMove}
+        // The page that came into view plays as the pager settles, not a frame or more later.
+        onTransitionEnd={measureFocusNow}
+        data-testid="feed-pager"
+        data-current={current}
+      >
+        {slides}
+      </Swiper>
+    </FeedSlideContext.Provider>
   );
 }
 

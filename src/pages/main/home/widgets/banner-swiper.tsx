@@ -12,6 +12,7 @@ import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../../common/widgets/transform-widget';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
+import { useContentPainted } from '../use-content-painted';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
@@ -39,7 +40,17 @@ export function BannerSwiperPagination({ count, current }: { count: number; curr
   );
 }
 
-function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden?: boolean }) {
+function BannerPage({
+  banner,
+  eager,
+  hidden = false,
+}: {
+  banner: SlideItemModel;
+  eager: boolean;
+  hidden?: boolean;
+}) {
+  // Only the first banner's picture is part of the first paint; the others are asked for after it.
+  const painted = useContentPainted();
   const drama = banner.shortId !== null && banner.shortId !== 0;
   return (
     <button
@@ -52,7 +63,7 @@ function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden
       data-banner={banner.id ?? ''}
     >
       <ImageWidget
-        source={banner.imgUrl ?? ''}
+        source={eager || painted ? (banner.imgUrl ?? '') : ''}
         type={ImageWidgetType.network}
         width="100%"
         height="100%"
@@ -86,14 +97,15 @@ function BannerPage({ banner, hidden = false }: { banner: SlideItemModel; hidden
   );
 }
 
-/** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
-/** The carousel turns only while the home tab is shown on top. */
+/** The carousel turns only while the home tab is shown on top, and once its first content painted. */
 function useShown(): boolean {
   const top = useIsTopRoute();
   const tab = useObservable(AppTools.instance.homeCurrentIndex);
-  return top && tab === 0;
+  const painted = useContentPainted();
+  return top && tab === 0 && painted;
 }
 
+/** The home banners: a looping carousel with autoplay from two banners on; one banner stands alone. */
 export function BannerSwiper({
   banners,
   onIndexChanged,
@@ -121,7 +133,7 @@ export function BannerSwiper({
   if (banners.length === 1) {
     return (
       <div className={styles.area} data-banners={1}>
-        <BannerPage banner={banners[0]!} />
+        <BannerPage banner={banners[0]!} eager />
       </div>
     );
   }
@@ -144,7 +156,12 @@ export function BannerSwiper({
         modules={[Autoplay]}
         loop
         speed={BANNER_TRANSITION_MS}
-        autoplay={{ delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS, disableOnInteraction: false }}
+        // Started by hand (above), not as the carousel is made: the first paint goes first.
+        autoplay={{
+          enabled: false,
+          delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS,
+          disableOnInteraction: false,
+        }}
         onSwiper={setSwiper}
         onSlideChange={(s) => {
           const index = s.realIndex;
@@ -155,7 +172,7 @@ export function BannerSwiper({
       >
         {banners.map((banner, i) => (
           <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
-            <BannerPage banner={banner} hidden={i !== current} />
+            <BannerPage banner={banner} eager={i === 0} hidden={i !== current} />
           </SwiperSlide>
         ))}
       </Swiper>

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { MoneyApi } from '../../../../common/api/money-api';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { appLocale, fillParams, tr } from '../../../../common/i18n';
 import { useObservable } from '../../../../common/state/hooks';
+import { afterShellContent } from '../../../../common/routers/main-shell';
 import type { HomeMessageModel } from '../../../../common/models/home/home-message-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { splitAtFirst } from '../../task/widgets/rich-text';
@@ -73,18 +73,30 @@ export function HomeMessageWidget() {
   const [money, setMoney] = useState<readonly HomeMessageModel[] | null>(null);
   // No request fills the gift-card list: the strip shows cash-out notices only.
   const cards: readonly HomeMessageModel[] | null = null;
+  const [pending, setPending] = useState(true);
   useEffect(() => {
     let alive = true;
-    MoneyApi.homeGreenMessage().then(
-      (list) => {
-        if (alive) setMoney(list);
-      },
-      () => undefined,
-    );
+    // The notices are not part of the first paint: asked for (with the money API's code) after it.
+    afterShellContent(() => {
+      if (!alive) return;
+      import('../../../../common/api/money-api')
+        .then((m) => m.MoneyApi.homeGreenMessage())
+        .then(
+          (list) => {
+            if (alive) setMoney(list);
+          },
+          () => undefined,
+        )
+        .finally(() => {
+          if (alive) setPending(false);
+        });
+    });
     return () => {
       alive = false;
     };
   }, []);
+  // The strip keeps its place while the notices come, so nothing below it moves when they do.
+  if (pending && !money) return <div className={styles.box} data-home-message-pending />;
   if (!money && !cards) return null;
   return (
     <div className={styles.box} data-home-message={money?.length ?? 0}>
