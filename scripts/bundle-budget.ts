@@ -1,6 +1,6 @@
 // The bundle budget of a release build, read from its Vite manifest: the JavaScript and CSS the
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
-// static imports and their styles) at most 161 KB gzip; what must load before the home tab can
+// static imports and their styles) at most 150 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
 // over to it every time, wherever its files sit) at most 240 KB gzip in at most 55 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
@@ -24,7 +24,7 @@ export type Manifest = Record<string, ManifestChunk>;
 export const KB = 1024;
 export const BUDGET = {
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
-  firstFrame: 161 * KB,
+  firstFrame: 150 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
   beforeHome: 240 * KB,
   // 52 today: the money-order check line, the modal layer and the title-language helper came as
