@@ -164,6 +164,30 @@ test.describe('a broken segment does not freeze the picture', () => {
   }
 });
 
+test.describe('an encrypted stream recovers through Retry', () => {
+  for (const [what, path, playsFirst] of [
+    ['its key answers 404', 'aes/key.bin', false],
+    ['a later segment answers 404', 'aes/seg3.m2ts', true],
+  ] as const) {
+    test(`${what}: the error shows, and once mended Retry plays on`, async ({ page }) => {
+      test.setTimeout(90_000);
+      server.fault(path, '404');
+      const reports = await openEpisode(page, 'aes/index.m3u8');
+      if (playsFirst)
+        await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+      await expect(failed(page)).toBeVisible({ timeout: 40_000 });
+      expect(reports).toHaveLength(1);
+      expect(reports[0]!.code).toBe(4001);
+      server.clear();
+      await tapRetry(page);
+      await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+      await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(6.5);
+      await expect(failed(page)).toHaveCount(0);
+      expect(reports).toHaveLength(1);
+    });
+  }
+});
+
 for (const stream of ['short-audio/index.m3u8', 'short-audio-fmp4/index.m3u8'])
   test(`an HLS stream whose audio ends 2 s before its video plays to its end: ${stream}`, async ({
     page,
