@@ -188,25 +188,35 @@ test.describe('an encrypted stream recovers through Retry', () => {
   }
 });
 
-for (const stream of ['short-audio/index.m3u8', 'short-audio-fmp4/index.m3u8'])
-  test(`an HLS stream whose audio ends 2 s before its video plays to its end: ${stream}`, async ({
-    page,
-  }) => {
+for (const [stream, length] of [
+  ['short-audio/index.m3u8', 8],
+  ['short-audio-fmp4/index.m3u8', 8],
+  // MPEG-TS whose last 10 s carry no audio at all.
+  ['half-audio/index.m3u8', 20],
+] as const)
+  test(`an HLS stream whose audio ends before its video plays to its end: ${stream}`, async ({ page }) => {
+    test.setTimeout(30_000 + length * 1000);
     await page.addInitScript(() => {
-      document.addEventListener(
-        'ended',
-        () => ((window as unknown as { __ended: boolean }).__ended = true),
-        true,
-      );
+      const w = window as unknown as { __ended: boolean; __stoodStill: number };
+      document.addEventListener('ended', () => (w.__ended = true), true);
+      // Once under way, the picture never waits behind the spinner.
+      w.__stoodStill = 0;
+      setInterval(() => {
+        const v = document.querySelector<HTMLVideoElement>('video');
+        if (v && v.currentTime > 1 && !v.ended && document.querySelector('[data-testid="player-loading"]'))
+          w.__stoodStill += 100;
+      }, 100);
     });
     const reports = await openEpisode(page, stream);
     await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __ended?: boolean }).__ended ?? false), {
-        timeout: 20_000,
+        timeout: 12_000 + length * 1000,
       })
       .toBe(true);
     expect(reports).toEqual([]);
+    await expect(failed(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __stoodStill: number }).__stoodStill)).toBe(0);
   });
 
 test('after a 0-byte MP4 is mended on the server, Retry fetches it afresh and plays', async ({ page }) => {

@@ -5,6 +5,7 @@ import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 // The ES module build of hls.js does not carry its transmuxing worker: it is shipped as a file.
 import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
 import { NativeState } from './native-state';
 import { isHlsUrl } from './hls-playlist';
@@ -173,6 +174,7 @@ export class NativePlayer {
   private lastPosition = -1;
   private stillSince = 0;
   private endNudged = false;
+  private readonly audioRunOut = new AudioRunOut();
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
 
   constructor(
@@ -455,6 +457,14 @@ export class NativePlayer {
       if (Number.isFinite(estimate) && estimate > 0) measuredBandwidth = estimate;
     });
     hls.on(HlsClass.Events.BUFFER_EOS, () => (this.hlsBufferedToEnd = true));
+    hls.on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
+    hls.on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
+      // Sound and picture from the same segments; an alternate audio rendition may lag behind.
+      const muxed = audio?.id === 'main' && video;
+      this.audioRunOut.buffers(muxed ? audio.buffer : undefined, muxed ? video.buffer : undefined);
+    });
+    for (const changed of [HlsClass.Events.FRAG_BUFFERED, HlsClass.Events.BUFFER_FLUSHED])
+      hls.on(changed, () => this.onBufferChanged());
     // Before its view is built the element has no layout size: the level cap reads these instead.
     if (!this.video.isConnected) {
       this.video.width = Math.round(globalThis.innerWidth || 0);
@@ -638,6 +648,7 @@ export class NativePlayer {
       return;
     }
     const v = this.video;
+    if (this.audioRunOut.check(v.currentTime)) return;
     const ahead = this.bufferedAheadMs();
     if (this.hls && this.hlsClass && this.hlsBufferedToEnd && ahead < 500) {
       // The last segment is in and played up to where its shortest track ends: ending the media
@@ -659,6 +670,14 @@ export class NativePlayer {
     }
     this.beginLoading();
     if (v.paused && this.wantPlay) this.startPlayback();
+  }
+
+  /** Data came or went: the sound may have run out, or a source that ended early goes on. */
+  private onBufferChanged(): void {
+    if (!this.audioRunOut.check(this.video.currentTime)) return;
+    const v = this.video;
+    // The end of what was buffered came before the next segment: playback goes on with it.
+    if (v.paused && this.wantPlay && this.isPrepared && v.currentTime < v.duration) this.startPlayback();
   }
 
   private nextBufferedStart(): number | undefined {
@@ -769,6 +788,11 @@ export class NativePlayer {
     });
     on('ended', () => {
       if (this.released || this.loop) return;
+      // A source kept ended while the sound is over ends at the picture buffered so far.
+      if (this.hls && this.audioRunOut.soundIsOver && !this.hlsBufferedToEnd) {
+        this.beginLoading();
+        return;
+      }
       this.emit('completion');
       this.setState(NativeState.completion);
     });
@@ -848,6 +872,7 @@ export class NativePlayer {
 
   private detachSource(): void {
     clearTimeout(this.retryTimer);
+    this.audioRunOut.reset();
     if (this.hls) {
       this.hls.detachMedia();
       this.hls.destroy();
