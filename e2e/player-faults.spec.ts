@@ -304,6 +304,25 @@ test('a master playlist starts at the rendition that fits the view and the bandw
   expect(workers.some((u) => /hls\.worker/.test(u))).toBe(true);
 });
 
+test('a long master stream starts at the rendition that suits the view and buffers about 12-15 s ahead', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openEpisode(page, 'long-master/index.m3u8');
+  await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(4);
+  // The episode's preload and hls.js may both ask for the first segment.
+  const segments = [...new Set(server.hits.filter((h) => h.path.endsWith('.m2ts')).map((h) => h.path))];
+  // 480x854 covers the 375x811 view; the 720p listed first is more than it can show.
+  expect(segments.slice(0, 3)).toEqual([0, 1, 2].map((n) => `/long-master/480/seg${n}.m2ts`));
+  expect(segments.filter((p) => p.includes('/720/'))).toEqual([]);
+  const position = await currentTime(page);
+  // Segments of 2 s: what lies ahead of the position stays within 15 s and one segment.
+  const ahead = segments.length * 2 - position;
+  expect(ahead).toBeLessThanOrEqual(17);
+  expect(ahead).toBeGreaterThanOrEqual(8);
+});
+
 test('an MP4 from a server that ignores Range plays', async ({ page }) => {
   server.fault(MP4, 'norange');
   const reports = await openEpisode(page, MP4);

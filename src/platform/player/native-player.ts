@@ -8,7 +8,7 @@ import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
 import { NativeState } from './native-state';
-import { isHlsUrl } from './hls-playlist';
+import { isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
 
@@ -82,6 +82,8 @@ const PARSE_RETRIES = 3;
 /** The hls.js settings of every stream (the loader, the start and the worker are set per player). */
 export const HLS_CONFIG = {
   maxBufferLength: 12,
+  // Without a ceiling hls.js buffers as many seconds as its byte budget holds at the declared rate.
+  maxMaxBufferLength: 15,
   backBufferLength: 6,
   enableWorker: true,
   workerPath: hlsWorkerUrl,
@@ -100,6 +102,8 @@ export const HLS_CONFIG = {
   },
 } as const;
 
+/** The bandwidth estimate before any stream measured one, bits per second. */
+const DEFAULT_BANDWIDTH = 500_000;
 /** The bandwidth the last stream measured, bits per second: the next stream starts from it. */
 let measuredBandwidth: number | undefined;
 
@@ -433,12 +437,23 @@ export class NativePlayer {
       ...HLS_CONFIG,
       fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
       startPosition: this.startTimeMs / 1000,
-      ...(measuredBandwidth ? { abrEwmaDefaultEstimate: measuredBandwidth } : {}),
+      // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
+      abrEwmaDefaultEstimate: measuredBandwidth ?? DEFAULT_BANDWIDTH,
       loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
     });
     this.hls = hls;
     this.hlsClass = HlsClass;
     hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
+    // Runs before hls.js starts loading: the first segments come from the rendition that suits the view.
+    hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
+      if (levels.length < 2) return;
+      const start = startLevelFor(levels, viewSide(), measuredBandwidth);
+      if (start < 0) return;
+      hls.startLevel = start;
+      // Nothing measured yet: the estimate carries the start, so the next segment does not step down.
+      const rate = levels[start]!.bitrate / 0.9;
+      if (!measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
+    });
     // Each step of hls.js, a retry included, shows it is still at work: the stall time-out starts again.
     for (const arrived of [
       HlsClass.Events.MANIFEST_LOADED,
