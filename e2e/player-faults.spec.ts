@@ -69,6 +69,32 @@ async function openEpisode(page: Page, stream: string): Promise<PlayError[]> {
   return reports;
 }
 
+/**
+ * Notes, in the page, whether the spinner showed once playback was under way, and how often it
+ * went away while the position stood still (a frozen picture without it looks like a hang).
+ */
+async function watchSpinner(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spinner: { shown: boolean; hiddenWhileStill: number } };
+    w.__spinner = { shown: false, hiddenWhileStill: 0 };
+    let was = false;
+    let at = -1;
+    setInterval(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="short-video-item"] video');
+      if (!v || v.currentTime < 1 || document.querySelector('[data-page-state="video-error"]')) return;
+      const spinning = document.querySelector('[data-testid="player-loading"]') !== null;
+      if (spinning) w.__spinner.shown = true;
+      else if (was && v.currentTime === at) w.__spinner.hiddenWhileStill++;
+      was = spinning;
+      at = v.currentTime;
+    }, 50);
+  });
+}
+
+function spinnerGaps(page: Page) {
+  return page.evaluate(() => (window as unknown as { __spinner: unknown }).__spinner);
+}
+
 /** The element a tap at the middle of Retry reaches. */
 async function tapTargetOfRetry(page: Page): Promise<string> {
   const box = (await retry(page).boundingBox())!;
@@ -95,6 +121,7 @@ test.describe('a failure mid-episode', () => {
     }) => {
       test.setTimeout(90_000);
       server.fault('ts/seg3.m2ts', fault);
+      await watchSpinner(page);
       const reports = await openEpisode(page, HLS);
       await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
       // Three seconds in, the overlays fade and the steep layer takes the taps.
@@ -104,6 +131,8 @@ test.describe('a failure mid-episode', () => {
       await expect(episode(page).getByTestId('item-steep')).toHaveCount(0);
       await expect(episode(page).getByTestId('item-overlays')).toBeVisible();
       expect(await tapTargetOfRetry(page)).toBe('Retry');
+      // The picture stood still behind the spinner from the moment it stopped until the error.
+      expect(await spinnerGaps(page)).toEqual({ shown: true, hiddenWhileStill: 0 });
       expect(reports).toHaveLength(1);
       expect(reports[0]!.duration).toBeGreaterThanOrEqual(5);
       if (fault === '404')

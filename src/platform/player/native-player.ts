@@ -9,6 +9,7 @@ import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
 import { NativeState } from './native-state';
 import { isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
+import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
 
@@ -74,8 +75,6 @@ const HAVE_FUTURE_DATA = 3;
 
 /** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
 export const PLAYER_STALL_TIMEOUT_MS = 15_000;
-/** Playback that should run but whose position stands still this long counts as stalled. */
-export const PLAYBACK_STILL_MS = 2_000;
 /** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
 const PARSE_RETRIES = 3;
 
@@ -175,8 +174,9 @@ export class NativePlayer {
   /** A fatal error that waits until what is buffered has played. */
   private pendingFailure: Failure | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
-  private lastPosition = -1;
-  private stillSince = 0;
+  private readonly stallWatch = new StallWatch();
+  /** The media time of the picture last presented in this round, none before the first or after a seek. */
+  private pictureTime: number | undefined;
   private endNudged = false;
   private readonly audioRunOut = new AudioRunOut();
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
@@ -229,6 +229,7 @@ export class NativePlayer {
     this.isPrepared = false;
     this.firstFrameSent = false;
     this.framePresented = false;
+    this.pictureTime = undefined;
     this.hlsMediaRecoveries = 0;
     this.hlsBufferedToEnd = false;
     this.parseRetries = 0;
@@ -465,7 +466,16 @@ export class NativePlayer {
     hls.on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
       this.parseRetries = 0;
       const details = hls.latestLevelDetails;
-      if (details && !details.live && frag.sn === details.endSN) this.hlsBufferedToEnd = true;
+      if (!details || details.live || frag.sn !== details.endSN) return;
+      this.hlsBufferedToEnd = true;
+      // The last segment is in but what plays stops short of its end (a track ended early): hls.js
+      // waits for the rest and never ends the source, which lets the longer track play out.
+      const v = this.video;
+      const end = v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0;
+      if (end < frag.end - 0.5) {
+        this.endNudged = true;
+        hls.trigger(HlsClass.Events.BUFFER_EOS, { type: null });
+      }
     });
     hls.on(HlsClass.Events.FRAG_LOADED, () => {
       const estimate = hls.bandwidthEstimate;
@@ -636,24 +646,30 @@ export class NativePlayer {
    */
   private watchProgress(): void {
     clearInterval(this.progressTimer);
-    this.lastPosition = -1;
+    this.stallWatch.reset();
     this.progressTimer = setInterval(() => {
       const v = this.video;
-      const now = performance.now();
       if (this.released) return clearInterval(this.progressTimer);
-      const running =
-        this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion;
-      if (!running || v.currentTime !== this.lastPosition) {
-        if (running && this.loading && !v.paused && this.lastPosition >= 0) this.endLoading();
-        this.lastPosition = v.currentTime;
-        this.stillSince = now;
-        return;
-      }
-      if (now - this.stillSince >= PLAYBACK_STILL_MS) {
-        this.stillSince = now;
-        this.onStalled();
-      }
-    }, 500);
+      const verdict = this.stallWatch.sample({
+        now: performance.now(),
+        running:
+          this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion,
+        position: v.currentTime,
+        canPlay: v.readyState >= HAVE_FUTURE_DATA,
+        pictureTime: this.onScreen() ? this.pictureTime : undefined,
+      });
+      if (verdict === 'moving' && this.loading && !v.paused) this.endLoading();
+      else if (verdict === 'stalled') this.onStalled();
+    }, STALL_SAMPLE_MS);
+  }
+
+  /** Pictures are presented only while the element is seen: only then does a late one mean a freeze. */
+  private onScreen(): boolean {
+    if (document.visibilityState !== 'visible' || !this.video.isConnected) return false;
+    const r = this.video.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    );
   }
 
   private onStalled(): void {
@@ -762,6 +778,8 @@ export class NativePlayer {
         this.seekVideo(this.startTimeMs);
       }
     });
+    // Whatever moved the position (a seek, a step over a hole), the last picture is of another time.
+    on('seeking', () => (this.pictureTime = undefined));
     on('resize', () => {
       if (v.videoWidth && v.videoHeight) this.emit('videoSize', v.videoWidth, v.videoHeight, 0);
     });
@@ -819,16 +837,21 @@ export class NativePlayer {
    * prepared player whose paused first frame is already on screen starts with a picture at once.
    */
   private watchFrames(round: number): void {
-    const v = this.video as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
+    const v = this.video;
     if (typeof v.requestVideoFrameCallback !== 'function') {
       this.framePresented = true;
       return;
     }
-    v.requestVideoFrameCallback(() => {
-      if (round !== this.round) return;
+    // Every presented picture is noted: one that lags the clock shows a frozen picture.
+    const presented: VideoFrameRequestCallback = (_now, frame) => {
+      if (round !== this.round || this.released) return;
+      this.pictureTime = frame.mediaTime;
+      v.requestVideoFrameCallback(presented);
+      if (this.framePresented) return;
       this.framePresented = true;
       if (this.state === NativeState.started) this.sendFirstFrame();
-    });
+    };
+    v.requestVideoFrameCallback(presented);
   }
 
   private sendFirstFrame(): void {
