@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { scopeRequests, script } from './support/launch';
+import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
 import { StreamServer, type Fault } from './support/stream-server';
 
 // The episode page against streams as real services send them, broken the ways they break: each
@@ -350,6 +350,42 @@ test('a long master stream starts at the rendition that suits the view and buffe
   const ahead = segments.length * 2 - position;
   expect(ahead).toBeLessThanOrEqual(17);
   expect(ahead).toBeGreaterThanOrEqual(8);
+});
+
+test.describe('a seek in an MP4 lands where asked', () => {
+  for (const [server_, fault] of [
+    ['that answers ranges', undefined],
+    ['that ignores Range', 'norange'],
+  ] as const) {
+    test(`from a server ${server_}`, async ({ page }) => {
+      if (fault) server.fault(MP4, fault);
+      // Held at the launch page, which would otherwise hand over to "/main" and close the player page.
+      await openHeldAtLaunch(page, 'player-seek');
+      await page.evaluate(
+        (src) => window.__marivelo!.push('/dev_player', { src: [src], preload: false }),
+        server.url(MP4),
+      );
+      await expect(page.getByTestId('player-status')).toBeVisible();
+      const video = page.locator('[data-slot="0"] video');
+      const status = () => page.evaluate(() => window.__playerTest!.status());
+      await expect.poll(async () => (await status()).state, { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+      await page.evaluate(() => window.__playerTest!.seek(6000));
+      // It plays on from there, never from the start.
+      const positions: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            positions.push(await video.evaluate((v: HTMLVideoElement) => v.currentTime));
+            return positions.at(-1);
+          },
+          { timeout: 10_000 },
+        )
+        .toBeGreaterThan(6.5);
+      expect(positions.filter((t) => t < 5)).toEqual([]);
+      expect((await status()).error).toBeFalsy();
+    });
+  }
 });
 
 test('an MP4 from a server that ignores Range plays', async ({ page }) => {

@@ -10,6 +10,7 @@ import { cachedLoaderClass, freshUrl } from './cached-loader';
 import { NativeState } from './native-state';
 import { isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
+import { canSeekTo, wholeCopy } from './whole-copy';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
 
@@ -179,6 +180,8 @@ export class NativePlayer {
   private pictureTime: number | undefined;
   private endNudged = false;
   private readonly audioRunOut = new AudioRunOut();
+  /** The in-memory copy that a source without ranges plays from once a seek asks for it. */
+  private copy: { url: string; done: boolean; abort: AbortController } | undefined;
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
 
   constructor(
@@ -590,7 +593,7 @@ export class NativePlayer {
       return;
     }
     const round = this.round;
-    const url = this.video.currentSrc || this.attachedUrl;
+    const url = this.copy?.done ? this.attachedUrl : this.video.currentSrc || this.attachedUrl;
     const answer = error.code === MediaError.MEDIA_ERR_DECODE ? {} : await probe(url);
     if (round !== this.round || this.released) return;
     const status = answer.status ?? 0;
@@ -880,7 +883,42 @@ export class NativePlayer {
 
   private seekVideo(ms: number): void {
     const target = Math.max(0, ms) / 1000;
-    if (Math.abs(this.video.currentTime - target) > 0.001) this.video.currentTime = target;
+    const v = this.video;
+    if (Math.abs(v.currentTime - target) <= 0.001) return;
+    if (!this.hls && target > 0 && v.readyState >= 1 && !canSeekTo(v.seekable, target)) {
+      this.seekInCopy(target);
+      return;
+    }
+    v.currentTime = target;
+  }
+
+  /** The source cannot seek (its server ignores Range): the whole file plays from memory. */
+  private seekInCopy(target: number): void {
+    this.startTimeMs = target * 1000;
+    const pending = this.copy;
+    if (pending) return;
+    const v = this.video;
+    const source = v.currentSrc;
+    const round = this.round;
+    const copy = { url: '', done: false, abort: new AbortController() };
+    this.copy = copy;
+    this.beginLoading();
+    wholeCopy(source, copy.abort.signal).then(
+      (blob) => {
+        if (this.copy !== copy || round !== this.round) return;
+        copy.url = URL.createObjectURL(blob);
+        copy.done = true;
+        // The copy's metadata seeks to the start time; playback goes on from there.
+        v.src = copy.url;
+        if (this.wantPlay) this.startPlayback();
+      },
+      () => {
+        if (this.copy !== copy) return;
+        // Playback stays where it is rather than starting again from 0.
+        this.copy = undefined;
+        if (round === this.round) this.endLoading();
+      },
+    );
   }
 
   private beginLoading(): void {
@@ -920,6 +958,11 @@ export class NativePlayer {
     if (this.video.hasAttribute('src') || this.video.currentSrc) {
       this.video.removeAttribute('src');
       this.video.load();
+    }
+    if (this.copy) {
+      this.copy.abort.abort();
+      if (this.copy.url) URL.revokeObjectURL(this.copy.url);
+      this.copy = undefined;
     }
   }
 
