@@ -3,10 +3,10 @@
 // Operations are fire-and-forget like native messages; events arrive through `on`.
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-// The ES module build of hls.js does not carry its transmuxing worker: it is shipped as a file.
-import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
+import { firstFrameShown } from './first-frames';
+import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
 import { isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
@@ -65,12 +65,6 @@ export interface NativePlayerHost {
 }
 
 type Handlers = { [K in keyof PlayerEvents]?: PlayerEvents[K] };
-
-let hlsModule: Promise<typeof Hls> | undefined;
-function loadHls(): Promise<typeof Hls> {
-  hlsModule ??= import('hls.js/light').then((m) => m.default);
-  return hlsModule;
-}
 
 const HAVE_FUTURE_DATA = 3;
 
@@ -861,6 +855,7 @@ export class NativePlayer {
     if (this.firstFrameSent || this.released) return;
     this.firstFrameSent = true;
     this.emit('firstFrame');
+    firstFrameShown();
   }
 
   private reportBuffered(): void {
