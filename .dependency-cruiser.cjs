@@ -41,6 +41,20 @@ module.exports = {
       to: { path: '^src/common/', pathNot: PLATFORM_MAY_USE },
     },
     {
+      name: 'only-start-up-to-app',
+      severity: 'error',
+      comment: 'src/app is the start-up and the frame: only src/main.tsx and src/app itself load it.',
+      from: { pathNot: '^src/(main[.]tsx$|app/)' },
+      to: { path: '^src/app/' },
+    },
+    {
+      name: 'plugins-not-to-pages',
+      severity: 'error',
+      comment: 'src/plugins (the app side of the plug-in packages) knows no page and no start-up.',
+      from: { path: '^src/plugins/' },
+      to: { path: '^src/(pages|app)/' },
+    },
+    {
       name: 'app-not-to-demo-service',
       severity: 'error',
       comment: 'The demo service is a stand-in of the server: the app never imports it.',

@@ -47,9 +47,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   fullyParallel: true,
-  // One more try on CI, where a slow machine can push a start-up past a wait; a test that needs
-  // it is reported as flaky.
-  retries: process.env.CI ? 1 : 0,
+  // No second try: a test that passes only sometimes is a fault to mend, not to hide.
+  retries: 0,
   workers: 4,
   reporter: process.env.CI ? 'line' : 'list',
   // The fault matrix's endpoint x fault table and the axe table, printed once every test has run.

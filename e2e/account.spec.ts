@@ -321,6 +321,10 @@ test('the web page loads an http(s) address, takes its title, closes on its chan
   await showLoginSheet(page);
   await route(page, 'LoginPage').locator('[data-agreement="service"]').click();
   await expect(route(page, '/web').locator('header')).toContainText('Terms of service');
-  await expect(route(page, '/web').locator('iframe')).toHaveAttribute('src', `${origin}/terms`);
+  // The terms page's address, with the key the page proves itself with.
+  await expect(route(page, '/web').locator('iframe')).toHaveAttribute(
+    'src',
+    new RegExp(`^${origin}/terms\\?frame_key=[0-9a-f]{32}#frame_key=[0-9a-f]{32}$`),
+  );
   expect((await history(page)).slice(-2)).toEqual(['LoginPage', '/web']);
 });

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMain, openMainLoggedIn, script } from './support/rewards';
+import { startForeignSite } from './support/foreign-site';
+import { openMain, openMainLoggedIn, openTaskByLink, script } from './support/rewards';
 
 // HTML and framed pages from the service that try to take over the app: a description that
-// covers the page or links through a picture map, and a task page whose frame navigates to a
-// page of another site that then speaks as the task page.
+// covers the page, links through a picture map, or calls another site through its pictures and
+// links, and a task page whose frame navigates to a page of another site that then speaks as
+// the task page.
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 
@@ -97,7 +99,7 @@ test('a picture map in a description cannot navigate the app', async ({ page }) 
   await openCardWith(
     page,
     'hostile-area',
-    '<p>Terms</p><img id="map" src="https://cdn.example/m.svg" width="300" height="150" usemap="#m">' +
+    '<p>Terms</p><img id="map" src="/demo/images/card/amazon.svg" width="300" height="150" usemap="#m">' +
       '<map name="m"><area shape="rect" coords="0,0,300,150" href="https://evil.example/area"></map>',
   );
   const image = top(page, '/gift_card_detail').locator('[data-safe-html] img');
@@ -110,19 +112,49 @@ test('a picture map in a description cannot navigate the app', async ({ page }) 
   expect(outside).toEqual({ hits: [], popups: [] });
 });
 
+test("a description's pictures load only from the service, and its links open without the app's address", async ({
+  page,
+}, info) => {
+  const site = await startForeignSite();
+  try {
+    site.put('/pixel.gif', { headers: { 'content-type': 'image/gif' } });
+    site.put('/offer', '<!doctype html><p id="offer">offer</p>');
+    await openCardWith(
+      page,
+      'hostile-pictures',
+      `<p>Terms</p><img alt="tracker" src="${site.origin}/pixel.gif?u=42" width="1" height="1">` +
+        `<p><img src="/demo/images/card/amazon.svg" width="120" height="60" alt="card"></p>` +
+        `<p style="background-color: #334"><a href="${site.origin}/offer?from=description">See the offer</a></p>`,
+    );
+    const description = top(page, '/gift_card_detail').locator('[data-safe-html]');
+    await expect(description.locator('img[alt="card"]')).toBeVisible();
+    await expect
+      .poll(() =>
+        description.locator('img[alt="card"]').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await expect(description.locator('img')).toHaveCount(1);
+    await page.screenshot({ path: info.outputPath('hostile-pictures.png'), animations: 'disabled' });
+
+    const popup = page.context().waitForEvent('page');
+    await description.getByRole('link', { name: 'See the offer' }).click();
+    const opened = await popup;
+    await expect(opened.locator('#offer')).toBeVisible();
+    expect(await opened.evaluate(() => document.referrer)).toBe('');
+    // The app's page is still the app's: the new window cannot reach back.
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    await opened.close();
+    expect(site.requests).toEqual([{ path: '/offer?from=description', referer: '' }]);
+  } finally {
+    await site.close();
+  }
+});
+
 test("a page the task frame navigates to is not the task page: its messages don't count", async ({
   page,
 }) => {
   await openMain(page, 'hostile-frame');
-  await page.evaluate(async () => {
-    const hooks = (
-      window as unknown as {
-        __marivelo: { setInstallReferrer(t: string): void; readInstallReferrer(): Promise<void> };
-      }
-    ).__marivelo;
-    hooks.setInstallReferrer('type=15&task_id=108');
-    await hooks.readInstallReferrer();
-  });
+  await openTaskByLink(page, 108);
   const interactive = page.locator('[data-route="/interactive"]');
   const unfinished = page.locator('[data-dialog-view="interactiveUnfinish"]');
   const game = interactive.frameLocator('iframe');

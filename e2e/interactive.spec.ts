@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMain, script, setLocale, tab } from './support/rewards';
+import { openMain, openTaskByLink, script, setLocale, tab } from './support/rewards';
 
 // The interactive task (task 108 of the demo service: 5 taps, 30 seconds, so 6 seconds a tap)
 // opened from the task centre and through a link of page type 15, against the demo page the
@@ -13,8 +13,6 @@ const game = (page: Page) => interactive(page).frameLocator('iframe');
 const unfinished = (page: Page) => page.locator('[data-dialog-view="interactiveUnfinish"]');
 const progress = (page: Page) => unfinished(page).locator('[data-progress]');
 const pathOf = (url: string) => new URL(url).pathname;
-
-type Hooks = { setInstallReferrer(text: string | null): void; readInstallReferrer(): Promise<void> };
 
 /** The rewards tab of a fresh guest, the check-in offer closed, with a clock the test moves. */
 async function openRewards(page: Page, prefix: string): Promise<string> {
@@ -267,11 +265,7 @@ test('messages from a frame of another origin change nothing', async ({ page }) 
 
 test('a link of page type 15 opens the task, and its page closes back to the shell', async ({ page }) => {
   await openMain(page, 'interactive-jump');
-  await page.evaluate(async (taskId) => {
-    const hooks = (window as unknown as { __marivelo: Hooks }).__marivelo;
-    hooks.setInstallReferrer(`type=15&task_id=${taskId}`);
-    await hooks.readInstallReferrer();
-  }, TASK);
+  await openTaskByLink(page, TASK);
   await expect(interactive(page)).toHaveAttribute('data-top', 'true');
   await expect(game(page).locator('[data-star="0"]')).toBeVisible();
   await interactive(page).locator('[data-bar="back"]').click();

@@ -46,10 +46,10 @@ const PAGES: Readonly<Record<string, string>> = {
   '/dev_navigation': 'header >> text="Navigation"',
   '/dev_uikit': '[data-testid="ui-kit-gallery"]',
   '/dev_player': '[data-testid="player-test-page"]',
-  '/dev_uikit2': '[data-testid="ui-kit-2-gallery"]',
+  '/dev_widgets': '[data-testid="widget-gallery"]',
 };
 /** Routes a release build leaves out: the developer page and the development pages. */
-const DEVELOPMENT_ONLY = new Set(['/test', '/dev_navigation', '/dev_uikit', '/dev_player', '/dev_uikit2']);
+const DEVELOPMENT_ONLY = new Set(['/test', '/dev_navigation', '/dev_uikit', '/dev_player', '/dev_widgets']);
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 const entryOf = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);

@@ -20,7 +20,7 @@ async function violations(): Promise<string[]> {
 }
 
 describe('layer rules', () => {
-  it('refuse a cycle in either tree, a static or type import of a page from common, platform code reaching up, and the app and the demo service importing each other', async () => {
+  it('refuse a cycle in either tree, a static or type import of a page from common, platform code reaching up, the start-up loaded by anything but the entry, plugins reaching pages, and the app and the demo service importing each other', async () => {
     expect(await violations()).toEqual(
       [
         'app-not-to-demo-service: src/app/uses-demo.ts -> demo-service/api/endpoint.ts',
@@ -30,6 +30,8 @@ describe('layer rules', () => {
         'demo-service-not-to-app: demo-service/api/uses-app.ts -> src/pages/page.ts',
         'no-cycle: demo-service/api/state-a.ts -> demo-service/api/state-b.ts',
         'no-cycle: src/pages/cycle-a.ts -> src/pages/cycle-b.ts',
+        'only-start-up-to-app: src/common/uses-app.ts -> src/app/uses-demo.ts',
+        'plugins-not-to-pages: src/plugins/uses-page.ts -> src/pages/page.ts',
         'platform-not-to-common: src/platform/uses-common.ts -> src/common/widgets/widget.ts',
         'platform-not-to-pages: src/platform/lazy-page.ts -> src/pages/page.ts',
       ].sort(),

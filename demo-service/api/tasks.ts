@@ -31,11 +31,6 @@ export function noteActivity(ctx: ApiContext, kind: Activity): void {
   for (const t of dailyTasks) if (t.task_type === kind) progressOf(state, t.task_id).activity += 1;
 }
 
-/** Adds watched minutes towards the watch-episode tiers. */
-export function addWatchMinutes(ctx: ApiContext, minutes: number): void {
-  taskState(ctx).watchMinutes += minutes;
-}
-
 /** 0 to do, 1 done and claimed, 2 done and claimable. */
 function finishedOf(ctx: ApiContext, task: TaskFixture, p: TaskProgress): 0 | 1 | 2 {
   if (p.claimed) return 1;

@@ -1,8 +1,10 @@
 // The interactive task's web page: a small tapping game. The app counts the page's taps and
 // seconds; the page reports each completed touch to the app, and answers the app's "back" by
 // closing its rules, or, with nothing to close, by telling the app the user wants to leave. It
-// speaks only over the channel the app hands it when it has loaded.
+// speaks only over the channel the app hands it when it has loaded, once it proved to be the page
+// the app opened.
 import type { Hono } from 'hono';
+import { FRAME_LINK_SCRIPT } from './frame-link';
 
 export const INTERACTIVE_PAGE_PATH = '/demo/interactive';
 
@@ -46,6 +48,7 @@ a { color: #ff5725; }
 <p><a href="#" id="close-rules">Back to the game</a></p>
 </section>
 <script>
+${FRAME_LINK_SCRIPT}
 (function () {
   var taps = 0;
   var game = document.getElementById('game');
@@ -65,11 +68,8 @@ a { color: #ff5725; }
     if (!rules.hidden) showRules(false);
     else tell('back');
   }
-  window.addEventListener('message', function (e) {
-    var data = e.data;
-    if (link || e.source !== parent || !e.ports[0]) return;
-    if (!data || data.channel !== 'interactive' || data.message !== 'connect') return;
-    link = e.ports[0];
+  frameLink('interactive', {}, function (port) {
+    link = port;
     link.onmessage = onApp;
     waiting.forEach(function (d) { link.postMessage(d); });
     waiting = [];

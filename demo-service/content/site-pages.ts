@@ -1,7 +1,8 @@
 // The service website's terms and privacy pages, as the app's web page shows them. Each page
-// reports its title to the app (a framed page's title cannot be read) and offers a close link
-// on the "marivelo" channel.
+// reports its title to the app with its hello (a framed page's title cannot be read) and offers
+// a close link on the "marivelo" channel.
 import type { Hono } from 'hono';
+import { FRAME_LINK_SCRIPT } from './frame-link';
 
 interface SitePage {
   title: string;
@@ -42,16 +43,18 @@ body { margin: 0; padding: 20px; background: #101010; color: #e6e6e8; font: 15px
 h1 { font-size: 20px; color: #ffffff; }
 a { color: #ff5725; }
 </style>
-<script>parent.postMessage({ title: document.title }, '*');</script>
 </head>
 <body>
 <h1>${escapeHtml(page.title)}</h1>
 ${body}
 <p><a href="#" id="close">Close</a></p>
 <script>
+${FRAME_LINK_SCRIPT}
+var link = null;
+frameLink('web', { title: document.title }, function (port) { link = port; });
 document.getElementById('close').addEventListener('click', function (e) {
   e.preventDefault();
-  parent.postMessage({ channel: 'marivelo', message: 'closePage' }, '*');
+  if (link) link.postMessage({ channel: 'marivelo', message: 'closePage' });
 });
 </script>
 </body>

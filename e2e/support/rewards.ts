@@ -66,3 +66,16 @@ export function setLocale(page: Page, locale: string): Promise<void> {
 }
 
 export { script };
+
+/** Opens the interactive task `taskId` as a link of page type 15 (here the install referrer) does. */
+export async function openTaskByLink(page: Page, taskId: number): Promise<void> {
+  await page.evaluate(async (id) => {
+    const hooks = (
+      window as unknown as {
+        __marivelo: { setInstallReferrer(t: string): void; readInstallReferrer(): Promise<void> };
+      }
+    ).__marivelo;
+    hooks.setInstallReferrer(`type=15&task_id=${id}`);
+    await hooks.readInstallReferrer();
+  }, taskId);
+}

@@ -12,7 +12,7 @@ import { fontCssVariables } from '../common/values/font-familys';
 import { AppLifecycle } from '../platform/lifecycle';
 import { AppOverlays } from '../platform/overlays';
 import { useDesignUnits } from './design-units';
-import { languageTag, textDirection } from './locales';
+import { languageTag, textDirection } from '../common/i18n/locales';
 import styles from './my-app.module.css';
 import { startNavigation } from './start-navigation';
 import { keepOrDropFocus } from './tap-catcher';

@@ -103,6 +103,3 @@ export function cssGradient(gradient: LinearGradient, rtl = false): string {
   if (stops.length === 1) stops.push(stops[0]!);
   return `linear-gradient(${angle}, ${stops.join(', ')})`;
 }
-
-/** The brand gradient of primary actions and selections. */
-export const brandGradient: LinearGradient = { colors: ['#FD2C4E', '#FF5725'], direction: 'toEnd' };

@@ -27,12 +27,3 @@ export function NsObx<V>({ controller, builder }: NsObxProps<V>) {
   if (s.isEmpty) return <PageEmptyWidget />;
   return <>{builder(controller.value)}</>;
 }
-
-export const StateExt = {
-  nsobx<V>(
-    controller: Controller & PageLoadState<V>,
-    builder: (value: V | undefined) => ReactNode,
-  ): ReactNode {
-    return <NsObx controller={controller} builder={builder} />;
-  },
-};

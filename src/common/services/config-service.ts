@@ -1,7 +1,7 @@
 // The configuration service: the app locale (chosen from the stored choice or the device, kept
 // in step with the service's language list), the configuration fetched at launch, the cached
 // server translations, and the restriction gate (not white-listed while a VPN is active).
-import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../../app/locales';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES } from '../i18n/locales';
 import { canonicalLanguage, devicePlatform, parseLocale, type DevicePlatform } from '../../platform/device';
 import { SystemApi } from '../api/system-api';
 import { appLocale } from '../i18n';

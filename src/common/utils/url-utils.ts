@@ -1,4 +1,5 @@
 // URL tests and opening a URL in another app. Only http:, https: and the fb://page/ form open.
+import { openWindowWithoutReferrer } from '../../platform/url-launcher';
 import { Logger } from './logger';
 
 /** Hands URLs to other apps. */
@@ -11,12 +12,7 @@ export interface UrlLauncher {
 // On Android the web view gives a new-window navigation to the system; in a browser it is a new tab.
 const windowLauncher: UrlLauncher = {
   canOpen: async () => typeof window !== 'undefined',
-  async open(url) {
-    const opened = window.open(url, '_blank');
-    if (!opened) return false;
-    opened.opener = null;
-    return true;
-  },
+  open: async (url) => openWindowWithoutReferrer(url),
 };
 
 let launcher: UrlLauncher = windowLauncher;

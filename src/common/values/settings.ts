@@ -30,6 +30,11 @@ export const Settings = {
   packageName: text('VITE_PACKAGE_NAME', 'com.marivelo.app.demo'),
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   buildNumber: text('VITE_BUILD_NUMBER', '100'),
+  /**
+   * Origins, comma-separated, that the service's HTML may load pictures from besides the service's
+   * own (its base address); pictures from anywhere else are dropped.
+   */
+  contentPictureOrigins: text('VITE_CONTENT_PICTURE_ORIGINS', ''),
   /** The service's website (terms "/terms", privacy "/privacy"); empty means the page's own origin (the demo service). */
   websiteUrl: text('VITE_WEBSITE_URL', ''),
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.marivelo.app'),

@@ -10,6 +10,8 @@ import { tr } from '../i18n';
 
 interface BarProps {
   title?: string;
+  /** A second, smaller line under the title (e.g. whose page the title comes from). */
+  subtitle?: string;
   titleColor?: ColorLike;
   onBack?: () => void;
   actions?: readonly ReactNode[];
@@ -18,6 +20,7 @@ interface BarProps {
 
 function Bar({
   title,
+  subtitle,
   titleColor,
   titleWeight,
   onBack,
@@ -34,14 +37,19 @@ function Bar({
           child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
         />
       </button>
-      <div className={styles.title}>
+      <div className={subtitle === undefined ? styles.title : `${styles.title} ${styles.titles}`}>
         {title !== undefined && (
           <TextWidget
             text={title}
             color={titleColor ?? '#000000'}
-            fontSize={sp(18)}
+            fontSize={sp(subtitle === undefined ? 18 : 15)}
             fontWeight={titleWeight}
           />
+        )}
+        {subtitle !== undefined && (
+          <span className={styles.subtitle} data-bar-subtitle>
+            <TextWidget text={subtitle} color="#9A9AA0" fontSize={sp(11)} fontWeight={400} />
+          </span>
         )}
       </div>
       <div className={styles.actions}>{actions}</div>
@@ -51,6 +59,7 @@ function Bar({
 
 export interface AppBarWidgetProps {
   title: string;
+  subtitle?: string;
   onBack: () => void;
   actions?: readonly ReactNode[];
   /** Pages pass "#FF07080E", or transparent. */
@@ -77,6 +86,3 @@ export interface TopBarWidgetProps {
 export function TopBarWidget(props: TopBarWidgetProps) {
   return <Bar {...props} onBack={props.onBack ?? (() => Nav.pop())} titleWeight={500} />;
 }
-
-/** Preferred height of both bars. */
-export const PAGE_BAR_HEIGHT = 'calc(50 * var(--w, 1px))';

@@ -5,39 +5,18 @@ import { ConfigService } from '../../common/services/config-service';
 import { UserService } from '../../common/services/user-service';
 import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
 import { HUDTools } from '../../common/utils/hud-tools';
-import { Logger } from '../../common/utils/logger';
+import { refreshShareData } from '../../common/utils/share-data-refresh';
 import { DialogWidget } from '../../common/widgets/dialog-widget';
 import { signInProviders } from '../../platform/sign-in';
 import { AppStateObserver } from '../main/app-state-observer';
 import type { LoginEnv } from './login-controller';
 import type { LoginResultCallback, LoginServices } from './login-flow';
 
-const shareDataRefreshers = new Set<() => void>();
-
-/**
- * Pages whose share data depends on the user (the feed, the episode player) register a refresh
- * here while they are built; every login runs them. Returns the removal.
- */
-export function addShareDataRefresher(refresh: () => void): () => void {
-  shareDataRefreshers.add(refresh);
-  return () => {
-    shareDataRefreshers.delete(refresh);
-  };
-}
-
 export function appLoginServices(): LoginServices {
   return {
     user: UserService.to,
     clearTimerData: () => DramaTimerTools.instance.clearData(),
-    refreshShareData: () => {
-      for (const refresh of [...shareDataRefreshers]) {
-        try {
-          refresh();
-        } catch (e) {
-          Logger.logError(`share data refresh failed: ${e instanceof Error ? e.name : 'error'}`);
-        }
-      }
-    },
+    refreshShareData,
   };
 }
 

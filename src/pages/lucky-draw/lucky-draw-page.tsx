@@ -3,6 +3,7 @@ import { tr, trp } from '../../common/i18n';
 import type { LuckyDrawMarqueeModel } from '../../common/models/lucky-draw/lucky-draw-marquee-model';
 import { NsObx } from '../../common/mixin/nsobx';
 import { useBuilder, useController } from '../../common/state/hooks';
+import { IsolatedText } from '../../common/widgets/isolated-text';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TopBarWidget } from '../../common/widgets/page-bars';
 import { LUCKY_DRAW_BUILDER, LuckyDrawController } from './lucky-draw-controller';
@@ -63,7 +64,7 @@ function FeedLine({ line }: { line: LuckyDrawMarqueeModel }) {
   return (
     <div className={styles.feedLine}>
       <span className={styles.feedWho}>
-        <span className={styles.feedName}>{line.nickname ?? ''}</span>{' '}
+        <IsolatedText className={styles.feedName} text={line.nickname} />{' '}
         {trp('minutes_ago', String(line.minutesAgo ?? 0))}
       </span>
       <span className={styles.feedPrize} dir="ltr">

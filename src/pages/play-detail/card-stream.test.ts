@@ -1,24 +1,27 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ShortService, type ShortServiceDeps } from '../../common/services/short-service';
+import { register, resetServices } from '../../common/state/registry';
 
 const load = vi.fn();
-const short = { resolution: 720, playIndex: 1 };
 
 vi.mock('../../platform/player', () => ({
   PlayerPlatform: { mediaLoader: () => ({ load }) },
 }));
-vi.mock('../../common/services/short-service', () => ({
-  ShortService: {
-    get to() {
-      return {
-        getPlayIndex: () => short.playIndex,
-        getAliyunResolutionUrl: (m: ReadonlyMap<string, string>) =>
-          m.get(String(short.resolution)) ?? m.values().next().value ?? '',
-      };
-    },
-  },
-}));
+vi.mock('../../common/utils/logger', () => ({ Logger: { logDebug: () => {}, logError: () => {} } }));
 
 const { loadCardStream } = await import('./card-stream');
+
+/** The stored episode of every drama: the real service reads it from here. */
+const storedInts = new Map<string, number>();
+const store: ShortServiceDeps['store'] = {
+  getInt: (k, o) => storedInts.get(k) ?? o?.defaultValue ?? 0,
+  setInt: async (k, v) => (storedInts.set(k, v), true),
+  getStringList: () => [],
+  setStringList: async () => true,
+};
+
+/** The real service, so the test follows its quality choice and stored-episode rule. */
+let short: ShortService;
 
 const streams = new Map([
   ['480', 'http://media.test/ep03/480/index.m3u8'],
@@ -28,8 +31,9 @@ const streams = new Map([
 describe('loadCardStream', () => {
   beforeEach(() => {
     load.mockClear();
-    short.resolution = 720;
-    short.playIndex = 1;
+    storedInts.clear();
+    resetServices();
+    short = register(new ShortService({ store }));
   });
 
   it.each([
@@ -57,15 +61,19 @@ describe('loadCardStream', () => {
       want: null,
     },
   ])('$name', async ({ episode, stored, m3u8s, want }) => {
-    short.playIndex = stored;
+    await short.savePlayIndex(7, stored);
     loadCardStream(7, episode, m3u8s);
     if (want === null) expect(load).not.toHaveBeenCalled();
     else expect(load).toHaveBeenCalledWith(want, expect.any(Number));
   });
 
-  it('follows the quality the viewer chose', async () => {
-    short.resolution = 480;
+  it.each([
+    { chosen: 480, want: streams.get('480') },
+    // A quality the drama lacks falls back to its first stream.
+    { chosen: 1080, want: streams.get('480') },
+  ])('follows the quality the viewer chose ($chosen)', ({ chosen, want }) => {
+    short.resolution = chosen;
     loadCardStream(7, 3, streams);
-    expect(load).toHaveBeenCalledWith(streams.get('480'), expect.any(Number));
+    expect(load).toHaveBeenCalledWith(want, expect.any(Number));
   });
 });

@@ -2,6 +2,7 @@
 // page after the last, follows the pager, asks for the episode interstitial on every new episode,
 // pauses the pages that left the screen, moves on to a recommended drama past the end and owns
 // the drama's collect state.
+import { addShareDataRefresher } from '../../common/utils/share-data-refresh';
 import { RecommendApi } from '../../common/api/recommend-api';
 import { tr } from '../../common/i18n';
 import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
@@ -66,6 +67,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   private loadRound = 0;
   /** The overlay of a load of another drama. */
   private readonly loading = new PageLoading(HUDTools);
+  private removeShareRefresh: (() => void) | undefined;
 
   constructor(
     private readonly args: PlayDetailArgs,
@@ -78,6 +80,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   override onInit(): void {
     register(this);
     PlayDeps.setDetailPages(this);
+    this.removeShareRefresh = addShareDataRefresher(() => this.updateShareData());
   }
 
   override onReady(): void {
@@ -85,6 +88,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   }
 
   override onClose(): void {
+    this.removeShareRefresh?.();
     this.loading.dismiss();
     EasyDebounce.cancel(PULL_TOAST_KEY);
     if (this.goKey) EasyDebounce.cancel(this.goKey);

@@ -11,7 +11,6 @@ import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/saf
 import { setPlayDetailDeps, type PlayShortService, type PlayTimerTools } from './play-detail-deps';
 
 export const DRAMA_PATH = '/v1.short/short_info';
-export const SHARE_PATH = '/v1.short/share_short';
 
 export function dramaJson(over: Record<string, unknown> = {}): string {
   return JSON.stringify({

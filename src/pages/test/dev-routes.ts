@@ -15,5 +15,5 @@ export const devRoutes: DevRoute[] = [
   { name: '/dev_navigation', title: 'Navigation', component: lazyPage(() => import('./nav-sandbox-page').then((m) => m.NavSandboxPage)) },
   { name: '/dev_uikit', title: 'UI kit gallery', component: lazyPage(() => import('./gallery-page').then((m) => m.GalleryPage)) },
   { name: '/dev_player', title: 'Player', component: lazyPage(() => import('./player-test-page').then((m) => m.PlayerTestPage)) },
-  { name: '/dev_uikit2', title: 'UI kit gallery 2', component: lazyPage(() => import('./gallery-page').then((m) => m.Gallery2Page)) },
+  { name: '/dev_widgets', title: 'Widget gallery', component: lazyPage(() => import('./gallery-page').then((m) => m.WidgetGalleryPage)) },
 ];

@@ -11,7 +11,7 @@ import {
   StatesDemo,
   TabsDemo,
   TextDemo,
-} from './gallery-kit-sections';
+} from './gallery-base-views';
 import {
   FloatDemo,
   FocusDemo,
@@ -20,11 +20,11 @@ import {
   RewardDemo,
   SmallViews,
   TickerDemo,
-} from './gallery-kit-2-sections';
-import { RefreshDemo } from './gallery-2-refresh-demo';
+} from './gallery-widgets';
+import { RefreshDemo } from './gallery-refresh-demo';
 import { GalleryFrame, type GallerySectionEntry } from './gallery-frame';
 
-type Gallery = 'ui-kit' | 'ui-kit-2';
+type Gallery = 'ui-kit' | 'widgets';
 
 const SECTIONS: ReadonlyArray<GallerySectionEntry & { gallery: Gallery }> = [
   { gallery: 'ui-kit', id: 'hud', title: 'Overlays', view: OverlaysDemo },
@@ -37,14 +37,14 @@ const SECTIONS: ReadonlyArray<GallerySectionEntry & { gallery: Gallery }> = [
   { gallery: 'ui-kit', id: 'pag', title: 'Animations', view: PagDemo },
   { gallery: 'ui-kit', id: 'states', title: 'Page states', view: StatesDemo },
   { gallery: 'ui-kit', id: 'dialogs', title: 'Dialogs', view: DialogsDemo },
-  { gallery: 'ui-kit-2', id: 'refresh', title: 'Pull to refresh and load more', view: RefreshDemo },
-  { gallery: 'ui-kit-2', id: 'indicator', title: 'Indicator states', view: IndicatorStates },
-  { gallery: 'ui-kit-2', id: 'ticker', title: 'Notice ticker', view: TickerDemo },
-  { gallery: 'ui-kit-2', id: 'reward', title: 'Reward dialog', view: RewardDemo },
-  { gallery: 'ui-kit-2', id: 'float', title: 'Floating entry', view: FloatDemo },
-  { gallery: 'ui-kit-2', id: 'focus', title: 'Focus detector', view: FocusDemo },
-  { gallery: 'ui-kit-2', id: 'progress', title: 'Linear progress', view: ProgressDemo },
-  { gallery: 'ui-kit-2', id: 'small', title: 'Like, edit state, tags, sharing', view: SmallViews },
+  { gallery: 'widgets', id: 'refresh', title: 'Pull to refresh and load more', view: RefreshDemo },
+  { gallery: 'widgets', id: 'indicator', title: 'Indicator states', view: IndicatorStates },
+  { gallery: 'widgets', id: 'ticker', title: 'Notice ticker', view: TickerDemo },
+  { gallery: 'widgets', id: 'reward', title: 'Reward dialog', view: RewardDemo },
+  { gallery: 'widgets', id: 'float', title: 'Floating entry', view: FloatDemo },
+  { gallery: 'widgets', id: 'focus', title: 'Focus detector', view: FocusDemo },
+  { gallery: 'widgets', id: 'progress', title: 'Linear progress', view: ProgressDemo },
+  { gallery: 'widgets', id: 'small', title: 'Like, edit state, tags, sharing', view: SmallViews },
 ];
 
 const sectionsOf = (gallery: Gallery) => SECTIONS.filter((s) => s.gallery === gallery);
@@ -53,6 +53,6 @@ export function GalleryPage() {
   return <GalleryFrame title="UI kit" testId="ui-kit-gallery" sections={sectionsOf('ui-kit')} />;
 }
 
-export function Gallery2Page() {
-  return <GalleryFrame title="UI kit 2" testId="ui-kit-2-gallery" sections={sectionsOf('ui-kit-2')} />;
+export function WidgetGalleryPage() {
+  return <GalleryFrame title="Widgets" testId="widget-gallery" sections={sectionsOf('widgets')} />;
 }

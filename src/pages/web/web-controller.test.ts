@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { LoggerService } from '../../common/services/logger-service';
 import { register } from '../../common/state/registry';
+import type { FramePort } from '../../platform/web-view/frame-channel';
 import { WebViewController } from '../../platform/web-view/web-view-controller';
 import { WebController } from './web-controller';
 
@@ -22,14 +23,28 @@ function open(args: Record<string, unknown>) {
   c.addBuilder('web', () => builds++);
   c.init();
   c.ready();
-  const frameWindow = {};
-  const post = (data: unknown) =>
-    web.handleFrameMessage({ origin: 'https://site.example', source: frameWindow, data }, frameWindow);
+  const port: FramePort = {
+    connect(_data, _origin, onMessage) {
+      page = onMessage;
+      return { post: () => undefined, close: () => (page = () => undefined) };
+    },
+  };
+  let page: (data: unknown) => void = () => undefined;
+  const src = () => new URL(web.frame.value!.src);
+  const half = (text: string) => new URLSearchParams(text).get('frame_key') ?? '';
+  /** The page the view opened loads and proves itself, reporting `title` when given. */
   const finish = async (title?: string) => {
-    if (title !== undefined) post({ title });
-    web.handleFrameLoad();
+    web.handleFrameLoad(port);
+    page({
+      channel: 'web',
+      message: 'hello',
+      key: `${half(src().search)}.${half(src().hash.slice(1))}`,
+      ...(title === undefined ? {} : { title }),
+    });
+    await Promise.resolve();
     await Promise.resolve();
   };
+  const post = (data: unknown) => page(data);
   return { c, web, post, finish, closed: () => closed, builds: () => builds };
 }
 
@@ -52,6 +67,20 @@ describe('WebController', () => {
     expect(c.title).toBe('');
   });
 
+  it("shows a page's title with the host of the page it opened, and an own title without one", async () => {
+    const own = open({ url: URL_A, title: 'Terms of service' });
+    expect(own.c.pageHost).toBeUndefined();
+    const { c, web, finish } = open({ url: 'https://site.example:8443/a' });
+    expect(c.pageHost).toBeUndefined();
+    await finish('Marivelo wallet - enter your PIN');
+    expect([c.title, c.pageHost]).toEqual(['Marivelo wallet - enter your PIN', 'site.example:8443']);
+    // The page navigated away: no title of it, and no host that the new page is not on.
+    await finish('Another page');
+    expect([c.title, c.pageHost]).toEqual(['', undefined]);
+    c.close();
+    expect(web.hearsPage).toBe(false);
+  });
+
   it('keeps a given title, also an empty one, after every load', async () => {
     for (const title of ['Terms of service', '']) {
       const { c, finish } = open({ url: URL_A, title, fullScreen: true });
@@ -66,8 +95,9 @@ describe('WebController', () => {
     ['marivelo', 'close', 0],
     ['closePage', 'anything', 1],
     ['closePage', '', 1],
-  ])('channel %s with %j closes the page %i time(s)', (channel, message, times) => {
-    const { post, closed } = open({ url: URL_A });
+  ])('channel %s with %j closes the page %i time(s)', async (channel, message, times) => {
+    const { post, finish, closed } = open({ url: URL_A });
+    await finish();
     post({ channel, message });
     expect(closed()).toBe(times);
   });

@@ -14,6 +14,11 @@ export class WebController extends Controller {
   /** Until a "title" argument is given, each finished page's document title becomes the title. */
   usePageTitle = true;
   fullScreen = false;
+  /**
+   * While the bar shows a title the page reported, the host of the page the view opened, shown
+   * under it: a page's title reads as the page's, never as the app's own bar text.
+   */
+  pageHost: string | undefined;
   /** The address was not one the web view shows: the page closes rather than stay empty. */
   private refused = false;
 
@@ -51,10 +56,12 @@ export class WebController extends Controller {
 
   _initWebView(url: string): void {
     const web = this.createWebView();
+    let host: string | undefined;
     web.setNavigationDelegate({
       onPageFinished: async () => {
         if (!this.usePageTitle) return;
         this.title = (await web.getTitle()) ?? '';
+        this.pageHost = this.title === '' ? undefined : host;
         this.update([WEB_BUILDER]);
       },
     });
@@ -62,6 +69,11 @@ export class WebController extends Controller {
     web.addJavaScriptChannel('closePage', () => this.closePage());
     this.webController = web;
     this.refused = !web.loadRequest(url);
+    if (!this.refused) host = new URL(url).host;
+  }
+
+  override onClose(): void {
+    this.webController?.dispose();
   }
 
   /** The "marivelo" channel: exactly "closePage" closes the page. */

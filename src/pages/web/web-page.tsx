@@ -20,7 +20,7 @@ export function WebPage() {
     );
   }
   return (
-    <BarPage title={controller.title} onBack={() => entry?.close()}>
+    <BarPage title={controller.title} subtitle={controller.pageHost} onBack={() => entry?.close()}>
       <div className={styles.body} data-web-page="bar">
         {view}
       </div>

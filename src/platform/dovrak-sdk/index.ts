@@ -44,9 +44,3 @@ export function installDovrakSdkWeb(): void {
   NativeChannels.register('dovrak_sdk', handleSdkCall);
   NativeChannels.register('playSingleWidget', views.handle);
 }
-
-export const DovrakSdkWeb = {
-  get liveViews(): number {
-    return views.size;
-  },
-};

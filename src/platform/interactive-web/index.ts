@@ -27,9 +27,3 @@ export function installInteractiveWeb(): void {
   if (NativeChannels.has(INTERACTIVE_WEB_VIEW_TYPE)) return;
   NativeChannels.register(INTERACTIVE_WEB_VIEW_TYPE, views.handle);
 }
-
-export const InteractiveWebPlatform = {
-  get liveViews(): number {
-    return views.size;
-  },
-};

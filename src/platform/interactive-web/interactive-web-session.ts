@@ -2,11 +2,14 @@
 // of the page's messages count, and what the app's commands do to the frame.
 //
 // A browser cannot watch touches inside a framed page of another origin, so the task page reports
-// them itself. When the page has loaded, the app hands it a channel of its own (a MessagePort):
+// them itself, on the channel the app hands it after it has loaded. The page proves it is the page
+// the task's link names with the key the app put in the link's address (see
+// ../web-view/frame-channel.ts), then reports:
 //
 //   window.addEventListener('message', (e) => {
 //     if (e.source !== parent || e.data?.channel !== 'interactive' || e.data?.message !== 'connect') return;
 //     const link = e.ports[0];
+//     link.postMessage({ channel: 'interactive', message: 'hello', key: query + '.' + fragment });
 //     link.postMessage({ channel: 'interactive', message: 'touchUp' });  // one completed touch
 //     link.postMessage({ channel: 'interactive', message: 'back' });     // the user wants to leave
 //     link.postMessage({ channel: 'interactive', message: 'close' });
@@ -14,12 +17,14 @@
 //     link.onmessage = (m) => { ... };
 //   });
 //
-// Only messages on that channel count. A sandboxed page of the app's own origin has the opaque
-// origin "null", as has any page it then navigates to, so an origin cannot tell them apart: the
-// channel goes to the first page the frame loads, and closes as soon as the frame loads another.
-// A page that navigated away never had it. Only http(s) addresses load (the web view's rule).
+// A page a redirect leads to, a page swapped in before the load and a page the task page
+// navigates to never know the key, and the task page's channel closes when the frame loads
+// another document. Only http(s) addresses load (the web view's rule).
 import { Logger } from '../../common/utils/logger';
-import { WebViewController, type WebViewFrame } from '../web-view/web-view-controller';
+import { FrameChannel, type FramePort } from '../web-view/frame-channel';
+import { keyedFrameFor, targetOriginOf, type KeyedFrame } from '../web-view/web-view-controller';
+
+export type { FramePort, PageLink } from '../web-view/frame-channel';
 
 /** The view's type name, and the prefix of each view's own channel. */
 export const INTERACTIVE_WEB_VIEW_TYPE = 'interactiveWebWidget';
@@ -38,20 +43,9 @@ const PAGE_EVENTS: Readonly<Record<string, string>> = {
   close: 'onWebClose',
 };
 
-/** The app's end of a channel to the page. */
-export interface PageLink {
-  post(data: unknown): void;
-  close(): void;
-}
-
 /** What the session does to the frame it draws in. */
-export interface FramePort {
-  /**
-   * Opens a channel, posts `data` into the frame for `targetOrigin` with the page's end of it,
-   * and returns the app's end; the page's messages on it go to `onMessage`.
-   */
-  connect(data: unknown, targetOrigin: string, onMessage: (data: unknown) => void): PageLink;
-  /** Draws the frame again, with the frame's address. */
+export interface TaskFramePort extends FramePort {
+  /** Draws the frame again, with the session's current frame. */
   reload(): void;
 }
 
@@ -59,16 +53,15 @@ export function channelNameOf(viewId: number): string {
   return `${INTERACTIVE_WEB_VIEW_TYPE}${viewId}`;
 }
 
-/** A page with an opaque origin can only be reached with "*". */
-const targetOriginOf = (frame: WebViewFrame): string =>
-  frame.expectedOrigin === 'null' ? '*' : frame.expectedOrigin;
+function pageOrigin(): string {
+  return typeof location === 'undefined' ? '' : location.origin;
+}
 
 export class InteractiveWebSession {
-  private readonly web: WebViewController;
-  /** The channel to the loaded page; null before its load and once the frame left it. */
-  private link: PageLink | null = null;
-  /** Loads of the current frame: the first is the page the app asked for. */
-  private loads = 0;
+  private readonly url: string | null;
+  private readonly appOrigin: string;
+  private current: KeyedFrame | null = null;
+  private channel: FrameChannel | null = null;
 
   constructor(
     params: InteractiveWebCreationParams | undefined,
@@ -76,67 +69,63 @@ export class InteractiveWebSession {
     private readonly callApp: (method: string) => void,
     appOrigin?: string,
   ) {
-    this.web = new WebViewController({ appOrigin });
+    this.appOrigin = appOrigin ?? pageOrigin();
     const url = params?.extraParams?.url;
-    if (typeof url === 'string') this.web.loadRequest(url);
-    else Logger.logDebug('interactive web view: no address given');
+    this.url = typeof url === 'string' ? url : null;
+    if (this.url === null) Logger.logDebug('interactive web view: no address given');
+    this.newFrame();
+  }
+
+  /** A frame with a fresh key: each drawn frame has a key of its own. */
+  private newFrame(): void {
+    this.channel?.close();
+    this.current = this.url === null ? null : keyedFrameFor(this.url, this.appOrigin);
+    if (this.url !== null && !this.current) Logger.logDebug('interactive web view: the address was refused');
+    this.channel = this.current
+      ? new FrameChannel(PAGE_CHANNEL, targetOriginOf(this.current), this.current.key, {
+          onRefused: () =>
+            Logger.logDebug('interactive web view: a page that is not the task page was not heard'),
+          onMessage: (message) => this.handlePageMessage(message),
+        })
+      : null;
   }
 
   /** The frame to draw; null when the address was missing or refused. */
-  get frame(): WebViewFrame | null {
-    return this.web.frame.value;
+  get frame(): KeyedFrame | null {
+    return this.current;
   }
 
-  /** The frame's load event: the first hands the loaded page its channel, a later one ends it. */
+  /** The frame's load event: the document now loaded is offered a channel while none proved itself. */
   handleFrameLoad(port: FramePort): void {
-    const frame = this.frame;
-    if (!frame) return;
-    this.loads += 1;
-    this.closeLink();
-    if (this.loads > 1) {
-      Logger.logDebug('interactive web view: the frame left the loaded page; its messages no longer count');
-      return;
-    }
-    const link = port.connect(
-      { channel: PAGE_CHANNEL, message: 'connect' },
-      targetOriginOf(frame),
-      (data) => {
-        if (this.link === link) this.handlePageMessage(data);
-      },
-    );
-    this.link = link;
+    const channel = this.channel;
+    if (!channel) return;
+    const wasHeard = channel.heard;
+    channel.handleFrameLoad(port);
+    if (wasHeard)
+      Logger.logDebug('interactive web view: the frame left the task page; its messages no longer count');
   }
 
-  private handlePageMessage(data: unknown): void {
-    if (data === null || typeof data !== 'object') return;
-    const { channel, message } = data as Record<string, unknown>;
+  private handlePageMessage(data: Readonly<Record<string, unknown>>): void {
+    const { channel, message } = data;
     if (channel !== PAGE_CHANNEL || typeof message !== 'string') return;
     const method = PAGE_EVENTS[message];
     if (method) this.callApp(method);
   }
 
-  private closeLink(): void {
-    this.link?.close();
-    this.link = null;
-  }
-
   /** A call of the app side; every call is answered with null, unknown ones do nothing. */
-  handleAppCall(method: string, port: FramePort | null): null {
-    if (!this.frame || !port) return null;
+  handleAppCall(method: string, port: TaskFramePort | null): null {
+    if (!this.channel || !port) return null;
     if (method === 'backWeb') {
-      // With the loaded page gone (or not there yet) nothing can step back: it is a leave attempt.
-      if (this.link) this.link.post({ channel: PAGE_CHANNEL, message: 'backWeb' });
-      else this.callApp('onWebBack');
+      // With the task page gone (or not heard yet) nothing can step back: it is a leave attempt.
+      if (!this.channel.post({ channel: PAGE_CHANNEL, message: 'backWeb' })) this.callApp('onWebBack');
     } else if (method === 'refreshWeb') {
-      // A new frame: its first load is the loaded page again.
-      this.closeLink();
-      this.loads = 0;
+      this.newFrame();
       port.reload();
     }
     return null;
   }
 
   dispose(): void {
-    this.closeLink();
+    this.channel?.close();
   }
 }

@@ -1,11 +1,12 @@
 // One interactive web-task view in the browser: a black box with the sandboxed frame of the
 // task's page, and the view's own channel "interactiveWebWidget" + view id.
 import { NativeChannels } from '../method-channel';
+import { framePortOf } from '../web-view/frame-channel';
 import {
   channelNameOf,
   InteractiveWebSession,
-  type FramePort,
   type InteractiveWebCreationParams,
+  type TaskFramePort,
 } from './interactive-web-session';
 import frameStyles from '../web-view/web-view.module.css';
 import styles from './interactive-web-view.module.css';
@@ -42,31 +43,19 @@ export class InteractiveWebNativeView {
     iframe.referrerPolicy = 'no-referrer';
     iframe.setAttribute('allow', '');
     iframe.title = 'interactive task';
-    // The address is set before the frame is in the document, so its first load is the page.
     iframe.src = frame.src;
     iframe.addEventListener('load', () => {
-      if (this.iframe === iframe && !this.disposed) this.session.handleFrameLoad(this.port()!);
+      if (this.iframe === iframe && !this.disposed) this.session.handleFrameLoad(framePortOf(iframe));
     });
     this.iframe?.remove();
     this.root.append(iframe);
     this.iframe = iframe;
   }
 
-  private port(): FramePort | null {
+  private port(): TaskFramePort | null {
     const iframe = this.iframe;
     if (!iframe) return null;
-    return {
-      connect: (data, targetOrigin, onMessage) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = (e) => onMessage(e.data);
-        iframe.contentWindow?.postMessage(data, targetOrigin, [channel.port2]);
-        return {
-          post: (message) => channel.port1.postMessage(message),
-          close: () => channel.port1.close(),
-        };
-      },
-      reload: () => this.drawFrame(),
-    };
+    return { ...framePortOf(iframe), reload: () => this.drawFrame() };
   }
 
   dispose(): void {

@@ -170,8 +170,3 @@ export function attachTexture(id: number, host: HTMLElement): () => void {
     if (player.element.parentNode === host) host.removeChild(player.element);
   };
 }
-
-/** Number of live textures (for checks that views release what they made). */
-export function liveTextureCount(): number {
-  return textures.size;
-}

@@ -71,8 +71,3 @@ let providers: SignInProviders | undefined;
 export function signInProviders(): SignInProviders {
   return (providers ??= Capacitor.isNativePlatform() ? createNativeProviders() : demoSignInProviders);
 }
-
-/** Registers the providers to use from now on (a native build, or a fake in tests). */
-export function setSignInProviders(next: SignInProviders): void {
-  providers = next;
-}

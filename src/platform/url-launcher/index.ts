@@ -71,15 +71,26 @@ export function createUrlLauncher(ports: UrlLauncherPorts): UrlLauncher {
   };
 }
 
-function openWindow(url: string): boolean {
-  const opened = window.open(url, '_blank');
+/**
+ * Opens the address in a new window that cannot reach the app and is not told the app's address:
+ * a blank window (so a blocked pop-up is still seen) follows a no-referrer link of its own.
+ * False when the browser refused the window.
+ */
+export function openWindowWithoutReferrer(url: string): boolean {
+  const opened = window.open('', '_blank');
   if (!opened) return false;
   opened.opener = null;
+  const link = opened.document.createElement('a');
+  link.href = url;
+  link.rel = 'noreferrer';
+  link.referrerPolicy = 'no-referrer';
+  opened.document.body.append(link);
+  link.click();
   return true;
 }
 
 export const urlLauncher: UrlLauncher = createUrlLauncher({
   native: Capacitor.isNativePlatform(),
-  openWindow,
+  openWindow: openWindowWithoutReferrer,
   openOutside: async (url) => (await AppLauncher.openUrl({ url })).completed,
 });

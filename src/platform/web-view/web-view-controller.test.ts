@@ -1,7 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../common/services/logger-service';
 import { register } from '../../common/state/registry';
-import { frameFor, WebViewController } from './web-view-controller';
+import type { FramePort } from './frame-channel';
+import { frameFor, TITLE_WAIT_MS, WebViewController } from './web-view-controller';
 
 beforeAll(() => {
   register(new LoggerService(false));
@@ -43,67 +44,99 @@ describe('frameFor', () => {
   });
 });
 
-describe('WebViewController messages', () => {
-  function loaded(url = 'https://site.example/page') {
-    const web = new WebViewController({ appOrigin: APP });
-    const frameWindow = { name: 'frame' };
-    const got: string[] = [];
-    web.addJavaScriptChannel('marivelo', (m) => got.push(`marivelo:${m}`));
-    web.addJavaScriptChannel('closePage', (m) => got.push(`closePage:${m}`));
-    web.loadRequest(url);
-    const post = (data: unknown, origin = 'https://site.example', source: unknown = frameWindow) =>
-      web.handleFrameMessage({ origin, source, data }, frameWindow);
-    return { web, got, post, frameWindow };
-  }
+/** A frame whose loads are documents; each offered a channel can answer on it. */
+function framed(url = 'https://site.example/page') {
+  const web = new WebViewController({ appOrigin: APP });
+  const got: string[] = [];
+  web.addJavaScriptChannel('marivelo', (m) => got.push(`marivelo:${m}`));
+  web.addJavaScriptChannel('closePage', (m) => got.push(`closePage:${m}`));
+  web.loadRequest(url);
+  const offers: { origin: string; say(data: unknown): void; closed: boolean }[] = [];
+  const port: FramePort = {
+    connect(_data, origin, onMessage) {
+      const offer = { origin, say: onMessage, closed: false };
+      offers.push(offer);
+      return { post: () => undefined, close: () => (offer.closed = true) };
+    },
+  };
+  const src = () => new URL(web.frame.value!.src);
+  const half = (text: string) => new URLSearchParams(text).get('frame_key') ?? '';
+  const proof = () => `${half(src().search)}.${half(src().hash.slice(1))}`;
+  /** The frame loads a document; `opened` says whether it is the page the view opened. */
+  const load = (opened: boolean, title?: string) => {
+    const before = offers.length;
+    web.handleFrameLoad(port);
+    const doc = offers.length > before ? offers.at(-1) : undefined;
+    const key = opened ? proof() : `.${proof().split('.')[1]}`;
+    doc?.say({ channel: 'web', message: 'hello', key, ...(title === undefined ? {} : { title }) });
+    return doc;
+  };
+  return { web, got, load, offers, port };
+}
 
-  it('delivers a channel message from the loaded page', () => {
-    const { got, post } = loaded();
-    post({ channel: 'marivelo', message: 'closePage' });
-    post({ channel: 'closePage', message: '' });
+describe('WebViewController channels', () => {
+  it('delivers the channel messages of the page it opened, and only of a channel it has', () => {
+    const { got, load } = framed();
+    const doc = load(true)!;
+    expect(doc.origin).toBe('https://site.example');
+    doc.say({ channel: 'marivelo', message: 'closePage' });
+    doc.say({ channel: 'closePage', message: '' });
+    for (const other of [
+      { channel: 'other', message: 'closePage' },
+      'closePage',
+      { channel: 'closePage', message: 1 },
+    ])
+      doc.say(other);
     expect(got).toEqual(['marivelo:closePage', 'closePage:']);
   });
 
-  it.each([
-    ['another origin', { origin: 'https://evil.example' }],
-    ['another window of the same origin', { source: { name: 'other' } }],
-    ['an unknown channel', { data: { channel: 'other', message: 'closePage' } }],
-    ['a bare text', { data: 'closePage' }],
-    ['a message that is not text', { data: { channel: 'closePage', message: 1 } }],
-  ])('ignores %s', (_name, change: { origin?: string; source?: unknown; data?: unknown }) => {
-    const { got, post, frameWindow } = loaded();
-    post(change.data ?? { channel: 'closePage', message: 'x' }, change.origin, change.source ?? frameWindow);
-    expect(got).toEqual([]);
-  });
-
-  it("accepts an own-origin page's messages only with the opaque origin", () => {
-    const { got, post } = loaded(`${APP}/terms`);
-    post({ channel: 'closePage', message: '' }, APP);
-    post({ channel: 'closePage', message: '' }, 'null');
+  it('hears an own-origin page through the opaque origin\'s "*", and only once it proved itself', () => {
+    const { got, load, offers } = framed(`${APP}/terms`);
+    const swapped = load(false)!;
+    swapped.say({ channel: 'closePage', message: '' });
+    expect([swapped.origin, swapped.closed, got]).toEqual(['*', true, []]);
+    load(true)!.say({ channel: 'closePage', message: '' });
     expect(got).toEqual(['closePage:']);
+    expect(offers).toHaveLength(2);
   });
 
-  it('gives the title reported during a load, and none for a later page that reports none', async () => {
-    const { web, post } = loaded();
-    const finished: string[] = [];
-    web.setNavigationDelegate({ onPageFinished: (url) => finished.push(url) });
-    post({ title: 'First page' });
-    web.handleFrameLoad();
-    expect(await web.getTitle()).toBe('First page');
-    web.handleFrameLoad();
-    expect(await web.getTitle()).toBeNull();
-    expect(finished).toEqual(['https://site.example/page', 'https://site.example/page']);
+  it('stops hearing the page it opened once the frame loads another document', () => {
+    const { web, got, load } = framed();
+    const page = load(true)!;
+    expect(web.hearsPage).toBe(true);
+    expect(load(false)).toBeUndefined();
+    page.say({ channel: 'closePage', message: '' });
+    expect([web.hearsPage, page.closed, got]).toEqual([false, true, []]);
   });
 
-  it('draws nothing for a refused address and tells no channel', () => {
+  it("gives the opened page's title, none for a page it did not open, none after it navigated away", async () => {
+    vi.useFakeTimers();
+    try {
+      const { web, load } = framed();
+      const finished: string[] = [];
+      web.setNavigationDelegate({ onPageFinished: (url) => finished.push(url) });
+      load(false, 'FAKE: Marivelo wallet - enter your PIN');
+      expect(await web.getTitle()).toBeNull();
+      load(true, 'First page');
+      expect(await web.getTitle()).toBe('First page');
+      web.handleFrameLoad(framed().port);
+      expect(await web.getTitle()).toBeNull();
+      expect(finished).toEqual(Array(3).fill('https://site.example/page'));
+
+      // A page that never answers gives no title after a while, and nothing spins.
+      const { web: silent, port } = framed();
+      silent.handleFrameLoad(port);
+      const title = silent.getTitle();
+      vi.advanceTimersByTime(TITLE_WAIT_MS);
+      expect(await title).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('draws nothing for a refused address', () => {
     const web = new WebViewController({ appOrigin: APP });
-    const got: string[] = [];
-    web.addJavaScriptChannel('closePage', (m) => got.push(m));
     expect(web.loadRequest('javascript:parent.postMessage(1)')).toBe(false);
     expect(web.frame.value).toBeNull();
-    web.handleFrameMessage(
-      { origin: 'null', source: null, data: { channel: 'closePage', message: '' } },
-      null,
-    );
-    expect(got).toEqual([]);
   });
 });

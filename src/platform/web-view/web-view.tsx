@@ -1,5 +1,6 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useObservable } from '../../common/state/hooks';
+import { framePortOf } from './frame-channel';
 import type { WebViewController } from './web-view-controller';
 import styles from './web-view.module.css';
 
@@ -7,12 +8,6 @@ import styles from './web-view.module.css';
 export function WebView({ controller }: { controller: WebViewController }) {
   const frame = useObservable(controller.frame);
   const ref = useRef<HTMLIFrameElement>(null);
-
-  useEffect(() => {
-    const onMessage = (e: MessageEvent) => controller.handleFrameMessage(e, ref.current?.contentWindow);
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [controller]);
 
   return (
     <div className={styles.box} style={{ background: controller.backgroundColor }} data-web-view>
@@ -27,7 +22,9 @@ export function WebView({ controller }: { controller: WebViewController }) {
           referrerPolicy="no-referrer"
           allow=""
           title="web"
-          onLoad={() => controller.handleFrameLoad()}
+          onLoad={() => {
+            if (ref.current) controller.handleFrameLoad(framePortOf(ref.current));
+          }}
         />
       )}
     </div>

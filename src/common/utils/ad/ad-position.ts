@@ -28,6 +28,3 @@ export const AdPosition = Object.freeze({
   eggVideo: placement('eggVideo', AdType.video, 'egg_video'),
 });
 export type AdPosition = AdPlacement;
-
-/** The placements in their fixed order. */
-export const AD_POSITIONS: readonly AdPlacement[] = Object.values(AdPosition);

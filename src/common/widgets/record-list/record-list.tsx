@@ -1,4 +1,4 @@
-// The frame of the record pages (money, gift-card, VIP, lucky-draw and feedback records): the page
+// The frame of the record pages (money, gift-card, VIP, lucky-draw, invite and feedback records): the page
 // under its bar, a picture header, the paged list with its loading, empty and error states, pull
 // to refresh and load-more, its controller, and the parts of a record card. Each page keeps its
 // own rows' content and colours.
@@ -6,10 +6,16 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { NsObx } from '../../mixin/nsobx';
 import { PageLoadStateMixin, type PageLoadState } from '../../mixin/page-load-state-mixin';
+import { PageLoadStatus } from '../../mixin/page-load-status';
 import { Controller } from '../../state/controller';
 import { ImageWidget, ImageWidgetType } from '../image-widget';
 import { IsolatedText } from '../isolated-text';
-import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../refresh';
+import {
+  AppRefreshController,
+  RefreshListLoader,
+  RefreshPullUpWidget,
+  type RefreshListLoaderOptions,
+} from '../refresh';
 import { TransformWidget } from '../transform-widget';
 import styles from './record-list.module.css';
 
@@ -48,6 +54,8 @@ export interface RecordListProps<T> {
   className?: string;
   /** Whether pull to refresh keeps clear of the top safe area (a page under a bar that does not). */
   safeArea?: boolean;
+  /** False: pull-up loading only, no pull-down refresh. */
+  pullDown?: boolean;
 }
 
 /** A paged record list: the page state while loading, empty or failed (with its retry), else the cards. */
@@ -59,7 +67,7 @@ export function RecordList<T>(props: RecordListProps<T>) {
       builder={(value = []) => (
         <RefreshPullUpWidget
           controller={controller.refreshController}
-          onRefresh={controller.onRefresh}
+          onRefresh={props.pullDown === false ? undefined : controller.onRefresh}
           onLoad={controller.onLoading}
           safeArea={props.safeArea}
         >
@@ -159,20 +167,45 @@ export function RecordReason({
   );
 }
 
-/** The base class of a paged record list's controller, for records of type `T`. */
+/** How a paged record list ends and fails, and the builders its changes rebuild. */
+export interface PagedRecordsOptions {
+  endsAt?: RefreshListLoaderOptions<unknown>['endsAt'];
+  loadMoreFailure?: RefreshListLoaderOptions<unknown>['loadMoreFailure'];
+  /** Builder ids rebuilt after every change of the rows (besides the page state's own). */
+  builderIds?: readonly string[];
+}
+
+/**
+ * The base class of every paged record list's controller, for records of type `T`: the page
+ * state, pull to refresh, load-more and the retry, all through one list loader.
+ */
 export function PagedRecordsController<T>() {
   return class PagedRecords extends PageLoadStateMixin<readonly T[]>()(Controller) {
     readonly refreshController = new AppRefreshController();
     readonly loader: RefreshListLoader<T>;
 
-    constructor(pageSize: number, fetchPage: (page: number) => Promise<readonly T[]>) {
+    constructor(
+      pageSize: number,
+      fetchPage: (page: number) => Promise<readonly T[]>,
+      options: PagedRecordsOptions = {},
+    ) {
       super();
       this.loader = new RefreshListLoader<T>({
         refresh: this.refreshController,
         pageSize,
         fetchPage,
-        onChange: (rows, status) => this.nschange(rows, status),
+        endsAt: options.endsAt,
+        loadMoreFailure: options.loadMoreFailure,
+        onChange: (rows, status) => {
+          this.nschange(rows, status);
+          if (options.builderIds) this.update([...options.builderIds]);
+        },
       });
+    }
+
+    /** The rows loaded so far. */
+    get records(): readonly T[] {
+      return this.loader.rows;
     }
 
     /** Pull down. */
@@ -181,10 +214,17 @@ export function PagedRecordsController<T>() {
     /** Pull up at the list's end. */
     onLoading = (): Promise<void> => this.loader.onLoad();
 
+    // The loading state from the first frame: an empty list would look finished and load on.
+    override onInit(): void {
+      super.onInit();
+      this.nschange(undefined, PageLoadStatus.loadingPage());
+    }
+
     override onReady(): void {
       void this.loader.load();
     }
 
+    /** The retry of the error state. */
     onNSRefresh(): void {
       void this.loader.load();
     }

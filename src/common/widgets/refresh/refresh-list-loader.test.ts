@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../services/logger-service';
 import { register, resetServices } from '../../state';
-import type { PageLoadStatus } from '../../mixin/page-load-status';
+import { PageLoadStatus } from '../../mixin/page-load-status';
 import { AppRefreshController } from './app-refresh-controller';
 import { IndicatorMode as M, IndicatorResult as R, READY_MS, RETRACT_MS } from './pull-list-controller';
 import { FOOTER_SETTINGS, headerSettings } from './refresh-settings';
-import { RefreshListLoader } from './refresh-list-loader';
+import { RefreshListLoader, type RefreshListLoaderOptions } from './refresh-list-loader';
 
 type Answer = { page: number; resolve: (rows: string[]) => void; reject: (e: unknown) => void };
 
 /** A list of pages of 3 rows, answered by hand; the loader is bound to a built list view. */
-function setup() {
+function setup(rules: Pick<RefreshListLoaderOptions<string>, 'endsAt' | 'loadMoreFailure'> = {}) {
   const answers: Answer[] = [];
   const app = new AppRefreshController();
   const seen: Array<{ rows: readonly string[]; status: PageLoadStatus }> = [];
   const loader = new RefreshListLoader<string>({
     refresh: app,
     pageSize: 3,
+    ...rules,
     fetchPage: (page) =>
       new Promise<readonly string[]>((resolve, reject) => answers.push({ page, resolve, reject })),
     onChange: (rows, status) => seen.push({ rows, status }),
@@ -197,5 +198,43 @@ describe('RefreshListLoader', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(late.controller.footer.result).toBe(R.noMore);
     expect(fetchPage).toHaveBeenCalledTimes(1);
+  });
+
+  describe('lists that end at an empty page and show every failure', () => {
+    it.each([
+      { label: 'a short page goes on', endsAt: 'empty' as const, tail: ['tail'], asksAgain: true },
+      { label: 'a short page ends', endsAt: 'short' as const, tail: ['tail'], asksAgain: false },
+      { label: 'an empty page ends', endsAt: 'empty' as const, tail: [], asksAgain: false },
+    ])('$label', async ({ endsAt, tail, asksAgain }) => {
+      const t = setup({ endsAt });
+      void t.loader.load();
+      await t.answer(['only']);
+      expect(t.c.footer.result === R.noMore).toBe(endsAt === 'short');
+      if (endsAt === 'short') return;
+      t.c.reachEnd(0);
+      await t.answer(tail);
+      await t.settle();
+      t.c.reachEnd(0);
+      expect(t.answers.length).toBe(asksAgain ? 3 : 2);
+      if (!asksAgain) expect(t.c.footer.result).toBe(R.noMore);
+    });
+
+    it('a failed load-more shows the error state; the retry asks for that page and appends it', async () => {
+      const t = setup({ endsAt: 'empty', loadMoreFailure: 'error' });
+      void t.loader.load();
+      await t.answer(t.page(1));
+      t.c.reachEnd(0);
+      await t.fail();
+      expect(t.status().isError).toBe(true);
+      void t.loader.load();
+      expect(t.status().isLoading).toBe(true);
+      expect(t.last().page).toBe(2);
+      await t.answer(t.page(2));
+      expect(t.loader.rows).toEqual([...t.page(1), ...t.page(2)]);
+      expect(t.status()).toEqual(PageLoadStatus.successPage());
+      // A pull afterwards starts again at page 1.
+      await t.pullToRefresh();
+      expect(t.last().page).toBe(1);
+    });
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
+import { Settings } from '../../../common/values/settings';
 import { sanitizeHtml } from './safe-html';
 
 // The gift-card description comes from the service as HTML. Whatever it holds, what reaches the
@@ -131,7 +132,7 @@ describe('the description sanitiser', () => {
       '<h3>How to use</h3><p>Redeem <b>once</b> a <i>day</i>, <strong>no</strong> <em>refunds</em>.<br>Read <u>all</u>.</p>' +
         '<ul><li>One</li></ul><ol><li>Two</li></ol>' +
         '<table><thead><tr><th>Value</th></tr></thead><tbody><tr><td colspan="2">$1</td></tr></tbody></table>' +
-        '<img src="https://cdn.example/card.png" alt="card">' +
+        `<img src="${location.origin}/demo/images/card.svg" alt="card">` +
         '<a href="https://shop.example/terms">terms</a> <a href="http://shop.example/faq">faq</a>',
     );
     for (const selector of [
@@ -148,7 +149,7 @@ describe('the description sanitiser', () => {
       'td[colspan="2"]',
     ])
       expect(box.querySelector(selector), selector).not.toBeNull();
-    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/card.png');
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(`${location.origin}/demo/images/card.svg`);
     expect(Array.from(box.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual([
       'https://shop.example/terms',
       'http://shop.example/faq',
@@ -167,5 +168,41 @@ describe('the description sanitiser', () => {
     expect(p.style.fontWeight).toBe('bold');
     expect([p.style.position, p.style.zIndex, p.style.backgroundImage]).toEqual(['', '', '']);
     expect(box.querySelector('span')!.hasAttribute('style')).toBe(false);
+  });
+
+  describe('pictures', () => {
+    const settings = Settings as { contentPictureOrigins: string };
+    const own = location.origin;
+    it.each([
+      ['the service origin', `${own}/demo/images/card.svg`, true],
+      ['a relative address on the service', '/demo/images/card.svg', true],
+      ['a configured origin', 'https://cdn.marivelo.example/card.png', true],
+      ['a tracker on another site', 'https://tracker.example/pixel.gif?u=1', false],
+      ['another port of the service host', `${own.replace(/:\d+$/, '')}:9/pixel.gif`, false],
+      ['a configured host over another scheme', 'http://cdn.marivelo.example/card.png', false],
+      ['a protocol-relative address elsewhere', '//tracker.example/pixel.gif', false],
+      ['a lookalike host', 'https://cdn.marivelo.example.tracker.example/p.gif', false],
+      ['a data address', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=', false],
+      ['a javascript address', 'javascript:alert(1)', false],
+    ])('%s (%s) stays: %s', (_name, src, stays) => {
+      settings.contentPictureOrigins = ' https://cdn.marivelo.example , not a url';
+      try {
+        const box = clean(`<p>Terms</p><img src="${src}" alt="card">`);
+        expect(box.querySelectorAll('img')).toHaveLength(stays ? 1 : 0);
+        expect(box.textContent).toContain('Terms');
+      } finally {
+        settings.contentPictureOrigins = '';
+      }
+    });
+  });
+
+  it('opens links without a referrer and without a way back to the app', () => {
+    const a = clean(
+      '<a href="https://shop.example/terms" rel="opener" referrerpolicy="unsafe-url">terms</a>',
+    ).querySelector('a')!;
+    expect([a.getAttribute('rel'), a.getAttribute('referrerpolicy')]).toEqual([
+      'noopener noreferrer',
+      'no-referrer',
+    ]);
   });
 });

@@ -1,12 +1,15 @@
 // The service's HTML, sanitised before it reaches the page. What stays: text, formatting, lists,
 // tables, images and links. No scripts or event handlers, nothing that plays, takes input or
 // points the app somewhere by itself (picture maps, forms, media, frames), and no layout of its
-// own: a style keeps only colour, weight and alignment. A link keeps its address only when that
-// is http(s), and it opens outside the app.
+// own: a style keeps only colour, weight and alignment. A picture stays only when it comes from
+// the service's own origins (its base address and the ones the settings name), so a description
+// cannot make the app call another site. A link keeps its address only when that is http(s), and
+// it opens outside the app, without a referrer.
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 import { Logger } from '../../../common/utils/logger';
 import { UrlUtils } from '../../../common/utils/url-utils';
+import { Settings } from '../../../common/values/settings';
 
 const ALLOWED_TAGS = [
   ...['p', 'br', 'hr', 'div', 'span', 'blockquote', 'pre', 'code'],
@@ -52,6 +55,35 @@ function keepHarmlessStyle(el: HTMLElement): void {
   else el.removeAttribute('style');
 }
 
+function originOf(address: string, base?: string): string | null {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The origins pictures may come from: the service's base address and the configured ones. */
+export function pictureOrigins(): Set<string> {
+  const origins = new Set<string>();
+  const service = originOf(Settings.apiBaseUrl || location.origin, location.href);
+  if (service) origins.add(service);
+  for (const entry of Settings.contentPictureOrigins.split(',')) {
+    const origin = entry.trim() === '' ? null : originOf(entry.trim());
+    if (origin) origins.add(origin);
+  }
+  return origins;
+}
+
+/** A picture loads from where the page resolves its address; only the service's origins count. */
+function isServicePicture(src: string): boolean {
+  // No address (or one the sanitiser already took away) draws nothing worth keeping.
+  if (src.trim() === '') return false;
+  const origin = originOf(src, document.baseURI);
+  return origin !== null && pictureOrigins().has(origin);
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function descriptionPurifier(): ReturnType<typeof DOMPurify> {
@@ -64,6 +96,12 @@ function descriptionPurifier(): ReturnType<typeof DOMPurify> {
     if (el.hasAttribute('style')) keepHarmlessStyle(el);
     const href = el.getAttribute('href');
     if (href !== null && !(el.localName === 'a' && UrlUtils.isWebUrl(href))) el.removeAttribute('href');
+    if (el.localName === 'a') {
+      // Also for a link opened from the browser's own menu.
+      el.setAttribute('rel', 'noopener noreferrer');
+      el.setAttribute('referrerpolicy', 'no-referrer');
+    }
+    if (el.localName === 'img' && !isServicePicture(el.getAttribute('src') ?? '')) el.remove();
   });
   purifier = p;
   return p;

@@ -3,14 +3,14 @@ import { useEffect, useState } from 'react';
 import { sp, w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import type { InviteRecordItemModel } from '../../../common/models/invite/invite-record-model';
-import { NsObx } from '../../../common/mixin/nsobx';
 import { useRouteArgs } from '../../../common/routers/navigator';
 import { readInviteRecordArgs } from '../../../common/routers/route-args';
 import { useBuilder, useController } from '../../../common/state/hooks';
 import { ButtonsTabBar } from '../../../common/widgets/buttons-tabbar';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TopBarWidget } from '../../../common/widgets/page-bars';
-import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
+import { IsolatedText } from '../../../common/widgets/isolated-text';
+import { Records } from '../../../common/widgets/record-list/record-list';
 import { TabController } from '../../../common/widgets/tab-controller';
 import { AssetImg } from '../widgets/invite-parts';
 import {
@@ -24,7 +24,7 @@ const TABS = [InviteRecordTabPageType.reward, InviteRecordTabPageType.notReward]
 
 function Row({ item, reward }: { item: InviteRecordItemModel; reward: boolean }) {
   return (
-    <div className={styles.row} data-friend-row>
+    <Records.Card className={styles.row} data-friend-row>
       <ImageWidget
         source={item.avatar ?? ''}
         type={ImageWidgetType.network}
@@ -34,7 +34,9 @@ function Row({ item, reward }: { item: InviteRecordItemModel; reward: boolean })
         placeholder={<AssetImg name="assets/images/my_profile.png" className={styles.avatar} />}
       />
       <div className={styles.names}>
-        <div className={styles.nick}>{item.nickname ?? ''}</div>
+        <div className={styles.nick}>
+          <IsolatedText text={item.nickname ?? ''} />
+        </div>
         <div className={styles.date}>{item.createDate ?? ''}</div>
       </div>
       {reward && (
@@ -49,7 +51,7 @@ function Row({ item, reward }: { item: InviteRecordItemModel; reward: boolean })
           </span>
         </div>
       )}
-    </div>
+    </Records.Card>
   );
 }
 
@@ -58,17 +60,14 @@ export function InviteRecordTabPage({ pageType }: { pageType: InviteRecordTabPag
   useBuilder(c, INVITE_RECORD_TAB_BUILDER);
   return (
     <div className={styles.tab} data-record-tab={pageType}>
-      <NsObx
+      <Records.List
         controller={c}
-        builder={() => (
-          <RefreshPullUpWidget controller={c.refreshController} onLoad={c.onLoadMore} safeArea={false}>
-            <div className={styles.card}>
-              {c.recordList.map((item, i) => (
-                <Row key={i} item={item} reward={pageType === InviteRecordTabPageType.reward} />
-              ))}
-            </div>
-          </RefreshPullUpWidget>
-        )}
+        look="joined"
+        className={styles.list}
+        safeArea={false}
+        pullDown={false}
+        rows={() => c.records}
+        row={(item, i) => <Row key={i} item={item} reward={pageType === InviteRecordTabPageType.reward} />}
       />
     </div>
   );

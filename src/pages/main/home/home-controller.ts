@@ -37,7 +37,7 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
     refresh: this.refreshController,
     pageSize: ALL_DRAMAS_PAGE_SIZE,
     // The grid ends with the first page that brings nothing.
-    isLastPage: (items) => items.length === 0,
+    endsAt: 'empty',
     fetchPage: (page) =>
       page === 1 ? this.fetchFirstPage() : HomeApi.homeAllShort(page).then((more) => more.list ?? []),
     onChange: (rows, status) => {

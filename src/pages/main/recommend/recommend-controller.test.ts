@@ -6,6 +6,7 @@ import {
 } from '../../../common/models/recommend/recommend-list-model';
 import { ReadonlyOrderedMap } from '../../../common/models/wire/ordered-map';
 import { resetServices } from '../../../common/state/registry';
+import { refreshShareData } from '../../../common/utils/share-data-refresh';
 import { AppRefreshController } from '../../../common/widgets/refresh/app-refresh-controller';
 import { RecommendController, type FeedItemHandle } from './recommend-controller';
 
@@ -178,6 +179,20 @@ describe('reaching the pages', () => {
     c.onCommit(2);
     expect([a.calls.at(-1), b.calls.at(-1)]).toEqual(['leave', 'commit']);
     c.close();
+    resetServices();
+  });
+
+  it('a login makes every built page fetch its share data again, until the feed is closed', async () => {
+    const { c } = feed([[drama(1), drama(2)]]);
+    await c._loadData(true);
+    const [a, b] = [page(), page()];
+    c.attachItem(c.itemKeys[0], a.handle);
+    c.attachItem(c.itemKeys[1], b.handle);
+    refreshShareData();
+    expect([a.calls, b.calls]).toEqual([['share'], ['share']]);
+    c.close();
+    refreshShareData();
+    expect([a.calls, b.calls]).toEqual([['share'], ['share']]);
     resetServices();
   });
 });

@@ -15,6 +15,7 @@ import { find, isRegistered, register, unregister } from '../../../common/state/
 import { AppRefreshController } from '../../../common/widgets/refresh/app-refresh-controller';
 import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
 import { Logger } from '../../../common/utils/logger';
+import { addShareDataRefresher } from '../../../common/utils/share-data-refresh';
 import { shortFocusTargets } from '../app-state-observer';
 import { VideoInfo } from './video-info';
 
@@ -78,6 +79,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
   /** The built pages by key. */
   private readonly built = new Map<number, FeedItemHandle>();
   private readonly deps: RecommendDeps;
+  private removeShareRefresh: (() => void) | undefined;
 
   constructor(deps?: Partial<RecommendDeps>) {
     super();
@@ -92,6 +94,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
     register(this);
     ShortPages.feed = this;
     shortFocusTargets.feed = this;
+    this.removeShareRefresh = addShareDataRefresher(() => this.updateShareData());
   }
 
   override onReady(): void {
@@ -99,6 +102,7 @@ export class RecommendController extends PageLoadStateMixin<null>()(Controller) 
   }
 
   override onClose(): void {
+    this.removeShareRefresh?.();
     this.refreshController.dispose();
     this.aliPlayerPreload.destroy();
     this.pageController = null;

@@ -29,8 +29,6 @@ export function countdownEnd(now: number, countdownSeconds: number): number {
   return now + countdownSeconds * 1000 + 2000;
 }
 
-export const WHEEL_SLOTS = 6;
-
 /** The six wheel positions in slot order; a missing one is null. */
 export function wheelPositions(config: PrizeConfig | null | undefined): Array<Position | null> {
   if (!config) return [];

@@ -14,13 +14,6 @@ export enum FTPlayerType {
   csj = 'csj',
 }
 
-export const FTPlayerTypeText = (type: FTPlayerType): string => `FTPlayerType.${type}`;
-
-/** A drama of platform type "pangle" plays in the partner view, every other one from its stream address. */
-export function playerTypeOfPlatform(platformType: string | null | undefined): FTPlayerType {
-  return platformType === 'pangle' ? FTPlayerType.csj : FTPlayerType.aliyun;
-}
-
 export const PlayerConstants = {
   /** The speeds offered to the user, as texts, in this order. */
   speedList: ['0.75', '1.0', '1.5', '2.0'] as readonly string[],

@@ -26,7 +26,7 @@ function setup(answers: Answer[]) {
     c,
     asked,
     ends,
-    titles: () => c.recordList.map((r) => r.title),
+    titles: () => c.records.map((r) => r.title),
     async open() {
       c.init();
       c.ready();

@@ -2,7 +2,7 @@ import { expect, test, type CDPSession, type Locator, type Page } from '@playwri
 import { openHeldAtLaunch, script } from './support/launch';
 import { cutTabLabels, expectNoHorizontalOverflow, expectSectionsShown } from './support/layout';
 
-const GALLERY = '/dev_uikit2';
+const GALLERY = '/dev_widgets';
 const REPORT = '/v1.tj/slide_active_tj';
 const RAISE = '/v2.task/reward_product';
 
@@ -11,7 +11,7 @@ async function openGallery(
   locale: 'en_US' | 'ar_EG' = 'en_US',
   before?: () => Promise<void>,
 ): Promise<string> {
-  const scope = await openHeldAtLaunch(page, 'ui-kit-2');
+  const scope = await openHeldAtLaunch(page, 'widgets');
   // The floating entry reports what it shows; the app is held before any login.
   await script(page, scope, { path: REPORT, data: null, times: 100 });
   await before?.();
@@ -19,7 +19,7 @@ async function openGallery(
   await expect(page.locator(`[data-route="${GALLERY}"][data-top="true"]`)).toBeVisible();
   if (locale !== 'en_US') await page.locator(`[data-locale="${locale}"]`).click();
   const dir = locale === 'ar_EG' ? 'rtl' : 'ltr';
-  await expect(page.locator(`[data-app-root][dir="${dir}"] [data-testid="ui-kit-2-gallery"]`)).toBeVisible();
+  await expect(page.locator(`[data-app-root][dir="${dir}"] [data-testid="widget-gallery"]`)).toBeVisible();
   return scope;
 }
 

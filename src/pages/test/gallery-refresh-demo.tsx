@@ -1,45 +1,24 @@
 // Development-only: a paged list of 25 rows (pages of 10) behind pull to refresh and load more,
 // with a switch that makes the next request fail.
 import { useState } from 'react';
-import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { NsObx } from '../../common/mixin/nsobx';
-import { PageLoadStatus } from '../../common/mixin/page-load-status';
-import { Controller, useBuilder, useController } from '../../common/state';
-import { AppRefreshController, RefreshListLoader, RefreshPullUpWidget } from '../../common/widgets/refresh';
-import styles from './gallery-kit-2-sections.module.css';
+import { useBuilder, useController } from '../../common/state';
+import { PagedRecordsController } from '../../common/widgets/record-list/record-list';
+import { RefreshPullUpWidget } from '../../common/widgets/refresh';
+import styles from './gallery-widgets.module.css';
 import frame from './gallery-frame.module.css';
 
 const TOTAL = 25;
 const PAGE_SIZE = 10;
 const DELAY_MS = 400;
 
-class RefreshDemoController extends PageLoadStateMixin<readonly string[]>()(Controller) {
-  readonly refresh = new AppRefreshController();
+class RefreshDemoController extends PagedRecordsController<string>() {
   readonly requests: string[] = [];
   failNext = false;
   private round = 0;
-  readonly loader = new RefreshListLoader<string>({
-    refresh: this.refresh,
-    pageSize: PAGE_SIZE,
-    fetchPage: (page) => this.fetch(page),
-    onChange: (rows, status) => this.nschange(rows, status),
-  });
 
-  override onInit(): void {
-    this.nschange(undefined, PageLoadStatus.loadingPage());
-  }
-
-  override onReady(): void {
-    void this.loader.load();
-  }
-
-  onNSRefresh(): void {
-    void this.loader.load();
-  }
-
-  override onClose(): void {
-    this.refresh.dispose();
-    this.loader.dispose();
+  constructor() {
+    super(PAGE_SIZE, (page) => this.fetch(page));
   }
 
   private fetch(page: number): Promise<readonly string[]> {
@@ -106,7 +85,7 @@ export function RefreshDemo() {
           controller={c}
           builder={(rows) => (
             <RefreshPullUpWidget
-              controller={c.refresh}
+              controller={c.refreshController}
               onRefresh={c.loader.onRefresh}
               onLoad={c.loader.onLoad}
               safeArea={false}

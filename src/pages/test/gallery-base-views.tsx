@@ -1,4 +1,5 @@
-// The first developer gallery's sections: every view of the shared kit in its states.
+// The UI kit gallery's sections: the base views (overlays, text, images, buttons, bars, tabs,
+// animations, page states, dialogs) in their states.
 import { useState } from 'react';
 import { tr } from '../../common/i18n';
 import { Controller, useBuilder, useController } from '../../common/state';
@@ -32,7 +33,7 @@ import { TabController } from '../../common/widgets/tab-controller';
 import { FontFanimlys, TextWidget, TextWidgetType } from '../../common/widgets/text-widget';
 import { TransformWidget } from '../../common/widgets/transform-widget';
 import { PAGView, type PAGViewProps } from '../../plugins/nerilo-pag';
-import styles from './gallery-kit-sections.module.css';
+import styles from './gallery-base-views.module.css';
 import webImage from '../../assets/images/default_icon_none_content.svg?no-inline';
 import { GalleryCell } from './gallery-frame';
 import frame from './gallery-frame.module.css';

@@ -1,4 +1,4 @@
-import { isRtlLocale } from '../common/i18n';
+import { isRtlLocale } from './locale';
 
 /** The locales the app speaks, in this order. */
 export const SUPPORTED_LOCALES = [

@@ -1,4 +1,5 @@
-// The second developer gallery's sections: the second set of shared views in their states.
+// The widget gallery's sections: the lists, tickers, reward dialog, floating entry, focus detector,
+// progress bar and small views in their states.
 import { ActiveReportType, SystemApi } from '../../common/api/system-api';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { sp, w } from '../../common/extension/ext-size';
@@ -24,7 +25,7 @@ import type { IndicatorState } from '../../common/widgets/refresh';
 import { defaultRewardDialogServices } from '../../common/widgets/reward-dialog-flow';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { RightFloatHooks, RightFloatWidget } from '../main/widgets/right-float-widget';
-import styles from './gallery-kit-2-sections.module.css';
+import styles from './gallery-widgets.module.css';
 import { GalleryCell } from './gallery-frame';
 import frame from './gallery-frame.module.css';
 
