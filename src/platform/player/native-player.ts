@@ -5,6 +5,16 @@ import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
 import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
+import {
+  fedDecodeFailure,
+  hlsFailure,
+  MediaErrorCode,
+  PlayerErrorCode,
+  probe,
+  sourceFailure,
+  unparsedSegment,
+  type Failure,
+} from './failures';
 import { firstFrameShown } from './first-frames';
 import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
@@ -45,14 +55,7 @@ export const InfoCode = { bufferedPosition: 1, currentPosition: 2 } as const;
 
 export { NativeState };
 
-/** Error codes of this player. 10011: the address is not available in the viewer's region. */
-export const PlayerErrorCode = {
-  network: 4001,
-  decode: 4002,
-  unsupported: 4003,
-  noSource: 4004,
-  regionBlocked: 10011,
-} as const;
+export { PlayerErrorCode } from './failures';
 
 export interface NativePlayerHost {
   mediaLoader: MediaLoader;
@@ -113,25 +116,6 @@ function markFailed(url: string): void {
   for (const key of failedUrls.keys()) {
     if (failedUrls.size <= FAILED_URLS_KEPT) break;
     failedUrls.delete(key);
-  }
-}
-
-type Failure = [code: number, extra: string, message: string];
-
-/** Asks a media address itself what went wrong: its HTTP status and length, or no answer at all. */
-async function probe(url: string): Promise<{ status?: number; length?: number; refused?: boolean }> {
-  try {
-    const r = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    const length = r.headers.get('content-length');
-    return { status: r.status, length: length === null ? undefined : Number(length) };
-  } catch {
-    // A server without CORS answers an opaque request; a refused or dropped connection answers nothing.
-    try {
-      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
-      return {};
-    } catch {
-      return { refused: true };
-    }
   }
 }
 
@@ -512,11 +496,7 @@ export class NativePlayer {
           this.freshSegments.set(bad, `${Date.now().toString(36)}-${this.parseRetries}`);
         }
         if (this.parseRetries++ >= PARSE_RETRIES) {
-          this.failAfterBuffer(
-            PlayerErrorCode.decode,
-            data.details,
-            `Decode error: a segment does not parse (${data.details})`,
-          );
+          this.failAfterBuffer(...unparsedSegment(data.details));
           return;
         }
         const round = this.round;
@@ -539,34 +519,7 @@ export class NativePlayer {
       hls.recoverMediaError();
       return;
     }
-    const status = data.response?.code ?? 0;
-    const detail = data.details;
-    if (
-      detail === ErrorDetails.MANIFEST_PARSING_ERROR ||
-      detail === ErrorDetails.LEVEL_PARSING_ERROR ||
-      detail === ErrorDetails.LEVEL_EMPTY_ERROR
-    ) {
-      this.failAfterBuffer(
-        PlayerErrorCode.unsupported,
-        detail,
-        `Unsupported format: not a playlist (${detail})`,
-      );
-    } else if (data.type === ErrorTypes.NETWORK_ERROR) {
-      if (status >= 400) this.failAfterBuffer(...httpFailure(status));
-      else if (/timeout/i.test(detail))
-        this.failAfterBuffer(PlayerErrorCode.network, detail, `Network time-out (${detail})`);
-      else if (status === 0)
-        this.failAfterBuffer(
-          PlayerErrorCode.network,
-          detail,
-          `Connection failed: refused or dropped (${detail})`,
-        );
-      else this.failAfterBuffer(PlayerErrorCode.network, detail, `Network error (HTTP ${status}, ${detail})`);
-    } else if (data.type === ErrorTypes.MEDIA_ERROR) {
-      this.failAfterBuffer(PlayerErrorCode.decode, detail, `Decode error (${detail})`);
-    } else {
-      this.failAfterBuffer(PlayerErrorCode.unsupported, detail, `Playback error (${detail})`);
-    }
+    this.failAfterBuffer(...hlsFailure(data.type, data.details, data.response?.code ?? 0));
   }
 
   /** The element failed: decoding under hls.js, or a native source (asked once more what went wrong). */
@@ -574,46 +527,19 @@ export class NativePlayer {
     const error = this.video.error;
     if (!error || this.released || !this.attachedUrl || this.state === NativeState.error) return;
     if (this.hls) {
-      if (error.code === MediaError.MEDIA_ERR_DECODE && this.hlsMediaRecoveries++ < 1) {
+      if (error.code === MediaErrorCode.decode && this.hlsMediaRecoveries++ < 1) {
         this.hls.recoverMediaError();
         return;
       }
       this.hls.stopLoad();
-      this.fail(
-        PlayerErrorCode.decode,
-        String(error.code),
-        `Decode error: ${error.message || 'the picture does not decode'}`,
-      );
+      this.fail(...fedDecodeFailure(error.code, error.message));
       return;
     }
     const round = this.round;
     const url = this.copy?.done ? this.attachedUrl : this.video.currentSrc || this.attachedUrl;
-    const answer = error.code === MediaError.MEDIA_ERR_DECODE ? {} : await probe(url);
+    const answer = error.code === MediaErrorCode.decode ? {} : await probe(url);
     if (round !== this.round || this.released) return;
-    const status = answer.status ?? 0;
-    if (answer.refused)
-      this.fail(PlayerErrorCode.network, 'refused', 'Connection failed: refused or dropped');
-    else if (status >= 400) this.fail(...httpFailure(status));
-    else if (status === 200 && answer.length === 0)
-      this.fail(
-        PlayerErrorCode.unsupported,
-        '200',
-        'Unsupported format: the file is empty (HTTP 200, 0 bytes)',
-      );
-    else if (error.code === MediaError.MEDIA_ERR_NETWORK)
-      this.fail(PlayerErrorCode.network, String(status), `Network error (${error.message || 'read failed'})`);
-    else if (error.code === MediaError.MEDIA_ERR_DECODE)
-      this.fail(
-        PlayerErrorCode.decode,
-        '',
-        `Decode error: ${error.message || 'the picture does not decode'}`,
-      );
-    else
-      this.fail(
-        PlayerErrorCode.unsupported,
-        '',
-        `Unsupported format: ${error.message || 'not a playable file'}`,
-      );
+    this.fail(...sourceFailure(error.code, error.message, answer));
   }
 
   /** Fails now, or once what is buffered ahead has played when playback runs. */
@@ -977,9 +903,4 @@ export class NativePlayer {
       globalThis.reportError?.(error);
     }
   }
-}
-
-function httpFailure(status: number): Failure {
-  if (status === 451) return [PlayerErrorCode.regionBlocked, String(status), 'Not available in this region'];
-  return [PlayerErrorCode.network, String(status), `Network error (HTTP ${status})`];
 }
