@@ -98,19 +98,31 @@ export function isHlsUrl(url: string): boolean {
  * the last measured bandwidth cannot carry it, the best below it that 80 % of it can; -1 (the
  * player's own choice) when the renditions give no sizes.
  */
-export function startLevelFor(
-  levels: ReadonlyArray<{ bitrate: number; width: number; height: number }>,
-  side: number,
-  bandwidth?: number,
-): number {
+export function startLevelFor(levels: ReadonlyArray<LevelSize>, side: number, bandwidth?: number): number {
+  const variants = levelVariants(levels);
+  const suited = suitedVariant(variants, side);
+  if (!suited) return -1;
+  if (!bandwidth || suited.bandwidth <= bandwidth * 0.8) return suited.index;
+  const cheaper = variants.filter((v) => v.side <= suited.side).sort((a, b) => a.bandwidth - b.bandwidth);
+  return (cheaper.filter((v) => v.bandwidth <= bandwidth * 0.8).pop() ?? cheaper[0]!).index;
+}
+
+/** The highest hls.js level worth showing in the view: the one that suits it; -1 for no limit. */
+export function capLevelFor(levels: ReadonlyArray<LevelSize>, side: number): number {
+  return suitedVariant(levelVariants(levels), side)?.index ?? -1;
+}
+
+interface LevelSize {
+  bitrate: number;
+  width: number;
+  height: number;
+}
+
+function levelVariants(levels: ReadonlyArray<LevelSize>) {
   const variants = levels.map((l, index) => ({
     index,
     bandwidth: l.bitrate,
     side: Math.max(l.width || 0, l.height || 0),
   }));
-  if (!variants.some((v) => v.side > 0)) return -1;
-  const suited = suitedVariant(variants, side)!;
-  if (!bandwidth || suited.bandwidth <= bandwidth * 0.8) return suited.index;
-  const cheaper = variants.filter((v) => v.side <= suited.side).sort((a, b) => a.bandwidth - b.bandwidth);
-  return (cheaper.filter((v) => v.bandwidth <= bandwidth * 0.8).pop() ?? cheaper[0]!).index;
+  return variants.some((v) => v.side > 0) ? variants : [];
 }

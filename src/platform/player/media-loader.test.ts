@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { playlistStart, startLevelFor } from './hls-playlist';
+import { capLevelFor, playlistStart, startLevelFor } from './hls-playlist';
 import { MEDIA_READ_TIMEOUT_MS, MediaLoader } from './media-loader';
 
 const media = `#EXTM3U
@@ -73,6 +73,11 @@ describe('startLevelFor', () => {
   ];
   for (const [name, side, bandwidth, level] of cases)
     it(name, () => expect(startLevelFor(levels, side, bandwidth)).toBe(level));
+
+  it('caps the steps up at the rendition that suits the view, whatever the bandwidth', () => {
+    expect([811, 2433, 320].map((side) => capLevelFor(levels, side))).toEqual([1, 2, 0]);
+    expect(capLevelFor([{ bitrate: 1, width: 0, height: 0 }], 811)).toBe(-1);
+  });
 
   it('leaves the choice to hls.js when the renditions give no sizes', () => {
     expect(

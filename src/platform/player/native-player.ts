@@ -18,7 +18,7 @@ import {
 import { firstFrameShown } from './first-frames';
 import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
-import { isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
+import { capLevelFor, isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
 import { canSeekTo, wholeCopy } from './whole-copy';
 import type { MediaLoader } from './media-loader';
@@ -87,7 +87,9 @@ export const HLS_CONFIG = {
   // The start rendition is the one the view and the measured bandwidth allow, not the first listed.
   startLevel: -1,
   testBandwidth: false,
-  capLevelToPlayerSize: true,
+  // The cap is the rendition that suits the view, set with the start level: hls.js's own cap
+  // learns the element's size only after its first segments.
+  capLevelToPlayerSize: false,
   // A segment that fails is asked again with growing pauses; one that hangs times out.
   fragLoadPolicy: {
     default: {
@@ -432,6 +434,8 @@ export class NativePlayer {
       const start = startLevelFor(levels, viewSide(), measuredBandwidth);
       if (start < 0) return;
       hls.startLevel = start;
+      // No step up past what the view shows, from the first segment on.
+      hls.autoLevelCapping = capLevelFor(levels, viewSide());
       // Nothing measured yet: the estimate carries the start, so the next segment does not step down.
       const rate = levels[start]!.bitrate / 0.9;
       if (!measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
@@ -471,11 +475,6 @@ export class NativePlayer {
     });
     for (const changed of [HlsClass.Events.FRAG_BUFFERED, HlsClass.Events.BUFFER_FLUSHED])
       hls.on(changed, () => this.onBufferChanged());
-    // Before its view is built the element has no layout size: the level cap reads these instead.
-    if (!this.video.isConnected) {
-      this.video.width = Math.round(globalThis.innerWidth || 0);
-      this.video.height = Math.round(globalThis.innerHeight || 0);
-    }
     hls.attachMedia(this.video);
     hls.loadSource(url);
     this.whenPlayable(round);
