@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { scopeRequests, script } from './support/launch';
+import { openHeldAtLaunch, scopeRequests, script } from './support/launch';
 import { StreamServer, type Fault } from './support/stream-server';
 
 // The episode page against streams as real services send them, broken the ways they break: each
@@ -69,6 +69,32 @@ async function openEpisode(page: Page, stream: string): Promise<PlayError[]> {
   return reports;
 }
 
+/**
+ * Notes, in the page, whether the spinner showed once playback was under way, and how often it
+ * went away while the position stood still (a frozen picture without it looks like a hang).
+ */
+async function watchSpinner(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __spinner: { shown: boolean; hiddenWhileStill: number } };
+    w.__spinner = { shown: false, hiddenWhileStill: 0 };
+    let was = false;
+    let at = -1;
+    setInterval(() => {
+      const v = document.querySelector<HTMLVideoElement>('[data-testid="short-video-item"] video');
+      if (!v || v.currentTime < 1 || document.querySelector('[data-page-state="video-error"]')) return;
+      const spinning = document.querySelector('[data-testid="player-loading"]') !== null;
+      if (spinning) w.__spinner.shown = true;
+      else if (was && v.currentTime === at) w.__spinner.hiddenWhileStill++;
+      was = spinning;
+      at = v.currentTime;
+    }, 50);
+  });
+}
+
+function spinnerGaps(page: Page) {
+  return page.evaluate(() => (window as unknown as { __spinner: unknown }).__spinner);
+}
+
 /** The element a tap at the middle of Retry reaches. */
 async function tapTargetOfRetry(page: Page): Promise<string> {
   const box = (await retry(page).boundingBox())!;
@@ -95,6 +121,7 @@ test.describe('a failure mid-episode', () => {
     }) => {
       test.setTimeout(90_000);
       server.fault('ts/seg3.m2ts', fault);
+      await watchSpinner(page);
       const reports = await openEpisode(page, HLS);
       await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
       // Three seconds in, the overlays fade and the steep layer takes the taps.
@@ -104,6 +131,8 @@ test.describe('a failure mid-episode', () => {
       await expect(episode(page).getByTestId('item-steep')).toHaveCount(0);
       await expect(episode(page).getByTestId('item-overlays')).toBeVisible();
       expect(await tapTargetOfRetry(page)).toBe('Retry');
+      // The picture stood still behind the spinner from the moment it stopped until the error.
+      expect(await spinnerGaps(page)).toEqual({ shown: true, hiddenWhileStill: 0 });
       expect(reports).toHaveLength(1);
       expect(reports[0]!.duration).toBeGreaterThanOrEqual(5);
       if (fault === '404')
@@ -164,25 +193,59 @@ test.describe('a broken segment does not freeze the picture', () => {
   }
 });
 
-for (const stream of ['short-audio/index.m3u8', 'short-audio-fmp4/index.m3u8'])
-  test(`an HLS stream whose audio ends 2 s before its video plays to its end: ${stream}`, async ({
-    page,
-  }) => {
+test.describe('an encrypted stream recovers through Retry', () => {
+  for (const [what, path, playsFirst] of [
+    ['its key answers 404', 'aes/key.bin', false],
+    ['a later segment answers 404', 'aes/seg3.m2ts', true],
+  ] as const) {
+    test(`${what}: the error shows, and once mended Retry plays on`, async ({ page }) => {
+      test.setTimeout(90_000);
+      server.fault(path, '404');
+      const reports = await openEpisode(page, 'aes/index.m3u8');
+      if (playsFirst)
+        await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+      await expect(failed(page)).toBeVisible({ timeout: 40_000 });
+      expect(reports).toHaveLength(1);
+      expect(reports[0]!.code).toBe(4001);
+      server.clear();
+      await tapRetry(page);
+      await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+      await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(6.5);
+      await expect(failed(page)).toHaveCount(0);
+      expect(reports).toHaveLength(1);
+    });
+  }
+});
+
+for (const [stream, length] of [
+  ['short-audio/index.m3u8', 8],
+  ['short-audio-fmp4/index.m3u8', 8],
+  // MPEG-TS whose last 10 s carry no audio at all.
+  ['half-audio/index.m3u8', 20],
+] as const)
+  test(`an HLS stream whose audio ends before its video plays to its end: ${stream}`, async ({ page }) => {
+    test.setTimeout(30_000 + length * 1000);
     await page.addInitScript(() => {
-      document.addEventListener(
-        'ended',
-        () => ((window as unknown as { __ended: boolean }).__ended = true),
-        true,
-      );
+      const w = window as unknown as { __ended: boolean; __stoodStill: number };
+      document.addEventListener('ended', () => (w.__ended = true), true);
+      // Once under way, the picture never waits behind the spinner.
+      w.__stoodStill = 0;
+      setInterval(() => {
+        const v = document.querySelector<HTMLVideoElement>('video');
+        if (v && v.currentTime > 1 && !v.ended && document.querySelector('[data-testid="player-loading"]'))
+          w.__stoodStill += 100;
+      }, 100);
     });
     const reports = await openEpisode(page, stream);
     await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __ended?: boolean }).__ended ?? false), {
-        timeout: 20_000,
+        timeout: 12_000 + length * 1000,
       })
       .toBe(true);
     expect(reports).toEqual([]);
+    await expect(failed(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __stoodStill: number }).__stoodStill)).toBe(0);
   });
 
 test('after a 0-byte MP4 is mended on the server, Retry fetches it afresh and plays', async ({ page }) => {
@@ -268,6 +331,61 @@ test('a master playlist starts at the rendition that fits the view and the bandw
   const first = server.hits.find((h) => h.path.endsWith('.m2ts'));
   expect(first?.path).toBe('/master/mid/seg0.m2ts');
   expect(workers.some((u) => /hls\.worker/.test(u))).toBe(true);
+});
+
+test('a long master stream starts at the rendition that suits the view and buffers about 12-15 s ahead', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openEpisode(page, 'long-master/index.m3u8');
+  await expect(episode(page)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+  await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(4);
+  // The episode's preload and hls.js may both ask for the first segment.
+  const segments = [...new Set(server.hits.filter((h) => h.path.endsWith('.m2ts')).map((h) => h.path))];
+  // 480x854 covers the 375x811 view; the 720p listed first is more than it can show.
+  expect(segments.slice(0, 3)).toEqual([0, 1, 2].map((n) => `/long-master/480/seg${n}.m2ts`));
+  expect(segments.filter((p) => p.includes('/720/'))).toEqual([]);
+  const position = await currentTime(page);
+  // Segments of 2 s: what lies ahead of the position stays within 15 s and one segment.
+  const ahead = segments.length * 2 - position;
+  expect(ahead).toBeLessThanOrEqual(17);
+  expect(ahead).toBeGreaterThanOrEqual(8);
+});
+
+test.describe('a seek in an MP4 lands where asked', () => {
+  for (const [server_, fault] of [
+    ['that answers ranges', undefined],
+    ['that ignores Range', 'norange'],
+  ] as const) {
+    test(`from a server ${server_}`, async ({ page }) => {
+      if (fault) server.fault(MP4, fault);
+      // Held at the launch page, which would otherwise hand over to "/main" and close the player page.
+      await openHeldAtLaunch(page, 'player-seek');
+      await page.evaluate(
+        (src) => window.__marivelo!.push('/dev_player', { src: [src], preload: false }),
+        server.url(MP4),
+      );
+      await expect(page.getByTestId('player-status')).toBeVisible();
+      const video = page.locator('[data-slot="0"] video');
+      const status = () => page.evaluate(() => window.__playerTest!.status());
+      await expect.poll(async () => (await status()).state, { timeout: 15_000 }).toBe(3);
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
+      await page.evaluate(() => window.__playerTest!.seek(6000));
+      // It plays on from there, never from the start.
+      const positions: number[] = [];
+      await expect
+        .poll(
+          async () => {
+            positions.push(await video.evaluate((v: HTMLVideoElement) => v.currentTime));
+            return positions.at(-1);
+          },
+          { timeout: 10_000 },
+        )
+        .toBeGreaterThan(6.5);
+      expect(positions.filter((t) => t < 5)).toEqual([]);
+      expect((await status()).error).toBeFalsy();
+    });
+  }
 });
 
 test('an MP4 from a server that ignores Range plays', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../common/routers/route-names';
 import type { NavRoute } from '../common/routers/navigator';
-import { preloadInIdle, SHELL_ROUTES, shellPreloader } from './route-preload';
+import { holdPreloads, preloadInIdle, SHELL_ROUTES, shellPreloader } from './route-preload';
 
 const route = (name: string): NavRoute => ({ name, kind: 'page', args: {} });
 
@@ -32,7 +32,49 @@ describe('preloadInIdle', () => {
   });
 });
 
+describe('holdPreloads', () => {
+  for (const [name, release] of [
+    ['until the held open shows its picture', 'settle'],
+    ['at most for the hold cap when no picture comes', 'cap'],
+  ] as const)
+    it(`keeps the next chunk back ${name}`, async () => {
+      vi.useFakeTimers();
+      try {
+        let picture!: () => void;
+        holdPreloads(new Promise<void>((resolve) => (picture = resolve)), 2000);
+        const loaded: string[] = [];
+        const done = preloadInIdle(
+          ['/a'],
+          (task) => task(),
+          async (n) => void loaded.push(n),
+        );
+        await vi.advanceTimersByTimeAsync(1999);
+        expect(loaded).toEqual([]);
+        if (release === 'settle') picture();
+        else await vi.advanceTimersByTimeAsync(1);
+        await vi.advanceTimersByTimeAsync(0);
+        await done;
+        expect(loaded).toEqual(['/a']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+});
+
 describe('shellPreloader', () => {
+  it('holds the preload for every episode open', () => {
+    const opens: string[] = [];
+    const observer = shellPreloader(
+      () => undefined,
+      () => opens.push('open'),
+    );
+    observer.didPush(route('/main'), null);
+    observer.didPush(route(RouteNames.playDetail), route('/main'));
+    observer.didReplace(route(RouteNames.playDetail), route(RouteNames.playDetail));
+    observer.didPush(route(RouteNames.invite), route('/main'));
+    expect(opens).toEqual(['open', 'open']);
+  });
+
   it('starts once, on the first push or replacement that brings "/main"', () => {
     let starts = 0;
     const observer = shellPreloader(() => starts++);

@@ -33,8 +33,10 @@ export function cachedLoaderClass(
     ) {
       const fresh = freshFor(context.url);
       if (fresh) {
-        context.url = freshUrl(context.url, fresh);
-        super.load(context, config, callbacks);
+        // hls.js finds what a load was for by the context and its address (a key by its URI):
+        // only the request carries the marker, the answers name the context hls.js gave.
+        const asked = { ...context, url: freshUrl(context.url, fresh) };
+        super.load(asked, config, answeringFor(context, callbacks));
         return;
       }
       const hit = context.rangeStart || context.rangeEnd ? undefined : mediaLoader.lookup(context.url);
@@ -71,5 +73,22 @@ export function cachedLoaderClass(
       this.aborted = true;
       super.destroy();
     }
+  };
+}
+
+/** `callbacks` as a loader calls them, with `context` in place of the one it loaded. */
+function answeringFor(
+  context: LoaderContext,
+  callbacks: LoaderCallbacks<LoaderContext>,
+): LoaderCallbacks<LoaderContext> {
+  const { onSuccess, onError, onTimeout, onAbort, onProgress } = callbacks;
+  return {
+    onSuccess: (response, stats, _asked, details) => onSuccess(response, stats, context, details),
+    onError: (error, _asked, details, stats) => onError(error, context, details, stats),
+    onTimeout: (stats, _asked, details) => onTimeout(stats, context, details),
+    ...(onAbort && { onAbort: (stats, _asked, details) => onAbort(stats, context, details) }),
+    ...(onProgress && {
+      onProgress: (stats, _asked, data, details) => onProgress(stats, context, data, details),
+    }),
   };
 }

@@ -1,6 +1,7 @@
 // The native video player on the web: instances with ids, the process-wide options, the media
 // loader and the muted-autoplay fallback.
 import { Observable } from '../../common/state/observable';
+import { loadHls } from './hls-module';
 import { MediaLoader } from './media-loader';
 import { NativePlayer, type NativePlayerHost } from './native-player';
 import { PlayerViews } from './player-views';
@@ -45,7 +46,8 @@ export const PlayerPlatform = {
   },
 
   mediaLoader(): MediaLoader {
-    return (mediaLoader ??= new MediaLoader());
+    // A stream's preload brings hls.js and its worker along: the player reads the stream next.
+    return (mediaLoader ??= new MediaLoader(() => void loadHls()));
   },
 
   setGlobalOption(option: number, value: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { playlistStart } from './hls-playlist';
+import { capLevelFor, playlistStart, startLevelFor } from './hls-playlist';
 import { MEDIA_READ_TIMEOUT_MS, MediaLoader } from './media-loader';
 
 const media = `#EXTM3U
@@ -35,8 +35,60 @@ describe('playlistStart', () => {
     });
   });
 
+  it('names the rendition that suits the view, however the master lists them', () => {
+    const listed = `#EXTM3U
+#EXT-X-STREAM-INF:BANDWIDTH=1600000,RESOLUTION=720x1280
+720/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=800000,RESOLUTION=480x854
+480/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=300000,RESOLUTION=240x426
+240/index.m3u8`;
+    const variantFor = (side: number) =>
+      playlistStart(listed, 'https://cdn.test/ep/m.m3u8', 3000, side).variant;
+    expect(variantFor(811)).toBe('https://cdn.test/ep/480/index.m3u8');
+    expect(variantFor(400)).toBe('https://cdn.test/ep/240/index.m3u8');
+    expect(variantFor(2433)).toBe('https://cdn.test/ep/720/index.m3u8');
+  });
+
   it('refuses text that is no playlist', () => {
     expect(() => playlistStart('<html>', 'https://cdn.test/x.m3u8', 3000)).toThrow();
+  });
+});
+
+describe('startLevelFor', () => {
+  // hls.js levels, cheapest first.
+  const levels = [
+    { bitrate: 300_000, width: 240, height: 426 },
+    { bitrate: 800_000, width: 480, height: 854 },
+    { bitrate: 1_600_000, width: 720, height: 1280 },
+  ];
+  const cases: Array<[string, number, number | undefined, number]> = [
+    ['a 375x811 view, nothing measured: the picture that covers it', 811, undefined, 1],
+    ['the same view on a link measured at 5 Mbit/s: no more than it shows', 811, 5_000_000, 1],
+    ['the same view on a link measured at 300 kbit/s: what the link carries', 811, 300_000, 0],
+    ['the same view on a link measured at 700 kbit/s', 811, 700_000, 0],
+    ['a view of three times the pixels, 2.5 Mbit/s: the largest', 2433, 2_500_000, 2],
+    ['a view of three times the pixels, 1.5 Mbit/s: the best the link carries', 2433, 1_500_000, 1],
+    ['a small view: the smallest that nearly covers it', 320, undefined, 0],
+  ];
+  for (const [name, side, bandwidth, level] of cases)
+    it(name, () => expect(startLevelFor(levels, side, bandwidth)).toBe(level));
+
+  it('caps the steps up at the rendition that suits the view, whatever the bandwidth', () => {
+    expect([811, 2433, 320].map((side) => capLevelFor(levels, side))).toEqual([1, 2, 0]);
+    expect(capLevelFor([{ bitrate: 1, width: 0, height: 0 }], 811)).toBe(-1);
+  });
+
+  it('leaves the choice to hls.js when the renditions give no sizes', () => {
+    expect(
+      startLevelFor(
+        [
+          { bitrate: 1, width: 0, height: 0 },
+          { bitrate: 2, width: 0, height: 0 },
+        ],
+        811,
+      ),
+    ).toBe(-1);
   });
 });
 

@@ -51,6 +51,9 @@ export class MediaLoader {
   /** Counts for tests and the benchmark. */
   readonly stats = { loads: 0, cancels: 0, completions: 0, bytes: 0 };
 
+  /** `warmHls` runs when an HLS preload starts: the player that will read it can load meanwhile. */
+  constructor(private readonly warmHls: () => void = () => {}) {}
+
   setOnLoadStatus(status: MediaLoaderStatus | null): void {
     this.status = status ?? {};
   }
@@ -62,6 +65,7 @@ export class MediaLoader {
     const job = new AbortController();
     this.jobs.set(key, job);
     this.stats.loads++;
+    if (isHlsUrl(key)) this.warmHls();
     const work = isHlsUrl(key)
       ? this.loadHls(key, durationMs, job.signal)
       : this.loadMp4(key, durationMs, job.signal);

@@ -3,11 +3,24 @@
 // Operations are fire-and-forget like native messages; events arrive through `on`.
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-// The ES module build of hls.js does not carry its transmuxing worker: it is shipped as a file.
-import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
+import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
+import {
+  fedDecodeFailure,
+  hlsFailure,
+  MediaErrorCode,
+  PlayerErrorCode,
+  probe,
+  sourceFailure,
+  unparsedSegment,
+  type Failure,
+} from './failures';
+import { firstFrameShown } from './first-frames';
+import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
-import { isHlsUrl } from './hls-playlist';
+import { capLevelFor, isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
+import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
+import { canSeekTo, wholeCopy } from './whole-copy';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
 
@@ -42,14 +55,7 @@ export const InfoCode = { bufferedPosition: 1, currentPosition: 2 } as const;
 
 export { NativeState };
 
-/** Error codes of this player. 10011: the address is not available in the viewer's region. */
-export const PlayerErrorCode = {
-  network: 4001,
-  decode: 4002,
-  unsupported: 4003,
-  noSource: 4004,
-  regionBlocked: 10011,
-} as const;
+export { PlayerErrorCode } from './failures';
 
 export interface NativePlayerHost {
   mediaLoader: MediaLoader;
@@ -63,31 +69,27 @@ export interface NativePlayerHost {
 
 type Handlers = { [K in keyof PlayerEvents]?: PlayerEvents[K] };
 
-let hlsModule: Promise<typeof Hls> | undefined;
-function loadHls(): Promise<typeof Hls> {
-  hlsModule ??= import('hls.js/light').then((m) => m.default);
-  return hlsModule;
-}
-
 const HAVE_FUTURE_DATA = 3;
 
 /** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
 export const PLAYER_STALL_TIMEOUT_MS = 15_000;
-/** Playback that should run but whose position stands still this long counts as stalled. */
-export const PLAYBACK_STILL_MS = 2_000;
 /** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
 const PARSE_RETRIES = 3;
 
 /** The hls.js settings of every stream (the loader, the start and the worker are set per player). */
 export const HLS_CONFIG = {
   maxBufferLength: 12,
+  // Without a ceiling hls.js buffers as many seconds as its byte budget holds at the declared rate.
+  maxMaxBufferLength: 15,
   backBufferLength: 6,
   enableWorker: true,
   workerPath: hlsWorkerUrl,
   // The start rendition is the one the view and the measured bandwidth allow, not the first listed.
   startLevel: -1,
   testBandwidth: false,
-  capLevelToPlayerSize: true,
+  // The cap is the rendition that suits the view, set with the start level: hls.js's own cap
+  // learns the element's size only after its first segments.
+  capLevelToPlayerSize: false,
   // A segment that fails is asked again with growing pauses; one that hangs times out.
   fragLoadPolicy: {
     default: {
@@ -99,6 +101,8 @@ export const HLS_CONFIG = {
   },
 } as const;
 
+/** The bandwidth estimate before any stream measured one, bits per second. */
+const DEFAULT_BANDWIDTH = 500_000;
 /** The bandwidth the last stream measured, bits per second: the next stream starts from it. */
 let measuredBandwidth: number | undefined;
 
@@ -114,25 +118,6 @@ function markFailed(url: string): void {
   for (const key of failedUrls.keys()) {
     if (failedUrls.size <= FAILED_URLS_KEPT) break;
     failedUrls.delete(key);
-  }
-}
-
-type Failure = [code: number, extra: string, message: string];
-
-/** Asks a media address itself what went wrong: its HTTP status and length, or no answer at all. */
-async function probe(url: string): Promise<{ status?: number; length?: number; refused?: boolean }> {
-  try {
-    const r = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-    const length = r.headers.get('content-length');
-    return { status: r.status, length: length === null ? undefined : Number(length) };
-  } catch {
-    // A server without CORS answers an opaque request; a refused or dropped connection answers nothing.
-    try {
-      await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
-      return {};
-    } catch {
-      return { refused: true };
-    }
   }
 }
 
@@ -170,9 +155,13 @@ export class NativePlayer {
   /** A fatal error that waits until what is buffered has played. */
   private pendingFailure: Failure | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
-  private lastPosition = -1;
-  private stillSince = 0;
+  private readonly stallWatch = new StallWatch();
+  /** The media time of the picture last presented in this round, none before the first or after a seek. */
+  private pictureTime: number | undefined;
   private endNudged = false;
+  private readonly audioRunOut = new AudioRunOut();
+  /** The in-memory copy that a source without ranges plays from once a seek asks for it. */
+  private copy: { url: string; done: boolean; abort: AbortController } | undefined;
   private readonly subtitles: Array<{ url: string; track: HTMLTrackElement; enabled: boolean }> = [];
 
   constructor(
@@ -223,6 +212,7 @@ export class NativePlayer {
     this.isPrepared = false;
     this.firstFrameSent = false;
     this.framePresented = false;
+    this.pictureTime = undefined;
     this.hlsMediaRecoveries = 0;
     this.hlsBufferedToEnd = false;
     this.parseRetries = 0;
@@ -431,12 +421,25 @@ export class NativePlayer {
       ...HLS_CONFIG,
       fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
       startPosition: this.startTimeMs / 1000,
-      ...(measuredBandwidth ? { abrEwmaDefaultEstimate: measuredBandwidth } : {}),
+      // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
+      abrEwmaDefaultEstimate: measuredBandwidth ?? DEFAULT_BANDWIDTH,
       loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
     });
     this.hls = hls;
     this.hlsClass = HlsClass;
     hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
+    // Runs before hls.js starts loading: the first segments come from the rendition that suits the view.
+    hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
+      if (levels.length < 2) return;
+      const start = startLevelFor(levels, viewSide(), measuredBandwidth);
+      if (start < 0) return;
+      hls.startLevel = start;
+      // No step up past what the view shows, from the first segment on.
+      hls.autoLevelCapping = capLevelFor(levels, viewSide());
+      // Nothing measured yet: the estimate carries the start, so the next segment does not step down.
+      const rate = levels[start]!.bitrate / 0.9;
+      if (!measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
+    });
     // Each step of hls.js, a retry included, shows it is still at work: the stall time-out starts again.
     for (const arrived of [
       HlsClass.Events.MANIFEST_LOADED,
@@ -448,18 +451,30 @@ export class NativePlayer {
     hls.on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
       this.parseRetries = 0;
       const details = hls.latestLevelDetails;
-      if (details && !details.live && frag.sn === details.endSN) this.hlsBufferedToEnd = true;
+      if (!details || details.live || frag.sn !== details.endSN) return;
+      this.hlsBufferedToEnd = true;
+      // The last segment is in but what plays stops short of its end (a track ended early): hls.js
+      // waits for the rest and never ends the source, which lets the longer track play out.
+      const v = this.video;
+      const end = v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0;
+      if (end < frag.end - 0.5) {
+        this.endNudged = true;
+        hls.trigger(HlsClass.Events.BUFFER_EOS, { type: null });
+      }
     });
     hls.on(HlsClass.Events.FRAG_LOADED, () => {
       const estimate = hls.bandwidthEstimate;
       if (Number.isFinite(estimate) && estimate > 0) measuredBandwidth = estimate;
     });
     hls.on(HlsClass.Events.BUFFER_EOS, () => (this.hlsBufferedToEnd = true));
-    // Before its view is built the element has no layout size: the level cap reads these instead.
-    if (!this.video.isConnected) {
-      this.video.width = Math.round(globalThis.innerWidth || 0);
-      this.video.height = Math.round(globalThis.innerHeight || 0);
-    }
+    hls.on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
+    hls.on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
+      // Sound and picture from the same segments; an alternate audio rendition may lag behind.
+      const muxed = audio?.id === 'main' && video;
+      this.audioRunOut.buffers(muxed ? audio.buffer : undefined, muxed ? video.buffer : undefined);
+    });
+    for (const changed of [HlsClass.Events.FRAG_BUFFERED, HlsClass.Events.BUFFER_FLUSHED])
+      hls.on(changed, () => this.onBufferChanged());
     hls.attachMedia(this.video);
     hls.loadSource(url);
     this.whenPlayable(round);
@@ -480,11 +495,7 @@ export class NativePlayer {
           this.freshSegments.set(bad, `${Date.now().toString(36)}-${this.parseRetries}`);
         }
         if (this.parseRetries++ >= PARSE_RETRIES) {
-          this.failAfterBuffer(
-            PlayerErrorCode.decode,
-            data.details,
-            `Decode error: a segment does not parse (${data.details})`,
-          );
+          this.failAfterBuffer(...unparsedSegment(data.details));
           return;
         }
         const round = this.round;
@@ -507,34 +518,7 @@ export class NativePlayer {
       hls.recoverMediaError();
       return;
     }
-    const status = data.response?.code ?? 0;
-    const detail = data.details;
-    if (
-      detail === ErrorDetails.MANIFEST_PARSING_ERROR ||
-      detail === ErrorDetails.LEVEL_PARSING_ERROR ||
-      detail === ErrorDetails.LEVEL_EMPTY_ERROR
-    ) {
-      this.failAfterBuffer(
-        PlayerErrorCode.unsupported,
-        detail,
-        `Unsupported format: not a playlist (${detail})`,
-      );
-    } else if (data.type === ErrorTypes.NETWORK_ERROR) {
-      if (status >= 400) this.failAfterBuffer(...httpFailure(status));
-      else if (/timeout/i.test(detail))
-        this.failAfterBuffer(PlayerErrorCode.network, detail, `Network time-out (${detail})`);
-      else if (status === 0)
-        this.failAfterBuffer(
-          PlayerErrorCode.network,
-          detail,
-          `Connection failed: refused or dropped (${detail})`,
-        );
-      else this.failAfterBuffer(PlayerErrorCode.network, detail, `Network error (HTTP ${status}, ${detail})`);
-    } else if (data.type === ErrorTypes.MEDIA_ERROR) {
-      this.failAfterBuffer(PlayerErrorCode.decode, detail, `Decode error (${detail})`);
-    } else {
-      this.failAfterBuffer(PlayerErrorCode.unsupported, detail, `Playback error (${detail})`);
-    }
+    this.failAfterBuffer(...hlsFailure(data.type, data.details, data.response?.code ?? 0));
   }
 
   /** The element failed: decoding under hls.js, or a native source (asked once more what went wrong). */
@@ -542,46 +526,19 @@ export class NativePlayer {
     const error = this.video.error;
     if (!error || this.released || !this.attachedUrl || this.state === NativeState.error) return;
     if (this.hls) {
-      if (error.code === MediaError.MEDIA_ERR_DECODE && this.hlsMediaRecoveries++ < 1) {
+      if (error.code === MediaErrorCode.decode && this.hlsMediaRecoveries++ < 1) {
         this.hls.recoverMediaError();
         return;
       }
       this.hls.stopLoad();
-      this.fail(
-        PlayerErrorCode.decode,
-        String(error.code),
-        `Decode error: ${error.message || 'the picture does not decode'}`,
-      );
+      this.fail(...fedDecodeFailure(error.code, error.message));
       return;
     }
     const round = this.round;
-    const url = this.video.currentSrc || this.attachedUrl;
-    const answer = error.code === MediaError.MEDIA_ERR_DECODE ? {} : await probe(url);
+    const url = this.copy?.done ? this.attachedUrl : this.video.currentSrc || this.attachedUrl;
+    const answer = error.code === MediaErrorCode.decode ? {} : await probe(url);
     if (round !== this.round || this.released) return;
-    const status = answer.status ?? 0;
-    if (answer.refused)
-      this.fail(PlayerErrorCode.network, 'refused', 'Connection failed: refused or dropped');
-    else if (status >= 400) this.fail(...httpFailure(status));
-    else if (status === 200 && answer.length === 0)
-      this.fail(
-        PlayerErrorCode.unsupported,
-        '200',
-        'Unsupported format: the file is empty (HTTP 200, 0 bytes)',
-      );
-    else if (error.code === MediaError.MEDIA_ERR_NETWORK)
-      this.fail(PlayerErrorCode.network, String(status), `Network error (${error.message || 'read failed'})`);
-    else if (error.code === MediaError.MEDIA_ERR_DECODE)
-      this.fail(
-        PlayerErrorCode.decode,
-        '',
-        `Decode error: ${error.message || 'the picture does not decode'}`,
-      );
-    else
-      this.fail(
-        PlayerErrorCode.unsupported,
-        '',
-        `Unsupported format: ${error.message || 'not a playable file'}`,
-      );
+    this.fail(...sourceFailure(error.code, error.message, answer));
   }
 
   /** Fails now, or once what is buffered ahead has played when playback runs. */
@@ -611,24 +568,30 @@ export class NativePlayer {
    */
   private watchProgress(): void {
     clearInterval(this.progressTimer);
-    this.lastPosition = -1;
+    this.stallWatch.reset();
     this.progressTimer = setInterval(() => {
       const v = this.video;
-      const now = performance.now();
       if (this.released) return clearInterval(this.progressTimer);
-      const running =
-        this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion;
-      if (!running || v.currentTime !== this.lastPosition) {
-        if (running && this.loading && !v.paused && this.lastPosition >= 0) this.endLoading();
-        this.lastPosition = v.currentTime;
-        this.stillSince = now;
-        return;
-      }
-      if (now - this.stillSince >= PLAYBACK_STILL_MS) {
-        this.stillSince = now;
-        this.onStalled();
-      }
-    }, 500);
+      const verdict = this.stallWatch.sample({
+        now: performance.now(),
+        running:
+          this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion,
+        position: v.currentTime,
+        canPlay: v.readyState >= HAVE_FUTURE_DATA,
+        pictureTime: this.onScreen() ? this.pictureTime : undefined,
+      });
+      if (verdict === 'moving' && this.loading && !v.paused) this.endLoading();
+      else if (verdict === 'stalled') this.onStalled();
+    }, STALL_SAMPLE_MS);
+  }
+
+  /** Pictures are presented only while the element is seen: only then does a late one mean a freeze. */
+  private onScreen(): boolean {
+    if (document.visibilityState !== 'visible' || !this.video.isConnected) return false;
+    const r = this.video.getBoundingClientRect();
+    return (
+      r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+    );
   }
 
   private onStalled(): void {
@@ -638,6 +601,7 @@ export class NativePlayer {
       return;
     }
     const v = this.video;
+    if (this.audioRunOut.check(v.currentTime)) return;
     const ahead = this.bufferedAheadMs();
     if (this.hls && this.hlsClass && this.hlsBufferedToEnd && ahead < 500) {
       // The last segment is in and played up to where its shortest track ends: ending the media
@@ -659,6 +623,14 @@ export class NativePlayer {
     }
     this.beginLoading();
     if (v.paused && this.wantPlay) this.startPlayback();
+  }
+
+  /** Data came or went: the sound may have run out, or a source that ended early goes on. */
+  private onBufferChanged(): void {
+    if (!this.audioRunOut.check(this.video.currentTime)) return;
+    const v = this.video;
+    // The end of what was buffered came before the next segment: playback goes on with it.
+    if (v.paused && this.wantPlay && this.isPrepared && v.currentTime < v.duration) this.startPlayback();
   }
 
   private nextBufferedStart(): number | undefined {
@@ -728,6 +700,8 @@ export class NativePlayer {
         this.seekVideo(this.startTimeMs);
       }
     });
+    // Whatever moved the position (a seek, a step over a hole), the last picture is of another time.
+    on('seeking', () => (this.pictureTime = undefined));
     on('resize', () => {
       if (v.videoWidth && v.videoHeight) this.emit('videoSize', v.videoWidth, v.videoHeight, 0);
     });
@@ -769,6 +743,11 @@ export class NativePlayer {
     });
     on('ended', () => {
       if (this.released || this.loop) return;
+      // A source kept ended while the sound is over ends at the picture buffered so far.
+      if (this.hls && this.audioRunOut.soundIsOver && !this.hlsBufferedToEnd) {
+        this.beginLoading();
+        return;
+      }
       this.emit('completion');
       this.setState(NativeState.completion);
     });
@@ -780,22 +759,28 @@ export class NativePlayer {
    * prepared player whose paused first frame is already on screen starts with a picture at once.
    */
   private watchFrames(round: number): void {
-    const v = this.video as HTMLVideoElement & { requestVideoFrameCallback?: (cb: () => void) => number };
+    const v = this.video;
     if (typeof v.requestVideoFrameCallback !== 'function') {
       this.framePresented = true;
       return;
     }
-    v.requestVideoFrameCallback(() => {
-      if (round !== this.round) return;
+    // Every presented picture is noted: one that lags the clock shows a frozen picture.
+    const presented: VideoFrameRequestCallback = (_now, frame) => {
+      if (round !== this.round || this.released) return;
+      this.pictureTime = frame.mediaTime;
+      v.requestVideoFrameCallback(presented);
+      if (this.framePresented) return;
       this.framePresented = true;
       if (this.state === NativeState.started) this.sendFirstFrame();
-    });
+    };
+    v.requestVideoFrameCallback(presented);
   }
 
   private sendFirstFrame(): void {
     if (this.firstFrameSent || this.released) return;
     this.firstFrameSent = true;
     this.emit('firstFrame');
+    firstFrameShown();
   }
 
   private reportBuffered(): void {
@@ -818,7 +803,42 @@ export class NativePlayer {
 
   private seekVideo(ms: number): void {
     const target = Math.max(0, ms) / 1000;
-    if (Math.abs(this.video.currentTime - target) > 0.001) this.video.currentTime = target;
+    const v = this.video;
+    if (Math.abs(v.currentTime - target) <= 0.001) return;
+    if (!this.hls && target > 0 && v.readyState >= 1 && !canSeekTo(v.seekable, target)) {
+      this.seekInCopy(target);
+      return;
+    }
+    v.currentTime = target;
+  }
+
+  /** The source cannot seek (its server ignores Range): the whole file plays from memory. */
+  private seekInCopy(target: number): void {
+    this.startTimeMs = target * 1000;
+    const pending = this.copy;
+    if (pending) return;
+    const v = this.video;
+    const source = v.currentSrc;
+    const round = this.round;
+    const copy = { url: '', done: false, abort: new AbortController() };
+    this.copy = copy;
+    this.beginLoading();
+    wholeCopy(source, copy.abort.signal).then(
+      (blob) => {
+        if (this.copy !== copy || round !== this.round) return;
+        copy.url = URL.createObjectURL(blob);
+        copy.done = true;
+        // The copy's metadata seeks to the start time; playback goes on from there.
+        v.src = copy.url;
+        if (this.wantPlay) this.startPlayback();
+      },
+      () => {
+        if (this.copy !== copy) return;
+        // Playback stays where it is rather than starting again from 0.
+        this.copy = undefined;
+        if (round === this.round) this.endLoading();
+      },
+    );
   }
 
   private beginLoading(): void {
@@ -848,6 +868,7 @@ export class NativePlayer {
 
   private detachSource(): void {
     clearTimeout(this.retryTimer);
+    this.audioRunOut.reset();
     if (this.hls) {
       this.hls.detachMedia();
       this.hls.destroy();
@@ -857,6 +878,11 @@ export class NativePlayer {
     if (this.video.hasAttribute('src') || this.video.currentSrc) {
       this.video.removeAttribute('src');
       this.video.load();
+    }
+    if (this.copy) {
+      this.copy.abort.abort();
+      if (this.copy.url) URL.revokeObjectURL(this.copy.url);
+      this.copy = undefined;
     }
   }
 
@@ -876,9 +902,4 @@ export class NativePlayer {
       globalThis.reportError?.(error);
     }
   }
-}
-
-function httpFailure(status: number): Failure {
-  if (status === 451) return [PlayerErrorCode.regionBlocked, String(status), 'Not available in this region'];
-  return [PlayerErrorCode.network, String(status), `Network error (HTTP ${status})`];
 }
