@@ -9,7 +9,7 @@ import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget'
 import { TopBarWidget } from '../../common/widgets/page-bars';
 import { OrderCheckLine } from '../../common/widgets/order-check-line';
 import { VipApi } from '../../common/api/vip-api';
-import { PictureHeader } from '../../common/widgets/record-list/record-list';
+import { PictureHeader } from '../../common/widgets/picture-header';
 import { w } from '../../common/extension/ext-size';
 import { VipController } from './vip-controller';
 import styles from './vip-page.module.css';

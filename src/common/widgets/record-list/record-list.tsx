@@ -1,14 +1,13 @@
-// The frame of the record pages (money, gift-card, VIP, lucky-draw, invite and feedback records): the page
-// under its bar, a picture header, the paged list with its loading, empty and error states, pull
-// to refresh and load-more, its controller, and the parts of a record card. Each page keeps its
-// own rows' content and colours.
+// The frame of the record pages (money, gift-card, VIP, lucky-draw, invite and feedback records):
+// the page under its bar, the paged list with its loading, empty and error states, pull to
+// refresh and load-more, its controller, and the parts of a record card; a record page's picture
+// header is the shared PictureHeader. Each page keeps its own rows' content and colours.
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { NsObx } from '../../mixin/nsobx';
 import { PageLoadStateMixin, type PageLoadState } from '../../mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../mixin/page-load-status';
 import { Controller } from '../../state/controller';
-import { ImageWidget, ImageWidgetType } from '../image-widget';
 import { IsolatedText } from '../isolated-text';
 import {
   AppRefreshController,
@@ -16,7 +15,7 @@ import {
   RefreshPullUpWidget,
   type RefreshListLoaderOptions,
 } from '../refresh';
-import { TransformWidget } from '../transform-widget';
+import { PictureHeader } from '../picture-header';
 import styles from './record-list.module.css';
 
 const join = (...names: Array<string | false | undefined>) => names.filter(Boolean).join(' ');
@@ -234,37 +233,6 @@ export function PagedRecordsController<T>() {
       this.refreshController.dispose();
     }
   };
-}
-
-/** A header box filled by its picture (mirrored right to left), its content standing over it. */
-export function PictureHeader({
-  source,
-  className,
-  contentClassName,
-  children,
-}: {
-  source: string;
-  /** The box's size and place. */
-  className: string;
-  /** The content's spacing. */
-  contentClassName: string;
-  children: ReactNode;
-}) {
-  return (
-    <div className={`${styles.pictureHeader} ${className}`}>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source={source}
-            type={ImageWidgetType.asset}
-            fit="fill"
-            className={styles.pictureFill}
-          />
-        }
-      />
-      <div className={`${styles.pictureContent} ${contentClassName}`}>{children}</div>
-    </div>
-  );
 }
 
 /** The parts of a record page, by their short names. */
