@@ -6,6 +6,7 @@ import { NetworkService } from '../common/services/network/network-service';
 import { AppTools } from '../common/utils/app-tools';
 import { DeepLinkUtils } from '../common/utils/deep-link-utils';
 import { SpTool } from '../common/utils/sp-tool';
+import { adSimDevHooks } from '../platform/ads';
 import { sendTestAppLink } from '../platform/app-links';
 import { setTestInstallReferrer } from '../platform/install-referrer';
 import { devRoutes } from '../pages/test/dev-routes';
@@ -19,6 +20,8 @@ export function installStartDevHooks(): void {
     setInstallReferrer: setTestInstallReferrer,
     readInstallReferrer: () => new DeepLinkUtils().checkGoogleDeeplink(),
     sendAppLink: sendTestAppLink,
+    // The ad networks start once home has painted; tests script them before that.
+    ads: adSimDevHooks(),
   });
   installNetworkDevHooks(NetworkService.to);
   registerAccountDevHooks();
