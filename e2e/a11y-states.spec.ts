@@ -223,6 +223,14 @@ test('pages, sections and dialogs have headings; a page takes the focus to its h
   ];
   for (const [where, open, level, name] of cases) {
     await open(page);
+    // The check-in dialog of a first visit comes once the check-in data has answered, which the
+    // start asks for only after home has painted: give it the time to come.
+    if (where === 'rewards tab') {
+      await page
+        .locator('[data-popup="sign"]')
+        .waitFor({ timeout: 3000 })
+        .catch(() => {});
+    }
     if (where === 'rewards tab' && (await page.locator('[data-popup="sign"]').count()) > 0) {
       // The check-in dialog over the tab: its title is its heading and its name.
       const dialog = top(page);
