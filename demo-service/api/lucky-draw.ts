@@ -1,6 +1,5 @@
 // The lucky wheel: ten draws a day, the first three free; the service picks each prize and pays
 // it at once (bills into the wallet, VIP time onto the user's VIP).
-import { Refusal } from '../framework/envelope';
 import { requireInt } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { drawFeed, drawLimits, drawPrizes, drawSequence } from '../fixtures/lucky-draw';
@@ -8,7 +7,7 @@ import { dateText, dateTimeText, dayOf, pageOf, seconds } from './reward-kit';
 import { noteActivity } from './tasks';
 import { addVipTime } from './vip';
 import { credit } from './state';
-import { said } from './texts';
+import { said, refused } from './texts';
 
 const PAGE_SIZE = 10;
 const VIP_UNITS: Record<string, string> = {
@@ -72,8 +71,7 @@ export function registerLuckyDrawApi(router: DemoRouter): void {
 
   router.post('/v2.lucky_draw/draw', (_params, ctx) => {
     const state = drawState(ctx);
-    if (state.drawsToday >= drawLimits.total)
-      throw new Refusal(3701, 'No draws left today, come back tomorrow');
+    if (state.drawsToday >= drawLimits.total) throw refused(3701, 'refuse_draws_today');
     const position = drawSequence[state.drawsEver % drawSequence.length];
     const prize = drawPrizes[position - 1];
     state.drawsToday += 1;
