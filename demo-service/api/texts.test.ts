@@ -59,6 +59,7 @@ const ANSWERS: [string, Record<string, unknown>, (d: Data) => string, keyof type
   ['/v2.system/get_config', {}, (d) => d.version.update.info, 'update_info'],
   ['/v2.system/get_config', {}, (d) => d.slides.home_slides[0].title, 'float_lucky'],
   ['/v2.system/get_config', {}, (d) => d.slides.task_slides[0].title, 'float_invite'],
+  ['/v2.system/get_config', {}, (d) => d.login_task.task_name, 'task_login'],
   ['/v2.lucky_draw/get_notice', {}, (d) => d[1].vip_unit, 'unit_days'],
   ['/v2.lucky_draw/index', {}, (d) => d.prizes[2].vip_unit, 'unit_hours'],
 ];
