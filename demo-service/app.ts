@@ -19,6 +19,7 @@ import { partnerApi } from './api/partner';
 import { uploadedImage } from './api/feedback';
 import { rewardImageSvg } from './api/reward-images';
 import { rewardApiModules } from './api/reward-modules';
+import { ownRefusalWords } from './api/texts';
 import { DemoRouter, isApiPath, type ApiModule } from './framework/router';
 import { NonceAnswers } from './framework/nonce-answers';
 import { DEMO_SIGN_KEY } from './framework/signing';
@@ -103,7 +104,7 @@ export function createApp(options: DemoOptions): Hono {
   const app = new Hono();
   const now = options.now ?? Date.now;
   const store = new DemoStore(now);
-  const router = new DemoRouter();
+  const router = new DemoRouter(ownRefusalWords);
   const testModules = options.testHooks ? [registerTestApi] : [];
   for (const register of [...apiModules, ...testModules, ...(options.modules ?? [])]) register(router);
   const deps = { store, signKey: options.signKey || DEMO_SIGN_KEY, now };
@@ -131,7 +132,7 @@ export function createApp(options: DemoOptions): Hono {
   }
 
   // Before the scripted answers: a repeat of a request held by a scripted delay waits for it.
-  app.use('*', new NonceAnswers({ now, store, signKey: deps.signKey }).middleware);
+  app.use('*', new NonceAnswers({ now, store, signKey: deps.signKey, ownWords: ownRefusalWords }).middleware);
 
   if (scripts) {
     registerTestHooks(app, scripts, store);

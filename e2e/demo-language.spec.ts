@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoTextTables } from '../demo-service/fixtures/texts';
 import { scopeRequests } from './support/launch';
+import { openMainLoggedIn } from './support/rewards';
 
 // The service answers in the app's language: a device in Japanese or Arabic gets the tasks, the
-// rewards banners, the VIP plans and the help centre in that language, not in English.
+// rewards banners, the VIP plans and the help centre in that language, not in English; so does
+// a refusal the app shows as it comes.
 
 const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 const rewards = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
@@ -39,6 +41,19 @@ for (const [locale, code] of [
       await expect(help.locator('[data-faq]').first()).toContainText(texts.help_1_title);
       await expect(help).not.toContainText('How do I earn green bills?');
       await page.screenshot({ path: test.info().outputPath(`help-${code}.png`) });
+    });
+
+    test('hears a refusal of the service in its language', async ({ page }) => {
+      await openMainLoggedIn(page, `refusal-${code}`);
+      await page.locator('[data-tab="2"]').click();
+      await page.locator('[data-popup="sign"] [data-close]').click();
+      await rewards(page).locator('[data-task-id="203"] [data-task-button]').click();
+      const dialog = page.locator('[data-popup="invite-code"]');
+      // Below the own id, so the app lets the service answer; no user has it.
+      await dialog.locator('[data-invite-code-input]').fill('0');
+      await dialog.locator('[data-invite-claim="on"] button').click();
+      await expect(page.locator('[data-toast]')).toHaveText(demoTextTables[code].refuse_inviter);
+      await page.screenshot({ path: test.info().outputPath(`refusal-${code}.png`) });
     });
   });
 }

@@ -1,12 +1,11 @@
 // The golden eggs: two rounds a day, the prizes paid into the wallet as each egg is smashed.
-import { Refusal } from '../framework/envelope';
 import { requireInt } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { eggRounds, eggSettings } from '../fixtures/eggs';
 import { dayOf } from './reward-kit';
 import { noteActivity } from './tasks';
 import { credit } from './state';
-import { said } from './texts';
+import { said, refused } from './texts';
 
 /** action_type values. */
 const SMASH = 1;
@@ -71,9 +70,9 @@ export function registerEggApi(router: DemoRouter): void {
   router.post('/v2.egg/smash', (params, ctx) => {
     const index = requireInt(params, 'index');
     const state = eggState(ctx);
-    if (actionOf(state) === DONE) throw new Refusal(3601, 'No more eggs today, come back tomorrow');
+    if (actionOf(state) === DONE) throw refused(3601, 'refuse_eggs_done');
     const egg = eggRounds[state.round][index - 1];
-    if (!egg || statusOf(state, index) !== 1) throw new Refusal(3602, 'This egg cannot be smashed yet');
+    if (!egg || statusOf(state, index) !== 1) throw refused(3602, 'refuse_egg_locked');
     state.opened.push(index);
     credit(ctx, egg.type === 'green_coin' ? 'green' : 'red', egg.value, said('record_golden_egg'));
     noteActivity(ctx, 'egg');

@@ -8,7 +8,7 @@ import { currencySymbol, payMethods, promoAmount } from '../fixtures/wallet';
 import { greenAmountById, methodByTypeId, methodJson, payTypeOf } from './pay-methods';
 import { dayOf, money, seconds } from './reward-kit';
 import { credit, exemptState, isLive, taskClaimsToday, walletOf, type Exemption, type Promo } from './state';
-import { said } from './texts';
+import { said, refused } from './texts';
 
 const EXEMPTION_MS = 3 * 86_400_000;
 const LUCKY_TARGET = 100;
@@ -83,12 +83,12 @@ export function promoStatus(ctx: ApiContext) {
 export function payPromo(ctx: ApiContext, noAuditId: string | undefined, typeId: string): string {
   const promo = exemptState(ctx).promo;
   if (!promo || (promo.status !== 1 && promo.status !== 2) || String(promo.noAuditId) !== noAuditId) {
-    throw new Refusal(3310, 'There is no promotion reward to withdraw');
+    throw refused(3310, 'refuse_no_promo');
   }
   if (typeId !== '') {
     const method = methodByTypeId(typeId);
     if (!method || !walletOf(ctx).accounts[payTypeOf(method)]) {
-      throw new Refusal(3306, 'Please add a payee account first');
+      throw refused(3306, 'refuse_payee_first');
     }
     promo.typeId = typeId;
   }
@@ -159,7 +159,7 @@ function notApplicable(ctx: ApiContext, cardId: number) {
 
 function liveFor(ctx: ApiContext, cardId: number): Exemption {
   const e = exemptState(ctx).exemptions.find((x) => x.cardId === cardId && x.status === 'running');
-  if (!e) throw new Refusal(3501, 'The review exemption is over');
+  if (!e) throw refused(3501, 'refuse_exempt_over');
   return e;
 }
 
@@ -203,7 +203,7 @@ export function registerExemptionApi(router: DemoRouter): void {
   router.post('/v2.withdraw/check_exchange', (params, ctx) => {
     const cardId = Number(requireText(params, 'card_id'));
     const amount = greenAmountById(cardId);
-    if (!amount) throw new Refusal(3300, 'Unknown withdrawal amount');
+    if (!amount) throw refused(3300, 'refuse_amount');
     const state = exemptState(ctx);
     if (!amount.exempt) return notApplicable(ctx, cardId);
     const noAuditId = optionalText(params, 'no_audit_id');
@@ -259,9 +259,9 @@ export function registerExemptionApi(router: DemoRouter): void {
   router.post('/v2.withdraw/claim_task_reward', (params, ctx) => {
     const e = liveFor(ctx, Number(requireText(params, 'card_id')));
     const taskType = requireText(params, 'task_type');
-    if (taskType === '1') throw new Refusal(3503, 'Invite a friend first');
+    if (taskType === '1') throw refused(3503, 'refuse_invite_first');
     if (taskType !== '2') throw new Refusal(400, 'Parameter task_type: "1" or "2" is expected');
-    if (taskConfig(ctx, e).daily_task_status !== 1) throw new Refusal(3504, 'Complete the daily tasks first');
+    if (taskConfig(ctx, e).daily_task_status !== 1) throw refused(3504, 'refuse_daily_first');
     e.dailyClaimedDay = dayOf(ctx.now());
     e.draws += DAILY_TASK.draws;
     return null;
@@ -269,7 +269,7 @@ export function registerExemptionApi(router: DemoRouter): void {
 
   router.post('/v2.withdraw/perform_draw', (params, ctx) => {
     const e = liveFor(ctx, Number(requireText(params, 'card_id')));
-    if (e.draws < 1) throw new Refusal(3502, 'No draws left');
+    if (e.draws < 1) throw refused(3502, 'refuse_no_draws');
     const prize = draw(ctx, e);
     return {
       prize,
@@ -285,11 +285,10 @@ export function registerExemptionApi(router: DemoRouter): void {
     const url = requireText(params, 'certificate_url').trim();
     const promo = exemptState(ctx).promo;
     if (!promo || (promo.status !== 0 && promo.status !== 2)) {
-      throw new Refusal(3310, 'There is no promotion reward waiting for proof');
+      throw refused(3310, 'refuse_no_proof');
     }
-    if (!/^https?:\/\/\S+$/i.test(url))
-      throw new Refusal(3311, 'Please enter the address of your promotion post');
-    if (images.split(',').filter(Boolean).length > 3) throw new Refusal(3312, 'At most three images');
+    if (!/^https?:\/\/\S+$/i.test(url)) throw refused(3311, 'refuse_post_address');
+    if (images.split(',').filter(Boolean).length > 3) throw refused(3312, 'refuse_images');
     promo.status = 1;
     promo.certificateUrl = url;
     return { promo_status_popup: promoJson(ctx, promo) };

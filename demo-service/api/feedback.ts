@@ -5,7 +5,7 @@ import type { ApiContext, DemoRouter } from '../framework/router';
 import type { DemoStore } from '../framework/store';
 import { feedbackReply, feedbackTags, helpQuestions } from '../fixtures/feedback';
 import { dateTimeText, demoUrl, pageOf } from './reward-kit';
-import { sayKey } from './texts';
+import { sayKey, refused } from './texts';
 
 /** A reply arrives this long after the feedback was sent. */
 export const REPLY_AFTER_MS = 120_000;
@@ -92,12 +92,12 @@ export function registerFeedbackApi(router: DemoRouter): void {
       throw new Refusal(400, 'Parameter type: "feedback" is expected');
     const text = requireText(params, 'base64_img');
     if (text.length === 0 || text.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(text)) {
-      throw new Refusal(3801, 'The image is not Base64 text');
+      throw refused(3801, 'refuse_base64');
     }
     const bytes = Buffer.from(text, 'base64');
-    if (bytes.length > MAX_IMAGE_BYTES) throw new Refusal(3802, 'The image is larger than 5 MB');
+    if (bytes.length > MAX_IMAGE_BYTES) throw refused(3802, 'refuse_image_size');
     const type = imageType(bytes);
-    if (!type) throw new Refusal(3803, 'Only PNG, JPEG, GIF and WebP images can be uploaded');
+    if (!type) throw refused(3803, 'refuse_image_type');
     const store = uploads(ctx.store);
     const name = `u${store.next++}.${type === 'jpeg' ? 'jpg' : type}`;
     store.images[name] = { type: `image/${type}`, base64: text };
@@ -114,14 +114,13 @@ export function registerFeedbackApi(router: DemoRouter): void {
     const typeSys = requireInt(params, 'type_sys');
     const imgs = requireText(params, 'img_urls').split(',').filter(Boolean);
     const state = feedbackState(ctx);
-    if (problem === '') throw new Refusal(3810, 'Please describe the problem');
-    if (problem.length > 500) throw new Refusal(3811, 'Please keep the description under 500 characters');
-    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-      throw new Refusal(3812, 'Please enter a valid e-mail');
+    if (problem === '') throw refused(3810, 'refuse_describe');
+    if (problem.length > 500) throw refused(3811, 'refuse_too_long');
+    if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw refused(3812, 'refuse_email');
     if (typeSys !== 0 && !feedbackTags.some((t) => t.code === typeSys))
-      throw new Refusal(3813, 'Unknown category');
+      throw refused(3813, 'refuse_category');
     if (imgs.length > MAX_IMAGES || imgs.some((u) => !state.uploads.includes(u))) {
-      throw new Refusal(3814, 'Please upload the screenshots again');
+      throw refused(3814, 'refuse_upload_again');
     }
     state.entries.push({
       id: state.entries.length + 1,

@@ -1,5 +1,4 @@
 // Gift cards bought with green bills; each card once a day, its code sent to the bound e-mail.
-import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { giftCardContent, giftCardIssuer, giftCards, recentRedemptions } from '../fixtures/gift-cards';
@@ -7,7 +6,7 @@ import { currencySymbol, greenPerCash } from '../fixtures/wallet';
 import { payTypeOf } from './pay-methods';
 import { dayOf, imageUrl, money, recentJson } from './reward-kit';
 import { debit, walletOf } from './state';
-import { said, sayKey, tableOf } from './texts';
+import { said, sayKey, tableOf, refused } from './texts';
 
 type GiftCard = (typeof giftCards)[number];
 
@@ -17,7 +16,7 @@ const redeemedToday = (ctx: ApiContext, card: GiftCard) => redeemedDays(ctx)[car
 
 function cardById(id: number): GiftCard {
   const card = giftCards.find((c) => c.id === id);
-  if (!card) throw new Refusal(3400, 'This gift card is not on sale');
+  if (!card) throw refused(3400, 'refuse_gift_card');
   return card;
 }
 
@@ -77,9 +76,9 @@ export function registerGiftCardApi(router: DemoRouter): void {
   router.post('/v2.card/exchange', (params, ctx) => {
     const id = requireText(params, 'id');
     const card = cardById(/^\d+$/.test(id) ? Number(id) : -1);
-    if (redeemedToday(ctx, card)) throw new Refusal(3402, 'You have redeemed this card today');
+    if (redeemedToday(ctx, card)) throw refused(3402, 'refuse_gift_today');
     const account = walletOf(ctx).accounts[giftCardPayType(card)];
-    if (!account?.email) throw new Refusal(3306, 'Please add the e-mail that receives the card first');
+    if (!account?.email) throw refused(3306, 'refuse_gift_email');
     debit(ctx, 'green', card.coins, said('record_gift_card', card.name), {
       failing: account.email.includes('fail'),
     });

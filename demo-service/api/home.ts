@@ -2,7 +2,6 @@
 // the piggy bank. The box and the bank are claimed through the task reward call of the reward
 // area, which uses `claimTreasureBox` and `claimPiggyBank`.
 
-import { Refusal } from '../framework/envelope';
 import { bodyInt, optionalBodyInt } from '../content/strict-params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { dramas } from '../fixtures/dramas';
@@ -16,7 +15,7 @@ import {
 } from '../fixtures/home';
 import { bannerUrl, findDrama, headlineBannerUrl, listElement, originOf } from '../content/catalogue';
 import { library, type LibraryState } from '../content/library';
-import { languageCode, sayKey } from './texts';
+import { languageCode, sayKey, refused } from './texts';
 import { demoAccount } from './state';
 
 export const HomeErrors = {
@@ -99,7 +98,7 @@ function boxAnswer(ctx: ApiContext) {
 
 /** Opens the box: the green bills it pays. Refuses while the countdown runs or none is left. */
 export function claimTreasureBox(ctx: ApiContext): number {
-  if (boxAnswer(ctx).can_claim !== 1) throw new Refusal(HomeErrors.boxNotReady, 'The box is not ready yet');
+  if (boxAnswer(ctx).can_claim !== 1) throw refused(HomeErrors.boxNotReady, 'refuse_box');
   const state = boxState(ctx);
   state.claimed += 1;
   state.nextAt = ctx.now() + treasureBox.intervalSeconds * 1000;
@@ -136,7 +135,7 @@ function piggyAnswer(ctx: ApiContext) {
 /** Opens the piggy bank once per period when a goal is met: the coins it pays. */
 export function claimPiggyBank(ctx: ApiContext): number {
   const answer = piggyAnswer(ctx);
-  if (answer.finished !== 2) throw new Refusal(HomeErrors.piggyNotReady, 'The piggy bank is not full yet');
+  if (answer.finished !== 2) throw refused(HomeErrors.piggyNotReady, 'refuse_piggy');
   ctx.userState<PiggyState>('piggy', () => ({ openedPeriod: -1 })).openedPeriod = answer.period;
   return piggyBank.maxCoin;
 }

@@ -1,8 +1,8 @@
 // The invite code of the task centre: binds the user who invited this one, once.
-import { Refusal } from '../framework/envelope';
 import { requireText } from '../framework/params';
 import type { DemoRouter } from '../framework/router';
 import { bindInviter, demoAccount } from './state';
+import { refused } from './texts';
 
 export const InviteCodeErrors = {
   /** no user has that id, or it is the user's own */
@@ -16,11 +16,11 @@ export function registerInviteCodeApi(router: DemoRouter): void {
     const code = requireText(params, 'code').trim();
     const inviter = /^\d+$/.test(code) ? ctx.store.userById(Number(code)) : undefined;
     if (!inviter || inviter.uid === ctx.user.uid) {
-      throw new Refusal(InviteCodeErrors.unknownInviter, 'No user has this invitation code');
+      throw refused(InviteCodeErrors.unknownInviter, 'refuse_inviter');
     }
     const account = demoAccount(ctx.store, ctx.user);
     if (account.rId !== 0 && account.rId !== inviter.uid) {
-      throw new Refusal(InviteCodeErrors.alreadyBound, 'An invitation code is bound already');
+      throw refused(InviteCodeErrors.alreadyBound, 'refuse_bound');
     }
     bindInviter(ctx, inviter);
     return null;

@@ -8,7 +8,7 @@ import type { DemoUser } from '../framework/store';
 import { guestLoginDefaults } from '../fixtures/guest';
 import { DEMO_MOBILE, LOGIN_BONUS } from '../fixtures/system';
 import { credit, demoAccount, walletBalances, type Provider } from './state';
-import { said } from './texts';
+import { said, refused } from './texts';
 
 export const LoginErrors = {
   /** the provider's token was not accepted */
@@ -24,7 +24,7 @@ function bindings(ctx: ApiContext): Map<string, number> {
 
 function demoAccountName(token: string, provider: 'google' | 'facebook'): string {
   const m = new RegExp(`^demo-${provider}-([A-Za-z0-9._-]{1,64})$`).exec(token);
-  if (!m) throw new Refusal(LoginErrors.signInFailed, 'Sign-in failed, please try again');
+  if (!m) throw refused(LoginErrors.signInFailed, 'refuse_sign_in');
   return m[1];
 }
 
@@ -122,7 +122,7 @@ export function registerLoginApi(router: DemoRouter): void {
       const mobile = requireText(params, 'mobile');
       const password = requireText(params, 'passwd');
       if (mobile !== DEMO_MOBILE.mobile || password !== DEMO_MOBILE.password) {
-        throw new Refusal(LoginErrors.wrongPassword, 'Wrong mobile number or password');
+        throw refused(LoginErrors.wrongPassword, 'refuse_password');
       }
       return providerLogin(ctx, 'mobile', mobile, 0, false);
     },

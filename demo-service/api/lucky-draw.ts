@@ -1,6 +1,5 @@
 // The lucky wheel: ten draws a day, the first three free; the service picks each prize and pays
 // it at once (bills into the wallet, VIP time onto the user's VIP).
-import { Refusal } from '../framework/envelope';
 import { requireInt } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { drawFeed, drawLimits, drawPrizes, drawSequence } from '../fixtures/lucky-draw';
@@ -8,9 +7,15 @@ import { dateText, dateTimeText, dayOf, pageOf, seconds } from './reward-kit';
 import { noteActivity } from './tasks';
 import { addVipTime } from './vip';
 import { credit } from './state';
-import { said } from './texts';
+import { said, refused, sayKey } from './texts';
 
 const PAGE_SIZE = 10;
+
+/** A VIP prize's unit as the feed shows it ("3-days VIP"), in the caller's language. */
+function unitText(ctx: ApiContext, unit: string): string {
+  if (unit === 'hours') return sayKey(ctx, 'unit_hours');
+  return unit === 'days' ? sayKey(ctx, 'unit_days') : unit;
+}
 const VIP_UNITS: Record<string, string> = {
   vip_minutes: 'minute',
   vip_hours: 'hour',
@@ -65,15 +70,14 @@ export function registerLuckyDrawApi(router: DemoRouter): void {
         type: p.type,
         value: p.value,
         task_id: taskIdOf(i + 1),
-        vip_unit: p.vip_unit,
+        vip_unit: unitText(ctx, p.vip_unit),
       })),
     };
   });
 
   router.post('/v2.lucky_draw/draw', (_params, ctx) => {
     const state = drawState(ctx);
-    if (state.drawsToday >= drawLimits.total)
-      throw new Refusal(3701, 'No draws left today, come back tomorrow');
+    if (state.drawsToday >= drawLimits.total) throw refused(3701, 'refuse_draws_today');
     const position = drawSequence[state.drawsEver % drawSequence.length];
     const prize = drawPrizes[position - 1];
     state.drawsToday += 1;
@@ -87,7 +91,7 @@ export function registerLuckyDrawApi(router: DemoRouter): void {
       task_id: taskIdOf(position),
       draw_count: state.drawsToday,
       index: position,
-      vip_unit: prize.vip_unit,
+      vip_unit: unitText(ctx, prize.vip_unit),
     };
   });
 
@@ -98,7 +102,7 @@ export function registerLuckyDrawApi(router: DemoRouter): void {
       ctime: seconds(ctx.now()) - line.minutes_ago * 60,
       minutes_ago: line.minutes_ago,
       nickname: line.nickname,
-      vip_unit: line.vip_unit,
+      vip_unit: unitText(ctx, line.vip_unit),
     })),
   );
 
@@ -113,7 +117,7 @@ export function registerLuckyDrawApi(router: DemoRouter): void {
           task_id: taskIdOf(w.position),
           create_date: dateTimeText(w.at),
           date: dateText(w.at),
-          vip_unit: prize.vip_unit,
+          vip_unit: unitText(ctx, prize.vip_unit),
         };
       }),
       page,

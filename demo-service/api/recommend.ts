@@ -12,7 +12,7 @@ import { plaqueConfig, plaqueOverrides, shareTexts, watchTimer } from '../fixtur
 import { coverUrl, dramaDetail, feedItem, originOf, requireDrama, shareUrl } from '../content/catalogue';
 import { historyOf, library, recordPlay } from '../content/library';
 import { serviceDay } from './home';
-import { sayKey } from './texts';
+import { sayKey, refused } from './texts';
 import { addWatchSeconds } from './state';
 
 export const PlaybackErrors = {
@@ -74,7 +74,7 @@ export function claimTimerCoins(ctx: ApiContext): number {
   const s = timerState(ctx);
   const next = timerAnswer(ctx).next_task;
   if (!next || s.unClaimed < next.coin) {
-    throw new Refusal(PlaybackErrors.timerNotReady, 'Keep watching to collect more coins');
+    throw refused(PlaybackErrors.timerNotReady, 'refuse_timer');
   }
   const paid = s.unClaimed;
   s.totalClaimed += paid;
@@ -85,7 +85,7 @@ export function claimTimerCoins(ctx: ApiContext): number {
 function reportLap(params: Params, ctx: ApiContext): null {
   const s = timerState(ctx);
   if (requireText(params, 'lap_id') !== lapId(ctx, s)) {
-    throw new Refusal(PlaybackErrors.staleLap, 'This lap is over');
+    throw refused(PlaybackErrors.staleLap, 'refuse_lap');
   }
   const status = optionalBodyInt(params, 'status');
   if (status === undefined) {

@@ -1,8 +1,7 @@
 // The reward payload every claim answers, and the extra a rewarded ad adds to it afterwards.
-import { Refusal } from '../framework/envelope';
 import type { ApiContext } from '../framework/router';
 import { credit } from './state';
-import { said, type Said } from './texts';
+import { said, type Said, refused } from './texts';
 
 interface RaiseOffer {
   cbid: string;
@@ -63,7 +62,7 @@ export function grantReward(ctx: ApiContext, grant: Grant) {
 export function raiseReward(ctx: ApiContext, taskId: string, rewardCbid: string) {
   const state = rewardState(ctx);
   const at = state.offers.findIndex((o) => o.cbid === rewardCbid && String(o.taskId) === taskId);
-  if (at < 0) throw new Refusal(3110, 'This reward cannot be raised any more');
+  if (at < 0) throw refused(3110, 'refuse_raise');
   const [offer] = state.offers.splice(at, 1);
   return grantReward(ctx, {
     taskId: offer.taskId,

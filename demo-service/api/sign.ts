@@ -1,11 +1,10 @@
 // The seven-day check-in: a day missed starts the strip again, a full strip starts a new one.
-import { Refusal } from '../framework/envelope';
 import { requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { signDays, signTaskId } from '../fixtures/sign';
 import { dayOf } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
-import { said, sayKey } from './texts';
+import { said, sayKey, refused } from './texts';
 
 interface SignState {
   /** Days checked in, in a row, up to and including `lastDay`, within the current strip (1..7). */
@@ -64,7 +63,7 @@ export function registerSignApi(router: DemoRouter): void {
 
   router.post('/v2.sign/sign', (_params, ctx) => {
     const { signed, done } = today(ctx);
-    if (signed) throw new Refusal(3120, 'You have already checked in today');
+    if (signed) throw refused(3120, 'refuse_checked_in');
     const state = signState(ctx);
     state.streak = done + 1;
     state.lastDay = dayOf(ctx.now());

@@ -3,7 +3,6 @@
 // first use and brought up to date (a new day, an order or payout that has finished) when read.
 // The endpoint files all work on the state here and import no other endpoint file for it, so
 // reading another area's state never needs that area's module.
-import { Refusal } from '../framework/envelope';
 import type { ApiContext } from '../framework/router';
 import { fromFixture } from '../framework/fixtures';
 import type { DemoStore, DemoUser } from '../framework/store';
@@ -12,7 +11,7 @@ import { inviteTiers } from '../fixtures/invite';
 import { dailyTasks, welcomeWatchMinutes } from '../fixtures/tasks';
 import { startBalances } from '../fixtures/wallet';
 import { dayOf, seconds } from './reward-kit';
-import { said, type Said } from './texts';
+import { said, type Said, refused } from './texts';
 
 // The account.
 
@@ -165,7 +164,7 @@ export function debit(
 ): WalletRecord {
   const wallet = walletOf(ctx);
   if ((kind === 'green' ? wallet.green : wallet.red) < amount) {
-    throw new Refusal(3301, 'Insufficient balance');
+    throw refused(3301, 'refuse_balance');
   }
   change(wallet, kind, -amount);
   return addRecord(ctx, wallet, {

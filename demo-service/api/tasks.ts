@@ -1,6 +1,5 @@
 // Task lists whose states move as they are claimed, the two-step claim (a claim id from
 // start_show, then get_reward with it), the watch-episode tiers and the interactive task.
-import { Refusal } from '../framework/envelope';
 import { requireInt, requireText } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { piggyBank, treasureBox } from '../fixtures/home';
@@ -14,7 +13,7 @@ import {
 } from '../fixtures/tasks';
 import { dayOf, demoUrl, imageUrl } from './reward-kit';
 import { grantReward, raiseReward } from './reward-payload';
-import { said, say } from './texts';
+import { said, say, refused } from './texts';
 import { claimPiggyBank, claimTreasureBox } from './home';
 import { perFriendReward } from './invite';
 import { INTERACTIVE_PAGE_PATH } from '../content/interactive-page';
@@ -125,7 +124,7 @@ function tierJson(ctx: ApiContext, tier: (typeof watchTiers)[number]) {
 
 /** Takes the claim id start_show gave for this task; each is used once. */
 function useClaimId(state: TaskState, taskId: number, claimId: string): void {
-  if (state.claimIds[claimId] !== taskId) throw new Refusal(3102, 'This claim has expired, please try again');
+  if (state.claimIds[claimId] !== taskId) throw refused(3102, 'refuse_claim_expired');
   delete state.claimIds[claimId];
 }
 
@@ -148,7 +147,7 @@ function claim(ctx: ApiContext, taskId: number) {
   }
   const tier = watchTiers.find((t) => t.task_id === taskId);
   if (tier) {
-    if (tierJson(ctx, tier).finished !== 2) throw new Refusal(3101, 'Keep watching to unlock this reward');
+    if (tierJson(ctx, tier).finished !== 2) throw refused(3101, 'refuse_keep_watching');
     state.claimedTiers.push(taskId);
     state.claimDays.push(dayOf(ctx.now()));
     return grantReward(ctx, {
@@ -160,11 +159,11 @@ function claim(ctx: ApiContext, taskId: number) {
     });
   }
   const task = [...dailyTasks, ...newUserTasks].find((t) => t.task_id === taskId);
-  if (!task) throw new Refusal(3100, 'Unknown task');
+  if (!task) throw refused(3100, 'refuse_unknown_task');
   const p = progressOf(state, taskId);
   const finished = finishedOf(ctx, task, p);
-  if (finished === 1) throw new Refusal(3103, 'This reward has already been claimed');
-  if (finished !== 2 && !WITNESSED.has(task.task_type)) throw new Refusal(3101, 'Complete the task first');
+  if (finished === 1) throw refused(3103, 'refuse_claimed');
+  if (finished !== 2 && !WITNESSED.has(task.task_type)) throw refused(3101, 'refuse_task_first');
   if (COUNTED.has(task.task_type)) {
     p.claims += 1;
     p.claimed = p.claims >= (task.join_limit_num ?? 1);
@@ -191,7 +190,7 @@ export function registerTaskApi(router: DemoRouter): void {
   router.post('/v2.task/get_task', (params, ctx) => {
     const taskId = requireInt(params, 'task_id');
     const task = dailyTasks.find((t) => t.task_id === taskId && t.task_type === 'interact');
-    if (!task) throw new Refusal(3100, 'Unknown task');
+    if (!task) throw refused(3100, 'refuse_unknown_task');
     const json = taskJson(ctx, task, 'daily', 0);
     return {
       task_link: demoUrl(ctx, `${INTERACTIVE_PAGE_PATH}?task_id=${taskId}`),

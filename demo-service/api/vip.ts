@@ -1,12 +1,11 @@
 // VIP time bought with green or red bills (or won on the lucky wheel); it runs from now, or on
 // from the end of the time the user already has.
-import { Refusal } from '../framework/envelope';
 import { requireInt } from '../framework/params';
 import type { ApiContext, DemoRouter } from '../framework/router';
 import { vipPlans, vipUnitSeconds } from '../fixtures/vip';
 import { pageOf, seconds } from './reward-kit';
 import { debit, vipState, walletOf } from './state';
-import { said, say, type Said } from './texts';
+import { said, say, type Said, refused } from './texts';
 
 const PAGE_SIZE = 10;
 
@@ -45,7 +44,7 @@ export function registerVipApi(router: DemoRouter): void {
   router.post('/v2.vip/exchange', (params, ctx) => {
     const sortOrder = requireInt(params, 'sort_order');
     const plan = vipPlans.find((p) => p.sort_order === sortOrder);
-    if (!plan) throw new Refusal(3200, 'This VIP plan is not on sale');
+    if (!plan) throw refused(3200, 'refuse_vip_plan');
     const title = said(plan.title);
     debit(ctx, plan.currency === 'green_coin' ? 'green' : 'red', plan.amount, title);
     addVipTime(ctx, plan.unit, plan.duration, title);

@@ -12,7 +12,7 @@ import {
   redPerCash,
 } from '../fixtures/wallet';
 import { closeExemption, exemptionPassed, payPromo, promoStatus } from './exemption';
-import { said, say, sayKey } from './texts';
+import { said, say, sayKey, refused, type Said } from './texts';
 import {
   greenAmountById,
   isKnownAmount,
@@ -44,26 +44,30 @@ export const PAYEE_KEYS = [
   'target_org',
 ] as const;
 /** Payee fields as the pay params name them, and the key each fills. */
-const FIELD_KEYS: Record<string, { key: keyof PayeeAccount; label: string }> = {
-  email: { key: 'email', label: 'e-mail' },
-  name: { key: 'first_name', label: 'name' },
-  mobile: { key: 'mobile', label: 'phone number' },
-  account_no: { key: 'account_no', label: 'account number' },
+const FIELD_KEYS: Record<string, { key: keyof PayeeAccount; label: Said | string }> = {
+  email: { key: 'email', label: said('field_email') },
+  name: { key: 'first_name', label: said('field_name') },
+  mobile: { key: 'mobile', label: said('field_mobile') },
+  account_no: { key: 'account_no', label: said('field_account_no') },
   cpf: { key: 'cpf', label: 'CPF' },
-  bank_code: { key: 'bank_code', label: 'bank code' },
-  address: { key: 'address', label: 'address' },
+  bank_code: { key: 'bank_code', label: said('field_bank_code') },
+  address: { key: 'address', label: said('field_address') },
 };
 
 const methodsOf = (typeIds: readonly number[]) => payMethods.filter((m) => typeIds.includes(m.type_id));
 
+/** Whether the amount can be withdrawn now (1), and if not, why. */
+function greenState(ctx: ApiContext, amount: (typeof greenAmounts)[number]): { status: number; why?: Said } {
+  if (amount.once && walletOf(ctx).usedOnce.includes(amount.id))
+    return { status: 3, why: said('withdraw_once') };
+  if (signedDays(ctx) < amount.signDays)
+    return { status: 2, why: said('withdraw_sign_days', amount.signDays) };
+  return { status: 1 };
+}
+
 function greenStatus(ctx: ApiContext, amount: (typeof greenAmounts)[number]) {
-  if (amount.once && walletOf(ctx).usedOnce.includes(amount.id)) {
-    return { status: 3, msg: sayKey(ctx, 'withdraw_once') };
-  }
-  if (signedDays(ctx) < amount.signDays) {
-    return { status: 2, msg: sayKey(ctx, 'withdraw_sign_days', amount.signDays) };
-  }
-  return { status: 1, msg: '' };
+  const { status, why } = greenState(ctx, amount);
+  return { status, msg: why ? say(ctx, why) : '' };
 }
 
 function indexJson(ctx: ApiContext, coinType: number) {
@@ -116,17 +120,17 @@ function readAccount(params: Params): PayeeAccount {
 function checkAccount(account: PayeeAccount, fields: readonly string[]): void {
   for (const field of fields) {
     const { key, label } = FIELD_KEYS[field];
-    if (account[key] === '') throw new Refusal(3401, `Please fill in the ${label}`);
+    if (account[key] === '') throw refused(3401, 'refuse_fill_in', label);
   }
   const email = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
   if (fields.includes('email') && !email.test(account.email)) {
-    throw new Refusal(3401, 'Please enter a valid e-mail');
+    throw refused(3401, 'refuse_email');
   }
   if (account.pay_type.endsWith('_PayPal') && !email.test(account.account_no)) {
-    throw new Refusal(3401, 'A PayPal account is an e-mail address');
+    throw refused(3401, 'refuse_paypal');
   }
   if (fields.includes('cpf') && account.cpf.replace(/\D/g, '').length !== 11) {
-    throw new Refusal(3401, 'A CPF has 11 digits');
+    throw refused(3401, 'refuse_cpf');
   }
 }
 
@@ -138,10 +142,10 @@ function payeeFor(
 ): { method: PayMethod; failing: boolean } {
   const method = methodByTypeId(requireText(params, 'type_id'));
   if (!method || !typeIds.includes(method.type_id) || method.issuer !== requireText(params, 'issuer')) {
-    throw new Refusal(3303, 'This payout method is not offered for this amount');
+    throw refused(3303, 'refuse_method_amount');
   }
   const account = walletOf(ctx).accounts[payTypeOf(method)];
-  if (!account) throw new Refusal(3306, 'Please add a payee account first');
+  if (!account) throw refused(3306, 'refuse_payee_first');
   return { method, failing: Object.values(account).some((v) => v.includes('fail')) };
 }
 
@@ -152,7 +156,7 @@ function exchange(ctx: ApiContext, params: Params): string {
   if (coinType === '2') return payPromo(ctx, noAuditId, requireText(params, 'type_id'));
   if (coinType === '1') {
     const amount = redAmountById(id);
-    if (!amount) throw new Refusal(3300, 'Unknown withdrawal amount');
+    if (!amount) throw refused(3300, 'refuse_amount');
     const { method, failing } = payeeFor(ctx, params, amount.methods);
     const record = debit(
       ctx,
@@ -167,12 +171,12 @@ function exchange(ctx: ApiContext, params: Params): string {
   }
   if (coinType !== '0') throw new Refusal(400, 'Parameter coin_type: "0", "1" or "2" is expected');
   const amount = greenAmountById(id);
-  if (!amount) throw new Refusal(3300, 'Unknown withdrawal amount');
-  const { status, msg } = greenStatus(ctx, amount);
-  if (status !== 1) throw new Refusal(3304, msg);
+  if (!amount) throw refused(3300, 'refuse_amount');
+  const { why } = greenState(ctx, amount);
+  if (why) throw refused(3304, why.key, ...(why.params ?? []));
   const { method, failing } = payeeFor(ctx, params, amount.methods);
   if (amount.exempt && !exemptionPassed(ctx, amount.id, noAuditId)) {
-    throw new Refusal(3302, 'This withdrawal has to pass the review exemption first');
+    throw refused(3302, 'refuse_exempt_first');
   }
   const record = debit(ctx, 'green', amount.coins, said('record_withdrawal', methodName(method)), {
     failing,
@@ -197,8 +201,8 @@ export function registerWithdrawApi(router: DemoRouter): void {
   router.post('/v2.user/get_pay_params', (params, ctx) => {
     const cardId = Number(requireText(params, 'card_id'));
     const method = methodByTypeId(requireText(params, 'type_id'));
-    if (!isKnownAmount(cardId)) throw new Refusal(3300, 'Unknown withdrawal amount');
-    if (!method) throw new Refusal(3303, 'Unknown payout method');
+    if (!isKnownAmount(cardId)) throw refused(3300, 'refuse_amount');
+    if (!method) throw refused(3303, 'refuse_method');
     return {
       pay_icon: imageUrl(ctx, method.icon),
       pay_params: method.params,
@@ -209,7 +213,7 @@ export function registerWithdrawApi(router: DemoRouter): void {
   router.post('/v2.user/bind_pay', (params, ctx) => {
     const account = readAccount(params);
     const fields = payeeFieldsOf(account.pay_type);
-    if (!fields) throw new Refusal(3400, 'Unknown payout method');
+    if (!fields) throw refused(3400, 'refuse_method');
     checkAccount(account, fields);
     const wallet = walletOf(ctx);
     wallet.accounts[account.pay_type] = account;
@@ -247,7 +251,7 @@ export function registerWithdrawApi(router: DemoRouter): void {
   );
 }
 
-const STATUS_TEXT = { 1: 'Processing', 2: 'Returned', 3: 'Done' } as const;
+const STATUS_TEXT = { 1: 'status_processing', 2: 'status_returned', 3: 'status_done' } as const;
 
 /** One record as "/v2.me/account_log" answers it. */
 export function recordJson(ctx: ApiContext, record: WalletRecord) {
@@ -272,7 +276,7 @@ export function recordJson(ctx: ApiContext, record: WalletRecord) {
     sub: `${record.io === 1 ? '+' : '-'}${record.amount}`,
     status: 1,
     order_status: record.orderStatus ?? null,
-    order_statusText: record.orderStatus ? STATUS_TEXT[record.orderStatus] : null,
+    order_statusText: record.orderStatus ? sayKey(ctx, STATUS_TEXT[record.orderStatus]) : null,
     refuse_reason: record.refuseReason ? say(ctx, record.refuseReason) : null,
   };
 }

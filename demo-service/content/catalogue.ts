@@ -2,10 +2,10 @@
 // and library rows. Addresses are absolute, on the origin the request came to (the service
 // serves the app, the covers and the media on one origin).
 
-import { Refusal } from '../framework/envelope';
 import type { ApiContext } from '../framework/router';
 import { categories, dramas, tagNames, type DramaFixture } from '../fixtures/dramas';
 import { isCollected, watchedEpisodes, type LibraryState } from './library';
+import { refused } from '../api/texts';
 
 export const ContentErrors = {
   /** no drama with this id */
@@ -22,7 +22,7 @@ export function findDrama(id: number): DramaFixture | undefined {
 
 export function requireDrama(id: number): DramaFixture {
   const drama = byId.get(id);
-  if (!drama) throw new Refusal(ContentErrors.noDrama, 'This drama is not available');
+  if (!drama) throw refused(ContentErrors.noDrama, 'refuse_drama');
   return drama;
 }
 
@@ -181,7 +181,7 @@ function neighbour(origin: string, d: DramaFixture, sort: number) {
 /** A `DramaDetailModel`: the drama at episode `sort`. */
 export function dramaDetail(origin: string, d: DramaFixture, sort: number, lib: LibraryState) {
   if (!Number.isInteger(sort) || sort < 1 || sort > d.episodes) {
-    throw new Refusal(ContentErrors.noEpisode, 'This episode is not available');
+    throw refused(ContentErrors.noEpisode, 'refuse_episode');
   }
   return pick(dramaFields(origin, d, sort, lib), DETAIL_KEYS);
 }

@@ -8,12 +8,22 @@ export interface Envelope {
   data: unknown;
 }
 
-/** Thrown by a handler to refuse a request; answered as a refusal envelope. */
+/** A refusal's text in the language of the request whose headers `header` reads. */
+export type RefusalWords = (header: (name: string) => string | undefined) => string;
+
+/** The words of the service's own refusals (a fault of its own, a stale clock), by error code. */
+export type OwnRefusalWords = Readonly<Partial<Record<number, RefusalWords>>>;
+
+/**
+ * Thrown by a handler to refuse a request; answered as a refusal envelope. `message` is the
+ * English text; `words`, when given, says it in the request's language.
+ */
 export class Refusal extends Error {
   constructor(
     readonly errorCode: number,
     message: string,
     readonly data: unknown = null,
+    readonly words?: RefusalWords,
   ) {
     super(message);
     this.name = 'Refusal';
@@ -45,4 +55,14 @@ export function success(data: unknown): Envelope {
 
 export function refusal(errorCode: number, msg: string, data: unknown = null, status = 0): Envelope {
   return { status, error_code: errorCode, msg, data };
+}
+
+/** The envelope of a thrown refusal, its text in the request's language where one is known. */
+export function refusalOf(
+  error: Refusal,
+  header: (name: string) => string | undefined,
+  own: OwnRefusalWords = {},
+): Envelope {
+  const words = error.words ?? own[error.errorCode];
+  return refusal(error.errorCode, words ? words(header) : error.message, error.data);
 }

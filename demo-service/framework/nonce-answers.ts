@@ -12,7 +12,7 @@
 // one is handled anew when it comes again.
 
 import type { Context, MiddlewareHandler } from 'hono';
-import { ErrorCodes, refusal, Refusal } from './envelope';
+import { ErrorCodes, refusal, Refusal, refusalOf, type OwnRefusalWords } from './envelope';
 import { isApiPath, TOKEN_HEADER } from './router';
 import { verifyClock, verifySignature } from './signing';
 import type { DemoStore, DemoUser } from './store';
@@ -70,6 +70,8 @@ export interface NonceAnswersDeps {
   readonly now: () => number;
   readonly store: DemoStore;
   readonly signKey: string;
+  /** Says the stale-clock refusal in the caller's language. */
+  readonly ownWords?: OwnRefusalWords;
 }
 
 export class NonceAnswers {
@@ -114,7 +116,8 @@ export class NonceAnswers {
     try {
       verifyClock(fields, this.deps.now());
     } catch (error) {
-      if (error instanceof Refusal) return c.json(refusal(error.errorCode, error.message));
+      if (error instanceof Refusal)
+        return c.json(refusalOf(error, (name) => c.req.header(name), this.deps.ownWords));
       throw error;
     }
     let settle: (kept: Kept | null) => void = () => {};

@@ -15,7 +15,15 @@
 // a user and the "marivelo-token" header names none.
 
 import type { Context } from 'hono';
-import { ErrorCodes, Refusal, refusal, success, type Envelope } from './envelope';
+import {
+  ErrorCodes,
+  Refusal,
+  refusal,
+  refusalOf,
+  success,
+  type Envelope,
+  type OwnRefusalWords,
+} from './envelope';
 import type { Params } from './params';
 import { SIGNING_FIELDS, verifySigning } from './signing';
 import type { DemoStore, DemoUser } from './store';
@@ -59,6 +67,9 @@ export function isApiPath(path: string): boolean {
 
 export class DemoRouter {
   private readonly routes = new Map<string, Map<Method, Route>>();
+
+  /** `ownWords` says the router's own refusals in the caller's language; the areas give it. */
+  constructor(private readonly ownWords: OwnRefusalWords = {}) {}
 
   post(path: string, handler: Handler, options: RouteOptions = {}): void {
     this.add('POST', path, handler, options);
@@ -109,9 +120,10 @@ export class DemoRouter {
       };
       return success(await route.handler(params, ctx));
     } catch (error) {
-      if (error instanceof Refusal) return refusal(error.errorCode, error.message, error.data);
+      const header = (name: string) => c.req.header(name);
+      if (error instanceof Refusal) return refusalOf(error, header, this.ownWords);
       console.error(`demo-service: ${path} failed:`, error instanceof Error ? error.message : error);
-      return refusal(ErrorCodes.internal, 'Service error');
+      return refusalOf(new Refusal(ErrorCodes.internal, 'Service error'), header, this.ownWords);
     }
   }
 }
