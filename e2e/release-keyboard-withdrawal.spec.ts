@@ -40,6 +40,8 @@ test('a green withdrawal by keyboard: the payee form says what is wrong, then ta
   await expect(top(page, '/green_money')).toBeVisible();
   // The page took the focus to its heading.
   await expect(top(page, '/green_money').locator('h1')).toBeFocused();
+  // The wallet's amounts have come (a press of Draw Money before them has nothing to draw).
+  await expect(top(page, '/green_money').locator('[aria-pressed="true"]').first()).toBeVisible();
   await tabTo(page, (f) => f.name === 'Draw Money');
   await page.keyboard.press('Enter');
 

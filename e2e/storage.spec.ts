@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { loadHeldAtLaunch, scopeRequests } from './support/launch';
+import { loadHeldAtLaunch, scopeRequests, script } from './support/launch';
 
 type Sp = {
   setString(k: string, v: string): Promise<boolean>;
@@ -50,6 +50,11 @@ test('values written with SpTool keep their kinds across a reload', async ({ pag
   });
   expect(persisted).toEqual([true, true, true, true, true]);
 
+  // With a stored token the launch asks for the user record and home's data at once; held too,
+  // so the made-up token is not refused (and cleared) before it is read.
+  for (const path of ['/v1.me/info', '/v1.home/slide', '/v1.home/home_recommend', '/v1.home/short_list']) {
+    await script(page, scope, { path, delayMs: 60_000 });
+  }
   await loadHeldAtLaunch(page, scope, () => page.reload());
   expect(await readAll(page)).toEqual({
     token: '42',
