@@ -360,3 +360,46 @@ test('the login sheet links are tab stops opened by Enter', async ({ page }) => 
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-route="/web"][data-top="true"]')).toBeVisible();
 });
+
+test('a page returned to keeps where it was scrolled; after a key, the focus it gets back shows whole', async ({
+  page,
+}) => {
+  await scopeRequests(page, 'a11y-return-scroll');
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  // A long page whose heading scrolls with it: the heading has the focus and goes off the top.
+  const cases: [input: string, scrollAway: (page: Page) => Promise<unknown>, kept: boolean][] = [
+    // A finger's scroll, which moves no focus.
+    [
+      'touch',
+      (p) => p.locator('[data-top="true"] [data-gallery-scroll]').evaluate((el) => (el.scrollTop = 1200)),
+      true,
+    ],
+    ['keyboard', (p) => p.keyboard.press('PageDown').then(() => p.keyboard.press('PageDown')), false],
+  ];
+  for (const [input, scrollAway, kept] of cases) {
+    const gallery = await openRoute(page, '/dev_widgets');
+    const heading = gallery.locator('[data-page-heading]');
+    await expect(heading).toBeFocused();
+    const scroller = gallery.locator('[data-gallery-scroll]');
+    await scrollAway(page);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop), input).toBeGreaterThan(500);
+    const away = await scroller.evaluate((el) => el.scrollTop);
+    await openRoute(page, '/dev_navigation');
+    await page.goBack();
+    await expect(gallery).toBeVisible();
+    await expect(heading, input).toBeFocused();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const at = await scroller.evaluate((el) => el.scrollTop);
+    if (kept) expect(at, input).toBe(away);
+    else {
+      const [top, boxTop] = await Promise.all([
+        heading.evaluate((el) => el.getBoundingClientRect().top),
+        scroller.evaluate((el) => el.getBoundingClientRect().top),
+      ]);
+      expect(top, input).toBeGreaterThanOrEqual(boxTop);
+    }
+    await page.goBack();
+    await expect(mainShell(page)).toBeVisible();
+  }
+});

@@ -61,16 +61,34 @@ export function revealFocused(el: HTMLElement): void {
   if (delta !== 0) scroller.scrollBy({ top: delta, behavior: 'instant' });
 }
 
-/** Watches keyboard focus in the document; returns the stopper. */
+/**
+ * Watches keyboard focus in the document; returns the stopper. Only while the user's last input
+ * was a key: the browser also rings a focus given by the app before any input (a page's heading,
+ * the opener a closed page gives the focus back to), and scrolling to that would throw away where
+ * a touch or wheel user had scrolled the page.
+ */
 export function installFocusReveal(): () => void {
+  let keyboard = false;
+  const onKey = () => {
+    keyboard = true;
+  };
+  const onPointer = () => {
+    keyboard = false;
+  };
   const onFocus = (e: FocusEvent) => {
     const el = e.target;
-    if (!(el instanceof HTMLElement) || !el.matches(':focus-visible')) return;
+    if (!keyboard || !(el instanceof HTMLElement) || !el.matches(':focus-visible')) return;
     // After the browser's own scroll to the control.
     requestAnimationFrame(() => {
       if (document.activeElement === el) revealFocused(el);
     });
   };
+  window.addEventListener('keydown', onKey, true);
+  window.addEventListener('pointerdown', onPointer, true);
   document.addEventListener('focusin', onFocus);
-  return () => document.removeEventListener('focusin', onFocus);
+  return () => {
+    window.removeEventListener('keydown', onKey, true);
+    window.removeEventListener('pointerdown', onPointer, true);
+    document.removeEventListener('focusin', onFocus);
+  };
 }
