@@ -9,6 +9,17 @@ const PLATFORM_MAY_USE = [
   '^src/common/values/settings[.]ts$',
 ];
 
+/**
+ * Dialogs that pages still borrow from another page's folder; they move to src/common with the
+ * shared dialog frame, and then leave this list.
+ */
+const BORROWED_DIALOGS = [
+  '^src/pages/lucky-draw/widgets/lucky-draw-dialogs([.]module[.]css|[.]tsx)$',
+  '^src/pages/invite/widgets/invite-parts[.]tsx$',
+  '^src/pages/money/widget/money-success-dialog-widget[.]tsx$',
+  '^src/pages/money/widget/money-coin-dialog-widget[.]tsx$',
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -25,6 +36,14 @@ module.exports = {
       comment: 'src/common opens pages by route name or a lazy import(), never a static import.',
       from: { path: '^src/common/' },
       to: { path: '^src/pages/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
+      name: 'pages-not-to-other-pages',
+      severity: 'error',
+      comment:
+        'A page reaches another area by route name or an opener of src/common/routers, never by importing its modules (lazily or not); what two areas share lives in src/common.',
+      from: { path: '^src/pages/([^/]+)/' },
+      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', ...BORROWED_DIALOGS] },
     },
     {
       name: 'platform-not-to-pages',

@@ -20,7 +20,7 @@ async function violations(): Promise<string[]> {
 }
 
 describe('layer rules', () => {
-  it('refuse a cycle in either tree, a static or type import of a page from common, platform code reaching up, the start-up loaded by anything but the entry, plugins reaching pages, and the app and the demo service importing each other', async () => {
+  it('refuse a cycle in either tree, a static or type import of a page from common, platform code reaching up, the start-up loaded by anything but the entry, plugins reaching pages, a page importing a module of another area (lazily too) but not of its own, and the app and the demo service importing each other', async () => {
     expect(await violations()).toEqual(
       [
         'app-not-to-demo-service: src/app/uses-demo.ts -> demo-service/api/endpoint.ts',
@@ -34,6 +34,8 @@ describe('layer rules', () => {
         'plugins-not-to-pages: src/plugins/uses-page.ts -> src/pages/page.ts',
         'platform-not-to-common: src/platform/uses-common.ts -> src/common/widgets/widget.ts',
         'platform-not-to-pages: src/platform/lazy-page.ts -> src/pages/page.ts',
+        'pages-not-to-other-pages: src/pages/area-a/lazy-b.ts -> src/pages/area-b/part.ts',
+        'pages-not-to-other-pages: src/pages/area-a/uses-b.ts -> src/pages/area-b/part.ts',
       ].sort(),
     );
   });

@@ -3,6 +3,7 @@
 // module that cannot be fetched (offline, a release deployed since start) says so in a toast.
 import { tr } from '../i18n';
 import type { HomeActive, Version } from '../models/home/home-config-model';
+import type { DramaShareDataModel, ShareDataItemModel } from '../models/recommend/drama-share-data-model';
 import { HUDTools } from '../utils/hud-tools';
 import { Logger } from '../utils/logger';
 
@@ -50,6 +51,36 @@ export const PageOpeners = {
         loadFailed(e);
         onNext();
       },
+    );
+  },
+
+  /** The invitation share sheet over `shareDataList`; settles when it closes, or at once when it cannot open. */
+  showInviteShare(
+    shareDataList: readonly ShareDataItemModel[],
+    options: { isInvitePage?: boolean; onClose?: () => void } = {},
+  ): Promise<unknown> {
+    return import('../../pages/invite/widgets/invite-share-widget').then(
+      (m) => m.InviteShareWidget.show(shareDataList, options),
+      (e: unknown) => void loadFailed(e),
+    );
+  },
+
+  /** The drama share sheet; `onClose` runs once when it closes, also when it cannot open. */
+  showDramaShare({ data, onClose }: { data: DramaShareDataModel; onClose: () => void }): Promise<void> {
+    return import('../../pages/play-detail/widgets/drama-share-widget').then(
+      (m) => m.DramaShareWidget.show({ data, onClose }),
+      (e: unknown) => {
+        loadFailed(e);
+        onClose();
+      },
+    );
+  },
+
+  /** The wallet's "withdrawal taken" dialog; settles when it closes, or at once when it cannot open. */
+  showMoneySuccess(): Promise<void> {
+    return import('../../pages/money/widget/money-success-dialog-widget').then(
+      (m) => m.MoneySuccessDialogWidget.show(),
+      (e: unknown) => void loadFailed(e),
     );
   },
 

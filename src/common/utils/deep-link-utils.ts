@@ -13,7 +13,7 @@ import { Settings } from '../values/settings';
 import { StorageKeys } from '../values/storage-keys';
 import { appLinks, APP_SCHEME, isOwnScheme, type AppLinks } from '../../platform/app-links';
 import { installReferrer, type InstallReferrer } from '../../platform/install-referrer';
-import { failureText } from './app-tools';
+import { failureText } from './failure-text';
 import { EasyDebounce } from './easy-debounce';
 import { HeaderTools } from './header-tools';
 import type { JumpOptions } from './jump-tools';

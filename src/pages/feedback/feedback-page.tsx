@@ -7,11 +7,11 @@ import { useBuilder, useController, useObservable } from '../../common/state/hoo
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TransformWidget } from '../../common/widgets/transform-widget';
-import { BarPage } from '../setting/bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { FEEDBACK_BUILDER, FeedbackController, feedbackPorts, MAX_SCREENSHOTS } from './feedback-controller';
 import { FeedbackTypeWidget } from './feedback-type-widget';
 import styles from './feedback.module.css';
-import { showZoomableImage } from './zoomable-image';
+import { showZoomableImage } from '../../common/widgets/zoomable-image';
 
 function TypeRow({ c }: { c: FeedbackController }) {
   const selected = useObservable(c.selectedType);

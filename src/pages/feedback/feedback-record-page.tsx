@@ -6,10 +6,10 @@ import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { Records } from '../../common/widgets/record-list/record-list';
-import { BarPage } from '../setting/bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { FEEDBACK_RECORD_BUILDER, FeedbackRecordController, hasReply } from './feedback-record-controller';
 import styles from './feedback-record.module.css';
-import { showZoomableImage } from './zoomable-image';
+import { showZoomableImage } from '../../common/widgets/zoomable-image';
 
 function FeedbackCard({ record }: { record: FeedbackRecordModel }) {
   const replied = record.status === 1;

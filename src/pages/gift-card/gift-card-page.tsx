@@ -13,7 +13,7 @@ import {
   MarqueeAutoScrollWidget,
 } from '../../common/widgets/marquee-auto-scroll-widget';
 import { RefreshPullUpWidget } from '../../common/widgets/refresh';
-import { splitAtFirst } from '../main/task/widgets/rich-text';
+import { splitAtFirst } from '../../common/utils/rich-text';
 import { cardsOfType, GiftCardController } from './gift-card-controller';
 import { GiftBar } from './widget/gift-bar';
 import styles from './gift-card-page.module.css';

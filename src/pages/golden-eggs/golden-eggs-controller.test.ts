@@ -12,7 +12,7 @@ import { UserService } from '../../common/services/user-service';
 import { register, resetServices } from '../../common/state/registry';
 import { SpTool } from '../../common/utils/sp-tool';
 import { MemoryPreferences } from '../../platform/preferences/memory-preferences';
-import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
+import { PageOpeners } from '../../common/routers/page-openers';
 import {
   defaultGoldenEggsEnv,
   eggRewardShowsCp,
@@ -266,7 +266,7 @@ describe('the guide\'s "Invite Now"', () => {
       new UserService({ clipboard: { readText: async () => '', writeText: async () => true } }),
     );
     user.userInfo.value = UserInfoModel.parse(`{"uid": 1, "share_data": ${items}}`);
-    const show = vi.spyOn(InviteShareWidget, 'show').mockResolvedValue(undefined);
+    const show = vi.spyOn(PageOpeners, 'showInviteShare').mockResolvedValue(undefined);
     const t = setup(new EggModel({ currentRound: 2, actionType: 1, eggs: eggs([2, 1]) }));
     t.env.openGuide = (_model, _onClose, onInvite) => onInvite();
     t.env.openShare = defaultGoldenEggsEnv.openShare;

@@ -1,5 +1,6 @@
 // The golden eggs: the next egg opens (after a rewarded ad when the service asks), the service
 // smashes it, the reward shows, the board reloads.
+import { PageOpeners } from '../../common/routers/page-openers';
 import { EggApi } from '../../common/api/egg-api';
 import type { EggModel } from '../../common/models/egg/egg-model';
 import { OpenEggModel } from '../../common/models/egg/open-egg-model';
@@ -23,7 +24,6 @@ import { StorageKeys } from '../../common/values/storage-keys';
 import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
-import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
 import { EggsGuideDialog, EggsRuleDialog } from './widgets/eggs-dialogs';
 import { showGuardedAd } from '../../common/utils/ad/guarded-ad';
 import { SingleFlight } from '../../common/utils/single-flight';
@@ -78,7 +78,7 @@ export const defaultGoldenEggsEnv: GoldenEggsEnv = {
   openShare: (onClose) => {
     const items = UserService.to.userInfo.value.shareData ?? [];
     if (items.length === 0) return false;
-    void InviteShareWidget.show(items, { onClose });
+    void PageOpeners.showInviteShare(items, { onClose });
     return true;
   },
   onSmashOutcome: (listener) => onOrderOutcome(EggApi.smashPath, listener),

@@ -7,7 +7,7 @@ import { useBuilder, useController, useObservable } from '../../common/state/hoo
 import { AppTools } from '../../common/utils/app-tools';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { AppBarWidget } from '../../common/widgets/page-bars';
-import barStyles from '../setting/bar-page.module.css';
+import barStyles from '../../common/widgets/bar-page.module.css';
 import { HELP_CENTER_BUILDER, HelpCenterController } from './help-center-controller';
 import styles from './help-center.module.css';
 

@@ -9,7 +9,6 @@ import type { RouteArgs } from '../../common/routers/navigator';
 import { readInteractiveArgs } from '../../common/routers/route-args';
 import { actionFailureText } from '../../common/services/network/action-failure';
 import { Controller } from '../../common/state/controller';
-import { find, isRegistered } from '../../common/state/registry';
 import { AdPosition } from '../../common/utils/ad/ad-position';
 import { AppTools } from '../../common/utils/app-tools';
 import { HUDTools } from '../../common/utils/hud-tools';
@@ -17,7 +16,7 @@ import { Logger } from '../../common/utils/logger';
 import { SingleFlight } from '../../common/utils/single-flight';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { InteractiveWebController } from '../../plugins/interactive-sdk/interactive-web-controller';
-import { TaskController } from '../main/task/task-controller';
+import { OpenTaskCentre } from '../../common/services/task-centre';
 import { InteractiveUnfinishDialog } from './interactive-unfinish-dialog';
 import { formatNumber } from '../../common/utils/number-format';
 
@@ -61,7 +60,7 @@ export const defaultInteractiveEnv: InteractiveEnv = {
     void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd: false }),
   requestRightFloat: () => void AppTools.instance.requestRightFloat(),
   refreshTasks: () => {
-    if (isRegistered(TaskController)) void find(TaskController).requestRefreshTask();
+    void OpenTaskCentre.current?.requestRefreshTask();
   },
   unfinishDialog: (a) =>
     InteractiveUnfinishDialog.show(a.green, a.red, a.progress, a.onContinue, a.onAbandon),

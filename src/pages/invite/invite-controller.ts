@@ -1,3 +1,4 @@
+import { PageOpeners } from '../../common/routers/page-openers';
 import { InviteApi } from '../../common/api/invite-api';
 import type { ContactList, ExtraReward, InviteModel } from '../../common/models/invite/invite-model';
 import type { ShareDataItemModel } from '../../common/models/recommend/drama-share-data-model';
@@ -15,7 +16,6 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { AppRefreshController } from '../../common/widgets/refresh';
-import { LoginPage } from '../login/login-page';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
 import { urlLauncher } from '../../platform/url-launcher';
 import { InviteDialogs } from './widgets/invite-dialogs';
@@ -263,7 +263,7 @@ function appInviteEnv(): InviteEnv {
     isToday: (t) => TimeUtils.isToday(t),
     hud: HUDTools,
     isGuest: () => UserService.to.userInfo.value.isGuest === 1,
-    showLogin: () => void LoginPage.show(),
+    showLogin: () => void PageOpeners.showLogin(),
     refreshUser: () => void UserService.to.updateUserInfo(),
     topRouteName: () => RoutePages.history[RoutePages.history.length - 1],
     popTop: () => void Nav.pop(),

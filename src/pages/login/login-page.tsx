@@ -9,7 +9,7 @@ import { useBuilder, useController } from '../../common/state/hooks';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
-import { SitePages } from '../web/site-pages';
+import { SitePages } from '../../common/utils/site-pages';
 import { splitLinks } from './agreement-text';
 import { LoginAccountWidget } from './login-account-widget';
 import { LOGIN_BUILDER, LoginController } from './login-controller';

@@ -8,7 +8,7 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { refreshShareData } from '../../common/utils/share-data-refresh';
 import { DialogWidget } from '../../common/widgets/dialog-widget';
 import { signInProviders } from '../../platform/sign-in';
-import { AppStateObserver } from '../main/app-state-observer';
+import { AppStateObserver } from '../../common/utils/app-state-observer';
 import type { LoginEnv } from './login-controller';
 import type { LoginResultCallback, LoginServices } from './login-flow';
 

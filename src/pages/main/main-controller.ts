@@ -7,7 +7,7 @@ import { AppTools } from '../../common/utils/app-tools';
 import { DeepLinkUtils } from '../../common/utils/deep-link-utils';
 import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
-import { AppStateObserver } from './app-state-observer';
+import { AppStateObserver } from '../../common/utils/app-state-observer';
 import { PageController } from './page-controller';
 
 export const MAIN_BUILDER = 'main';

@@ -7,7 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { shellContentShown } from '../../common/routers/main-shell';
-import { preloadPlayDetail } from './preload-player';
+import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';

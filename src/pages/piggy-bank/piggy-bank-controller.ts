@@ -1,5 +1,6 @@
 // The piggy bank: loads its state, counts down to its reset (also across the app going to the
 // background), and claims its reward in two steps once the service marks it finished.
+import { PageOpeners } from '../../common/routers/page-openers';
 import { HomeApi } from '../../common/api/home-api';
 import { placeClaimKey, rewardClaims } from '../../common/api/reward-claim';
 import type { PiggyBankModel } from '../../common/models/home/piggy-bank-model';
@@ -20,9 +21,6 @@ import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { AppLifecycle, type AppLifecycleObserver, type AppLifecycleState } from '../../platform/lifecycle';
-import { InviteShareWidget } from '../invite/widgets/invite-share-widget';
-import { LoginPage } from '../login/login-page';
-import { PlayDetailPage } from '../play-detail/play-detail-page';
 import { countdownTexts } from './piggy-bank-logic';
 import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 
@@ -61,7 +59,7 @@ export const defaultPiggyBankEnv: PiggyBankEnv = {
   nowMs: () => TimeUtils.currentTimeMillis(),
   log: (text) => Logger.logDebug(text),
   isGuest: () => UserService.to.isGuest,
-  showLogin: () => void LoginPage.show({ onResult: () => {} }),
+  showLogin: () => void PageOpeners.showLogin({ onResult: () => {} }),
   requestRightFloat: () => void AppTools.instance.requestRightFloat(),
   showReward: (reward) =>
     void RewardDialogWidget.show(AdPosition.taskVideo, reward, { isCloseShowCpAd: true }),
@@ -69,10 +67,10 @@ export const defaultPiggyBankEnv: PiggyBankEnv = {
     const drama = AppTools.instance.recordPlay.value.shortDrama;
     return drama ? { id: drama.id, sort: drama.sort } : null;
   },
-  openPlayer: (shortId, episode) => PlayDetailPage.open(shortId, episode),
+  openPlayer: (shortId, episode) => PageOpeners.openPlayDetail(shortId, episode),
   jump: (pageType) => void JumpTools.onJump(pageType),
   shareItems: () => UserService.to.userInfo.value.shareData ?? [],
-  openShare: (items) => void InviteShareWidget.show(items),
+  openShare: (items) => void PageOpeners.showInviteShare(items),
 };
 
 export class PiggyBankController extends Controller implements AppLifecycleObserver {

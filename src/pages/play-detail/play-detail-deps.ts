@@ -8,8 +8,8 @@ import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-time
 import { ShareUtils } from '../../common/utils/share-utils';
 import type { FTPlayerType } from '../../common/widgets/stplayer-widget/base/player-state';
 import type { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/safe-value-notifier';
-import { shortFocusTargets } from '../main/app-state-observer';
-import { DramaTimerWidget } from '../main/recommend/widgets/drama-timer/drama-timer-widget';
+import { shortFocusTargets } from '../../common/utils/app-state-observer';
+import { DramaTimerWidget } from '../../common/widgets/drama-timer/drama-timer-widget';
 
 /** The playback service (`ShortService`) as the episode player calls it. */
 export interface PlayShortService {

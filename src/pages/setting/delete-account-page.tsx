@@ -4,7 +4,7 @@ import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
-import { BarPage } from './bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { DELETE_ACCOUNT_BUILDER, DeleteAccountController } from './delete-account-controller';
 import { SelectMark } from './language-page';
 import styles from './delete-account-page.module.css';

@@ -5,7 +5,7 @@ import { useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
-import { BarPage } from './bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { LANGUAGE_BUILDER, LanguageController } from './language-controller';
 import styles from './language-page.module.css';
 

@@ -1,3 +1,4 @@
+import { PageOpeners } from '../../common/routers/page-openers';
 import { SystemApi } from '../../common/api/system-api';
 import { tr } from '../../common/i18n';
 import { parseLocale } from '../../common/i18n/locale';
@@ -13,8 +14,7 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { Logger } from '../../common/utils/logger';
 import { Settings } from '../../common/values/settings';
 import { urlLauncher, type UrlLauncher } from '../../platform/url-launcher';
-import { LoginPage } from '../login/login-page';
-import { SitePages } from '../web/site-pages';
+import { SitePages } from '../../common/utils/site-pages';
 
 export const SETTING_BUILDER = 'setting';
 /** The cache row's text before the size arrived and after a clearing. */
@@ -79,7 +79,7 @@ function appEnv(): SettingEnv {
     hud: HUDTools,
     push: (route, args) => void Nav.push(route, args),
     offAll: (route) => void Nav.offAll(route),
-    showLogin: () => void LoginPage.show(),
+    showLogin: () => void PageOpeners.showLogin(),
   };
 }
 

@@ -2,7 +2,7 @@ import { tr } from '../../common/i18n';
 import { useRouteEntry } from '../../common/routers/navigator';
 import { UserService } from '../../common/services/user-service';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
-import { BarPage } from './bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { SETTING_BUILDER, SettingController, versionText } from './setting-controller';
 import { SettingRow } from './setting-row';
 import styles from './setting-page.module.css';

@@ -24,7 +24,7 @@ import { IndicatorMode, IndicatorResult, SCustomFooter, SCustomHeader } from '..
 import type { IndicatorState } from '../../common/widgets/refresh';
 import { defaultRewardDialogServices } from '../../common/widgets/reward-dialog-flow';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
-import { RightFloatHooks, RightFloatWidget } from '../main/widgets/right-float-widget';
+import { RightFloatHooks, RightFloatWidget } from '../../common/widgets/right-float/right-float-widget';
 import styles from './gallery-widgets.module.css';
 import { GalleryCell } from './gallery-frame';
 import frame from './gallery-frame.module.css';

@@ -1,7 +1,7 @@
 import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
 import { WebView } from '../../platform/web-view/web-view';
-import { BarPage } from '../setting/bar-page';
+import { BarPage } from '../../common/widgets/bar-page';
 import { WEB_BUILDER, WebController } from './web-controller';
 import styles from './web-page.module.css';
 

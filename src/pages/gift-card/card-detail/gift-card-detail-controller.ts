@@ -1,6 +1,7 @@
 // One gift card and its redeem chain: a guest logs in first, too few coins open the wallet's
 // balance dialog, a card the user may not redeem yet shows the service's reason, then a bound
 // payout e-mail goes straight to the confirmation and an unbound one to the e-mail entry.
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { GiftCardApi } from '../../../common/api/gift-card-api';
 import { MoneyApi } from '../../../common/api/money-api';
 import { tr } from '../../../common/i18n';
@@ -17,8 +18,6 @@ import { toastActionFailure } from '../../../common/services/network/action-fail
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { AppRefreshController } from '../../../common/widgets/refresh';
-import { LoginPage } from '../../login/login-page';
-import { LoginPageResultType } from '../../login/login-flow';
 import { MoneyCoinDialogWidget } from '../../money/widget/money-coin-dialog-widget';
 import {
   GiftCardApplyDialogWidget,
@@ -36,7 +35,7 @@ import {
   type OrderOutcome,
   type OrderOutcomeListener,
 } from '../../../common/services/network/order-outcomes';
-import { tellMoneyOutcome } from '../../money/widget/money-outcome';
+import { tellMoneyOutcome } from '../../../common/utils/money-outcome';
 
 export const GIFT_CARD_DETAIL_BUILDER = 'gift_card_detail';
 
@@ -68,7 +67,10 @@ export const defaultGiftCardDetailEnv = (): GiftCardDetailEnv => ({
   isGuest: () => UserService.to.isGuest,
   login: () =>
     new Promise((resolve) => {
-      void LoginPage.show({ onResult: (r) => resolve(r === LoginPageResultType.success) });
+      // A sheet that cannot open is a login that did not happen.
+      void PageOpeners.showLogin({ onResult: (r) => resolve(r === 'success') }).then(
+        (opened) => opened || resolve(false),
+      );
     }),
   ...HUDTools.job(),
   toastFailure: (e) => toastActionFailure(e),

@@ -3,7 +3,7 @@ import { RecordIo, RecordType } from '../../../common/api/money-api';
 import {
   AccountLogListController,
   type MoneyRecordFetch,
-} from '../../money/record/account-log-list-controller';
+} from '../../../common/widgets/record-list/account-log-list-controller';
 
 export const INNER_GIFT_RECORD_BUILDER = 'inner_gift_record';
 

@@ -17,7 +17,7 @@ import {
   type GiftCardFillUI,
   type GiftCardSureUI,
 } from './gift-card-redeem-ui';
-import { splitAtFirst } from '../../main/task/widgets/rich-text';
+import { splitAtFirst } from '../../../common/utils/rich-text';
 import styles from './gift-card-dialogs.module.css';
 import { IsolatedText } from '../../../common/widgets/isolated-text';
 

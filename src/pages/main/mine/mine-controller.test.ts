@@ -6,7 +6,7 @@ import { HUDTools } from '../../../common/utils/hud-tools';
 import { SpTool } from '../../../common/utils/sp-tool';
 import { clipboard } from '../../../platform/clipboard';
 import { MemoryPreferences } from '../../../platform/preferences/memory-preferences';
-import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { MineController } from './mine-controller';
 
 beforeEach(() => SpTool.instance.init(new MemoryPreferences()));
@@ -28,7 +28,7 @@ describe("the profile tab's share icon", () => {
       new UserService({ clipboard: { readText: async () => '', writeText: async () => true } }),
     );
     user.userInfo.value = UserInfoModel.parse(`{"uid": 1, "share_data": ${items}}`);
-    const show = vi.spyOn(InviteShareWidget, 'show').mockResolvedValue(undefined);
+    const show = vi.spyOn(PageOpeners, 'showInviteShare').mockResolvedValue(undefined);
     new MineController().onGoInvite();
     expect(show).toHaveBeenCalledTimes(opened);
     if (opened) expect(show.mock.calls[0]![0].map((i) => i.shareUrl)).toEqual(['https://x/i/1']);

@@ -1,4 +1,5 @@
 // The profile tab: the user fetch, the library tab, and where its entries lead.
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { FeedbackApi } from '../../../common/api/feedback-api';
 import { tr } from '../../../common/i18n';
 import { SystemApi } from '../../../common/api/system-api';
@@ -16,8 +17,6 @@ import { AppTools } from '../../../common/utils/app-tools';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { Logger } from '../../../common/utils/logger';
 import { clipboard } from '../../../platform/clipboard';
-import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
-import { LoginPage } from '../../login/login-page';
 import { greenTarget, watchGate } from './mine-rules';
 import { MoneyNumDialogWidget } from './money-num-dialog-widget';
 
@@ -90,11 +89,11 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
   onGoInvite(): void {
     const share = UserService.to.userInfo.value.shareData;
     if (!share || share.length === 0) return;
-    void InviteShareWidget.show(share);
+    void PageOpeners.showInviteShare(share);
   }
 
   login(): void {
-    if (UserService.to.userInfo.value.isGuest === 1) void LoginPage.show();
+    if (UserService.to.userInfo.value.isGuest === 1) void PageOpeners.showLogin();
   }
 
   async copyUserId(uid: number | null | undefined): Promise<void> {
@@ -133,7 +132,7 @@ export class MineController extends PageLoadStateMixin<UserInfoModel>()(Controll
       this.refreshUser();
       if (Nav.current === RouteNames.main) AppTools.instance.checkBackWithdrawAd();
     } else if (target.kind === 'login') {
-      void LoginPage.show({ onResult: (result) => result === 'success' && this.refreshUser() });
+      void PageOpeners.showLogin({ onResult: (result) => result === 'success' && this.refreshUser() });
     } else {
       await Nav.push(RouteNames.moneyExempt, target.args);
       this.refreshUser();

@@ -1,10 +1,10 @@
 // The profile tab's two library lists, history and favourites: one behaviour, two twins.
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { HistoryType, MineApi } from '../../../common/api/mine-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import type { Record } from '../../../common/models/mine/mine-history-model';
 import { Nav } from '../../../common/routers/navigator';
-import { PlayDetailPage } from '../../play-detail/play-detail-page';
 import { RouteNames } from '../../../common/routers/route-names';
 import { Controller } from '../../../common/state/controller';
 import { find, isRegistered } from '../../../common/state/registry';
@@ -35,7 +35,7 @@ export const CollectionTwin: LibraryTwin = {
 
 /** Opens a drama in the player at an episode (1 when absent); settles when the player closes. */
 export function jumpPlayDetail(shortId: number, episodes: number | null | undefined): Promise<unknown> {
-  return PlayDetailPage.open(shortId, episodes ?? 1);
+  return PageOpeners.openPlayDetail(shortId, episodes ?? 1);
 }
 
 /** Back to the main shell, on its video feed. */

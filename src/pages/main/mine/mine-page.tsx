@@ -13,7 +13,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { onTablistKeyDown, pressOnKey } from '../../../common/widgets/a11y';
 import { watchFloatClearance } from '../widgets/float-clearance';
-import { RightFloatWidget } from '../widgets/right-float-widget';
+import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { MINE_BUILDER, MineController } from './mine-controller';
 import { MineCollectionPage, MineHistoryPage } from './mine-list-page';
 import { headerExpandedHeight, showVipCard, userCard } from './mine-rules';

@@ -18,7 +18,7 @@ import { AppRefreshController } from '../../../common/widgets/refresh/app-refres
 import { AliPlayerPreload } from '../../../common/widgets/stplayer-widget/preload/ali-player-preload';
 import { Logger } from '../../../common/utils/logger';
 import { addShareDataRefresher } from '../../../common/utils/share-data-refresh';
-import { shortFocusTargets } from '../app-state-observer';
+import { shortFocusTargets } from '../../../common/utils/app-state-observer';
 import { VideoInfo } from './video-info';
 
 /** The builder id of the feed's view. */

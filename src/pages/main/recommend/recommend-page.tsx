@@ -25,7 +25,7 @@ import { installFeedDevHook } from './feed-dev-hooks';
 import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
 import { MainController } from '../main-controller';
 import { RecommendItem } from './widgets/recommend-item/recommend-item';
-import { HostShownContext, measureFocusNow } from './widgets/use-focus-detector';
+import { HostShownContext, measureFocusNow } from '../../../common/widgets/use-focus-detector';
 import styles from './recommend-page.module.css';
 
 /** Pages built around the current one: the neighbours prepare so a swipe starts at once. */

@@ -26,7 +26,10 @@ vi.mock('./widgets/sign-dialog-widget', () => ({ SignDialogWidget: { show: dialo
 vi.mock('./widgets/sign-reward-dialog-widget', () => ({
   SignRewardDialogWidget: { show: dialogs.signReward },
 }));
-vi.mock('../../login/login-page', () => ({ LoginPage: { show: dialogs.login } }));
+vi.mock('../../../common/routers/page-openers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../common/routers/page-openers')>();
+  return { PageOpeners: { ...real.PageOpeners, showLogin: dialogs.login } };
+});
 
 const DAILY = `{"task_list":[
   {"task_id":7,"task_spcid":"video","task_type":"video","finished":0,"reward_coin":30,"reward_red_coin":5},

@@ -1,6 +1,8 @@
 // The task centre's controller. The task lists, the watch-episode tiers, the invitation messages
 // and the claim-id cache are held once for the process and shared by the rewards tab and the
 // "/task" page; each page has its own controller over them.
+import { OpenTaskCentre } from '../../../common/services/task-centre';
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { HomeApi } from '../../../common/api/home-api';
 import {
   claimKey,
@@ -34,7 +36,6 @@ import { SpTool } from '../../../common/utils/sp-tool';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { showGuardedAd } from '../../../common/utils/ad/guarded-ad';
 import { tellOutcomeOnPage, toastActionFailure } from '../../../common/services/network/action-failure';
-import { LoginPage } from '../../login/login-page';
 import { ScrollController } from '../home/scroll-controller';
 import { homeTaskBottomText } from './task-bottom-text';
 import { withLoading } from '../../../common/utils/user-action';
@@ -42,7 +43,6 @@ import { getClickFollowTaskKey, isFollowTask, isWatchEpisodesTask } from './widg
 import { SignDialogWidget } from './widgets/sign-dialog-widget';
 import { SignRewardDialogWidget } from './widgets/sign-reward-dialog-widget';
 import { AppRefreshController } from '../../../common/widgets/refresh';
-import { InviteShareWidget } from '../../invite/widgets/invite-share-widget';
 import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
 import { DramaTimerTools } from '../../../common/utils/drama-timer-tools/drama-timer-tools';
 import { AppTools } from '../../../common/utils/app-tools';
@@ -142,6 +142,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     if (this.isTaskNewPage) return;
     register(this, TaskController);
     TimerTaskCentre.current = this;
+    OpenTaskCentre.current = this;
   }
 
   override onReady(): void {
@@ -160,6 +161,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
     this.scrollController.dispose();
     if (isRegistered(TaskController) && find(TaskController) === this) unregister(TaskController);
     if (TimerTaskCentre.current === this) TimerTaskCentre.current = null;
+    if (OpenTaskCentre.current === this) OpenTaskCentre.current = null;
   }
 
   _initData(): void {
@@ -361,7 +363,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
   // ---- Dialogs and sheets ----
 
   showLogin(): void {
-    LoginPage.show({
+    void PageOpeners.showLogin({
       onResult: (result) => {
         if (result === 'success') void this.requestRefreshTask();
       },
@@ -408,7 +410,7 @@ export class TaskController extends PageLoadStateMixin<null>()(Controller) {
       return;
     }
     const shareData = UserService.to.userInfo.value.shareData;
-    if (shareData && shareData.length > 0) InviteShareWidget.show(shareData);
+    if (shareData && shareData.length > 0) void PageOpeners.showInviteShare(shareData);
   }
 
   getInviteCoinTotal(): string {

@@ -15,7 +15,6 @@ export const OtherPages = {
    * second tap while the page loads or is open opens no second page.
    */
   interactive: singleFlight(async (taskId: number): Promise<void> => {
-    const { InteractivePage } = await import('../../interactive/interactive-page');
-    await InteractivePage.show(taskId);
+    await Nav.push(RouteNames.interactive, { taskId });
   }),
 };

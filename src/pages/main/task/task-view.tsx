@@ -18,7 +18,7 @@ import type { ScrollController } from '../home/scroll-controller';
 import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
 import { AppTools } from '../../../common/utils/app-tools';
 import { AutoScrollWidget } from './widgets/auto-scroll-widget';
-import { splitAtFirst } from './widgets/rich-text';
+import { splitAtFirst } from '../../../common/utils/rich-text';
 import { isNextDay, isRedDay } from './widgets/sign-days';
 import { TaskItemWidget } from './widgets/task-item-widget';
 import { isBlankTask } from './widgets/task-item-texts';
@@ -27,7 +27,7 @@ import { OtherPages } from './task-deps';
 import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
-import { RightFloatWidget } from '../widgets/right-float-widget';
+import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
 import {
   AutoScrollDirection,

@@ -5,7 +5,7 @@ import { Nav } from '../../../common/routers/navigator';
 import { TimeUtils } from '../../../common/utils/time-utils';
 import { AdPosition } from '../../../common/utils/ad/ad-position';
 import { RewardDialogWidget } from '../../../common/widgets/reward-dialog-widget';
-import { TaskPage } from '../../main/task/task-page';
+import { RouteNames } from '../../../common/routers/route-names';
 import { baseFlowEnv } from './exempt-env';
 import type { ExemptEnv } from './money-exempt-controller';
 import { takePendingExemptModel } from '../widget/pending-exempt-model';
@@ -40,7 +40,7 @@ export function appExemptEnv(): ExemptEnv {
     popTop: () => void Nav.pop(),
     navigateGreenMoney: baseFlowEnv.navigateGreenMoney,
     tellFailure: baseFlowEnv.tellFailure,
-    openTaskPage: () => TaskPage.open({ isJumpEpisodesTask: false }),
+    openTaskPage: () => Nav.push(RouteNames.task, { isJumpEpisodesTask: false }),
     onSpinOutcome: (listener) => onOrderOutcome(MoneyApi.exemptDrawPath, listener),
     toast: baseFlowEnv.toast,
     dialogs: {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoggerService } from '../../../common/services/logger-service';
 import { register, resetServices } from '../../../common/state/registry';
-import type { MoneyRecordFetch } from './account-log-list-controller';
+import type { MoneyRecordFetch } from '../../../common/widgets/record-list/account-log-list-controller';
 import {
   getExpenditureRecordType,
   MoneyExpenditureController,
@@ -12,7 +12,7 @@ import {
   getIncomeRecordType,
   MoneyIncomeController,
   setIncomeRecordType,
-} from './income/money-income-controller';
+} from '../../../common/widgets/record-list/money-income-controller';
 import { MoneyRecordController, readRecordType, RecordTab } from './money-record-controller';
 
 beforeEach(() => {

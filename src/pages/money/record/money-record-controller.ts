@@ -4,7 +4,7 @@ import type { RouteArgs } from '../../../common/routers/navigator';
 import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
 import { setExpenditureRecordType } from './expenditure/money-expenditure-controller';
-import { setIncomeRecordType } from './income/money-income-controller';
+import { setIncomeRecordType } from '../../../common/widgets/record-list/money-income-controller';
 
 export const MONEY_RECORD_BUILDER = 'money_record';
 

@@ -10,13 +10,16 @@ import { RecordType } from '../../../common/api/money-api';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
 import { Records } from '../../../common/widgets/record-list/record-list';
-import type { AccountLogListController } from './account-log-list-controller';
+import type { AccountLogListController } from '../../../common/widgets/record-list/account-log-list-controller';
 import {
   getExpenditureRecordType,
   MoneyExpenditureController,
   withdrawState,
 } from './expenditure/money-expenditure-controller';
-import { getIncomeRecordType, MoneyIncomeController } from './income/money-income-controller';
+import {
+  getIncomeRecordType,
+  MoneyIncomeController,
+} from '../../../common/widgets/record-list/money-income-controller';
 import { MONEY_RECORD_BUILDER, MoneyRecordController, RecordTab } from './money-record-controller';
 import styles from './money-record-page.module.css';
 import { IsolatedText } from '../../../common/widgets/isolated-text';

@@ -1,5 +1,6 @@
 // What the withdrawal controllers reach outside themselves in the app: the service, the login
 // sheet, the loading overlay, the payee form, the confirm sheet and the result dialogs.
+import { PageOpeners } from '../../../common/routers/page-openers';
 import { MoneyApi } from '../../../common/api/money-api';
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
@@ -7,9 +8,8 @@ import { UserService } from '../../../common/services/user-service';
 import { AppTools } from '../../../common/utils/app-tools';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
 import { onOrderOutcomes } from '../../../common/services/network/order-outcomes';
-import { tellMoneyOutcome } from './money-outcome';
+import { tellMoneyOutcome } from '../../../common/utils/money-outcome';
 import { HUDTools } from '../../../common/utils/hud-tools';
-import { LoginPage } from '../../login/login-page';
 import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
 import { MoneyErrorDialogWidget } from './money-error-dialog-widget';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
@@ -21,7 +21,7 @@ export const defaultMoneyWithdrawEnv = (): MoneyWithdrawEnv => ({
   index: (coinType) => (coinType === 0 ? MoneyApi.indexGreenMoney() : MoneyApi.indexRedMoney()),
   isGuest: () => UserService.to.isGuest,
   showLogin: (onSuccess) =>
-    void LoginPage.show({ onResult: (result) => result === 'success' && onSuccess() }),
+    void PageOpeners.showLogin({ onResult: (result) => result === 'success' && onSuccess() }),
   ...HUDTools.job(),
   isBind: (payType) => MoneyApi.isBind(payType),
   getPayParams: (cardId, typeId) => MoneyApi.getPayParams(cardId, typeId),

@@ -12,7 +12,10 @@ import { AppTools } from '../../../../common/utils/app-tools';
 const ui = vi.hoisted(() => ({ reward: vi.fn(), countdown: vi.fn(), login: vi.fn() }));
 vi.mock('./box-dialog-reward-widget', () => ({ BoxDialogRewardWidget: { show: ui.reward } }));
 vi.mock('./box-time-dialog-widget', () => ({ BoxTimeDialogWidget: { show: ui.countdown } }));
-vi.mock('../../../login/login-page', () => ({ LoginPage: { show: ui.login } }));
+vi.mock('../../../../common/routers/page-openers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../../common/routers/page-openers')>();
+  return { PageOpeners: { ...real.PageOpeners, showLogin: ui.login } };
+});
 
 const T0 = Date.UTC(2026, 4, 10, 9);
 const box = (json: string) => fromJsonTimestamp(parseJson(json), T0);

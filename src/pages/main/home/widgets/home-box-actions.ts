@@ -1,11 +1,11 @@
 // What the treasure box does on a tap: the login sheet for a guest, the claim of an open chest
 // with its reward dialog, else the count-down dialog; and the doubling after the rewarded ad.
+import { PageOpeners } from '../../../../common/routers/page-openers';
 import { placeClaimKey, rewardClaims, taskIdText } from '../../../../common/api/reward-claim';
 import type { HomeBoxTimeModel } from '../../../../common/models/home/home-box-model';
 import { Nav } from '../../../../common/routers/navigator';
 import { RouteNames } from '../../../../common/routers/route-names';
 import { UserService } from '../../../../common/services/user-service';
-import { LoginPage } from '../../../login/login-page';
 import { withLoading } from '../../../../common/utils/user-action';
 import { BoxDialogRewardWidget } from './box-dialog-reward-widget';
 import { requestBoxDoubleReward } from './box-double-reward';
@@ -20,7 +20,7 @@ const claimGuard = new SingleFlight();
 export const HomeBoxActions = {
   tap(time: HomeBoxTimeModel): void {
     if (UserService.to.isGuest) {
-      LoginPage.show();
+      void PageOpeners.showLogin();
       return;
     }
     if (isClaimableBox(time)) void claimGuard.run(() => HomeBoxActions.rewardBox(time));

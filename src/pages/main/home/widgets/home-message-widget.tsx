@@ -5,7 +5,7 @@ import { useObservable } from '../../../../common/state/hooks';
 import { afterShellContent } from '../../../../common/routers/main-shell';
 import type { HomeMessageModel } from '../../../../common/models/home/home-message-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { splitAtFirst } from '../../task/widgets/rich-text';
+import { splitAtFirst } from '../../../../common/utils/rich-text';
 import styles from './home-message-widget.module.css';
 import {
   InnerAutoScrollWidget,

@@ -6,7 +6,7 @@ import type { Observable } from '../../../../common/state/observable';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { InnerAutoScrollWidget } from '../../../../common/widgets/marquee-auto-scroll-widget';
 import styles from './auto-scroll-widget.module.css';
-import { inviteMessageLine } from './rich-text';
+import { inviteMessageLine } from '../../../../common/utils/rich-text';
 
 function Amounts({ green, red }: { green: string; red: string }) {
   const icon = (name: string) => (

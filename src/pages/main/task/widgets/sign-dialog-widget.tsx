@@ -1,3 +1,4 @@
+import { PageOpeners } from '../../../../common/routers/page-openers';
 import { useState, type ReactNode } from 'react';
 import { TaskApi } from '../../../../common/api/task-api';
 import { sp, w } from '../../../../common/extension/ext-size';
@@ -11,9 +12,8 @@ import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { LoginPage } from '../../../login/login-page';
 import { DIALOG_BARRIER_70, PopupFrame } from '../../../../common/widgets/popup-frame';
-import { splitAtFirst } from './rich-text';
+import { splitAtFirst } from '../../../../common/utils/rich-text';
 import { isNextDay, isRedDay } from './sign-days';
 import { SignRewardDialogWidget } from './sign-reward-dialog-widget';
 import { withLoading } from '../../../../common/utils/user-action';
@@ -137,7 +137,7 @@ function SignDialog({
 
   const tap = () => {
     if (UserService.to.isGuest) {
-      LoginPage.show({
+      void PageOpeners.showLogin({
         onResult: (result) => {
           if (result === 'success') callbacks.onLoggedIn();
         },

@@ -15,7 +15,10 @@ import { RewardDialogWidget } from '../../../../common/widgets/reward-dialog-wid
 
 const ui = vi.hoisted(() => ({ inviteCode: vi.fn(), login: vi.fn(), sign: vi.fn(), signReward: vi.fn() }));
 vi.mock('./invite-code-dialog-widget', () => ({ InviteCodeDialogWidget: { show: ui.inviteCode } }));
-vi.mock('../../../login/login-page', () => ({ LoginPage: { show: ui.login } }));
+vi.mock('../../../../common/routers/page-openers', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../../../common/routers/page-openers')>();
+  return { PageOpeners: { ...real.PageOpeners, showLogin: ui.login } };
+});
 vi.mock('./sign-dialog-widget', () => ({ SignDialogWidget: { show: ui.sign } }));
 vi.mock('./sign-reward-dialog-widget', () => ({ SignRewardDialogWidget: { show: ui.signReward } }));
 

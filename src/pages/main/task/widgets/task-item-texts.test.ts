@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TaskMessageModel } from '../../../../common/models/task/task-message-model';
 import { task, tiers } from '../task-test-kit';
-import { inviteMessageLine } from './rich-text';
+import { inviteMessageLine } from '../../../../common/utils/rich-text';
 import {
   formatFraction,
   greenMoneyText,

@@ -15,7 +15,7 @@ import { HUDTools } from '../../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { bytesToBase64, ImagePicker, type PickedImage } from '../../../../platform/image-picker';
-import { showZoomableImage } from '../../../feedback/zoomable-image';
+import { showZoomableImage } from '../../../../common/widgets/zoomable-image';
 import { GreenMoneyRegistry } from '../../widget/green-money-registry';
 import { MoneyPromoSureDialogWidget } from '../../widget/money-promo-sure-dialog-widget';
 import { PopFrame } from './exempt-dialogs';

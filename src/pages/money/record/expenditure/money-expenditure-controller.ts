@@ -1,7 +1,10 @@
 // The wallet's expenditure list: the account log's spending of the shared record type, which the
 // records page sets from its argument each time it opens ("1", green bills, until then).
 import { RecordIo, RecordType } from '../../../../common/api/money-api';
-import { AccountLogListController, type MoneyRecordFetch } from '../account-log-list-controller';
+import {
+  AccountLogListController,
+  type MoneyRecordFetch,
+} from '../../../../common/widgets/record-list/account-log-list-controller';
 
 let expenditureRecordType: string = RecordType.green;
 

@@ -35,7 +35,6 @@ import {
 import { FTPlayerWidgetData } from '../../../../../common/widgets/ftplayer-widget/ft-player-widget-data';
 import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../../../common/widgets/stplayer-widget/base/safe-value-notifier';
-import { DramaShareWidget } from '../../../../play-detail/widgets/drama-share-widget';
 import type { FeedItemHandle } from '../../recommend-controller';
 import { PageOpeners } from '../../../../../common/routers/page-openers';
 
@@ -87,7 +86,7 @@ export interface RecommendItemDeps {
 
 /** The share sheet the feed opens: the drama share sheet, whose close resumes the page. */
 export const FeedShareSheet: { open: (data: DramaShareDataModel, onClose: () => void) => void } = {
-  open: (data, onClose) => void DramaShareWidget.show({ data, onClose }),
+  open: (data, onClose) => void PageOpeners.showDramaShare({ data, onClose }),
 };
 
 function defaultDeps(): RecommendItemDeps {

@@ -1,6 +1,6 @@
 // Lines whose one value is drawn apart from the text around it.
-import { fillParams, tr } from '../../../../common/i18n';
-import type { TaskMessageModel } from '../../../../common/models/task/task-message-model';
+import { fillParams, tr } from '../i18n';
+import type { TaskMessageModel } from '../models/task/task-message-model';
 
 export interface SplitText {
   readonly before: string;

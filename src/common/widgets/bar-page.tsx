@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBarWidget } from '../../common/widgets/page-bars';
+import { AppBarWidget } from './page-bars';
 import styles from './bar-page.module.css';
 
 /** A secondary page: the shared top bar with its back arrow over a body that fills the rest. */

@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent } from 'react';
-import { w } from '../../../common/extension/ext-size';
-import { appLocale, isRtlLocale, tr, trps } from '../../../common/i18n';
-import type { HomeSlides } from '../../../common/models/home/home-config-model';
-import { ConfigService } from '../../../common/services/config-service';
-import { isRegistered, Observable, useObservable } from '../../../common/state';
-import { JumpTools } from '../../../common/utils/jump-tools';
-import { isWebAddress } from '../../../common/widgets/image-widget';
-import { assetImageUrl } from '../../../common/widgets/asset-images';
+import { w } from '../../extension/ext-size';
+import { appLocale, isRtlLocale, tr, trps } from '../../i18n';
+import type { HomeSlides } from '../../models/home/home-config-model';
+import { ConfigService } from '../../services/config-service';
+import { isRegistered, Observable, useObservable } from '../../state';
+import { JumpTools } from '../../utils/jump-tools';
+import { isWebAddress } from '../image-widget';
+import { assetImageUrl } from '../asset-images';
 import {
   FLOAT_TRANSITION_MS,
   FloatCarousel,
@@ -16,7 +16,7 @@ import {
   floatDots,
 } from './right-float-carousel';
 import styles from './right-float-widget.module.css';
-import { prefersReducedMotion } from '../../../common/widgets/a11y';
+import { prefersReducedMotion } from '../a11y';
 
 /** Where a tap on an entry leads: the jump table's click report, login gate and jump. */
 export const RightFloatHooks = {

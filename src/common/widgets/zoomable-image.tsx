@@ -1,7 +1,7 @@
 // The full-screen view of a screenshot: a tap on the picture zooms it, back or a tap beside it closes it.
 import { useState } from 'react';
-import { Nav } from '../../common/routers/navigator';
-import styles from './feedback.module.css';
+import { Nav } from '../routers/navigator';
+import styles from './zoomable-image.module.css';
 
 /** The largest zoom: twice the scale at which the picture covers the screen. */
 function coverScale(img: HTMLImageElement): number {

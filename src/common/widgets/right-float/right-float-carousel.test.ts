@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeSlides } from '../../../common/models/home/home-config-model';
+import { HomeSlides } from '../../models/home/home-config-model';
 import {
   FloatCarousel,
   FloatShownReports,

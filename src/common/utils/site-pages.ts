@@ -1,5 +1,5 @@
 // Addresses of the pages on the service's website.
-import { Settings } from '../../common/values/settings';
+import { Settings } from '../values/settings';
 
 function siteUrl(path: string): string {
   const base = Settings.websiteUrl || (typeof location === 'undefined' ? '' : location.origin);

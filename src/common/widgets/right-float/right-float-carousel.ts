@@ -1,8 +1,8 @@
 // The floating entry's rules apart from its view: how entries split into the two boxes, the
 // carousel's turning and looping, the dot row, and the once-only shown reports.
-import { ActiveReportType, SystemApi } from '../../../common/api/system-api';
-import type { HomeSlides } from '../../../common/models/home/home-config-model';
-import { Logger } from '../../../common/utils/logger';
+import { ActiveReportType, SystemApi } from '../../api/system-api';
+import type { HomeSlides } from '../../models/home/home-config-model';
+import { Logger } from '../../utils/logger';
 
 /** The carousel shows this many entries at most. */
 export const FLOAT_MAX_ENTRIES = 6;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OpeningAdvConfig } from '../../common/models/home/home-config-model';
-import type { AdListener } from '../../common/utils/ad/ad-listener';
+import { OpeningAdvConfig } from '../models/home/home-config-model';
+import type { AdListener } from './ad/ad-listener';
 import { AppStateObserver, type AppStateDeps, type ShortPagesFocus } from './app-state-observer';
-import { LoggerService } from '../../common/services/logger-service';
-import { register } from '../../common/state/registry';
+import { LoggerService } from '../services/logger-service';
+import { register } from '../state/registry';
 
 const NOW = Date.UTC(2026, 2, 10, 12, 0, 0);
 const MINUTE = 60_000;

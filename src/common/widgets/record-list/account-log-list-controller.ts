@@ -1,11 +1,11 @@
 // One paged list of the account log ("/v2.me/account_log") for one record type and direction:
 // pull to refresh starts again at page 1, load-more asks for the next page number until a page
 // comes back empty, and any failure shows the error state whose retry asks for the same page.
-import { MoneyApi } from '../../../common/api/money-api';
-import type { MoneyRecordModel } from '../../../common/models/money/money-record-model';
-import { HttpResponseModel } from '../../../common/models/network/http-response-model';
-import { Logger } from '../../../common/utils/logger';
-import { PagedRecordsController } from '../../../common/widgets/record-list/record-list';
+import { MoneyApi } from '../../api/money-api';
+import type { MoneyRecordModel } from '../../models/money/money-record-model';
+import { HttpResponseModel } from '../../models/network/http-response-model';
+import { Logger } from '../../utils/logger';
+import { PagedRecordsController } from './record-list';
 
 export type MoneyRecordFetch = (page: number, type: string, io: string) => Promise<MoneyRecordModel[]>;
 

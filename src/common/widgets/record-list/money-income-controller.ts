@@ -1,7 +1,7 @@
 // The wallet's income list: the account log's income lines of the shared record type, which the
 // records page sets from its argument each time it opens ("1", green bills, until then).
-import { RecordIo, RecordType } from '../../../../common/api/money-api';
-import { AccountLogListController, type MoneyRecordFetch } from '../account-log-list-controller';
+import { RecordIo, RecordType } from '../../api/money-api';
+import { AccountLogListController, type MoneyRecordFetch } from './account-log-list-controller';
 
 let incomeRecordType: string = RecordType.green;
 

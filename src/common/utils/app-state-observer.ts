@@ -1,21 +1,21 @@
 // Follows the app into the background and back while the main shell is open: on pause it reports
 // the play time and preloads an app-open ad; on a return after a pause it lets the watch timer
 // start a new day and may show the wake app-open ad, pausing the videos beneath it.
-import type { OpeningAdvConfig } from '../../common/models/home/home-config-model';
-import { RouteNames } from '../../common/routers/route-names';
-import { Nav } from '../../common/routers/navigator';
-import { MainShell } from '../../common/routers/main-shell';
-import { RoutePages } from '../../common/routers/route-history';
-import { ConfigService } from '../../common/services/config-service';
-import { ShortService, shortFocusTargets, type ShortPagesFocus } from '../../common/services/short-service';
-import { UserService } from '../../common/services/user-service';
-import { AdTools, type ShowAdOptions } from '../../common/utils/ad/ad-tools';
-import { AdPosition } from '../../common/utils/ad/ad-position';
-import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
-import { Logger } from '../../common/utils/logger';
-import { SpTool } from '../../common/utils/sp-tool';
-import { TimeUtils } from '../../common/utils/time-utils';
-import { StorageKeys } from '../../common/values/storage-keys';
+import type { OpeningAdvConfig } from '../models/home/home-config-model';
+import { RouteNames } from '../routers/route-names';
+import { Nav } from '../routers/navigator';
+import { MainShell } from '../routers/main-shell';
+import { RoutePages } from '../routers/route-history';
+import { ConfigService } from '../services/config-service';
+import { ShortService, shortFocusTargets, type ShortPagesFocus } from '../services/short-service';
+import { UserService } from '../services/user-service';
+import { AdTools, type ShowAdOptions } from './ad/ad-tools';
+import { AdPosition } from './ad/ad-position';
+import { DramaTimerTools } from './drama-timer-tools/drama-timer-tools';
+import { Logger } from './logger';
+import { SpTool } from './sp-tool';
+import { TimeUtils } from './time-utils';
+import { StorageKeys } from '../values/storage-keys';
 import type { AppLifecycleObserver, AppLifecycleState } from '../../platform/lifecycle';
 
 /** The drama share sheet's route name. */

@@ -2,9 +2,9 @@
 // route is not covered by a later page; lost when half of it or less stays visible, when a page
 // covers its route, or when the app leaves the foreground (then "foreground lost" too).
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { Nav, useRouteEntry, type NavEntry } from '../../../../common/routers/navigator';
-import type { Observable } from '../../../../common/state/observable';
-import { AppLifecycle, type AppLifecycleObserver } from '../../../../platform/lifecycle';
+import { Nav, useRouteEntry, type NavEntry } from '../routers/navigator';
+import type { Observable } from '../state/observable';
+import { AppLifecycle, type AppLifecycleObserver } from '../../platform/lifecycle';
 
 /**
  * Whether the views below are shown by their host (the main shell's feed tab): a tab the shell

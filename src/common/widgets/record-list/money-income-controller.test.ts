@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageLoadStatus } from '../../../../common/mixin/page-load-status';
-import { MoneyRecordModel } from '../../../../common/models/money/money-record-model';
-import { LoggerService } from '../../../../common/services/logger-service';
-import { register, resetServices } from '../../../../common/state/registry';
+import { PageLoadStatus } from '../../mixin/page-load-status';
+import { MoneyRecordModel } from '../../models/money/money-record-model';
+import { LoggerService } from '../../services/logger-service';
+import { register, resetServices } from '../../state/registry';
 import { getIncomeRecordType, MoneyIncomeController, setIncomeRecordType } from './money-income-controller';
 
 const rows = (page: number, n: number) =>
