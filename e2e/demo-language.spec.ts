@@ -21,7 +21,7 @@ for (const [locale, code] of [
       await page.goto('/');
       await expect(top(page, '/main')).toBeVisible();
       await page.locator('[data-tab="2"]').click();
-      const sign = page.locator('[data-popup="sign"]');
+      const sign = page.locator('[data-dialog-view="sign"]');
       await expect(sign).toBeVisible();
       await sign.locator('[data-close]').click();
 
