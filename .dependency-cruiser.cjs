@@ -14,7 +14,7 @@ const PLATFORM_MAY_USE = [
  * shared dialog frame, and then leave this list.
  */
 const BORROWED_DIALOGS = [
-  '^src/pages/lucky-draw/widgets/lucky-draw-dialogs([.]module[.]css|[.]tsx)$',
+  '^src/pages/lucky-draw/widgets/lucky-draw-dialogs[.]tsx$',
   '^src/pages/invite/widgets/invite-parts[.]tsx$',
   '^src/pages/money/widget/money-success-dialog-widget[.]tsx$',
   '^src/pages/money/widget/money-coin-dialog-widget[.]tsx$',

@@ -470,11 +470,11 @@ async function taps(browser: Browser, base: string) {
       [first[i], checkIn] = (await tapToPaints(
         page,
         tab(i),
-        [content[i]!, '[data-popup="sign"]'],
+        [content[i]!, '[data-dialog-view="sign"]'],
         'rewards tab',
       )) as [number, number];
-      await page.locator('[data-popup="sign"] [data-close]').click();
-      await page.locator('[data-popup="sign"]').waitFor({ state: 'detached' });
+      await page.locator('[data-dialog-view="sign"] [data-close]').click();
+      await page.locator('[data-dialog-view="sign"]').waitFor({ state: 'detached' });
     }
     for (const i of [0, 1, 2, 3])
       later[i] = await tapToPaint(page, tab(i), content[i]!, `later visit of tab ${i}`);

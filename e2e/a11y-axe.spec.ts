@@ -12,7 +12,7 @@ import { walkRoutes } from './support/route-walk';
 // table (screen x rule, with each finding's impact) is printed after each language's run.
 
 const top = (page: Page) => page.locator('[data-top="true"]');
-const CLOSE = '[data-close], [data-dialog-close], [data-testid$="-close"]';
+const CLOSE = '[data-close]';
 
 for (const locale of ['en', 'ar'] as const) {
   test.describe(`axe in ${locale}`, () => {
@@ -114,17 +114,17 @@ for (const locale of ['en', 'ar'] as const) {
         },
       });
       await page.goto('/');
-      await checkTop(page, '[data-update-dialog]', 'update dialog');
+      await checkTop(page, '[data-dialog-view="update"]', 'update dialog');
       await closeTop(page);
       await checkTop(page, '[data-login-sheet]', 'login sheet');
       await closeTop(page);
-      await checkTop(page, '[data-active-dialog="301"]', 'activity dialog');
+      await checkTop(page, '[data-dialog-view="home-active"][data-active-id="301"]', 'activity dialog');
       await closeTop(page);
-      await expect(top(page).locator('[data-active-dialog="302"]')).toBeVisible();
+      await expect(top(page).locator('[data-dialog-view="home-active"][data-active-id="302"]')).toBeVisible();
       await closeTop(page);
       await expect(top(page)).toHaveAttribute('data-route', '/main');
       await tab(page, 2).click();
-      await checkTop(page, '[data-popup="sign"]', 'check-in dialog');
+      await checkTop(page, '[data-dialog-view="sign"]', 'check-in dialog');
       await closeTop(page);
     });
 
@@ -157,17 +157,17 @@ for (const locale of ['en', 'ar'] as const) {
         await expect(ad).toHaveCount(0);
       };
       await page.locator('[data-home-box="open"]').click();
-      await checkTop(page, '[data-popup="box-reward"]', 'chest reward dialog');
+      await checkTop(page, '[data-dialog-view="box-reward"]', 'chest reward dialog');
       await closeTop(page);
       await closeAd();
       await page.locator('[data-home-box="closed"]').click();
-      await checkTop(page, '[data-popup="box-time"]', 'chest time dialog');
+      await checkTop(page, '[data-dialog-view="box-time"]', 'chest time dialog');
       await closeTop(page);
       await closeAd();
       await tab(page, 2).click();
-      await expect(top(page).locator('[data-popup="sign"]')).toBeVisible();
+      await expect(top(page).locator('[data-dialog-view="sign"]')).toBeVisible();
       await top(page).locator('[data-dialog-sign]').click();
-      await checkTop(page, '[data-popup="sign-reward"]', 'check-in reward dialog');
+      await checkTop(page, '[data-dialog-view="sign-reward"]', 'check-in reward dialog');
     });
 
     test('the episode, speed, quality and share sheets', async ({ page }) => {
@@ -245,14 +245,14 @@ for (const locale of ['en', 'ar'] as const) {
       };
       await open('/lucky_draw');
       await page.locator('[data-draw-rules]').click();
-      await checkTop(page, '[data-dialog="lucky-draw-rule"]', 'lucky draw rules');
+      await checkTop(page, '[data-dialog-view="lucky-draw-rule"]', 'lucky draw rules');
       await closeTop(page);
       await back('/main');
 
       await open('/golden_eggs');
       await expect(page.locator('[data-egg]')).toHaveCount(5);
       await page.locator('[data-egg-rules]').click();
-      await checkTop(page, '[data-dialog="eggs-rule"]', 'egg rules');
+      await checkTop(page, '[data-dialog-view="eggs-rule"]', 'egg rules');
       await closeTop(page);
       await page.locator('[data-egg-status="1"]').click();
       await checkTop(page, '[data-dialog-view="reward"]', 'reward dialog');
@@ -275,13 +275,13 @@ for (const locale of ['en', 'ar'] as const) {
       });
       await open('/golden_eggs');
       await page.locator('[data-egg-more]').click();
-      await checkTop(page, '[data-dialog="eggs-guide"]', 'egg guide');
+      await checkTop(page, '[data-dialog-view="eggs-guide"]', 'egg guide');
       await closeTop(page);
       await closeAd();
       await back('/main');
 
       await open('/invite');
-      await checkTop(page, '[data-dialog="InviteDoubleRewardDialog"]', 'double-reward dialog');
+      await checkTop(page, '[data-dialog-view="InviteDoubleRewardDialog"]', 'double-reward dialog');
       await closeTop(page);
       await page.locator('[data-double-rule]').click();
       await checkTop(page, CLOSE, 'double-reward rules');

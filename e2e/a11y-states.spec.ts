@@ -34,7 +34,7 @@ const SCREENS: [name: string, open: (page: Page) => Promise<unknown>][] = [
     'rewards tab',
     async (page) => {
       await tab(page, 2).click();
-      const sign = page.locator('[data-popup="sign"] [data-close]');
+      const sign = page.locator('[data-dialog-view="sign"] [data-close]');
       await sign.click();
     },
   ],
@@ -156,7 +156,7 @@ for (const locale of ['en', 'ar'] as const) {
       new RegExp(t('^Watch rewards: \\d+ earned$', '^مكافآت المشاهدة: تم ربح \\d+$')),
     );
     await tab(page, 2).click();
-    await page.locator('[data-popup="sign"] [data-close]').click();
+    await page.locator('[data-dialog-view="sign"] [data-close]').click();
     const rewards = page.locator('[data-main-page="2"]');
     const buttons = rewards.locator('[data-task-button]');
     await expect(buttons.first()).toBeVisible();
@@ -227,14 +227,14 @@ test('pages, sections and dialogs have headings; a page takes the focus to its h
     // start asks for only after home has painted: give it the time to come.
     if (where === 'rewards tab') {
       await page
-        .locator('[data-popup="sign"]')
+        .locator('[data-dialog-view="sign"]')
         .waitFor({ timeout: 3000 })
         .catch(() => {});
     }
-    if (where === 'rewards tab' && (await page.locator('[data-popup="sign"]').count()) > 0) {
+    if (where === 'rewards tab' && (await page.locator('[data-dialog-view="sign"]').count()) > 0) {
       // The check-in dialog over the tab: its title is its heading and its name.
       const dialog = top(page);
-      await expect(dialog.locator('[data-popup="sign"]')).toBeVisible();
+      await expect(dialog.locator('[data-dialog-view="sign"]')).toBeVisible();
       const title = dialog.getByRole('heading', { level: 2 });
       await expect(title).toHaveCount(1);
       expect(await dialog.getAttribute('aria-labelledby')).toBe(await title.getAttribute('id'));
@@ -283,7 +283,7 @@ test('a focused control shows whole: not under the tab bar, nor under a bar abov
   const faults: string[] = [];
   for (const index of [2, 3]) {
     await tab(page, index).click();
-    if (index === 2) await page.locator('[data-popup="sign"] [data-close]').click();
+    if (index === 2) await page.locator('[data-dialog-view="sign"] [data-close]').click();
     await tab(page, index).focus();
     for (let i = 0; i < 45; i++) {
       await page.keyboard.press('Tab');

@@ -23,7 +23,7 @@ for (const [locale, code] of [
       await page.goto('/');
       await expect(top(page, '/main')).toBeVisible();
       await page.locator('[data-tab="2"]').click();
-      const sign = page.locator('[data-popup="sign"]');
+      const sign = page.locator('[data-dialog-view="sign"]');
       await expect(sign).toBeVisible();
       await sign.locator('[data-close]').click();
 
@@ -46,9 +46,9 @@ for (const [locale, code] of [
     test('hears a refusal of the service in its language', async ({ page }) => {
       await openMainLoggedIn(page, `refusal-${code}`);
       await page.locator('[data-tab="2"]').click();
-      await page.locator('[data-popup="sign"] [data-close]').click();
+      await page.locator('[data-dialog-view="sign"] [data-close]').click();
       await rewards(page).locator('[data-task-id="203"] [data-task-button]').click();
-      const dialog = page.locator('[data-popup="invite-code"]');
+      const dialog = page.locator('[data-dialog-view="invite-code"]');
       // Below the own id, so the app lets the service answer; no user has it.
       await dialog.locator('[data-invite-code-input]').fill('0');
       await dialog.locator('[data-invite-claim="on"] button').click();

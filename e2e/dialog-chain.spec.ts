@@ -36,10 +36,14 @@ function aDayLater(page: Page, keys: string[]): Promise<void> {
   );
 }
 
-const updateDialog = (page: Page) => page.locator('[data-update-dialog]');
+const updateDialog = (page: Page) => page.locator('[data-dialog-view="update"]');
 const loginSheet = (page: Page) => page.locator('[data-login-sheet]');
 const activeDialog = (page: Page, id?: number) =>
-  page.locator(id === undefined ? '[data-active-dialog]' : `[data-active-dialog="${id}"]`);
+  page.locator(
+    id === undefined
+      ? '[data-dialog-view="home-active"]'
+      : `[data-dialog-view="home-active"][data-active-id="${id}"]`,
+  );
 const badge = (page: Page) => page.locator('[data-tab-badge]');
 
 function config(baseURL: string, version: Record<string, unknown>) {
@@ -80,7 +84,7 @@ test('update prompt, login sheet and pop-ups in order after launch, not again th
   await page.goto('/');
 
   await expect(updateDialog(page)).toBeVisible();
-  await expect(updateDialog(page)).toHaveAttribute('data-update-dialog', 'optional');
+  await expect(updateDialog(page)).toHaveAttribute('data-update', 'optional');
   await expect(updateDialog(page)).toContainText('New Version');
   await expect(updateDialog(page)).toContainText('V1.2.0');
   await expect(page.locator('[data-main-page="0"]')).toBeVisible();
@@ -140,7 +144,7 @@ test('a forced update has no close icon and stays open after its button, also ri
   await page.goto('/');
 
   const prompt = updateDialog(page);
-  await expect(prompt).toHaveAttribute('data-update-dialog', 'forced');
+  await expect(prompt).toHaveAttribute('data-update', 'forced');
   await expect(prompt.locator('[data-close]')).toHaveCount(0);
   const opened = page.waitForEvent('popup');
   await prompt.getByRole('button', { name: 'Update Now' }).click();

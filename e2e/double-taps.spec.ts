@@ -6,7 +6,7 @@ import { bindPaypal } from './support/wallet';
 // one check-in. The taps are sent in one go, as a quick double tap on a phone arrives.
 
 const rewards = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
-const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 
 /** Counts the requests to each of `paths` from now on. */
 function countRequests(page: Page, paths: string[]): Record<string, number> {
@@ -147,8 +147,8 @@ test('the gift card e-mail dialog: a double tap on Confirm opens one confirmatio
   const detail = page.locator('[data-route="/gift_card_detail"][data-top="true"]');
   await expect(detail.locator('[data-gift-price]')).not.toHaveText('');
   await detail.getByRole('button', { name: 'Redeem' }).click();
-  const fill = page.locator('[data-dialog="gift-fill"]');
-  const sure = page.locator('[data-dialog="gift-sure"]');
+  const fill = page.locator('[data-dialog-view="gift-fill"]');
+  const sure = page.locator('[data-dialog-view="gift-sure"]');
   await fill.locator('[data-gift-email]').fill('ann@example.com');
   await doubleTap(fill.getByRole('button', { name: 'Confirm' }));
   await expect(sure).toHaveCount(1);
@@ -174,11 +174,11 @@ test('the exemption dialogs: a double tap on Cancel or Continue opens what follo
   await page.locator('[data-amount]').nth(1).click();
   await page.getByRole('button', { name: 'Draw Money' }).click();
   await page.locator('[data-dialog-view="money-sure"]').getByRole('button', { name: 'Okay' }).click();
-  const service = page.locator('[data-dialog="exempt-service"]');
+  const service = page.locator('[data-dialog-view="exempt-service"]');
   await expect(service).toBeVisible();
   // "Cancel" asks again in the cancel dialog; "Continue" there opens the exemption page.
   await doubleTap(service.locator('[data-button="service-cancel"]'));
-  const cancel = page.locator('[data-dialog="exempt-cancel"]');
+  const cancel = page.locator('[data-dialog-view="exempt-cancel"]');
   await expect(cancel).toHaveCount(1);
   await expect(service).toHaveCount(0);
   await page.waitForTimeout(300);

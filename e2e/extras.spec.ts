@@ -114,7 +114,7 @@ test('the lucky wheel and its rules right to left', async ({ page }) => {
   await expect(page.locator('[data-lottery-board] [data-ring]')).toHaveCount(10);
   await shot(page, 'lucky-draw-ar');
   await page.locator('[data-draw-rules]').click();
-  await expect(page.locator('[data-dialog="lucky-draw-rule"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="lucky-draw-rule"]')).toBeVisible();
   await shot(page, 'lucky-draw-rules-ar');
 });
 
@@ -150,7 +150,7 @@ test('a golden egg smashes and pays its prize', async ({ page }) => {
 
   await page.evaluate((l) => window.__marivelo!.setLocale(l), 'ar_EG');
   await page.locator('[data-egg-rules]').click();
-  await expect(page.locator('[data-dialog="eggs-rule"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="eggs-rule"]')).toBeVisible();
   await shot(page, 'golden-eggs-rules-ar');
 });
 
@@ -178,7 +178,7 @@ test('an egg whose smash answer is lost after the service paid: the background s
 test("the developer page's offline button shows the VIP prize dialog", async ({ page }) => {
   await openRoute(page, '/test');
   await page.getByRole('button', { name: '离线' }).click();
-  const dialog = page.locator('[data-dialog="lucky-draw-vip"]');
+  const dialog = page.locator('[data-dialog-view="lucky-draw-vip"]');
   await expect(dialog.locator('[data-vip-amount]')).toHaveText('+ 23 Hours');
   await shot(page, 'lucky-draw-vip');
   await dialog.getByRole('button', { name: 'Okay' }).click();

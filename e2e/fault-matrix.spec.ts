@@ -34,7 +34,7 @@ const GENERIC_TEXT = 'Loading failed';
 const NOT_KNOWN_TEXT = 'The result is not known yet. Please check your balance and records.';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
-const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const rewardsTab = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
 
 interface Endpoint {
@@ -136,7 +136,7 @@ const tapPulsing = (button: Locator) => button.click({ force: true });
 const sureSheet = (page: Page) => page.locator('[data-dialog-view="money-sure"]');
 const fillForm = (page: Page) => page.locator('[data-dialog-view="money-fill"]');
 const successDialog = (page: Page) => page.locator('[data-dialog-view="money-success"]');
-const giftSure = (page: Page) => page.locator('[data-dialog="gift-sure"]');
+const giftSure = (page: Page) => page.locator('[data-dialog-view="gift-sure"]');
 
 /** The demo service's own answer to a call. */
 async function servedData(page: Page, path: string, params: Record<string, unknown>) {
@@ -643,16 +643,16 @@ const ENDPOINTS: Endpoint[] = [
       return scope;
     },
     attempt: async (page) => {
-      const failed = page.locator('[data-dialog="exempt-draw-failed"]');
+      const failed = page.locator('[data-dialog-view="exempt-draw-failed"]');
       if (await failed.isVisible()) await failed.locator('[data-button="retry"]').click();
       else await route(page, '/money_exempt').locator('[data-start-draw]').click();
     },
-    failure: (page) => page.locator('[data-dialog="exempt-draw-failed"]'),
+    failure: (page) => page.locator('[data-dialog-view="exempt-draw-failed"]'),
     success: async (page) => {
       await expect(page.locator('[data-prize-wheel]')).toHaveAttribute('data-turning', 'false', {
         timeout: 10_000,
       });
-      await expect(page.locator('[data-dialog="exempt-draw-failed"]')).toHaveCount(0);
+      await expect(page.locator('[data-dialog-view="exempt-draw-failed"]')).toHaveCount(0);
       // The prize's pop-up is over the page now.
       await expect(page.locator('[data-route="/money_exempt"] [data-start-draw]')).toHaveAttribute(
         'data-draws',
@@ -672,7 +672,7 @@ const ENDPOINTS: Endpoint[] = [
       return scope;
     },
     attempt: async (page) => {
-      const cancel = page.locator('[data-dialog="exempt-cancel"]');
+      const cancel = page.locator('[data-dialog-view="exempt-cancel"]');
       if (!(await cancel.isVisible()))
         await route(page, '/money_exempt').locator('[data-cancel-exempt]').click();
       await cancel.locator('[data-button="cancel-exemption"]').click();
@@ -724,7 +724,7 @@ const ENDPOINTS: Endpoint[] = [
       await push(page, '/gift_card_detail', { cardId: 1 });
       await expect(route(page, '/gift_card_detail').locator('[data-gift-price]')).not.toHaveText('');
       await route(page, '/gift_card_detail').getByRole('button', { name: 'Redeem' }).click();
-      const fill = page.locator('[data-dialog="gift-fill"]');
+      const fill = page.locator('[data-dialog-view="gift-fill"]');
       await fill.locator('[data-gift-email]').fill('ann@example.com');
       await fill.getByRole('button', { name: 'Confirm' }).click();
       await expect(giftSure(page)).toBeVisible();
@@ -749,9 +749,9 @@ const ENDPOINTS: Endpoint[] = [
       return scope;
     },
     attempt: (page) => route(page, '/vip').locator('[data-vip-plan="1"] button').click(),
-    done: (page) => page.locator('[data-dialog="vip-success"]'),
+    done: (page) => page.locator('[data-dialog-view="vip-success"]'),
     success: async (page) => {
-      await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+      await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
     },
   },
   {

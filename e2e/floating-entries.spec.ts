@@ -68,7 +68,7 @@ for (const locale of ['en_US', 'ar_EG'] as const) {
       [3, 'profile'],
     ] as const) {
       await tab(page, index).click();
-      const sign = page.locator('[data-popup="sign"]');
+      const sign = page.locator('[data-dialog-view="sign"]');
       if (index === 2) {
         await expect(sign).toBeVisible();
         await sign.locator('[data-close]').click();

@@ -38,7 +38,7 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
   await openCard(page, 1);
   await shot(page, 'giftcard', 'gift-detail-en');
   await top(page, '/gift_card_detail').getByRole('button', { name: 'Redeem' }).click();
-  const fill = page.locator('[data-dialog="gift-fill"]');
+  const fill = page.locator('[data-dialog-view="gift-fill"]');
   await expect(fill).toBeVisible();
   const field = fill.locator('[data-gift-email]');
   await field.fill('ann@example');
@@ -51,7 +51,7 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
   await shot(page, 'giftcard', 'gift-fill-en');
   await fill.getByRole('button', { name: 'Confirm' }).click();
 
-  const sure = page.locator('[data-dialog="gift-sure"]');
+  const sure = page.locator('[data-dialog-view="gift-sure"]');
   await expect(sure.locator('[data-gift-account]')).toHaveText('ann@example.com');
   await shot(page, 'giftcard', 'gift-sure-en');
   const exchanges = countRequests(page, '/v2.card/exchange');
@@ -70,10 +70,10 @@ test('a gift card redeemed end to end: e-mail, confirmation, balance and records
 
   // Redeemed today: the next tap shows the service's limit.
   await top(page, '/gift_card_detail').getByRole('button', { name: 'Redeem' }).click();
-  await expect(page.locator('[data-dialog="gift-limit"] [data-gift-limit]')).toContainText(
+  await expect(page.locator('[data-dialog-view="gift-limit"] [data-gift-limit]')).toContainText(
     'redeemed this card today',
   );
-  await page.locator('[data-dialog="gift-limit"]').getByRole('button', { name: 'Okay' }).click();
+  await page.locator('[data-dialog-view="gift-limit"]').getByRole('button', { name: 'Okay' }).click();
 
   await top(page, '/gift_card_detail').locator('[data-back]').click();
   await expect(top(page, '/gift_card').locator('[data-gift-balance]')).toHaveText('10.5K');
@@ -146,13 +146,13 @@ test('the gift-card pages right to left', async ({ page }) => {
   await openCard(page, 1);
   await shot(page, 'giftcard', 'gift-detail-ar');
   await top(page, '/gift_card_detail').getByRole('button', { name: 'استبدال' }).click();
-  const fill = page.locator('[data-dialog="gift-fill"]');
+  const fill = page.locator('[data-dialog-view="gift-fill"]');
   await fill.locator('[data-gift-email]').fill('ann@example.com');
   await shot(page, 'giftcard', 'gift-fill-ar');
   await fill.locator('button').last().click();
-  await expect(page.locator('[data-dialog="gift-sure"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="gift-sure"]')).toBeVisible();
   await shot(page, 'giftcard', 'gift-sure-ar');
-  await page.locator('[data-dialog="gift-sure"] [data-close]').click();
+  await page.locator('[data-dialog-view="gift-sure"] [data-close]').click();
   await top(page, '/gift_card_detail').locator('[data-gift-records]').click();
   await expect(top(page, '/gift_card_record').locator('[data-coin-record]').first()).toBeVisible();
   await shot(page, 'giftcard', 'gift-records-ar');

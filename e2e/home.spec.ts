@@ -30,7 +30,7 @@ test("the check-in badge shows today's reward and opens the rewards tab", async 
   await expect(badge).toHaveText('100');
   await badge.click();
   await expect(page.locator('[data-tab="2"]')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.locator('[data-popup="sign"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="sign"]')).toBeVisible();
 });
 
 for (const locale of ['en_US', 'ar_EG'] as const) {
@@ -73,7 +73,7 @@ test('the treasure box counts down, opens when the count-down is over and shows 
 
   // Tapped while closed: the count-down dialog, 0 0 : 0 x.
   await box.click();
-  const countDown = page.locator('[data-popup="box-time"]');
+  const countDown = page.locator('[data-dialog-view="box-time"]');
   await expect(countDown.locator('[data-box-dialog-time]')).toHaveAttribute(
     'data-box-dialog-time',
     /^00:0[0-6]$/,
@@ -96,7 +96,7 @@ test('the treasure box counts down, opens when the count-down is over and shows 
   const claim = page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.task/get_reward');
   await box.click();
   expect(JSON.parse((await claim).postData() ?? '{}')).toMatchObject({ task_id: '9001' });
-  const reward = page.locator('[data-popup="box-reward"]');
+  const reward = page.locator('[data-dialog-view="box-reward"]');
   await expect(reward.locator('[data-box-reward-coin]')).toHaveAttribute('data-box-reward-coin', '200');
   await expect(reward).toContainText('We can open 4 chests today');
   await reward.locator('[data-close]').click();

@@ -90,7 +90,7 @@ test('a description cannot cover the page: a fixed block and a fixed link leave 
     expect(owner, control).toBe(true);
   }
   await tapAt(page, '[data-route="/gift_card_detail"][data-top="true"] button:has-text("Redeem")');
-  await expect(page.locator('[data-dialog="gift-fill"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="gift-fill"]')).toBeVisible();
   expect(outside).toEqual({ hits: [], popups: [] });
 });
 

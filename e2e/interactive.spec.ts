@@ -20,7 +20,7 @@ async function openRewards(page: Page, prefix: string): Promise<string> {
   await tab(page, 2).click();
   await expect(taskRow(page)).toBeVisible();
   // A guest is offered the check-in on arrival.
-  const sign = page.locator('[data-popup="sign"]');
+  const sign = page.locator('[data-dialog-view="sign"]');
   await expect(sign).toBeVisible();
   await sign.locator('[data-close]').click();
   await expect(sign).toHaveCount(0);

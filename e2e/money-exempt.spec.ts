@@ -18,7 +18,7 @@ interface Hooks {
 
 const PERFORM_DRAW = '/v2.withdraw/perform_draw';
 const exemptPage = (page: Page) => page.locator('[data-route="/money_exempt"]');
-const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const wheel = (page: Page) => page.locator('[data-prize-wheel]');
 
 function api(page: Page, path: string, params: Record<string, unknown>) {
@@ -258,7 +258,7 @@ test('the direct-payment prize with no bound account says so and can be closed',
   await expect(page.locator('[data-toast]')).toBeVisible();
   await expect(prize).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('exempt-withdraw-unbound.png') });
-  await prize.locator('[data-dialog-close]').click();
+  await prize.locator('[data-close]').click();
   await expect(prize).toHaveCount(0);
   await expect(exemptPage(page)).toBeVisible();
 });

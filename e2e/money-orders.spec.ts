@@ -100,7 +100,7 @@ test('a VIP purchase whose answer stalls after its headers ends at the time-out;
   await expect(green).toHaveText('20000');
 
   await vip.locator('[data-vip-plan="1"] button').click();
-  await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
   expect(orders).toHaveLength(2);
   expect(orders[1]).toEqual(orders[0]);
   await expect(green).toHaveText('17000');
@@ -173,7 +173,7 @@ test('a VIP purchase whose answer is lost, then a reload and the same purchase a
   const again = await openVip(page, { paused: true });
   await expect(again.locator('[data-order-in-check]')).toHaveText(IN_CHECK);
   await again.locator('[data-vip-plan="1"] button').click();
-  await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
   expect(orders).toHaveLength(2);
   expect(orders[1]).toEqual(orders[0]);
   await expect(page.locator('[data-route="/vip"] [data-vip-balance="green"]')).toHaveText('17000');
@@ -192,7 +192,7 @@ test('a lost VIP purchase is checked in the background, and its outcome told on 
   // The service has taken it meanwhile; the app asks again by itself, with the same request.
   await page.waitForTimeout(3_500);
   await page.clock.fastForward(FIRST_RESEND_MS);
-  await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
   expect(orders).toHaveLength(2);
   expect(orders[1]).toEqual(orders[0]);
   await expect(line).toHaveCount(0);
@@ -258,7 +258,7 @@ const orderPages: [string, OrderPage][] = [
     'a redemption on the gift card page',
     {
       path: '/v2.card/exchange',
-      sheet: '[data-dialog="gift-sure"]',
+      sheet: '[data-dialog-view="gift-sure"]',
       button: 'Confirm',
       async open(page) {
         await page.evaluate(() => (window as unknown as { __marivelo: Hooks }).__marivelo.push('/gift_card'));
@@ -266,7 +266,7 @@ const orderPages: [string, OrderPage][] = [
         const detail = page.locator('[data-route="/gift_card_detail"][data-top="true"]');
         await expect(detail.locator('[data-gift-price]')).not.toHaveText('');
         await detail.getByRole('button', { name: 'Redeem' }).click();
-        const fill = page.locator('[data-dialog="gift-fill"]');
+        const fill = page.locator('[data-dialog-view="gift-fill"]');
         await fill.locator('[data-gift-email]').fill('ann@example.com');
         await fill.getByRole('button', { name: 'Confirm' }).click();
         return detail;
@@ -312,7 +312,7 @@ test('a reward claim answered after the time-out is not known, then its reward d
   await tab(page, 2).click();
   const tasks = page.locator('[data-main-page="2"] [data-task-page="tab"]');
   await expect(tasks.locator('[data-section="daily"] [data-task]').first()).toBeVisible();
-  const sign = page.locator('[data-popup="sign"]');
+  const sign = page.locator('[data-dialog-view="sign"]');
   await sign.locator('[data-close]').click();
   await expect(sign).toHaveCount(0);
   await page.clock.install();

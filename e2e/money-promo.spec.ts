@@ -14,7 +14,7 @@ const UPLOAD = '/v1.upload/upload_img';
 const CERTIFICATE = '/v2.withdraw/promo_upload_certificate';
 const EXCHANGE = '/v2.withdraw/exchange';
 const exemptPage = (page: Page) => page.locator('[data-route="/money_exempt"]');
-const dialog = (page: Page, name: string) => page.locator(`[data-dialog="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const view = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 const upload = (page: Page) => dialog(page, 'exempt-promo-upload');
 

@@ -70,7 +70,7 @@ test('the rewards tab banner opens the sheet; right to left it mirrors', async (
   await setLocale(page, 'ar_EG');
   await tab(page, 2).click();
   // The check-in is offered on arrival.
-  await page.locator('[data-popup="sign"] [data-close]').click();
+  await page.locator('[data-dialog-view="sign"] [data-close]').click();
   await page.locator('[data-task-banner="1"]').click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');

@@ -153,7 +153,7 @@ test('the chest on the home tab: claimed, then doubled by a watched ad', async (
   await tab(page, 0).click();
   const start = (await demoUser(page)).areas.wallet.green;
   await page.locator('[data-home-box]').click();
-  const dialog = page.locator('[data-popup="box-reward"]');
+  const dialog = page.locator('[data-dialog-view="box-reward"]');
   await expect(dialog).toBeVisible();
   await expect.poll(async () => (await demoUser(page)).areas.box.claimed).toBe(1);
   const claimed = (await demoUser(page)).areas.wallet.green;
@@ -193,7 +193,7 @@ test('a VIP plan bought with bills makes the user VIP', async ({ page }) => {
   const vip = top(page, '/vip');
   await expect(vip.locator('[data-vip-plan]')).toHaveCount(4);
   await vip.locator('[data-vip-plan="1"] button').click();
-  await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
   await expect.poll(async () => (await demoUser(page)).areas.vip.purchases.length).toBe(1);
   expect((await demoUser(page)).areas.vip.endTime).toBeGreaterThan(0);
 });
@@ -218,10 +218,10 @@ test.describe('on the development build', () => {
     const detail = top(page, '/gift_card_detail');
     await expect(detail.locator('[data-gift-price]')).not.toHaveText('');
     await detail.getByRole('button', { name: 'Redeem' }).click();
-    const fill = page.locator('[data-dialog="gift-fill"]');
+    const fill = page.locator('[data-dialog-view="gift-fill"]');
     await fill.locator('[data-gift-email]').fill('ann@example.com');
     await fill.getByRole('button', { name: 'Confirm' }).click();
-    await page.locator('[data-dialog="gift-sure"]').getByRole('button', { name: 'Confirm' }).click();
+    await page.locator('[data-dialog-view="gift-sure"]').getByRole('button', { name: 'Confirm' }).click();
     const success = page.locator('[data-dialog-view="money-success"]');
     await expect(success).toBeVisible();
     await expect.poll(async () => (await demoUser(page)).areas.wallet.green).toBe(start - 10_000);

@@ -161,7 +161,7 @@ test('a login with a demo account, then an ad watched and closed, by keyboard', 
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
-  const sign = page.locator('[data-popup="sign"]');
+  const sign = page.locator('[data-dialog-view="sign"]');
   await expect(sign).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sign).toHaveCount(0);

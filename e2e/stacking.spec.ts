@@ -8,7 +8,7 @@ import { openMainLoggedIn, tab } from './support/rewards';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
-const CLOSE = '[data-close], [data-dialog-close], [data-testid$="-close"]';
+const CLOSE = '[data-close]';
 
 /**
  * The points of the screen whose hit is not inside the top entry (or, for the close control, not
@@ -89,13 +89,13 @@ test('the home pop-ups, the login sheets and the check-in dialog cover the main 
   await script(page, scope, { path: GET_CONFIG, data: chainConfig(baseURL!), times: 50 });
   await page.goto('/');
 
-  await expectOnTop(page, '[data-update-dialog]');
+  await expectOnTop(page, '[data-dialog-view="update"]');
   await top(page).locator(CLOSE).first().click();
   await expectOnTop(page, '[data-login-sheet]');
   await top(page).locator(CLOSE).first().click();
-  await expectOnTop(page, '[data-active-dialog="301"]');
+  await expectOnTop(page, '[data-dialog-view="home-active"][data-active-id="301"]');
   await top(page).locator(CLOSE).first().click();
-  await expectOnTop(page, '[data-active-dialog="302"]');
+  await expectOnTop(page, '[data-dialog-view="home-active"][data-active-id="302"]');
   await top(page).locator(CLOSE).first().click();
   await expect(top(page)).toHaveAttribute('data-route', '/main');
 
@@ -106,7 +106,7 @@ test('the home pop-ups, the login sheets and the check-in dialog cover the main 
 
   // The rewards tab offers the check-in; a guest's claim asks for a login.
   await tab(page, 2).click();
-  await expectOnTop(page, '[data-popup="sign"]');
+  await expectOnTop(page, '[data-dialog-view="sign"]');
   await top(page).locator(CLOSE).first().click();
   await page.locator('[data-main-page="2"] [data-task-id="201"] [data-task-button]').click();
   await expectOnTop(page, '[data-login-sheet]');
@@ -136,22 +136,22 @@ test('the check-in reward and the treasure-box dialogs cover the main shell', as
   );
 
   await page.locator('[data-home-box="open"]').click();
-  await expectOnTop(page, '[data-popup="box-reward"]');
+  await expectOnTop(page, '[data-dialog-view="box-reward"]');
   await top(page).locator(CLOSE).first().click();
   const ad = page.locator('[data-ad-screen]');
   await expect(ad).toBeVisible();
   await ad.locator('[data-ad-close]').click();
   await expect(ad).toHaveCount(0);
   await page.locator('[data-home-box="closed"]').click();
-  await expectOnTop(page, '[data-popup="box-time"]');
+  await expectOnTop(page, '[data-dialog-view="box-time"]');
   await top(page).locator(CLOSE).first().click();
   await expect(ad).toBeVisible();
   await ad.locator('[data-ad-close]').click();
 
   await tab(page, 2).click();
-  await expectOnTop(page, '[data-popup="sign"]');
+  await expectOnTop(page, '[data-dialog-view="sign"]');
   await top(page).locator('[data-dialog-sign]').click();
-  await expectOnTop(page, '[data-popup="sign-reward"]');
+  await expectOnTop(page, '[data-dialog-view="sign-reward"]');
 });
 
 test('the episode, speed, quality and share sheets cover the episode page', async ({ page }) => {
@@ -231,14 +231,14 @@ test('the rules, reward, guide and campaign dialogs cover their pages', async ({
 
   await open('/lucky_draw');
   await page.locator('[data-draw-rules]').click();
-  await expectOnTop(page, '[data-dialog="lucky-draw-rule"]');
+  await expectOnTop(page, '[data-dialog-view="lucky-draw-rule"]');
   await top(page).locator(CLOSE).first().click();
   await back('/main');
 
   await open('/golden_eggs');
   await expect(page.locator('[data-egg]')).toHaveCount(5);
   await page.locator('[data-egg-rules]').click();
-  await expectOnTop(page, '[data-dialog="eggs-rule"]');
+  await expectOnTop(page, '[data-dialog-view="eggs-rule"]');
   await top(page).locator(CLOSE).first().click();
   // A smashed egg's prize in the shared reward dialog.
   await page.locator('[data-egg-status="1"]').click();
@@ -264,7 +264,7 @@ test('the rules, reward, guide and campaign dialogs cover their pages', async ({
   });
   await open('/golden_eggs');
   await page.locator('[data-egg-more]').click();
-  await expectOnTop(page, '[data-dialog="eggs-guide"]');
+  await expectOnTop(page, '[data-dialog-view="eggs-guide"]');
   await top(page).locator(CLOSE).first().click();
   // Closing the guide shows an interstitial.
   await closeAd();
@@ -272,7 +272,7 @@ test('the rules, reward, guide and campaign dialogs cover their pages', async ({
 
   // A new user is in the double-reward event: its dialog opens over the page.
   await open('/invite');
-  await expectOnTop(page, '[data-dialog="InviteDoubleRewardDialog"]');
+  await expectOnTop(page, '[data-dialog-view="InviteDoubleRewardDialog"]');
   await top(page).locator(CLOSE).first().click();
   await page.locator('[data-double-rule]').click();
   await expectOnTop(page, CLOSE);
@@ -281,7 +281,7 @@ test('the rules, reward, guide and campaign dialogs cover their pages', async ({
 test("the invitation page's share sheet covers it", async ({ page }) => {
   await openMainLoggedIn(page, 'stacking-share');
   await page.evaluate(() => window.__marivelo!.push('/invite'));
-  await expectOnTop(page, '[data-dialog="InviteDoubleRewardDialog"]');
+  await expectOnTop(page, '[data-dialog-view="InviteDoubleRewardDialog"]');
   await top(page).locator(CLOSE).first().click();
   await page.locator('[data-route="/invite"] [data-invite-button]').click();
   await expectOnTop(page, '[data-share-content]');

@@ -5,7 +5,7 @@ import { openMain, openMainLoggedIn, setLocale, tab } from './support/rewards';
 
 const rewards = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
 const task = (page: Page, id: number) => rewards(page).locator(`[data-task-id="${id}"]`);
-const dialog = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
+const dialog = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 
 async function openRewards(page: Page): Promise<void> {
   await tab(page, 2).click();

@@ -30,7 +30,7 @@ test('a plan bought with bills (a double tap buys once) makes the user VIP on th
 
   const exchanges = countRequests(page, '/v2.vip/exchange');
   await vip(page).locator('[data-vip-plan="1"] button').dblclick();
-  const dialog = page.locator('[data-dialog="vip-success"]');
+  const dialog = page.locator('[data-dialog-view="vip-success"]');
   await expect(dialog).toBeVisible();
   await shot(page, 'giftcard', 'vip-success-en');
   expect(exchanges.count()).toBe(1);
@@ -73,6 +73,6 @@ test('the VIP page and its records right to left', async ({ page }) => {
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await shot(page, 'giftcard', 'vip-ar');
   await vip(page).locator('[data-vip-plan="3"] button').click();
-  await expect(page.locator('[data-dialog="vip-success"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="vip-success"]')).toBeVisible();
   await shot(page, 'giftcard', 'vip-success-ar');
 });

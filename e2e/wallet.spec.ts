@@ -386,7 +386,7 @@ test('a green amount held for review exemption places no order', async ({ page }
   await sheet.getByRole('button', { name: 'Okay' }).click();
   await expect(sheet).toHaveCount(0);
   // A first exemption of the amount opens with its introduction.
-  await expect(page.locator('[data-dialog="exempt-service"]')).toBeVisible();
+  await expect(page.locator('[data-dialog-view="exempt-service"]')).toBeVisible();
   expect(checks).toHaveLength(1);
   expect(JSON.parse(checks[0]!)).toMatchObject({
     card_id: '102',

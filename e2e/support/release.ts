@@ -5,7 +5,7 @@ import { skipHomeDialogs } from './home-dialogs';
 
 export const top = (page: Page, name: string) => page.locator(`[data-route="${name}"][data-top="true"]`);
 export const tab = (page: Page, index: number) => page.locator(`[data-tab="${index}"]`);
-export const popup = (page: Page, name: string) => page.locator(`[data-popup="${name}"]`);
+export const popup = (page: Page, name: string) => page.locator(`[data-dialog-view="${name}"]`);
 export const adScreen = (page: Page) => page.locator('[data-ad-screen]');
 export const rewards = (page: Page) => page.locator('[data-main-page="2"] [data-task-page="tab"]');
 

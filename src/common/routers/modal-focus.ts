@@ -68,11 +68,7 @@ export function focusInto(layer: HTMLElement): boolean {
 
 /** The layer's visible close control, when it has one. */
 export function closeControl(layer: HTMLElement): HTMLElement | null {
-  return (
-    [
-      ...layer.querySelectorAll<HTMLElement>('[data-close], [data-dialog-close], [data-testid$="-close"]'),
-    ].find(visible) ?? null
-  );
+  return [...layer.querySelectorAll<HTMLElement>('[data-close]')].find(visible) ?? null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../i18n';
 import { sp, w } from '../extension/ext-size';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
@@ -12,7 +12,29 @@ import { formatSigned } from '../utils/number-format';
 // The frame of the app's dark dialogs: the card, its title, its close icon and its buttons. Each
 // dialog keeps its own content and spacing (a class of its own on the card).
 
-/** The dark gradient card, 315 units wide (a dialog may set --dialog-width); `view` names it for tests. */
+/** Every dialog's outer box: a dialog to assistive technology, and `view` names it for tests. */
+export function DialogShell({
+  view,
+  className,
+  style,
+  children,
+  ...rest
+}: {
+  view: string;
+  className?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+  /** A dialog's own state markers. */
+  [data: `data-${string}`]: string | boolean | undefined;
+}) {
+  return (
+    <div className={className} style={style} role="dialog" data-dialog-view={view} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+/** The dark gradient card, 315 units wide (a dialog may set --dialog-width). */
 export function DialogCard({
   view,
   className,
@@ -23,9 +45,27 @@ export function DialogCard({
   children: ReactNode;
 }) {
   return (
-    <div className={`${styles.frameCard} ${className}`} role="dialog" data-dialog-view={view}>
+    <DialogShell view={view} className={`${styles.frameCard} ${className}`}>
       {children}
-    </div>
+    </DialogShell>
+  );
+}
+
+/** A dialog's heading in the dialog's own look; the layer is named by it. */
+export function DialogHeading({
+  className,
+  children,
+  ...rest
+}: {
+  className?: string;
+  children: ReactNode;
+  /** Markers of tests. */
+  [data: `data-${string}`]: string | boolean | undefined;
+}) {
+  return (
+    <h2 className={className} {...rest}>
+      {children}
+    </h2>
   );
 }
 
@@ -51,7 +91,32 @@ export function DialogTitle({
       maxLines={maxLines}
     />
   );
-  return <h2 className={className}>{title}</h2>;
+  return <DialogHeading className={className}>{title}</DialogHeading>;
+}
+
+/** A dialog's message: grey, centred, wrapping as far as it needs. */
+export function DialogMessage({
+  text,
+  className,
+  ...rest
+}: {
+  text: string;
+  className: string;
+  /** Markers of tests. */
+  [data: `data-${string}`]: string | boolean | undefined;
+}) {
+  return (
+    <div className={className} {...rest}>
+      <TextWidget
+        text={text}
+        color="#BEBEC2"
+        fontSize={sp(14)}
+        fontWeight={400}
+        maxLines={100}
+        textAlign="center"
+      />
+    </div>
+  );
 }
 
 /** A dialog's buttons: one stretched over the card's width, or a row of them sharing it. */
@@ -59,16 +124,21 @@ export function DialogButtons({ className, children }: { className: string; chil
   return <div className={`${styles.frameButtons} ${className}`}>{children}</div>;
 }
 
-/** The close icon's button; `className` places it in its card's corner. */
+/** The close icon's button, the one close control of every dialog; `className` places it in its card's corner. */
 export function DialogClose({
   onTap,
   className,
   icon = 'assets/images/pop_icon_close.png',
+  iconSize = w(24),
+  children,
   ...rest
 }: {
   onTap?: () => void;
   className: string;
   icon?: string;
+  iconSize?: number | string;
+  /** A picture drawn in the dialog's own way instead of `icon`. */
+  children?: ReactNode;
   /** Markers of tests. */
   [data: `data-${string}`]: string | boolean | undefined;
 }) {
@@ -81,7 +151,15 @@ export function DialogClose({
       data-close
       {...rest}
     >
-      <ImageWidget source={icon} type={ImageWidgetType.asset} fit="contain" width={w(24)} height={w(24)} />
+      {children ?? (
+        <ImageWidget
+          source={icon}
+          type={ImageWidgetType.asset}
+          fit="contain"
+          width={iconSize}
+          height={iconSize}
+        />
+      )}
     </button>
   );
 }
@@ -95,18 +173,7 @@ function Heading({ title, message }: { title?: string; message?: string }) {
   return (
     <>
       {title ? <DialogTitle text={title} maxLines={100} className={styles.title} /> : null}
-      {message ? (
-        <div className={styles.message}>
-          <TextWidget
-            text={message}
-            color="#BEBEC2"
-            fontSize={sp(14)}
-            fontWeight={400}
-            maxLines={100}
-            textAlign="center"
-          />
-        </div>
-      ) : null}
+      {message ? <DialogMessage text={message} className={styles.message} /> : null}
     </>
   );
 }
@@ -136,7 +203,7 @@ export function CommomDialog({
   close,
 }: CommomDialogProps) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="commom">
+    <DialogShell className={styles.card} view="commom">
       <Heading title={title} message={content} />
       <div className={styles.row}>
         {cancel !== undefined && (
@@ -160,7 +227,7 @@ export function CommomDialog({
           }}
         />
       </div>
-    </div>
+    </DialogShell>
   );
 }
 
@@ -174,7 +241,7 @@ export function AcconutOffDialog({
   close: Close;
 }) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="accountOff">
+    <DialogShell className={styles.card} view="accountOff">
       <Heading title={tr('account_offline')} message={tr('logged_elsewhere')} />
       <div className={styles.stack}>
         <ButtonWidget
@@ -198,13 +265,13 @@ export function AcconutOffDialog({
           }}
         />
       </div>
-    </div>
+    </DialogShell>
   );
 }
 
 export function LoginRewardDialog({ reward, close }: { reward: string; close: Close }) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="loginReward">
+    <DialogShell className={styles.card} view="loginReward">
       <Heading title={tr('login_bonus')} />
       <div className={styles.reward}>
         <ImageWidget
@@ -228,7 +295,7 @@ export function LoginRewardDialog({ reward, close }: { reward: string; close: Cl
         />
       </div>
       <CloseIcon onTap={close} />
-    </div>
+    </DialogShell>
   );
 }
 
@@ -244,7 +311,7 @@ export interface WarnDialogProps {
 /** The first (plain) button closes and runs the action; the highlighted second and the close icon only close. */
 export function WarnDialog({ title, message, first, second, action, close }: WarnDialogProps) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="warn">
+    <DialogShell className={styles.card} view="warn">
       <Heading title={title} message={message} />
       <div className={styles.stack} style={{ alignItems: 'stretch' }}>
         <ButtonWidget
@@ -259,17 +326,19 @@ export function WarnDialog({ title, message, first, second, action, close }: War
         <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={second} onTap={close} />
       </div>
       <CloseIcon onTap={close} />
-    </div>
+    </DialogShell>
   );
 }
 
-function open(
+/** Opens a dialog that, unless `canDismiss`, only its own controls close; settles when it closes. */
+export function showFixedDialog(
   node: (close: Close) => ReactNode,
-  options: { name?: string; canDismiss?: boolean } = {},
+  options: { name?: string; canDismiss?: boolean; barrierColor?: string } = {},
 ): Promise<void> {
   return Nav.showDialog<void>({
     name: options.name,
     canDismiss: options.canDismiss ?? false,
+    barrierColor: options.barrierColor,
     builder: (close) => node(() => close()),
   }).then(() => undefined);
 }
@@ -287,7 +356,7 @@ export interface CommomOptions {
 /** The app's shared modal dialogs. Each settles when its dialog closes. */
 export const DialogWidget = {
   commom(confirm: string, onConfirm: () => void, options: CommomOptions = {}): Promise<void> {
-    return open(
+    return showFixedDialog(
       (close) => (
         <CommomDialog
           title={options.title}
@@ -305,7 +374,7 @@ export const DialogWidget = {
 
   /** The account-offline dialog, a route named "accountOff". */
   accountOff(onLogAgain: () => void): Promise<void> {
-    return open(
+    return showFixedDialog(
       (close) => (
         <AcconutOffDialog onLogAgain={onLogAgain} onExit={() => void AppLifecycle.exitApp()} close={close} />
       ),
@@ -317,11 +386,11 @@ export const DialogWidget = {
 
   /** The first-login bonus; `reward` is the amount as text. */
   loginReward(reward: string): Promise<void> {
-    return open((close) => <LoginRewardDialog reward={reward} close={close} />);
+    return showFixedDialog((close) => <LoginRewardDialog reward={reward} close={close} />);
   },
 
   warn(first: string, second: string, message: string, action: () => void, title: string): Promise<void> {
-    return open((close) => (
+    return showFixedDialog((close) => (
       <WarnDialog
         title={title}
         message={message}

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { w } from '../extension/ext-size';
-import { DialogClose } from './dialog-widget';
+import { DialogClose, DialogShell } from './dialog-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import styles from './popup-frame.module.css';
 
@@ -36,7 +36,7 @@ export function PopupFrame({
 }: PopupFrameProps) {
   const overlap = top ? top.height / 2 : 0;
   return (
-    <div className={styles.frame} data-popup={name} style={style}>
+    <DialogShell className={styles.frame} view={name} style={style}>
       {light && (
         <div className={styles.light}>
           <ImageWidget
@@ -70,6 +70,6 @@ export function PopupFrame({
         {closeIcon && <DialogClose onTap={onClose} className={styles.close} icon={closeIcon} />}
         {children}
       </div>
-    </div>
+    </DialogShell>
   );
 }

@@ -4,7 +4,7 @@ import { tr, trp } from '../i18n';
 import { Nav } from '../routers/navigator';
 import type { AdPosition } from '../utils/ad/ad-position';
 import { ButtonWidget, ButtonWidgetType } from './button-widget';
-import { DialogClose, DialogTitle } from './dialog-widget';
+import { DialogClose, DialogTitle, DialogShell } from './dialog-widget';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 import {
   defaultRewardDialogServices,
@@ -93,7 +93,7 @@ export function RewardDialogView({ flow }: { flow: RewardDialogFlow }) {
   const green = reward.rewardCoin ?? 0;
   const red = reward.rewardRedCoin ?? 0;
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="reward">
+    <DialogShell className={styles.card} view="reward">
       <DialogTitle text={tr('congratulations_get')} fontSize={18} maxLines={10} className={styles.title} />
       <div className={styles.amounts}>
         {green > 0 && <Amount source={GREEN} amount={green} kind="green" />}
@@ -110,7 +110,7 @@ export function RewardDialogView({ flow }: { flow: RewardDialogFlow }) {
         {flow.showBadge && <Badge percent={flow.antherText} />}
       </div>
       <DialogClose onTap={() => flow.closeTapped()} className={styles.close} />
-    </div>
+    </DialogShell>
   );
 }
 

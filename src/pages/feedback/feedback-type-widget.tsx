@@ -2,6 +2,7 @@
 import { tr } from '../../common/i18n';
 import type { FeedbackTypeModel, Record } from '../../common/models/feedback/feedback-type-model';
 import { Nav } from '../../common/routers/navigator';
+import { DialogClose } from '../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import styles from './feedback.module.css';
 
@@ -18,9 +19,9 @@ function FeedbackTypeSheet({
     <div className={styles.sheet} data-type-sheet>
       <div className={styles.sheetHead}>
         {tr('feedback_type')}
-        <button type="button" className={styles.sheetClose} onClick={() => close()} data-sheet-close>
+        <DialogClose onTap={() => close()} className={styles.sheetClose}>
           <ImageWidget source="assets/images/pop_icon_close.png" type={ImageWidgetType.asset} />
-        </button>
+        </DialogClose>
       </div>
       <div className={styles.sheetList}>
         {(model.record ?? []).map((record, i) => {

@@ -6,7 +6,7 @@ import { DIALOG_BARRIER, Nav } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import { CloseIcon } from '../../../common/widgets/dialog-widget';
+import { CloseIcon, DialogShell } from '../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import {
   EMAIL_MAX_LENGTH,
@@ -29,10 +29,10 @@ function open(name: string, barrierColor: string, body: (close: () => void) => R
     canDismiss: false,
     barrierColor,
     builder: (close) => (
-      <div className={styles.card} data-dialog={name}>
+      <DialogShell className={styles.card} view={name}>
         <CloseIcon end onTap={() => close()} />
         {body(() => close())}
-      </div>
+      </DialogShell>
     ),
   }).then(() => undefined);
 }

@@ -3,8 +3,8 @@ import { tr, trp } from '../../../common/i18n';
 import type { EggModel } from '../../../common/models/egg/egg-model';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
-import { RuleCard, showFixedDialog } from '../../lucky-draw/widgets/lucky-draw-dialogs';
-import ruleStyles from '../../lucky-draw/widgets/lucky-draw-dialogs.module.css';
+import { showFixedDialog } from '../../../common/widgets/dialog-widget';
+import { RuleCard, RuleLines } from '../../../common/widgets/rule-card';
 import styles from './eggs-dialogs.module.css';
 import { formatCount } from '../../../common/utils/number-format';
 
@@ -28,12 +28,12 @@ export const EggsGuideDialog = {
     return showFixedDialog((close) => (
       <RuleCard
         name="eggs-guide"
+        title={tr('more_rewards')}
         onClose={() => {
           close();
           onClose();
         }}
       >
-        <div className={ruleStyles.ruleTitle}>{tr('more_rewards')}</div>
         <div className={styles.prize}>
           <ImageWidget
             source="assets/images/popup_egg_icon_rewards.png"
@@ -110,13 +110,8 @@ export const EggsRuleDialog = {
       [tr('not_related'), false],
     ];
     return showFixedDialog((close) => (
-      <RuleCard name="eggs-rule" onClose={close}>
-        <div className={ruleStyles.ruleTitle}>{tr('invite_tips')}</div>
-        {lines.map(([text, heading], i) => (
-          <p key={i} className={heading ? ruleStyles.ruleHeading : ruleStyles.ruleLine}>
-            {text}
-          </p>
-        ))}
+      <RuleCard name="eggs-rule" title={tr('invite_tips')} onClose={close}>
+        <RuleLines lines={lines} />
       </RuleCard>
     ));
   },

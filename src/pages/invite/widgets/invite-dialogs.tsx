@@ -1,4 +1,5 @@
 // The campaign dialogs: double reward, its end, its rules, and the four extra-reward pop-ups.
+import { DialogShell } from '../../../common/widgets/dialog-widget';
 import { useEffect, useState } from 'react';
 import { tr, trp, trps } from '../../../common/i18n';
 import type { ExtraReward, InviteModel } from '../../../common/models/invite/invite-model';
@@ -53,7 +54,7 @@ function DoubleRewardDialog({ model, close }: { model: InviteModel; close: () =>
   const green = multiplied(model.inviteTotalCoin, ratio);
   const red = multiplied(model.inviteTotalRedCoin, ratio);
   return (
-    <div className={`${styles.dialog} ${styles.dark}`} data-dialog="InviteDoubleRewardDialog">
+    <DialogShell className={`${styles.dialog} ${styles.dark}`} view="InviteDoubleRewardDialog">
       <CloseButton onTap={close} icon="assets/images/double_reward_icon_close.png" />
       <DoubleNumWidget text={`X${ratio ?? ''}`} fontSize={45} strokeWidth={4} />
       <h2 className={styles.title}>{tr('double_reward')}</h2>
@@ -86,20 +87,20 @@ function DoubleRewardDialog({ model, close }: { model: InviteModel; close: () =>
         <span className={styles.box}>{parts[1]}</span>:<span className={styles.box}>{parts[2]}</span>:
         <span className={styles.box}>{parts[3]}</span>
       </div>
-    </div>
+    </DialogShell>
   );
 }
 
 function NoticeDialog({ title, body, onDone }: { title: string; body: string; onDone: () => void }) {
   return (
-    <div className={styles.dialog} data-dialog="notice">
+    <DialogShell className={styles.dialog} view="notice">
       <CloseButton onTap={onDone} icon="assets/images/kol_layer_icon_close.png" />
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.text} style={{ whiteSpace: 'pre-line' }}>
         {body}
       </div>
       <ButtonWidget type={ButtonWidgetType.common} text={tr('button_ok')} height={w(44)} onTap={onDone} />
-    </div>
+    </DialogShell>
   );
 }
 
@@ -121,7 +122,7 @@ function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => voi
   const target = formatCount(reward?.targetInvites);
   const objective = tr('challenge_bjective');
   return (
-    <div className={styles.dialog} data-dialog="guide">
+    <DialogShell className={styles.dialog} view="guide">
       <CloseButton onTap={close} icon="assets/images/reward_icon_layer_close.png" />
       <h2 className={styles.title}>{tr('exclusive_rewards')}</h2>
       <RewardBlock reward={reward} badge={tr('limited_new')} />
@@ -138,7 +139,7 @@ function GuideDialog({ reward, close }: { reward?: ExtraReward; close: () => voi
         height={w(44)}
         onTap={close}
       />
-    </div>
+    </DialogShell>
   );
 }
 
@@ -169,7 +170,7 @@ function ActiveDialog({
   const percent = reward.exceedPercent ?? '0';
   const remaining = String(reward.remainingFriends ?? 0);
   return (
-    <div className={styles.dialog} data-dialog="active">
+    <DialogShell className={styles.dialog} view="active">
       <CloseButton onTap={close} />
       <h2 className={styles.title}>{tr('exclusive_rewards')}</h2>
       <RewardBlock reward={reward} badge={<span data-active-countdown>{text}</span>} />
@@ -189,7 +190,7 @@ function ActiveDialog({
           onInvite();
         }}
       />
-    </div>
+    </DialogShell>
   );
 }
 
@@ -202,7 +203,7 @@ function FinishDialog(props: {
   const nick = useNickname();
   const target = String(props.reward.targetInvites ?? 0);
   return (
-    <div className={styles.dialog} data-dialog="finish">
+    <DialogShell className={styles.dialog} view="finish">
       <CloseButton
         onTap={() => {
           props.close();
@@ -221,7 +222,7 @@ function FinishDialog(props: {
           props.onClaim();
         }}
       />
-    </div>
+    </DialogShell>
   );
 }
 
@@ -235,7 +236,7 @@ function FailDialog({
   onClose: () => void;
 }) {
   return (
-    <div className={styles.dialog} data-dialog="fail">
+    <DialogShell className={styles.dialog} view="fail">
       <CloseButton
         icon="assets/images/kol_layer_icon_close.png"
         onTap={() => {
@@ -247,7 +248,7 @@ function FailDialog({
       <div className={styles.text}>{tr('exclusive_failed_tip')}</div>
       <div className={styles.sub}>{tr('task_progress')}</div>
       <ProgressBar current={reward.currentInviteCount} target={reward.targetInvites} />
-    </div>
+    </DialogShell>
   );
 }
 

@@ -1,7 +1,7 @@
 // Small views the invitation page, its dialogs and its sheet share.
 import { Fragment, type ReactNode } from 'react';
 import { assetImageUrl } from '../../../common/widgets/asset-images';
-import { tr } from '../../../common/i18n';
+import { DialogClose } from '../../../common/widgets/dialog-widget';
 import { inviteProgress, progressPercent } from '../invite-logic';
 import styles from './invite-widgets.module.css';
 
@@ -30,10 +30,13 @@ export function Highlighted({
   text,
   parts,
   className,
+  heading = false,
 }: {
   text: string;
   parts: readonly string[];
   className?: string;
+  /** The text is its dialog's title. */
+  heading?: boolean;
 }) {
   const marks: Array<[number, number]> = [];
   for (const p of parts) {
@@ -54,7 +57,8 @@ export function Highlighted({
     pos = e;
   });
   out.push(<Fragment key="end">{text.slice(pos)}</Fragment>);
-  return <div className={className ?? styles.text}>{out}</div>;
+  const Box = heading ? 'h2' : 'div';
+  return <Box className={className ?? styles.text}>{out}</Box>;
 }
 
 /** The challenge progress bar: invited of target, the target badge and the percentage. */
@@ -86,8 +90,8 @@ export function CloseButton({
   icon?: string;
 }) {
   return (
-    <button type="button" className={styles.close} onClick={onTap} aria-label={tr('button_close')} data-close>
+    <DialogClose onTap={onTap} className={styles.close}>
       <AssetImg name={icon} />
-    </button>
+    </DialogClose>
   );
 }

@@ -1,66 +1,28 @@
-// The rules dialog and the VIP prize dialog of the lucky wheel; `RuleCard` is shared by the eggs.
-import type { ReactNode } from 'react';
+// The rules dialog and the VIP prize dialog of the lucky wheel.
 import { tr } from '../../../common/i18n';
 import type { LuckyDrawModel } from '../../../common/models/lucky-draw/lucky-draw-model';
-import { Nav } from '../../../common/routers/navigator';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
+import {
+  DialogClose,
+  DialogHeading,
+  DialogShell,
+  showFixedDialog,
+} from '../../../common/widgets/dialog-widget';
+import { RuleCard, RuleLines } from '../../../common/widgets/rule-card';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import styles from './lucky-draw-dialogs.module.css';
-
-/** A white card with the popup picture on top and a close icon at the top end corner. */
-export function RuleCard({
-  onClose,
-  children,
-  name,
-}: {
-  onClose: () => void;
-  children: ReactNode;
-  name: string;
-}) {
-  return (
-    <div className={styles.ruleCard} data-dialog={name}>
-      <ImageWidget
-        source="assets/images/popup_lucky_draw_bg.png"
-        type={ImageWidgetType.asset}
-        className={styles.ruleTop}
-      />
-      <button
-        type="button"
-        className={styles.ruleClose}
-        onClick={onClose}
-        aria-label={tr('button_close')}
-        data-dialog-close
-      >
-        <ImageWidget
-          source="assets/images/kol_layer_icon_close.png"
-          type={ImageWidgetType.asset}
-          width={22}
-          height={22}
-        />
-      </button>
-      <div className={styles.ruleBody}>{children}</div>
-    </div>
-  );
-}
-
-/** Opens a dialog that only its own controls close. */
-export function showFixedDialog(builder: (close: () => void) => ReactNode): Promise<void> {
-  return Nav.showDialog<void>({ builder: (close) => builder(() => close()), canDismiss: false }).then(
-    () => undefined,
-  );
-}
 
 export const LuckDrawRuleDialog = {
   show(): Promise<void> {
     return showFixedDialog((close) => (
-      <RuleCard onClose={close} name="lucky-draw-rule">
-        <h2 className={styles.ruleTitle}>{tr('invite_tips')}</h2>
-        {(['draw_rule_1', 'draw_rule_2', 'draw_rule_3', 'draw_rule_4'] as const).map((k) => (
-          <p key={k} className={styles.ruleLine}>
-            {tr(k)}
-          </p>
-        ))}
+      <RuleCard onClose={close} name="lucky-draw-rule" title={tr('invite_tips')}>
+        <RuleLines
+          lines={(['draw_rule_1', 'draw_rule_2', 'draw_rule_3', 'draw_rule_4'] as const).map((k) => [
+            tr(k),
+            false,
+          ])}
+        />
       </RuleCard>
     ));
   },
@@ -79,16 +41,9 @@ export const LuckDrawRewardVipDialog = {
         onClose();
       };
       return (
-        <div className={styles.vipCard} data-dialog="lucky-draw-vip">
-          <button type="button" className={styles.vipClose} onClick={done} aria-label={tr('button_close')}>
-            <ImageWidget
-              source="assets/images/pop_icon_close.png"
-              type={ImageWidgetType.asset}
-              width={24}
-              height={24}
-            />
-          </button>
-          <div className={styles.vipTitle}>{tr('congratulations_get')}</div>
+        <DialogShell className={styles.vipCard} view="lucky-draw-vip">
+          <DialogClose onTap={done} className={styles.vipClose} iconSize={24} />
+          <DialogHeading className={styles.vipTitle}>{tr('congratulations_get')}</DialogHeading>
           <ImageWidget
             source="assets/images/lucky_pop_icon_vip.png"
             type={ImageWidgetType.asset}
@@ -100,7 +55,7 @@ export const LuckDrawRewardVipDialog = {
             {vipPrizeText(drawModel)}
           </div>
           <ButtonWidget type={ButtonWidgetType.common} text={tr('button_ok')} height={44} onTap={done} />
-        </div>
+        </DialogShell>
       );
     });
   },

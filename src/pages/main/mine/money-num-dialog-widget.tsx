@@ -1,3 +1,4 @@
+import { DialogShell } from '../../../common/widgets/dialog-widget';
 import { tr, trp } from '../../../common/i18n';
 import { w } from '../../../common/extension/ext-size';
 import { Nav } from '../../../common/routers/navigator';
@@ -15,7 +16,7 @@ function MoneyNumDialog({ episodes, close }: { episodes: number; close: () => vo
   const n = String(episodes);
   const [before, number, after] = splitFirst(trp('withdrawal_unlock', n), n);
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="money-num">
+    <DialogShell className={styles.card} view="money-num">
       <h2 className={styles.title}>{tr('friendly_tips')}</h2>
       <div className={styles.message}>
         {before}
@@ -25,7 +26,7 @@ function MoneyNumDialog({ episodes, close }: { episodes: number; close: () => vo
       <div className={styles.buttons}>
         <ButtonWidget type={ButtonWidgetType.common} height={w(44)} text={tr('button_ok')} onTap={close} />
       </div>
-    </div>
+    </DialogShell>
   );
 }
 

@@ -6,7 +6,8 @@ import type { HomeActive } from '../../../common/models/home/home-config-model';
 import { Nav } from '../../../common/routers/navigator';
 import { w } from '../../../common/extension/ext-size';
 import { JumpTools } from '../../../common/utils/jump-tools';
-import { ImageWidget, ImageWidgetType, isWebAddress } from '../../../common/widgets/image-widget';
+import { DialogClose, DialogShell } from '../../../common/widgets/dialog-widget';
+import { isWebAddress } from '../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import styles from './active-dialog-widget.module.css';
 import { tr } from '../../../common/i18n';
@@ -46,24 +47,16 @@ function ActivePicture({ source }: { source: string }) {
 
 export function ActiveDialogWidget({ active, onNext, close }: ActiveDialogWidgetProps) {
   return (
-    <div className={styles.dialog} data-active-dialog={active.id ?? ''}>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={tr('button_close')}
-        data-close
-        onClick={() => {
+    <DialogShell className={styles.dialog} view="home-active" data-active-id={String(active.id ?? '')}>
+      <DialogClose
+        onTap={() => {
           close();
           onNext();
         }}
-      >
-        <ImageWidget
-          source="assets/images/pop_icon_circle_close.png"
-          type={ImageWidgetType.asset}
-          width={w(22)}
-          height={w(22)}
-        />
-      </button>
+        className={styles.close}
+        icon="assets/images/pop_icon_circle_close.png"
+        iconSize={w(22)}
+      />
       <button
         type="button"
         className={styles.tap}
@@ -76,7 +69,7 @@ export function ActiveDialogWidget({ active, onNext, close }: ActiveDialogWidget
       >
         <ActivePicture source={active.imgUrl ?? ''} />
       </button>
-    </div>
+    </DialogShell>
   );
 }
 

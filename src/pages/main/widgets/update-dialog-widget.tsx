@@ -8,6 +8,7 @@ import { Logger } from '../../../common/utils/logger';
 import { UrlUtils } from '../../../common/utils/url-utils';
 import { Settings } from '../../../common/values/settings';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
+import { DialogClose, DialogHeading, DialogShell } from '../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import { TransformWidget } from '../../../common/widgets/transform-widget';
@@ -33,7 +34,7 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
   const update = version.update;
   const versionText = update?.version ?? '';
   return (
-    <div className={styles.dialog} data-update-dialog={forced ? 'forced' : 'optional'}>
+    <DialogShell className={styles.dialog} view="update" data-update={forced ? 'forced' : 'optional'}>
       <div className={styles.panel}>
         <span className={styles.background}>
           <TransformWidget
@@ -48,9 +49,9 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
             }
           />
         </span>
-        <h2 className={styles.title}>
+        <DialogHeading className={styles.title}>
           <TextWidget text={tr('new_version')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
-        </h2>
+        </DialogHeading>
         {versionText !== '' && (
           <div className={styles.badge} data-update-version>
             <TextWidget text={`V${versionText}`} color="#9E8196" fontSize={sp(10)} fontWeight={400} />
@@ -78,22 +79,14 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
         </div>
       </div>
       {!forced && (
-        <button
-          type="button"
+        <DialogClose
+          onTap={close}
           className={styles.close}
-          onClick={close}
-          aria-label={tr('button_close')}
-          data-close
-        >
-          <ImageWidget
-            source="assets/images/pop_icon_circle_close.png"
-            type={ImageWidgetType.asset}
-            width={w(22)}
-            height={w(22)}
-          />
-        </button>
+          icon="assets/images/pop_icon_circle_close.png"
+          iconSize={w(22)}
+        />
       )}
-    </div>
+    </DialogShell>
   );
 }
 

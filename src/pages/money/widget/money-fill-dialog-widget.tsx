@@ -8,7 +8,7 @@ import { ConfigService } from '../../../common/services/config-service';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
-import { CloseIcon } from '../../../common/widgets/dialog-widget';
+import { CloseIcon, DialogShell } from '../../../common/widgets/dialog-widget';
 import {
   applyFilters,
   emptyFillValues,
@@ -214,7 +214,7 @@ function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps
   };
 
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="money-fill">
+    <DialogShell className={styles.card} view="money-fill">
       <MoneySheetHeader type={ui.type} payIcon={ui.payIcon} subtitle={tr('fill_information')} />
       <div className={styles.inputs}>
         {fillInputs(ui).map((spec) => {
@@ -289,7 +289,7 @@ function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps
         }}
         end
       />
-    </div>
+    </DialogShell>
   );
 }
 

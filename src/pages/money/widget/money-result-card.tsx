@@ -8,6 +8,7 @@ import { AdTools } from '../../../common/utils/ad/ad-tools';
 import { AdPosition } from '../../../common/utils/ad/ad-position';
 import { JumpTools } from '../../../common/utils/jump-tools';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
+import { DialogHeading, DialogMessage, DialogShell } from '../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
 import styles from './money-result-card.module.css';
@@ -33,11 +34,11 @@ export interface MoneyResultCardProps {
 
 export function MoneyResultCard({ view, icon, title, message, buttons, close }: MoneyResultCardProps) {
   return (
-    <div className={sheet.card} role="dialog" data-dialog-view={view}>
+    <DialogShell className={sheet.card} view={view}>
       {title !== undefined && (
-        <div className={styles.title} data-result-title>
+        <DialogHeading className={styles.title} data-result-title>
           <TextWidget text={title} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} maxLines={3} />
-        </div>
+        </DialogHeading>
       )}
       <ImageWidget
         source={icon}
@@ -47,18 +48,7 @@ export function MoneyResultCard({ view, icon, title, message, buttons, close }: 
         fit="contain"
         className={styles.icon}
       />
-      {message !== '' && (
-        <div className={styles.message} data-result-message>
-          <TextWidget
-            text={message}
-            color="#BEBEC2"
-            fontSize={sp(14)}
-            fontWeight={400}
-            maxLines={100}
-            textAlign="center"
-          />
-        </div>
-      )}
+      {message !== '' && <DialogMessage text={message} className={styles.message} data-result-message />}
       <div className={styles.buttons}>
         {buttons.map((b) => (
           <ButtonWidget
@@ -73,7 +63,7 @@ export function MoneyResultCard({ view, icon, title, message, buttons, close }: 
           />
         ))}
       </div>
-    </div>
+    </DialogShell>
   );
 }
 

@@ -9,7 +9,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-w
 import { IsolatedText } from '../../../common/widgets/isolated-text';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
 import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
-import { CloseIcon } from '../../../common/widgets/dialog-widget';
+import { CloseIcon, DialogShell } from '../../../common/widgets/dialog-widget';
 import {
   defaultMoneySureEnv,
   MoneySureExchange,
@@ -59,7 +59,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
   const ui = flow.sureUI;
   const rows = shownSureItems(ui.items);
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="money-sure">
+    <DialogShell className={styles.card} view="money-sure">
       <MoneySheetHeader type={ui.type} payIcon={ui.payIcon} subtitle={tr('confirm_account')} />
       <div className={styles.rows} data-sure-rows>
         {rows.map((item) => (
@@ -84,7 +84,7 @@ function MoneySureView({ sureUI, options, close }: MoneySureViewProps) {
       </div>
       <div className={styles.note}>{tr('modify_tips')}</div>
       <CloseIcon onTap={close} end />
-    </div>
+    </DialogShell>
   );
 }
 

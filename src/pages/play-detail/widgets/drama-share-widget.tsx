@@ -105,6 +105,7 @@ function ShareSheet({ data, close }: { data: DramaShareDataModel; close: () => v
           className={styles.close}
           aria-label={tr('button_close')}
           data-testid="share-close"
+          data-close
           onClick={close}
         >
           {asset('pop_icon_close', w(20))}

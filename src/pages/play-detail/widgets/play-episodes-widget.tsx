@@ -116,6 +116,7 @@ function EpisodesSheet(props: Props) {
             className={styles.closeButton}
             aria-label={tr('button_close')}
             data-testid="episodes-close"
+            data-close
             onClick={(e) => {
               e.stopPropagation();
               close();

@@ -4,7 +4,7 @@ import { w } from '../../../common/extension/ext-size';
 import { tr } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import { CloseIcon } from '../../../common/widgets/dialog-widget';
+import { CloseIcon, DialogShell } from '../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import styles from './exchange-success-dialog.module.css';
 
@@ -19,7 +19,7 @@ export const ExchangeSuccessDialog = {
           next();
         };
         return (
-          <div className={styles.card} data-dialog="vip-success">
+          <DialogShell className={styles.card} view="vip-success">
             <CloseIcon end onTap={then(onClose)} />
             <h2 className={styles.title}>{tr('redeemed_successful')}</h2>
             <ImageWidget
@@ -43,7 +43,7 @@ export const ExchangeSuccessDialog = {
               height={w(44)}
               onTap={then(onWatch)}
             />
-          </div>
+          </DialogShell>
         );
       },
     }).then(() => undefined);

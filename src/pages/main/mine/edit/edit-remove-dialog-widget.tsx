@@ -1,3 +1,4 @@
+import { DialogShell } from '../../../../common/widgets/dialog-widget';
 import { w } from '../../../../common/extension/ext-size';
 import { tr } from '../../../../common/i18n';
 import { Nav } from '../../../../common/routers/navigator';
@@ -6,7 +7,7 @@ import styles from '../mine-dialogs.module.css';
 
 function EditRemoveDialog({ close }: { close: (confirmed: boolean) => void }) {
   return (
-    <div className={styles.card} role="dialog" data-dialog-view="edit-remove">
+    <DialogShell className={styles.card} view="edit-remove">
       <h2 className={styles.title}>{tr('friendly_tips')}</h2>
       <div className={styles.message}>{tr('deleted_sure')}</div>
       <div className={styles.buttons}>
@@ -23,7 +24,7 @@ function EditRemoveDialog({ close }: { close: (confirmed: boolean) => void }) {
           onTap={() => close(true)}
         />
       </div>
-    </div>
+    </DialogShell>
   );
 }
 

@@ -3,9 +3,14 @@
 import type { ReactNode } from 'react';
 import { tr, trp } from '../../../../common/i18n';
 import type { MoneyExemptModel } from '../../../../common/models/money/money-exempt-model';
-import { Nav } from '../../../../common/routers/navigator';
 import { singleFlight } from '../../../../common/utils/single-flight';
-import { DialogButtons, DialogClose } from '../../../../common/widgets/dialog-widget';
+import {
+  DialogButtons,
+  DialogClose,
+  DialogHeading,
+  DialogShell,
+  showFixedDialog,
+} from '../../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { baseFlowEnv } from '../exempt-env';
 import { MoneySureDialogWidget } from '../../widget/money-sure-dialog-widget';
@@ -19,11 +24,7 @@ export function showExemptDialog(
   builder: (close: () => void) => ReactNode,
   barrierColor?: string,
 ): Promise<void> {
-  return Nav.showDialog<void>({
-    builder: (close) => builder(() => close()),
-    canDismiss: false,
-    barrierColor,
-  }).then(() => undefined);
+  return showFixedDialog(builder, { barrierColor });
 }
 
 /** The white card of the cancel, failure and rule dialogs, under its header picture. */
@@ -37,7 +38,7 @@ export function PopFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.dialog} data-dialog={name}>
+    <DialogShell className={styles.dialog} view={name}>
       <div className={styles.card}>
         <ImageWidget
           source={img('exempt_pop_top_bg')}
@@ -48,14 +49,9 @@ export function PopFrame({
         <div className={styles.body}>{children}</div>
       </div>
       {onClose && (
-        <DialogClose
-          onTap={onClose}
-          className={styles.close}
-          icon={img('exempt_pop_icon_close')}
-          data-dialog-close
-        />
+        <DialogClose onTap={onClose} className={styles.close} icon={img('exempt_pop_icon_close')} />
       )}
-    </div>
+    </DialogShell>
   );
 }
 
@@ -86,7 +82,7 @@ export const ExemptServiceDialogWidget = {
     const cancel = singleFlight(() => flows.serviceCancel(env, cardId, model));
     const start = singleFlight(() => flows.serviceStart(env, cardId, model));
     return showExemptDialog(() => (
-      <div className={styles.service} data-dialog="exempt-service">
+      <DialogShell className={styles.service} view="exempt-service">
         <div className={styles.serviceTop}>
           <ImageWidget
             source={img('exempt_service_top_bg')}
@@ -94,7 +90,7 @@ export const ExemptServiceDialogWidget = {
             fit="fill"
             className={styles.fill}
           />
-          <span className={styles.serviceTitle}>{tr('review_exemption')}</span>
+          <DialogHeading className={styles.serviceTitle}>{tr('review_exemption')}</DialogHeading>
         </div>
         <div className={styles.serviceCard}>
           <div className={styles.serviceBox}>
@@ -132,7 +128,7 @@ export const ExemptServiceDialogWidget = {
             </button>
           </div>
         </div>
-      </div>
+      </DialogShell>
     ));
   },
 };

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { MoneyApi } from '../../../../common/api/money-api';
 import { tr, trp, trps } from '../../../../common/i18n';
 import { singleFlight } from '../../../../common/utils/single-flight';
+import { DialogClose, DialogHeading, DialogShell } from '../../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { Highlighted } from '../../../invite/widgets/invite-parts';
 import { chanceFigure, prizeProgress } from '../exempt-logic';
@@ -32,26 +33,20 @@ function CongratsFrame({
   children: ReactNode;
 }) {
   return (
-    <div className={styles.dialog} data-dialog={name}>
+    <DialogShell className={styles.dialog} view={name}>
       {onClose && (
-        <button
-          type="button"
-          className={styles.close}
-          onClick={onClose}
-          aria-label={tr('button_close')}
-          data-dialog-close
-        >
+        <DialogClose onTap={onClose} className={styles.close}>
           <Asset name="exempt_congrats_icon_close" className={styles.fill} />
-        </button>
+        </DialogClose>
       )}
       {title && (
         <div className={styles.ribbon}>
           <Asset name="exempt_congrats_bg" className={styles.fill} />
-          <span className={styles.gold}>{tr('exemption_congratulations')}</span>
+          <DialogHeading className={styles.gold}>{tr('exemption_congratulations')}</DialogHeading>
         </div>
       )}
       {children}
-    </div>
+    </DialogShell>
   );
 }
 
@@ -153,6 +148,7 @@ export const ExemptRewardGiftDialogWidget = {
             text={trps('exemption_get', [p.remainingText, p.fullText])}
             parts={[p.remainingText, p.fullText]}
             className={`${styles.headline} ${styles.gold}`}
+            heading
           />
           <span className={styles.subtitle}>{tr('exemption_gift')}</span>
           <Prize
@@ -180,12 +176,14 @@ export const ExemptRewardLuckDialogWidget = {
               text={trps('congratulations_review', [input.prizeValue, p.fullText])}
               parts={[input.prizeValue, p.fullText]}
               className={`${styles.headline} ${styles.gold}`}
+              heading
             />
           ) : (
             <Highlighted
               text={trps('exemption_lucky', [input.diffLuckyCoin, p.remainingText, p.fullText])}
               parts={[input.diffLuckyCoin, p.remainingText, p.fullText]}
               className={`${styles.headline} ${styles.gold}`}
+              heading
             />
           )}
           <span className={styles.subtitle}>{tr('get_lucky')}</span>

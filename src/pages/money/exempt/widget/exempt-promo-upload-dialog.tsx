@@ -18,6 +18,7 @@ import { bytesToBase64, ImagePicker, type PickedImage } from '../../../../platfo
 import { showZoomableImage } from '../../../../common/widgets/zoomable-image';
 import { GreenMoneyRegistry } from '../../widget/green-money-registry';
 import { MoneyPromoSureDialogWidget } from '../../widget/money-promo-sure-dialog-widget';
+import { DialogClose } from '../../../../common/widgets/dialog-widget';
 import { PopFrame } from './exempt-dialogs';
 import { PromoFillDialogWidget } from './promo-fill-dialog-widget';
 import {
@@ -150,15 +151,9 @@ function UploadView({ flow, close }: { flow: PromoUploadFlow; close: () => void 
       >
         {tr('proof_how')}
       </button>
-      <button
-        type="button"
-        className={styles.closeRight}
-        onClick={close}
-        aria-label={tr('button_close')}
-        data-dialog-close
-      >
+      <DialogClose onTap={close} className={styles.closeRight}>
         <Picture name="exempt_pop_icon_close" />
-      </button>
+      </DialogClose>
     </PopFrame>
   );
 }

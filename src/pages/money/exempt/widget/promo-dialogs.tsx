@@ -9,7 +9,7 @@ import { toastActionFailure } from '../../../../common/services/network/action-f
 import { HUDTools } from '../../../../common/utils/hud-tools';
 import { singleFlight } from '../../../../common/utils/single-flight';
 import { ButtonWidget, ButtonWidgetType } from '../../../../common/widgets/button-widget';
-import { CloseIcon } from '../../../../common/widgets/dialog-widget';
+import { CloseIcon, DialogShell } from '../../../../common/widgets/dialog-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { MONEY_DIALOG_BARRIER } from '../../widget/money-sheet-header';
 import { MoneyPromoSureDialogWidget } from '../../widget/money-promo-sure-dialog-widget';
@@ -69,7 +69,7 @@ export const PromoExitDialogWidget = {
     return Nav.showDialog<void>({
       canDismiss: false,
       builder: (close) => (
-        <div className={sheet.card} role="dialog" data-dialog-view="promo-exit">
+        <DialogShell className={sheet.card} view="promo-exit">
           <TextWidget text={tr('friendly_tips')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
           <p className={styles.darkText}>{tr('information_promotional')}</p>
           <div className={styles.twoButtons}>
@@ -90,7 +90,7 @@ export const PromoExitDialogWidget = {
             />
           </div>
           <CloseIcon onTap={() => close()} end />
-        </div>
+        </DialogShell>
       ),
     }).then(() => undefined);
   },
@@ -112,7 +112,7 @@ export const MoneyPromoFailDialogWidget = {
       canDismiss: false,
       barrierColor: MONEY_DIALOG_BARRIER,
       builder: (close) => (
-        <div className={sheet.card} role="dialog" data-dialog-view="money-promo-fail">
+        <DialogShell className={sheet.card} view="money-promo-fail">
           <TextWidget text={tr('withdrawal_failed')} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} />
           <bdi dir="ltr" className={styles.failAmount} data-fail-amount>
             {money}
@@ -130,7 +130,7 @@ export const MoneyPromoFailDialogWidget = {
             }}
           />
           <CloseIcon onTap={() => close()} end />
-        </div>
+        </DialogShell>
       ),
     }).then(() => undefined);
   },
