@@ -15,7 +15,6 @@ import { NetworkService } from './common/services/network/network-service';
 import { ReportService } from './common/services/report-service';
 import { ShortService } from './common/services/short-service';
 import { UserService } from './common/services/user-service';
-import { afterShellContent } from './common/routers/main-shell';
 import { register } from './common/state/registry';
 import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
@@ -59,8 +58,9 @@ async function init(): Promise<void> {
   HUDTools.ownerOf = () => Nav.top ?? null;
   HUDTools.followStack(Nav);
   registerAppOverlay(HudRoot);
-  // The ad networks start once home has drawn (the launch ad starts them itself when it is asked for).
-  afterShellContent(() => void AdTools.instance.init());
+  // The ad networks start with the app: an ad asked for before home has drawn (an ad-gated reward
+  // tapped early) must not wait for them.
+  void AdTools.instance.init();
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
   // Development builds only: a chunk a release build never loads.
