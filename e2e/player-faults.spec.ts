@@ -371,13 +371,17 @@ test.describe('a seek in an MP4 lands where asked', () => {
       await expect.poll(async () => (await status()).state, { timeout: 15_000 }).toBe(3);
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.5);
       await page.evaluate(() => window.__playerTest!.seek(6000));
-      // It plays on from there, never from the start.
+      // It plays on from there, never from the start. Only positions with a picture count: while the
+      // copy replaces the source the element reads 0 with nothing to show.
       const positions: number[] = [];
       await expect
         .poll(
           async () => {
-            positions.push(await video.evaluate((v: HTMLVideoElement) => v.currentTime));
-            return positions.at(-1);
+            const shown = await video.evaluate((v: HTMLVideoElement) =>
+              v.readyState >= 2 && !v.seeking ? v.currentTime : undefined,
+            );
+            if (shown !== undefined) positions.push(shown);
+            return positions.at(-1) ?? 0;
           },
           { timeout: 10_000 },
         )

@@ -1,6 +1,7 @@
 // The registry of translation tables (language code -> table), the server overlay read from
 // the stored "save_language_model" record, and the keyed lookup over them.
 import { Logger } from '../utils/logger';
+import { reimportableAs } from '../utils/reimportable';
 import { langEN } from './language/lang-en';
 import { parseLocale } from './locale';
 
@@ -24,25 +25,126 @@ export const TABLE_SOURCES: ReadonlyArray<{
   readonly load: () => Promise<TranslationTable>;
 }> = [
   { code: 'en', name: 'langEN', load: async () => langEN },
-  { code: 'ja', name: 'langJA', load: async () => (await import('./language/lang-ja')).langJA },
-  { code: 'ko', name: 'langKO', load: async () => (await import('./language/lang-ko')).langKO },
-  { code: 'pt', name: 'langPT', load: async () => (await import('./language/lang-pt')).langPT },
-  { code: 'vi', name: 'langVI', load: async () => (await import('./language/lang-vi')).langVI },
-  { code: 'fil', name: 'langPH', load: async () => (await import('./language/lang-ph')).langPH },
+  {
+    code: 'ja',
+    name: 'langJA',
+    load: reimportableAs(
+      () => import('./language/lang-ja'),
+      (m) => m.langJA,
+    ),
+  },
+  {
+    code: 'ko',
+    name: 'langKO',
+    load: reimportableAs(
+      () => import('./language/lang-ko'),
+      (m) => m.langKO,
+    ),
+  },
+  {
+    code: 'pt',
+    name: 'langPT',
+    load: reimportableAs(
+      () => import('./language/lang-pt'),
+      (m) => m.langPT,
+    ),
+  },
+  {
+    code: 'vi',
+    name: 'langVI',
+    load: reimportableAs(
+      () => import('./language/lang-vi'),
+      (m) => m.langVI,
+    ),
+  },
+  {
+    code: 'fil',
+    name: 'langPH',
+    load: reimportableAs(
+      () => import('./language/lang-ph'),
+      (m) => m.langPH,
+    ),
+  },
   {
     code: 'zh_HK',
     name: 'langZhHant',
-    load: async () => (await import('./language/lang-zh-hant')).langZhHant,
+    load: reimportableAs(
+      () => import('./language/lang-zh-hant'),
+      (m) => m.langZhHant,
+    ),
   },
-  { code: 'th', name: 'langTH', load: async () => (await import('./language/lang-th')).langTH },
-  { code: 'id', name: 'langID', load: async () => (await import('./language/lang-id')).langID },
-  { code: 'es', name: 'langES', load: async () => (await import('./language/lang-es')).langES },
-  { code: 'zh', name: 'langZH', load: async () => (await import('./language/lang-zh')).langZH },
-  { code: 'ar', name: 'langAR', load: async () => (await import('./language/lang-ar')).langAR },
-  { code: 'ms', name: 'langMS', load: async () => (await import('./language/lang-ms')).langMS },
-  { code: 'tr', name: 'langTR', load: async () => (await import('./language/lang-tr')).langTR },
-  { code: 'ur', name: 'langUR', load: async () => (await import('./language/lang-ur')).langUR },
-  { code: 'bn', name: 'langBN', load: async () => (await import('./language/lang-bn')).langBN },
+  {
+    code: 'th',
+    name: 'langTH',
+    load: reimportableAs(
+      () => import('./language/lang-th'),
+      (m) => m.langTH,
+    ),
+  },
+  {
+    code: 'id',
+    name: 'langID',
+    load: reimportableAs(
+      () => import('./language/lang-id'),
+      (m) => m.langID,
+    ),
+  },
+  {
+    code: 'es',
+    name: 'langES',
+    load: reimportableAs(
+      () => import('./language/lang-es'),
+      (m) => m.langES,
+    ),
+  },
+  {
+    code: 'zh',
+    name: 'langZH',
+    load: reimportableAs(
+      () => import('./language/lang-zh'),
+      (m) => m.langZH,
+    ),
+  },
+  {
+    code: 'ar',
+    name: 'langAR',
+    load: reimportableAs(
+      () => import('./language/lang-ar'),
+      (m) => m.langAR,
+    ),
+  },
+  {
+    code: 'ms',
+    name: 'langMS',
+    load: reimportableAs(
+      () => import('./language/lang-ms'),
+      (m) => m.langMS,
+    ),
+  },
+  {
+    code: 'tr',
+    name: 'langTR',
+    load: reimportableAs(
+      () => import('./language/lang-tr'),
+      (m) => m.langTR,
+    ),
+  },
+  {
+    code: 'ur',
+    name: 'langUR',
+    load: reimportableAs(
+      () => import('./language/lang-ur'),
+      (m) => m.langUR,
+    ),
+  },
+  {
+    code: 'bn',
+    name: 'langBN',
+    load: reimportableAs(
+      () => import('./language/lang-bn'),
+      (m) => m.langBN,
+    ),
+  },
 ];
 
 /** Every built-in table, loaded, in registry order. */

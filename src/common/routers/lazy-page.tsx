@@ -3,12 +3,18 @@
 // deployed since start), and the page itself at once when it was loaded before (the preload).
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Logger } from '../utils/logger';
+import { reimportableAs } from '../utils/reimportable';
 import { PageErrorWidget, PageLoadingWidget } from '../widgets/load-page-state';
 import { TopBarWidget } from '../widgets/page-bars';
 import styles from './lazy-page.module.css';
 
 /** Loads a page's module and gives its component: `() => import('../../pages/x/x-page').then((m) => m.XPage)`. */
 export type PageLoader = () => Promise<ComponentType>;
+
+/** A page's loader from its module's import and the component it takes from it; a retry after a failed fetch fetches afresh. */
+export function pageLoader<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): PageLoader {
+  return reimportableAs(load, pick);
+}
 
 export type LazyPageComponent = (() => ReactElement) & {
   /** Fetches the chunk without drawing it; true once the page can draw at once. Never throws. */

@@ -6,6 +6,7 @@ import type { HomeActive, Version } from '../models/home/home-config-model';
 import type { DramaShareDataModel, ShareDataItemModel } from '../models/recommend/drama-share-data-model';
 import { HUDTools } from '../utils/hud-tools';
 import { Logger } from '../utils/logger';
+import { reimportable } from '../utils/reimportable';
 
 /** What the login sheet reports when it ends. */
 export type LoginSheetResult = 'success' | 'cancle';
@@ -16,18 +17,23 @@ function loadFailed(e: unknown): false {
   return false;
 }
 
+// A module that failed is fetched afresh on the next try (see reimportable).
 const MODULES = {
-  login: () => import('../../pages/login/login-page'),
-  update: () => import('../../pages/main/widgets/update-dialog-widget'),
-  active: () => import('../../pages/main/widgets/active-dialog-widget'),
+  login: reimportable(() => import('../../pages/login/login-page')),
+  update: reimportable(() => import('../../pages/main/widgets/update-dialog-widget')),
+  active: reimportable(() => import('../../pages/main/widgets/active-dialog-widget')),
+  inviteShare: reimportable(() => import('../../pages/invite/widgets/invite-share-widget')),
+  dramaShare: reimportable(() => import('../../pages/play-detail/widgets/drama-share-widget')),
+  moneySuccess: reimportable(() => import('../../pages/money/widget/money-success-dialog-widget')),
+  playDetail: reimportable(() => import('../../pages/play-detail/play-detail-page')),
 };
+/** The modules the shell's home chain opens first thing. */
+const SHELL_MODULES = [MODULES.login, MODULES.update, MODULES.active];
 
 export const PageOpeners = {
   /** Fetches the modules of the shell's own sheet and dialogs (the home chain opens them first thing); never throws. */
   preload(): Promise<void> {
-    return Promise.all(Object.values(MODULES).map((load) => load().catch(() => undefined))).then(
-      () => undefined,
-    );
+    return Promise.all(SHELL_MODULES.map((load) => load().catch(() => undefined))).then(() => undefined);
   },
 
   /** The login sheet "LoginPage"; settles with true when it closes, false at once when it cannot open. */
@@ -59,7 +65,7 @@ export const PageOpeners = {
     shareDataList: readonly ShareDataItemModel[],
     options: { isInvitePage?: boolean; onClose?: () => void } = {},
   ): Promise<unknown> {
-    return import('../../pages/invite/widgets/invite-share-widget').then(
+    return MODULES.inviteShare().then(
       (m) => m.InviteShareWidget.show(shareDataList, options),
       (e: unknown) => void loadFailed(e),
     );
@@ -67,7 +73,7 @@ export const PageOpeners = {
 
   /** The drama share sheet; `onClose` runs once when it closes, also when it cannot open. */
   showDramaShare({ data, onClose }: { data: DramaShareDataModel; onClose: () => void }): Promise<void> {
-    return import('../../pages/play-detail/widgets/drama-share-widget').then(
+    return MODULES.dramaShare().then(
       (m) => m.DramaShareWidget.show({ data, onClose }),
       (e: unknown) => {
         loadFailed(e);
@@ -78,7 +84,7 @@ export const PageOpeners = {
 
   /** The wallet's "withdrawal taken" dialog; settles when it closes, or at once when it cannot open. */
   showMoneySuccess(): Promise<void> {
-    return import('../../pages/money/widget/money-success-dialog-widget').then(
+    return MODULES.moneySuccess().then(
       (m) => m.MoneySuccessDialogWidget.show(),
       (e: unknown) => void loadFailed(e),
     );
@@ -86,7 +92,7 @@ export const PageOpeners = {
 
   /** The episode player at `episodes` or where the viewer stopped further on, `seekTime` in seconds; settles when it closes. */
   openPlayDetail(shortId: number, episodes: number, seekTime?: number): Promise<unknown> {
-    return import('../../pages/play-detail/play-detail-page').then(
+    return MODULES.playDetail().then(
       (m) => m.PlayDetailPage.open(shortId, episodes, { seekTime }),
       (e: unknown) => void loadFailed(e),
     );

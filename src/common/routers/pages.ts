@@ -1,46 +1,46 @@
 // The route table: each route's page as a loader, so every page is a chunk of its own, fetched
 // when the route first opens or when the idle preload reaches it. Only the app's start-up
 // (src/app) imports this file; pages and common code open routes by name.
-import { lazyPage, type LazyPageComponent, type PageLoader } from './lazy-page';
+import { lazyPage, pageLoader, type LazyPageComponent, type PageLoader } from './lazy-page';
 import type { RouteDefinition } from './navigator';
 import { RouteNames as R, type RouteName } from './route-names';
 
 /**
- * The routes in table order, one line each: `[R.name, () => import('../../pages/x/x-page').then((m) => m.XPage)]`.
+ * The routes in table order, one line each: `[R.name, pageLoader(() => import('../../pages/x/x-page'), (m) => m.XPage)]`.
  * Every route has its page; e2e/routes.spec.ts lists them by name.
  */
 // prettier-ignore
 const TABLE: ReadonlyArray<readonly [RouteName, PageLoader]> = [
-  [R.launch, () => import('../../pages/launch/launch-page').then((m) => m.LaunchPage)],
-  [R.main, () => import('../../pages/main/main-page').then((m) => m.MainPage)],
-  [R.playDetail, () => import('../../pages/play-detail/play-detail-page').then((m) => m.PlayDetailPage)],
-  [R.setting, () => import('../../pages/setting/setting-page').then((m) => m.SettingPage)],
-  [R.web, () => import('../../pages/web/web-page').then((m) => m.WebPage)],
-  [R.helpCenter, () => import('../../pages/help-center/help-center-page').then((m) => m.HelpCenterPage)],
-  [R.feedback, () => import('../../pages/feedback/feedback-page').then((m) => m.FeedbackPage)],
-  [R.feedbackRecord, () => import('../../pages/feedback/feedback-record-page').then((m) => m.FeedbackRecordPage)],
-  [R.test, () => import('../../pages/test/test-page').then((m) => m.TestPage)],
-  [R.invite, () => import('../../pages/invite/invite-page').then((m) => m.InvitePage)],
-  [R.inviteRecord, () => import('../../pages/invite/invite-record/invite-record-page').then((m) => m.InviteRecordPage)],
-  [R.goldenEggs, () => import('../../pages/golden-eggs/golden-eggs-page').then((m) => m.GoldenEggsPage)],
-  [R.piggyBank, () => import('../../pages/piggy-bank/piggy-bank-page').then((m) => m.PiggyBankPage)],
-  [R.luckyDraw, () => import('../../pages/lucky-draw/lucky-draw-page').then((m) => m.LuckyDrawPage)],
-  [R.luckDrawRecord, () => import('../../pages/lucky-draw/luck-draw-record/luck-draw-record-page').then((m) => m.LuckDrawRecordPage)],
-  [R.vip, () => import('../../pages/vip/vip-page').then((m) => m.VipPage)],
-  [R.vipExchangeRecord, () => import('../../pages/vip/exchange-record/exchange-record-page').then((m) => m.ExchangeRecordPage)],
-  [R.language, () => import('../../pages/setting/language-page').then((m) => m.LanguagePage)],
-  [R.deleteAccount, () => import('../../pages/setting/delete-account-page').then((m) => m.DeleteAccountPage)],
-  [R.task, () => import('../../pages/main/task/page/task-new-page').then((m) => m.TaskNewPage)],
-  [R.greenMoney, () => import('../../pages/money/green-money/green-money-page').then((m) => m.GreenMoneyPage)],
-  [R.redMoney, () => import('../../pages/money/red-money/red-money-page').then((m) => m.RedMoneyPage)],
-  [R.moneyRecord, () => import('../../pages/money/record/money-record-page').then((m) => m.MoneyRecordPage)],
-  [R.moneyExempt, () => import('../../pages/money/exempt/money-exempt-page').then((m) => m.MoneyExemptPage)],
-  [R.interactive, () => import('../../pages/interactive/interactive-page').then((m) => m.InteractivePage)],
-  [R.giftCard, () => import('../../pages/gift-card/gift-card-page').then((m) => m.GiftCardPage)],
-  [R.giftCardDetail, () => import('../../pages/gift-card/card-detail/gift-card-detail-page').then((m) => m.GiftCardDetailPage)],
-  [R.giftCardRecord, () => import('../../pages/gift-card/record/gift-card-record-page').then((m) => m.GiftCardRecordPage)],
-  [R.editCollection, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditCollectionPage)],
-  [R.editHistory, () => import('../../pages/main/mine/edit/edit-library-page').then((m) => m.EditHistoryPage)],
+  [R.launch, pageLoader(() => import('../../pages/launch/launch-page'), (m) => m.LaunchPage)],
+  [R.main, pageLoader(() => import('../../pages/main/main-page'), (m) => m.MainPage)],
+  [R.playDetail, pageLoader(() => import('../../pages/play-detail/play-detail-page'), (m) => m.PlayDetailPage)],
+  [R.setting, pageLoader(() => import('../../pages/setting/setting-page'), (m) => m.SettingPage)],
+  [R.web, pageLoader(() => import('../../pages/web/web-page'), (m) => m.WebPage)],
+  [R.helpCenter, pageLoader(() => import('../../pages/help-center/help-center-page'), (m) => m.HelpCenterPage)],
+  [R.feedback, pageLoader(() => import('../../pages/feedback/feedback-page'), (m) => m.FeedbackPage)],
+  [R.feedbackRecord, pageLoader(() => import('../../pages/feedback/feedback-record-page'), (m) => m.FeedbackRecordPage)],
+  [R.test, pageLoader(() => import('../../pages/test/test-page'), (m) => m.TestPage)],
+  [R.invite, pageLoader(() => import('../../pages/invite/invite-page'), (m) => m.InvitePage)],
+  [R.inviteRecord, pageLoader(() => import('../../pages/invite/invite-record/invite-record-page'), (m) => m.InviteRecordPage)],
+  [R.goldenEggs, pageLoader(() => import('../../pages/golden-eggs/golden-eggs-page'), (m) => m.GoldenEggsPage)],
+  [R.piggyBank, pageLoader(() => import('../../pages/piggy-bank/piggy-bank-page'), (m) => m.PiggyBankPage)],
+  [R.luckyDraw, pageLoader(() => import('../../pages/lucky-draw/lucky-draw-page'), (m) => m.LuckyDrawPage)],
+  [R.luckDrawRecord, pageLoader(() => import('../../pages/lucky-draw/luck-draw-record/luck-draw-record-page'), (m) => m.LuckDrawRecordPage)],
+  [R.vip, pageLoader(() => import('../../pages/vip/vip-page'), (m) => m.VipPage)],
+  [R.vipExchangeRecord, pageLoader(() => import('../../pages/vip/exchange-record/exchange-record-page'), (m) => m.ExchangeRecordPage)],
+  [R.language, pageLoader(() => import('../../pages/setting/language-page'), (m) => m.LanguagePage)],
+  [R.deleteAccount, pageLoader(() => import('../../pages/setting/delete-account-page'), (m) => m.DeleteAccountPage)],
+  [R.task, pageLoader(() => import('../../pages/main/task/page/task-new-page'), (m) => m.TaskNewPage)],
+  [R.greenMoney, pageLoader(() => import('../../pages/money/green-money/green-money-page'), (m) => m.GreenMoneyPage)],
+  [R.redMoney, pageLoader(() => import('../../pages/money/red-money/red-money-page'), (m) => m.RedMoneyPage)],
+  [R.moneyRecord, pageLoader(() => import('../../pages/money/record/money-record-page'), (m) => m.MoneyRecordPage)],
+  [R.moneyExempt, pageLoader(() => import('../../pages/money/exempt/money-exempt-page'), (m) => m.MoneyExemptPage)],
+  [R.interactive, pageLoader(() => import('../../pages/interactive/interactive-page'), (m) => m.InteractivePage)],
+  [R.giftCard, pageLoader(() => import('../../pages/gift-card/gift-card-page'), (m) => m.GiftCardPage)],
+  [R.giftCardDetail, pageLoader(() => import('../../pages/gift-card/card-detail/gift-card-detail-page'), (m) => m.GiftCardDetailPage)],
+  [R.giftCardRecord, pageLoader(() => import('../../pages/gift-card/record/gift-card-record-page'), (m) => m.GiftCardRecordPage)],
+  [R.editCollection, pageLoader(() => import('../../pages/main/mine/edit/edit-library-page'), (m) => m.EditCollectionPage)],
+  [R.editHistory, pageLoader(() => import('../../pages/main/mine/edit/edit-library-page'), (m) => m.EditHistoryPage)],
 ];
 
 const pages = new Map<string, LazyPageComponent>();

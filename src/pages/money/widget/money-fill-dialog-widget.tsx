@@ -5,6 +5,8 @@ import { w } from '../../../common/extension/ext-size';
 import { tr, trp, trps } from '../../../common/i18n';
 import { Nav } from '../../../common/routers/navigator';
 import { ConfigService } from '../../../common/services/config-service';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { reimportable } from '../../../common/utils/reimportable';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { MoneySheetHeader, MONEY_DIALOG_BARRIER } from './money-sheet-header';
@@ -21,6 +23,8 @@ import {
 import { isShowTargetOrganization, type MoneyFillUI } from './money-fill-ui';
 import type { MoneySureUI } from './money-sure-ui';
 import styles from './money-sheet.module.css';
+
+const sureDialog = reimportable(() => import('./money-sure-dialog-widget'));
 
 /** The e-mail input's hint: a plainly made-up address. */
 export const EMAIL_HINT = 'yourname@example.com';
@@ -209,7 +213,7 @@ function MoneyFillView({ ui, close, promoCall, onCloseIcon }: MoneyFillViewProps
     setTimeout(() => {
       if (promoCall) promoCall(sureUI);
       // The sheet reopens this form on "Modify": it is loaded when needed.
-      else void import('./money-sure-dialog-widget').then((m) => m.MoneySureDialogWidget.show(sureUI));
+      else void sureDialog().then((m) => m.MoneySureDialogWidget.show(sureUI), toastActionFailure);
     }, FILL_NEXT_MS);
   };
 

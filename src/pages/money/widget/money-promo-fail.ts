@@ -1,6 +1,10 @@
 // The promotion-fund failure dialog that the green page opens after a load while the service
 // reports a failed promotion payout. It belongs to the promotion flow, loaded when first needed.
 import type { TypeList } from '../../../common/models/money/money-model';
+import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { reimportable } from '../../../common/utils/reimportable';
+
+const promoDialogs = reimportable(() => import('../exempt/widget/promo-dialogs'));
 
 export interface MoneyPromoFailArgs {
   amount: string;
@@ -12,6 +16,6 @@ export interface MoneyPromoFailArgs {
 
 export const MoneyPromoFail = {
   show(args: MoneyPromoFailArgs): void {
-    void import('../exempt/widget/promo-dialogs').then((m) => m.MoneyPromoFailDialogWidget.show(args));
+    void promoDialogs().then((m) => m.MoneyPromoFailDialogWidget.show(args), toastActionFailure);
   },
 };

@@ -4,6 +4,7 @@ import type { MoneyExemptModel } from '../../../common/models/money/money-exempt
 import { Nav } from '../../../common/routers/navigator';
 import { RouteNames } from '../../../common/routers/route-names';
 import { toastActionFailure } from '../../../common/services/network/action-failure';
+import { reimportable } from '../../../common/utils/reimportable';
 
 let pendingExemptModel: MoneyExemptModel | null = null;
 
@@ -24,13 +25,15 @@ export function openExemptPage(cardId: string, model: MoneyExemptModel): void {
   void Nav.push(RouteNames.moneyExempt, { cardId });
 }
 
+const exemptDialogs = reimportable(() => import('../exempt/widget/exempt-dialogs'));
+
 export const ExemptHandOff = {
   /**
    * The review exemption's first-time service dialog, opened in place of the page when the
    * check asks for it. Loaded when needed: the confirm sheet may open before any exemption view.
    */
   showService: (cardId: string, model: MoneyExemptModel): void =>
-    void import('../exempt/widget/exempt-dialogs')
+    void exemptDialogs()
       .then((m) => m.ExemptServiceDialogWidget.show(cardId, model))
       .catch((error: unknown) => toastActionFailure(error)),
 };
