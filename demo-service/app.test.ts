@@ -1,5 +1,8 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createApp } from './app';
@@ -277,5 +280,30 @@ describe('reward images', () => {
     expect((await ok.text()).startsWith('<svg')).toBe(true);
     for (const path of ['/demo/images/../../secret.svg', '/demo/images/nothing.svg', '/demo/uploads/none'])
       expect((await app.request(path)).status).toBe(404);
+  });
+});
+
+describe('the built app', () => {
+  it('answers the app addresses with the page and a missing file with 404', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'marivelo-dist-'));
+    try {
+      mkdirSync(join(dist, 'assets'));
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      writeFileSync(join(dist, 'robots.txt'), 'User-agent: *\n');
+      writeFileSync(join(dist, 'assets', 'main-1.js'), 'export {};');
+      const app = createApp({ testHooks: false, distDir: dist });
+      const answer = async (path: string) => {
+        const r = await app.request(path);
+        return [r.status, r.headers.get('content-type')?.split(';')[0]];
+      };
+      expect(await answer('/')).toEqual([200, 'text/html']);
+      expect(await answer('/web')).toEqual([200, 'text/html']);
+      expect(await answer('/robots.txt')).toEqual([200, 'text/plain']);
+      expect(await answer('/assets/main-1.js')).toEqual([200, 'text/javascript']);
+      expect((await answer('/assets/gone-2.js'))[0]).toBe(404);
+      expect((await answer('/favicon.ico'))[0]).toBe(404);
+    } finally {
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
