@@ -1,7 +1,8 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
-import { basename } from 'node:path';
+import { basename, dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The images the launch page draws in its first frame stay inline; every other SVG is a file (cached). */
 const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
@@ -61,6 +62,61 @@ function startPreloads(): Plugin {
   };
 }
 
+/**
+ * Two chunks hold what every start needs, instead of tens of small shared ones that queue behind
+ * the few connections a phone opens: "start", the entry's static imports, and "main-shell", the
+ * main shell's static imports that nothing on the start path uses (the launch always hands over
+ * to the shell). What the launch page or a chunk the start loads lazily (ads, deep links, the
+ * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
+ */
+const ENTRY_MODULE = 'src/main.tsx';
+const SHELL_MODULE = 'src/pages/main/main-page.tsx';
+
+interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
+}
+
+function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+function startChunks(): (id: string, graph: ModuleGraph) => string | null {
+  let groups: Map<string, string> | undefined;
+  const here = dirname(fileURLToPath(import.meta.url));
+  const known = (graph: ModuleGraph, file: string) => {
+    const id = resolve(here, file);
+    if (!graph.getModuleInfo(id)) throw new Error(`start chunks: no module ${file}`);
+    return id;
+  };
+  return (id, graph) => {
+    if (!groups) {
+      groups = new Map();
+      // The entry's and the shell's own modules stay the facades of their chunks.
+      const entry = known(graph, ENTRY_MODULE);
+      const main = known(graph, SHELL_MODULE);
+      const start = staticClosure(graph, [entry, known(graph, START_MODULES[0]!)]);
+      const startLazy = [...start]
+        .flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
+        .filter((m) => !m.replaceAll('\\', '/').includes('/src/pages/'));
+      const taken = staticClosure(graph, [...start, ...startLazy]);
+      for (const m of staticClosure(graph, [main]))
+        if (m !== main && !taken.has(m)) groups.set(m, 'main-shell');
+      for (const m of staticClosure(graph, [entry])) if (m !== entry) groups.set(m, 'start');
+    }
+    return groups.get(id) ?? null;
+  };
+}
+
 export default defineConfig({
   plugins: [react(), startPreloads(), precompress()],
   build: {
@@ -69,6 +125,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     // The bundle budget check reads which files the entry and each chunk need.
     manifest: true,
+    rolldownOptions: {
+      output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks() }] } },
+    },
     assetsInlineLimit: (file: string) =>
       file.endsWith('.svg') ? LAUNCH_IMAGES.has(basename(file)) : undefined,
   },

@@ -184,7 +184,10 @@ export function createApp(options: DemoOptions): Hono {
     // The app's own addresses (no file name) get the page; a file that is not there is a 404, never
     // the page under a script's or robots.txt's name.
     const page = serveStatic({ path: `${root}/index.html`, precompressed: true, onFound: cacheFor });
-    app.get('*', (c, next) => (/\.[a-z0-9]+$/i.test(c.req.path) ? c.text('Not Found', 404) : page(c, next)));
+    app.get('*', async (c, next) => {
+      if (/\.[a-z0-9]+$/i.test(c.req.path)) return c.text('Not Found', 404);
+      return (await page(c, next)) ?? undefined;
+    });
   }
   return app;
 }

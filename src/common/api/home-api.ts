@@ -16,6 +16,33 @@ interface Early {
 }
 let early: Early | null = null;
 
+/** Cards of home's first screen: their covers load and decode at once, the others once it has painted. */
+export const HOME_FIRST_SCREEN = { rowCards: 4, gridCards: 6 } as const;
+
+/** Held while they load, so the requests are not dropped with their images. */
+const warming = new Set<HTMLImageElement>();
+
+/**
+ * Asks for the pictures home's first screen shows (the first banner, the first covers) as soon as
+ * the early answer names them, so they come while the launch still plays rather than after home
+ * has drawn.
+ */
+function warmFirstScreen(model: HomeModel): void {
+  if (typeof Image === 'undefined') return;
+  const urls = [
+    model.slide?.index?.[0]?.imgUrl,
+    ...(model.recommend?.list ?? []).slice(0, HOME_FIRST_SCREEN.rowCards).map((e) => e.coverImg),
+    ...(model.allShort?.list ?? []).slice(0, HOME_FIRST_SCREEN.gridCards).map((e) => e.coverImg),
+  ];
+  for (const url of urls) {
+    if (!url || !/^(https?:\/\/|\/[^/])/i.test(url)) continue;
+    const image = new Image();
+    image.onload = image.onerror = () => warming.delete(image);
+    warming.add(image);
+    image.src = url;
+  }
+}
+
 export class HomeApi {
   private constructor() {}
 
@@ -24,7 +51,10 @@ export class HomeApi {
     const data = HomeApi.fetchHomeData();
     const asked: Early = { at: now(), data, state: 'pending' };
     data.then(
-      () => void (asked.state = 'answered'),
+      (model) => {
+        asked.state = 'answered';
+        warmFirstScreen(model);
+      },
       () => void (asked.state = 'failed'),
     );
     early = asked;

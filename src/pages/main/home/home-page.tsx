@@ -1,3 +1,4 @@
+import { HOME_FIRST_SCREEN } from '../../../common/api/home-api';
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import { foreignTextLang } from '../../../common/i18n/foreign-text-lang';
 import { appLocale } from '../../../common/i18n';
@@ -32,9 +33,8 @@ function Tag({ item }: { item: ListElement }) {
   return null;
 }
 
-/** Cards of the first screen: their covers load and decode at once, the others once it has painted. */
-const EAGER_ROW_CARDS = 4;
-const EAGER_GRID_CARDS = 6;
+const EAGER_ROW_CARDS = HOME_FIRST_SCREEN.rowCards;
+const EAGER_GRID_CARDS = HOME_FIRST_SCREEN.gridCards;
 
 function DramaCard({
   item,
