@@ -9,17 +9,6 @@ const PLATFORM_MAY_USE = [
   '^src/common/values/settings[.]ts$',
 ];
 
-/**
- * Dialogs that pages still borrow from another page's folder; they move to src/common with the
- * shared dialog frame, and then leave this list.
- */
-const BORROWED_DIALOGS = [
-  '^src/pages/lucky-draw/widgets/lucky-draw-dialogs[.]tsx$',
-  '^src/pages/invite/widgets/invite-parts[.]tsx$',
-  '^src/pages/money/widget/money-success-dialog-widget[.]tsx$',
-  '^src/pages/money/widget/money-coin-dialog-widget[.]tsx$',
-];
-
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -43,7 +32,7 @@ module.exports = {
       comment:
         'A page reaches another area by route name or an opener of src/common/routers, never by importing its modules (lazily or not); what two areas share lives in src/common.',
       from: { path: '^src/pages/([^/]+)/' },
-      to: { path: '^src/pages/', pathNot: ['^src/pages/$1/', ...BORROWED_DIALOGS] },
+      to: { path: '^src/pages/', pathNot: '^src/pages/$1/' },
     },
     {
       name: 'platform-not-to-pages',

@@ -20,7 +20,7 @@ vi.mock('../../pages/play-detail/widgets/drama-share-widget', () => {
 vi.mock('../../pages/invite/widgets/invite-share-widget', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
-vi.mock('../../pages/money/widget/money-success-dialog-widget', () => {
+vi.mock('../widgets/money-success-dialog-widget', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 

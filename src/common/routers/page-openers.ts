@@ -24,7 +24,8 @@ const MODULES = {
   active: reimportable(() => import('../../pages/main/widgets/active-dialog-widget')),
   inviteShare: reimportable(() => import('../../pages/invite/widgets/invite-share-widget')),
   dramaShare: reimportable(() => import('../../pages/play-detail/widgets/drama-share-widget')),
-  moneySuccess: reimportable(() => import('../../pages/money/widget/money-success-dialog-widget')),
+  // Not a page's, but loaded on first use all the same, so the first bundle stays without it.
+  moneySuccess: reimportable(() => import('../widgets/money-success-dialog-widget')),
   playDetail: reimportable(() => import('../../pages/play-detail/play-detail-page')),
 };
 /** The modules the shell's home chain opens first thing. */

@@ -14,7 +14,8 @@ import { clipboard } from '../../platform/clipboard';
 import { INVITE_BUILDER, InviteController } from './invite-controller';
 import { inviteProgress, progressPercent } from './invite-logic';
 import { DoubleNumWidget } from './widgets/double-num-widget';
-import { AssetImg, Highlighted } from './widgets/invite-parts';
+import { Highlighted } from '../../common/widgets/highlighted';
+import { AssetImg } from './widgets/invite-parts';
 import styles from './invite-page.module.css';
 import { formatCount, formatNumber } from '../../common/utils/number-format';
 

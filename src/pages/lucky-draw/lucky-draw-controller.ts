@@ -23,9 +23,10 @@ import { AdPosition } from '../../common/utils/ad/ad-position';
 import { SpTool } from '../../common/utils/sp-tool';
 import { withLoading } from '../../common/utils/user-action';
 import { StorageKeys } from '../../common/values/storage-keys';
+import { LuckDrawRewardVipDialog } from '../../common/widgets/lucky-draw-vip-dialog';
 import { RewardDialogWidget } from '../../common/widgets/reward-dialog-widget';
 import { SimpleLotteryController } from './widgets/simple-lottery-controller';
-import { LuckDrawRewardVipDialog, LuckDrawRuleDialog } from './widgets/lucky-draw-dialogs';
+import { LuckDrawRuleDialog } from './widgets/lucky-draw-rule-dialog';
 
 export const LUCKY_DRAW_BUILDER = 'lucky_draw';
 export const SPIN_MS = 2500;

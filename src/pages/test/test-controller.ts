@@ -3,7 +3,7 @@ import { RouteNames as R } from '../../common/routers/route-names';
 import { Controller } from '../../common/state/controller';
 import { Logger } from '../../common/utils/logger';
 import { LuckyDrawModel } from '../../common/models/lucky-draw/lucky-draw-model';
-import { LuckDrawRewardVipDialog } from '../lucky-draw/widgets/lucky-draw-dialogs';
+import { LuckDrawRewardVipDialog } from '../../common/widgets/lucky-draw-vip-dialog';
 import { adTestStarts } from './ad-test-actions';
 
 /** One button of the developer page: it opens a route, or starts a feature directly. */

@@ -23,7 +23,7 @@ import {
 import { HUDTools } from '../../common/utils/hud-tools';
 import { JumpTools } from '../../common/utils/jump-tools';
 import { SingleFlight } from '../../common/utils/single-flight';
-import { MoneyCoinDialogWidget } from '../money/widget/money-coin-dialog-widget';
+import { MoneyCoinDialogWidget } from '../../common/widgets/money-coin-dialog-widget';
 import { ExchangeSuccessDialog } from './widgets/exchange-success-dialog';
 
 export const VIP_BUILDER = 'vip';

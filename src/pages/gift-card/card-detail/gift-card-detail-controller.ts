@@ -18,7 +18,7 @@ import { toastActionFailure } from '../../../common/services/network/action-fail
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
 import { AppRefreshController } from '../../../common/widgets/refresh';
-import { MoneyCoinDialogWidget } from '../../money/widget/money-coin-dialog-widget';
+import { MoneyCoinDialogWidget } from '../../../common/widgets/money-coin-dialog-widget';
 import {
   GiftCardApplyDialogWidget,
   GiftCardFillDialogWidget,

@@ -13,7 +13,7 @@ import {
 } from '../../../common/services/network/order-outcomes';
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { SingleFlight } from '../../../common/utils/single-flight';
-import { MoneySuccessDialogWidget } from '../../money/widget/money-success-dialog-widget';
+import { MoneySuccessDialogWidget } from '../../../common/widgets/money-success-dialog-widget';
 
 export interface GiftCardFillUI {
   cardType: string;

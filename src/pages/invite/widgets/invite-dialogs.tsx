@@ -16,7 +16,8 @@ import { AppLifecycle } from '../../../platform/lifecycle';
 import { countdownParts, countdownText, ENDED_TEXT, multiplied } from '../invite-logic';
 import { DialogCountdown } from './dialog-countdown';
 import { DoubleNumWidget } from './double-num-widget';
-import { AssetImg, CloseButton, Highlighted, ProgressBar } from './invite-parts';
+import { Highlighted } from '../../../common/widgets/highlighted';
+import { AssetImg, CloseButton, ProgressBar } from './invite-parts';
 import styles from './invite-widgets.module.css';
 import { formatCount } from '../../../common/utils/number-format';
 

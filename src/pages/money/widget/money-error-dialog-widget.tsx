@@ -1,7 +1,9 @@
 // An amount the account may not withdraw: the service's message (or a generic account text) and a
 // way to the feedback page, which opens over this dialog.
 import { tr } from '../../../common/i18n';
-import { MoneyResultActions, okayButton, showMoneyResult } from './money-result-card';
+import { Nav } from '../../../common/routers/navigator';
+import { RouteNames } from '../../../common/routers/route-names';
+import { okayButton, showMoneyResult } from '../../../common/widgets/money-result-card';
 
 export const MoneyErrorDialogWidget = {
   show(msg: string): Promise<void> {
@@ -15,7 +17,7 @@ export const MoneyErrorDialogWidget = {
           text: tr('help_feedback'),
           primary: true,
           keepOpen: true,
-          onTap: () => MoneyResultActions.openFeedback(),
+          onTap: () => void Nav.push(RouteNames.feedback),
         },
       ],
     });

@@ -1,5 +1,5 @@
 // An amount that is not open yet: the service's message as it comes, also when empty.
-import { earnMoreButton, okayButton, showMoneyResult } from './money-result-card';
+import { earnMoreButton, okayButton, showMoneyResult } from '../../../common/widgets/money-result-card';
 
 export const MoneyHintDialogWidget = {
   show(msg: string): Promise<void> {

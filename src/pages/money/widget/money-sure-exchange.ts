@@ -15,7 +15,7 @@ import {
 import { HUDTools } from '../../../common/utils/hud-tools';
 import { GreenMoneyRegistry } from './green-money-registry';
 import { fillFlags, type MoneyFillUI } from './money-fill-ui';
-import { MoneySuccessDialogWidget } from './money-success-dialog-widget';
+import { MoneySuccessDialogWidget } from '../../../common/widgets/money-success-dialog-widget';
 import { getValueByKey, type MoneySureUI } from './money-sure-ui';
 import { ExemptHandOff, openExemptPage } from './pending-exempt-model';
 import { cleanBidi } from '../../../common/utils/bidi-text';

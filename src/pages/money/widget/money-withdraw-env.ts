@@ -10,7 +10,7 @@ import { toastActionFailure } from '../../../common/services/network/action-fail
 import { onOrderOutcomes } from '../../../common/services/network/order-outcomes';
 import { tellMoneyOutcome } from '../../../common/utils/money-outcome';
 import { HUDTools } from '../../../common/utils/hud-tools';
-import { MoneyCoinDialogWidget } from './money-coin-dialog-widget';
+import { MoneyCoinDialogWidget } from '../../../common/widgets/money-coin-dialog-widget';
 import { MoneyErrorDialogWidget } from './money-error-dialog-widget';
 import { MoneyFillDialogWidget } from './money-fill-dialog-widget';
 import { MoneyHintDialogWidget } from './money-hint-dialog-widget';

@@ -5,7 +5,7 @@ import { tr, trp, trps } from '../../../../common/i18n';
 import { singleFlight } from '../../../../common/utils/single-flight';
 import { DialogClose, DialogHeading, DialogShell } from '../../../../common/widgets/dialog-widget';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
-import { Highlighted } from '../../../invite/widgets/invite-parts';
+import { Highlighted } from '../../../../common/widgets/highlighted';
 import { chanceFigure, prizeProgress } from '../exempt-logic';
 import * as flows from '../exempt-flows';
 import type { GiftInput, LuckInput, PromoCashInput, WithdrawInput } from '../money-exempt-controller';

@@ -13,7 +13,7 @@ import { CloseIcon, DialogShell } from '../../../../common/widgets/dialog-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { MONEY_DIALOG_BARRIER } from '../../widget/money-sheet-header';
 import { MoneyPromoSureDialogWidget } from '../../widget/money-promo-sure-dialog-widget';
-import { Highlighted } from '../../../invite/widgets/invite-parts';
+import { Highlighted } from '../../../../common/widgets/highlighted';
 import { Buttons, GradientButton, OutlinedButton, PopFrame } from './exempt-dialogs';
 import sheet from '../../widget/money-sheet.module.css';
 import styles from './promo-dialogs.module.css';

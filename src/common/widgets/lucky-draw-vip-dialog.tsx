@@ -1,32 +1,11 @@
-// The rules dialog and the VIP prize dialog of the lucky wheel.
-import { tr } from '../../../common/i18n';
-import type { LuckyDrawModel } from '../../../common/models/lucky-draw/lucky-draw-model';
-import { StringUtils } from '../../../common/utils/string-utils';
-import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import {
-  DialogClose,
-  DialogHeading,
-  DialogShell,
-  showFixedDialog,
-} from '../../../common/widgets/dialog-widget';
-import { RuleCard, RuleLines } from '../../../common/widgets/rule-card';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
-import styles from './lucky-draw-dialogs.module.css';
-
-export const LuckDrawRuleDialog = {
-  show(): Promise<void> {
-    return showFixedDialog((close) => (
-      <RuleCard onClose={close} name="lucky-draw-rule" title={tr('invite_tips')}>
-        <RuleLines
-          lines={(['draw_rule_1', 'draw_rule_2', 'draw_rule_3', 'draw_rule_4'] as const).map((k) => [
-            tr(k),
-            false,
-          ])}
-        />
-      </RuleCard>
-    ));
-  },
-};
+// The VIP prize dialog of the lucky wheel (the developer page opens it too).
+import { tr } from '../i18n';
+import type { LuckyDrawModel } from '../models/lucky-draw/lucky-draw-model';
+import { StringUtils } from '../utils/string-utils';
+import { ButtonWidget, ButtonWidgetType } from './button-widget';
+import { DialogClose, DialogHeading, DialogShell, showFixedDialog } from './dialog-widget';
+import { ImageWidget, ImageWidgetType } from './image-widget';
+import styles from './lucky-draw-vip-dialog.module.css';
 
 /** "+ " and the VIP time of the prize; an unknown unit leaves "+ " alone. */
 export function vipPrizeText(draw: LuckyDrawModel | undefined): string {

@@ -1,18 +1,16 @@
 // The one card of the withdrawal result dialogs: an optional title, an icon, a grey message and
 // one or two stacked buttons. None of them closes by the barrier or the back key.
-import { sp, w } from '../../../common/extension/ext-size';
-import { tr } from '../../../common/i18n';
-import { Nav } from '../../../common/routers/navigator';
-import { RouteNames } from '../../../common/routers/route-names';
-import { AdTools } from '../../../common/utils/ad/ad-tools';
-import { AdPosition } from '../../../common/utils/ad/ad-position';
-import { JumpTools } from '../../../common/utils/jump-tools';
-import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
-import { DialogHeading, DialogMessage, DialogShell } from '../../../common/widgets/dialog-widget';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
-import { TextWidget } from '../../../common/widgets/text-widget';
+import { sp, w } from '../extension/ext-size';
+import { tr } from '../i18n';
+import { Nav } from '../routers/navigator';
+import { AdTools } from '../utils/ad/ad-tools';
+import { AdPosition } from '../utils/ad/ad-position';
+import { JumpTools } from '../utils/jump-tools';
+import { ButtonWidget, ButtonWidgetType } from './button-widget';
+import { DialogHeading, DialogMessage, DialogShell } from './dialog-widget';
+import { ImageWidget, ImageWidgetType } from './image-widget';
+import { TextWidget } from './text-widget';
 import styles from './money-result-card.module.css';
-import sheet from './money-sheet.module.css';
 
 export interface MoneyResultButton {
   text: string;
@@ -34,7 +32,7 @@ export interface MoneyResultCardProps {
 
 export function MoneyResultCard({ view, icon, title, message, buttons, close }: MoneyResultCardProps) {
   return (
-    <DialogShell className={sheet.card} view={view}>
+    <DialogShell className={styles.card} view={view}>
       {title !== undefined && (
         <DialogHeading className={styles.title} data-result-title>
           <TextWidget text={title} color="#FFFFFF" fontSize={sp(18)} fontWeight={700} maxLines={3} />
@@ -76,9 +74,6 @@ export const MoneyResultActions = {
   /** Leaves the wallet for the rewards tab of the main shell. */
   earnMore(): void {
     void JumpTools.onJump('4');
-  },
-  openFeedback(): void {
-    void Nav.push(RouteNames.feedback);
   },
 };
 

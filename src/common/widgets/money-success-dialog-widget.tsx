@@ -1,5 +1,5 @@
 // The end of an accepted withdrawal or card exchange: its "Okay" asks for an interstitial.
-import { tr } from '../../../common/i18n';
+import { tr } from '../i18n';
 import { MoneyResultActions, okayButton, showMoneyResult } from './money-result-card';
 
 export const MoneySuccessDialogWidget = {
