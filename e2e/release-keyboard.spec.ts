@@ -140,7 +140,12 @@ async function loginByKeyboard(page: Page): Promise<void> {
     await page.keyboard.press('Tab');
     expect((await focus(page)).inChooser, `Tab ${i + 1}`).toBe(true);
   }
-  await pressUntil(page, 'Tab', (f) => f.inChooser && f.name.includes('ana@demo.marivelo'), 8);
+  // A new account (typed in), so that its first login brings the login reward whatever ran before.
+  await pressUntil(page, 'Tab', (f) => f.inChooser && f.name === 'Use another account', 8);
+  await page.keyboard.type(
+    `keys-${test.info().testId}-${test.info().repeatEachIndex}-${Date.now()}`.slice(0, 60),
+  );
+  await pressUntil(page, 'Tab', (f) => f.inChooser && f.name === 'Next', 4);
   await page.keyboard.press('Enter');
   const reward = page.locator('[data-dialog-view="loginReward"]');
   await expect(reward).toBeVisible();
