@@ -36,18 +36,24 @@ function Tag({ item }: { item: ListElement }) {
 const EAGER_ROW_CARDS = HOME_FIRST_SCREEN.rowCards;
 const EAGER_GRID_CARDS = HOME_FIRST_SCREEN.gridCards;
 
+/** Until home has painted only the first screen's cards are built; the rest follow in the background. */
+function firstScreen<T>(list: readonly T[], count: number, painted: boolean): readonly T[] {
+  return painted ? list : list.slice(0, count);
+}
+
 function DramaCard({
   item,
   controller,
   className,
   eager,
+  painted,
 }: {
   item: ListElement;
   controller: HomeController;
   className: string;
   eager: boolean;
+  painted: boolean;
 }) {
-  const painted = useContentPainted();
   return (
     <button
       type="button"
@@ -101,6 +107,7 @@ function MoneyMessage() {
 }
 
 function Recommend({ controller }: { controller: HomeController }) {
+  const painted = useContentPainted();
   const list = controller.recommendList;
   if (list.length === 0) return null;
   return (
@@ -109,13 +116,14 @@ function Recommend({ controller }: { controller: HomeController }) {
         <TextWidget text={tr('trending_now')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
       </h2>
       <div className={styles.row}>
-        {list.map((item, i) => (
+        {firstScreen(list, EAGER_ROW_CARDS, painted).map((item, i) => (
           <DramaCard
             key={`${item.id ?? 'r'}-${i}`}
             item={item}
             controller={controller}
             className={styles.rowCard}
             eager={i < EAGER_ROW_CARDS}
+            painted={painted}
           />
         ))}
       </div>
@@ -124,19 +132,21 @@ function Recommend({ controller }: { controller: HomeController }) {
 }
 
 function Grid({ controller }: { controller: HomeController }) {
+  const painted = useContentPainted();
   return (
     <section data-section="all-dramas">
       <h2 className={styles.sectionTitle}>
         <TextWidget text={tr('all_dramas')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
       </h2>
       <div className={styles.grid}>
-        {controller.shortList.map((item, i) => (
+        {firstScreen(controller.shortList, EAGER_GRID_CARDS, painted).map((item, i) => (
           <DramaCard
             key={`${item.id ?? 'g'}-${i}`}
             item={item}
             controller={controller}
             className={styles.gridCard}
             eager={i < EAGER_GRID_CARDS}
+            painted={painted}
           />
         ))}
       </div>
