@@ -20,6 +20,7 @@ import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
 import { capLevelFor, isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
+import { streamMemory } from './stream-memory';
 import { canSeekTo, wholeCopy } from './whole-copy';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
@@ -100,26 +101,6 @@ export const HLS_CONFIG = {
     },
   },
 } as const;
-
-/** The bandwidth estimate before any stream measured one, bits per second. */
-const DEFAULT_BANDWIDTH = 500_000;
-/** The bandwidth the last stream measured, bits per second: the next stream starts from it. */
-let measuredBandwidth: number | undefined;
-
-/** Addresses that failed, with the marker their retries carry so that no cache answers for them. */
-const failedUrls = new Map<string, string>();
-const FAILED_URLS_KEPT = 50;
-let failures = 0;
-/** Each failure gives a new marker: a bad answer to the last retry is cached under the last one. */
-function markFailed(url: string): void {
-  if (!url) return;
-  failedUrls.delete(url);
-  failedUrls.set(url, `${Date.now().toString(36)}${++failures}`);
-  for (const key of failedUrls.keys()) {
-    if (failedUrls.size <= FAILED_URLS_KEPT) break;
-    failedUrls.delete(key);
-  }
-}
 
 export class NativePlayer {
   readonly video: HTMLVideoElement;
@@ -238,7 +219,7 @@ export class NativePlayer {
     this.attachedUrl = this.url;
     if (isHlsUrl(this.url) && this.canUseHlsJs()) void this.attachHls(this.url, round);
     else {
-      const fresh = failedUrls.get(this.url);
+      const fresh = streamMemory.freshMarker(this.url);
       this.video.src = fresh ? freshUrl(this.url, fresh) : this.url;
       this.video.load();
       this.whenPlayable(round);
@@ -416,13 +397,13 @@ export class NativePlayer {
       return;
     }
     // A stream that failed before is asked afresh throughout, a segment that failed to parse on its retries.
-    const freshFor = (address: string) => failedUrls.get(url) ?? this.freshSegments.get(address);
+    const freshFor = (address: string) => streamMemory.freshMarker(url) ?? this.freshSegments.get(address);
     const hls = new HlsClass({
       ...HLS_CONFIG,
       fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
       startPosition: this.startTimeMs / 1000,
       // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
-      abrEwmaDefaultEstimate: measuredBandwidth ?? DEFAULT_BANDWIDTH,
+      abrEwmaDefaultEstimate: streamMemory.startBandwidth,
       loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
     });
     this.hls = hls;
@@ -431,14 +412,14 @@ export class NativePlayer {
     // Runs before hls.js starts loading: the first segments come from the rendition that suits the view.
     hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
       if (levels.length < 2) return;
-      const start = startLevelFor(levels, viewSide(), measuredBandwidth);
+      const start = startLevelFor(levels, viewSide(), streamMemory.measuredBandwidth);
       if (start < 0) return;
       hls.startLevel = start;
       // No step up past what the view shows, from the first segment on.
       hls.autoLevelCapping = capLevelFor(levels, viewSide());
       // Nothing measured yet: the estimate carries the start, so the next segment does not step down.
       const rate = levels[start]!.bitrate / 0.9;
-      if (!measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
+      if (!streamMemory.measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
     });
     // Each step of hls.js, a retry included, shows it is still at work: the stall time-out starts again.
     for (const arrived of [
@@ -462,10 +443,7 @@ export class NativePlayer {
         hls.trigger(HlsClass.Events.BUFFER_EOS, { type: null });
       }
     });
-    hls.on(HlsClass.Events.FRAG_LOADED, () => {
-      const estimate = hls.bandwidthEstimate;
-      if (Number.isFinite(estimate) && estimate > 0) measuredBandwidth = estimate;
-    });
+    hls.on(HlsClass.Events.FRAG_LOADED, () => streamMemory.noteBandwidth(hls.bandwidthEstimate));
     hls.on(HlsClass.Events.BUFFER_EOS, () => (this.hlsBufferedToEnd = true));
     hls.on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
     hls.on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
@@ -556,7 +534,7 @@ export class NativePlayer {
     this.wantPlay = false;
     this.pendingFailure = undefined;
     clearTimeout(this.retryTimer);
-    markFailed(this.url);
+    streamMemory.markFailed(this.url);
     this.endLoading();
     this.emit('error', code, extra, message);
     this.setState(NativeState.error);
