@@ -6,7 +6,7 @@ import {
   initialState,
   isPrepared,
   nativeState,
-  next,
+  transition,
   retryDelayMs,
   type Phase,
   type PlayerEvent,
@@ -20,7 +20,7 @@ const at = (phase: Phase, more: Partial<PlayerState> = {}): PlayerState => ({
   phase,
   ...more,
 });
-const run = (s: PlayerState, ...events: PlayerEvent[]) => events.reduce(next, s);
+const run = (s: PlayerState, ...events: PlayerEvent[]) => events.reduce(transition, s);
 
 describe('the player lifecycle', () => {
   // [state before, event, what changes (the rest stays)]
@@ -52,17 +52,17 @@ describe('the player lifecycle', () => {
     [
       'playable',
       at('initialized', { loading: true }),
-      { type: 'prepared', autoPlay: false },
+      { type: 'prepared' },
       { phase: 'prepared', loading: false },
     ],
     [
-      'playable with autoplay',
-      at('initialized'),
-      { type: 'prepared', autoPlay: true },
-      { phase: 'prepared', wantPlay: true },
+      'playable keeps the wish to play',
+      at('initialized', { wantPlay: true }),
+      { type: 'prepared' },
+      { phase: 'prepared' },
     ],
-    ['playable twice', at('started'), { type: 'prepared', autoPlay: true }, {}],
-    ['playable after a stop', at('stopped'), { type: 'prepared', autoPlay: false }, {}],
+    ['playable twice', at('started'), { type: 'prepared' }, {}],
+    ['playable after a stop', at('stopped'), { type: 'prepared' }, {}],
     ['play before the source is in', at('idle'), { type: 'play' }, { wantPlay: true }],
     ['play while preparing', at('initialized'), { type: 'play' }, { wantPlay: true }],
     ['play once prepared', at('prepared'), { type: 'play' }, { wantPlay: true }],
@@ -98,6 +98,12 @@ describe('the player lifecycle', () => {
       at('initialized'),
       { type: 'frame', mediaTime: 2 },
       { picture: 'presented', pictureTime: 2 },
+    ],
+    [
+      'a frame where pictures are not watched',
+      at('initialized'),
+      { type: 'frame', mediaTime: undefined },
+      { picture: 'presented' },
     ],
     [
       'a frame after the first was reported',
@@ -172,7 +178,7 @@ describe('the player lifecycle', () => {
     ['an error after release', at('released'), { type: 'error' }, {}],
   ];
   it.each(table)('%s', (_name, before, event, change) => {
-    expect(next(before, event)).toEqual({ ...before, ...change });
+    expect(transition(before, event)).toEqual({ ...before, ...change });
   });
 
   it('starts every round afresh', () => {
@@ -185,7 +191,7 @@ describe('the player lifecycle', () => {
       endNudged: true,
       pendingFailure: timeout,
     });
-    expect(next(used, { type: 'load', hasSource: true })).toEqual({
+    expect(transition(used, { type: 'load', hasSource: true })).toEqual({
       ...initialState,
       phase: 'initialized',
       round: 6,
@@ -198,14 +204,15 @@ describe('the player lifecycle', () => {
     let s = initialState;
     for (const e of [
       { type: 'load', hasSource: true },
-      { type: 'prepared', autoPlay: true },
+      { type: 'prepared' },
+      { type: 'play' },
       { type: 'playing' },
       { type: 'pause' },
       { type: 'play' },
       { type: 'playing' },
       { type: 'end' },
     ] as PlayerEvent[]) {
-      s = next(s, e);
+      s = transition(s, e);
       if (seen.at(-1) !== s.phase) seen.push(s.phase);
     }
     expect(seen).toEqual(['initialized', 'prepared', 'started', 'paused', 'started', 'completion']);
@@ -253,15 +260,15 @@ describe('what the player state decides', () => {
     let s = at('started');
     for (let i = 0; i < 5; i++) {
       delays.push(retryDelayMs(s));
-      s = next(s, { type: 'retry' });
+      s = transition(s, { type: 'retry' });
     }
     expect(delays).toEqual([500, 1_000, 2_000, undefined, undefined]);
-    expect(retryDelayMs(next(s, { type: 'segment' }))).toBe(500);
+    expect(retryDelayMs(transition(s, { type: 'segment' }))).toBe(500);
   });
 
   it('recovers a media error once per round', () => {
     const once = run(at('started'), { type: 'recover' });
     expect([canRecover(at('started')), canRecover(once)]).toEqual([true, false]);
-    expect(canRecover(next(once, { type: 'load', hasSource: true }))).toBe(true);
+    expect(canRecover(transition(once, { type: 'load', hasSource: true }))).toBe(true);
   });
 });

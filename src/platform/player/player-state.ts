@@ -1,5 +1,5 @@
 // The lifecycle of one player as a single value: what it reports, what the app asked of it, and
-// what this round of its source has shown so far. `next` is pure; the player does the effects.
+// what this round of its source has shown so far. `transition` is pure; the player does the effects.
 import type { Failure } from './failures';
 import { NativeState } from './native-state';
 
@@ -19,7 +19,7 @@ export interface PlayerState {
   readonly phase: Phase;
   /** Bumped by load, stop, error and release: late callbacks of an older round are dropped. */
   readonly round: number;
-  /** The app wants playback (play, or autoplay once prepared); kept across a new load. */
+  /** The app wants playback; kept across a new load. */
   readonly wantPlay: boolean;
   /** Waiting for data: between loadingBegin and loadingEnd. */
   readonly loading: boolean;
@@ -39,7 +39,7 @@ export interface PlayerState {
 
 export type PlayerEvent =
   | { type: 'load'; hasSource: boolean }
-  | { type: 'prepared'; autoPlay: boolean }
+  | { type: 'prepared' }
   | { type: 'play' }
   /** The app paused; `paused` is the browser pausing by itself. */
   | { type: 'pause' }
@@ -47,7 +47,8 @@ export type PlayerEvent =
   | { type: 'playing' }
   | { type: 'stall' }
   | { type: 'resume' }
-  | { type: 'frame'; mediaTime: number }
+  /** A frame was presented, at its media time when pictures are watched. */
+  | { type: 'frame'; mediaTime: number | undefined }
   | { type: 'firstFrame' }
   | { type: 'seek' }
   /** A segment that did not parse is tried again; `segment` is one that did. */
@@ -103,7 +104,7 @@ export function canRecover(s: PlayerState): boolean {
   return s.mediaRecoveries < MEDIA_RECOVERIES;
 }
 
-export function next(s: PlayerState, e: PlayerEvent): PlayerState {
+export function transition(s: PlayerState, e: PlayerEvent): PlayerState {
   if (s.phase === 'released') return s;
   switch (e.type) {
     case 'load':
@@ -115,7 +116,7 @@ export function next(s: PlayerState, e: PlayerEvent): PlayerState {
       };
     case 'prepared':
       if (s.phase !== 'initialized') return s;
-      return { ...s, phase: 'prepared', loading: false, wantPlay: s.wantPlay || e.autoPlay };
+      return { ...s, phase: 'prepared', loading: false };
     case 'play':
       return s.phase === 'error' || s.phase === 'stopped' ? s : { ...s, wantPlay: true };
     case 'pause':
