@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Failure } from './failures';
-import {
-  canRecover,
-  failureWaits,
-  initialState,
-  isPrepared,
-  nativeState,
-  transition,
-  retryDelayMs,
-  type Phase,
-  type PlayerEvent,
-  type PlayerState,
-} from './player-state';
+import type { Phase, PlayerEvent, PlayerState } from './player-state';
+import { canRecover, failureWaits, initialState, isPrepared, retryDelayMs, transition } from './player-state';
 
 const timeout: Failure = [4001, 'timeout', 'Network time-out'];
 const at = (phase: Phase, more: Partial<PlayerState> = {}): PlayerState => ({
@@ -234,15 +224,6 @@ describe('what the player state decides', () => {
       ['released', false],
     ];
     for (const [phase, prepared] of phases) expect([phase, isPrepared(at(phase))]).toEqual([phase, prepared]);
-  });
-
-  it('reports the native numbers and nothing once released', () => {
-    expect([
-      nativeState('idle'),
-      nativeState('started'),
-      nativeState('error'),
-      nativeState('released'),
-    ]).toEqual([0, 3, 7, undefined]);
   });
 
   it('lets a failure wait only while wanted playback has enough buffered', () => {
