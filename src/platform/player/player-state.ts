@@ -8,13 +8,6 @@ export type Phase = keyof typeof NativeState | 'released';
 /** Phases whose source can play at its position: play starts at once, events of playback count. */
 const READY: ReadonlySet<Phase> = new Set(['prepared', 'started', 'paused', 'completion']);
 
-/** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
-export const PARSE_RETRIES = 3;
-/** hls.js media errors recovered in place per round before the error stands. */
-export const MEDIA_RECOVERIES = 1;
-/** A fatal error waits while more than this (ms) is buffered ahead of playback that runs. */
-export const PLAY_OUT_MS = 500;
-
 export interface PlayerState {
   readonly phase: Phase;
   /** Bumped by load, stop, error and release: late callbacks of an older round are dropped. */
@@ -90,15 +83,24 @@ export function nativeState(phase: Phase): number | undefined {
   return phase === 'released' ? undefined : NativeState[phase];
 }
 
+/** A fatal error waits while more than this (ms) is buffered ahead of playback that runs. */
+const PLAY_OUT_MS = 500;
+
 /** Whether a fatal error waits for what is buffered ahead to play out. */
 export function failureWaits(s: PlayerState, bufferedAheadMs: number): boolean {
   return s.wantPlay && isPrepared(s) && bufferedAheadMs > PLAY_OUT_MS;
 }
 
+/** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
+const PARSE_RETRIES = 3;
+
 /** The pause before the next try of a segment that did not parse, none once the tries are spent. */
 export function retryDelayMs(s: PlayerState): number | undefined {
   return s.parseRetries >= PARSE_RETRIES ? undefined : 250 * 2 ** (s.parseRetries + 1);
 }
+
+/** hls.js media errors recovered in place per round before the error stands. */
+const MEDIA_RECOVERIES = 1;
 
 export function canRecover(s: PlayerState): boolean {
   return s.mediaRecoveries < MEDIA_RECOVERIES;
