@@ -13,13 +13,24 @@ import {
   probe,
   sourceFailure,
   unparsedSegment,
-  type Failure,
 } from './failures';
 import { firstFrameShown } from './first-frames';
 import { hlsWorkerUrl, loadHls } from './hls-module';
 import { NativeState } from './native-state';
+import {
+  canRecover,
+  failureWaits,
+  initialState,
+  isPrepared,
+  nativeState,
+  transition,
+  retryDelayMs,
+  type PlayerEvent,
+  type PlayerState,
+} from './player-state';
 import { capLevelFor, isHlsUrl, startLevelFor, viewSide } from './hls-playlist';
 import { STALL_SAMPLE_MS, StallWatch } from './stall-watch';
+import { streamMemory } from './stream-memory';
 import { canSeekTo, wholeCopy } from './whole-copy';
 import type { MediaLoader } from './media-loader';
 import type { PlayerViews } from './player-views';
@@ -69,12 +80,12 @@ export interface NativePlayerHost {
 
 type Handlers = { [K in keyof PlayerEvents]?: PlayerEvents[K] };
 
+type Change = { before: PlayerState; after: PlayerState };
+
 const HAVE_FUTURE_DATA = 3;
 
 /** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
 export const PLAYER_STALL_TIMEOUT_MS = 15_000;
-/** Retries of a segment that does not parse, after 0.5, 1 and 2 s. */
-const PARSE_RETRIES = 3;
 
 /** The hls.js settings of every stream (the loader, the start and the worker are set per player). */
 export const HLS_CONFIG = {
@@ -101,26 +112,6 @@ export const HLS_CONFIG = {
   },
 } as const;
 
-/** The bandwidth estimate before any stream measured one, bits per second. */
-const DEFAULT_BANDWIDTH = 500_000;
-/** The bandwidth the last stream measured, bits per second: the next stream starts from it. */
-let measuredBandwidth: number | undefined;
-
-/** Addresses that failed, with the marker their retries carry so that no cache answers for them. */
-const failedUrls = new Map<string, string>();
-const FAILED_URLS_KEPT = 50;
-let failures = 0;
-/** Each failure gives a new marker: a bad answer to the last retry is cached under the last one. */
-function markFailed(url: string): void {
-  if (!url) return;
-  failedUrls.delete(url);
-  failedUrls.set(url, `${Date.now().toString(36)}${++failures}`);
-  for (const key of failedUrls.keys()) {
-    if (failedUrls.size <= FAILED_URLS_KEPT) break;
-    failedUrls.delete(key);
-  }
-}
-
 export class NativePlayer {
   readonly video: HTMLVideoElement;
   private readonly handlers: Handlers = {};
@@ -134,31 +125,13 @@ export class NativePlayer {
   private scalingMode = 0;
   private loop = false;
   private rate = 1;
-  private state: number = NativeState.idle;
-  /** Bumped by prepare, stop and release: late callbacks of an older round are dropped. */
-  private round = 0;
-  private isPrepared = false;
-  private wantPlay = false;
-  private firstFrameSent = false;
-  /** A frame of this round's source has been presented (shown, or ready to show the moment the view is). */
-  private framePresented = false;
-  private loading = false;
+  private s: PlayerState = initialState;
   private stallTimer: ReturnType<typeof setTimeout> | undefined;
-  private released = false;
-  private hlsMediaRecoveries = 0;
-  /** hls.js has buffered the stream to its end. */
-  private hlsBufferedToEnd = false;
-  private parseRetries = 0;
   /** Segments that did not parse, with the marker their next try carries past every cache. */
   private readonly freshSegments = new Map<string, string>();
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  /** A fatal error that waits until what is buffered has played. */
-  private pendingFailure: Failure | undefined;
   private progressTimer: ReturnType<typeof setInterval> | undefined;
   private readonly stallWatch = new StallWatch();
-  /** The media time of the picture last presented in this round, none before the first or after a seek. */
-  private pictureTime: number | undefined;
-  private endNudged = false;
   private readonly audioRunOut = new AudioRunOut();
   /** The in-memory copy that a source without ranges plays from once a seek asks for it. */
   private copy: { url: string; done: boolean; abort: AbortController } | undefined;
@@ -208,16 +181,8 @@ export class NativePlayer {
 
   prepare(): void {
     if (this.released) return;
-    const round = ++this.round;
-    this.isPrepared = false;
-    this.firstFrameSent = false;
-    this.framePresented = false;
-    this.pictureTime = undefined;
-    this.hlsMediaRecoveries = 0;
-    this.hlsBufferedToEnd = false;
-    this.parseRetries = 0;
-    this.pendingFailure = undefined;
-    this.endNudged = false;
+    const load = this.apply({ type: 'load', hasSource: this.url !== '' });
+    const round = this.s.round;
     clearTimeout(this.retryTimer);
     this.watchFrames(round);
     this.watchProgress();
@@ -225,9 +190,12 @@ export class NativePlayer {
       this.fail(PlayerErrorCode.noSource, '', 'No source address');
       return;
     }
-    this.setState(NativeState.initialized);
-    this.beginLoading();
-    const reusable = this.state !== NativeState.error && !this.video.error && this.video.readyState >= 1;
+    this.announce(load);
+    if (!load.before.loading && this.s.loading) {
+      this.watchStall();
+      this.emit('loadingBegin');
+    }
+    const reusable = this.s.phase !== 'error' && !this.video.error && this.video.readyState >= 1;
     if (this.attachedUrl === this.url && reusable) {
       this.hls?.startLoad(this.startTimeMs / 1000);
       this.seekVideo(this.startTimeMs);
@@ -238,7 +206,7 @@ export class NativePlayer {
     this.attachedUrl = this.url;
     if (isHlsUrl(this.url) && this.canUseHlsJs()) void this.attachHls(this.url, round);
     else {
-      const fresh = failedUrls.get(this.url);
+      const fresh = streamMemory.freshMarker(this.url);
       this.video.src = fresh ? freshUrl(this.url, fresh) : this.url;
       this.video.load();
       this.whenPlayable(round);
@@ -246,28 +214,24 @@ export class NativePlayer {
   }
 
   play(): void {
-    if (this.released || this.state === NativeState.error || this.state === NativeState.stopped) return;
-    this.wantPlay = true;
-    if (this.isPrepared) this.startPlayback();
+    this.apply({ type: 'play' });
+    if (this.s.wantPlay && isPrepared(this.s)) this.startPlayback();
   }
 
   pause(): void {
-    this.wantPlay = false;
     if (this.released) return;
+    const pause = this.apply({ type: 'pause' });
     this.video.pause();
-    if (this.state === NativeState.started) this.setState(NativeState.paused);
+    this.announce(pause);
   }
 
   stop(): void {
     if (this.released) return;
-    this.round++;
-    this.wantPlay = false;
-    this.isPrepared = false;
+    const stop = this.apply({ type: 'stop' });
     this.video.pause();
     this.hls?.stopLoad();
-    this.endLoading();
-    if (this.state !== NativeState.idle && this.state !== NativeState.error)
-      this.setState(NativeState.stopped);
+    this.loadingOver(stop);
+    this.announce(stop);
   }
 
   seekTo(ms: number, _seekMode: number): void {
@@ -373,12 +337,10 @@ export class NativePlayer {
   /** Tears the instance down completely: hls.js detached and destroyed, source unset, element removed. */
   async releaseAsync(): Promise<void> {
     if (this.released) return;
-    this.released = true;
+    this.apply({ type: 'release' });
     clearTimeout(this.stallTimer);
     clearTimeout(this.retryTimer);
     clearInterval(this.progressTimer);
-    this.round++;
-    this.wantPlay = false;
     this.video.pause();
     this.detachSource();
     for (const s of this.subtitles) s.track.remove();
@@ -393,6 +355,29 @@ export class NativePlayer {
     return this.released;
   }
 
+  private get released(): boolean {
+    return this.s.phase === 'released';
+  }
+
+  /** Moves the state on; the change is what the caller reports afterwards. */
+  private apply(event: PlayerEvent): Change {
+    const before = this.s;
+    this.s = transition(before, event);
+    return { before, after: this.s };
+  }
+
+  /** Tells the phase a change made, unless a listener has moved the player on meanwhile. */
+  private announce({ before, after }: Change): void {
+    if (after.phase === before.phase || this.s.phase !== after.phase) return;
+    const state = nativeState(after.phase);
+    if (state !== undefined) this.emit('stateChanged', state);
+  }
+
+  private loadingOver({ before, after }: Change): void {
+    clearTimeout(this.stallTimer);
+    if (before.loading && !after.loading) this.emit('loadingEnd');
+  }
+
   private canUseHlsJs(): boolean {
     return (
       typeof MediaSource !== 'undefined' ||
@@ -405,24 +390,24 @@ export class NativePlayer {
     try {
       HlsClass = await loadHls();
     } catch (error) {
-      if (round === this.round)
+      if (round === this.s.round)
         this.fail(PlayerErrorCode.network, '', `Player library failed to load: ${String(error)}`);
       return;
     }
-    if (round !== this.round || this.attachedUrl !== url) return;
+    if (round !== this.s.round || this.attachedUrl !== url) return;
     if (!HlsClass.isSupported()) {
       this.video.src = url;
       this.whenPlayable(round);
       return;
     }
     // A stream that failed before is asked afresh throughout, a segment that failed to parse on its retries.
-    const freshFor = (address: string) => failedUrls.get(url) ?? this.freshSegments.get(address);
+    const freshFor = (address: string) => streamMemory.freshMarker(url) ?? this.freshSegments.get(address);
     const hls = new HlsClass({
       ...HLS_CONFIG,
       fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
       startPosition: this.startTimeMs / 1000,
       // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
-      abrEwmaDefaultEstimate: measuredBandwidth ?? DEFAULT_BANDWIDTH,
+      abrEwmaDefaultEstimate: streamMemory.startBandwidth,
       loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
     });
     this.hls = hls;
@@ -431,14 +416,14 @@ export class NativePlayer {
     // Runs before hls.js starts loading: the first segments come from the rendition that suits the view.
     hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
       if (levels.length < 2) return;
-      const start = startLevelFor(levels, viewSide(), measuredBandwidth);
+      const start = startLevelFor(levels, viewSide(), streamMemory.measuredBandwidth);
       if (start < 0) return;
       hls.startLevel = start;
       // No step up past what the view shows, from the first segment on.
       hls.autoLevelCapping = capLevelFor(levels, viewSide());
       // Nothing measured yet: the estimate carries the start, so the next segment does not step down.
       const rate = levels[start]!.bitrate / 0.9;
-      if (!measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
+      if (!streamMemory.measuredBandwidth && rate > hls.bandwidthEstimate) hls.bandwidthEstimate = rate;
     });
     // Each step of hls.js, a retry included, shows it is still at work: the stall time-out starts again.
     for (const arrived of [
@@ -449,24 +434,21 @@ export class NativePlayer {
     ])
       hls.on(arrived, () => this.watchStall());
     hls.on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
-      this.parseRetries = 0;
+      this.apply({ type: 'segment' });
       const details = hls.latestLevelDetails;
       if (!details || details.live || frag.sn !== details.endSN) return;
-      this.hlsBufferedToEnd = true;
+      this.apply({ type: 'bufferedToEnd' });
       // The last segment is in but what plays stops short of its end (a track ended early): hls.js
       // waits for the rest and never ends the source, which lets the longer track play out.
       const v = this.video;
       const end = v.buffered.length ? v.buffered.end(v.buffered.length - 1) : 0;
       if (end < frag.end - 0.5) {
-        this.endNudged = true;
+        this.apply({ type: 'nudgeEnd' });
         hls.trigger(HlsClass.Events.BUFFER_EOS, { type: null });
       }
     });
-    hls.on(HlsClass.Events.FRAG_LOADED, () => {
-      const estimate = hls.bandwidthEstimate;
-      if (Number.isFinite(estimate) && estimate > 0) measuredBandwidth = estimate;
-    });
-    hls.on(HlsClass.Events.BUFFER_EOS, () => (this.hlsBufferedToEnd = true));
+    hls.on(HlsClass.Events.FRAG_LOADED, () => streamMemory.noteBandwidth(hls.bandwidthEstimate));
+    hls.on(HlsClass.Events.BUFFER_EOS, () => this.apply({ type: 'bufferedToEnd' }));
     hls.on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
     hls.on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
       // Sound and picture from the same segments; an alternate audio rendition may lag behind.
@@ -492,20 +474,19 @@ export class NativePlayer {
         const bad = data.frag?.url;
         if (bad) {
           this.host.mediaLoader.forget(bad);
-          this.freshSegments.set(bad, `${Date.now().toString(36)}-${this.parseRetries}`);
+          this.freshSegments.set(bad, `${Date.now().toString(36)}-${this.s.parseRetries}`);
         }
-        if (this.parseRetries++ >= PARSE_RETRIES) {
+        const delay = retryDelayMs(this.s);
+        this.apply({ type: 'retry' });
+        if (delay === undefined) {
           this.failAfterBuffer(...unparsedSegment(data.details));
           return;
         }
-        const round = this.round;
+        const round = this.s.round;
         clearTimeout(this.retryTimer);
-        this.retryTimer = setTimeout(
-          () => {
-            if (round === this.round && this.hls === hls) hls.startLoad(-1);
-          },
-          250 * 2 ** this.parseRetries,
-        );
+        this.retryTimer = setTimeout(() => {
+          if (round === this.s.round && this.hls === hls) hls.startLoad(-1);
+        }, delay);
       }
       this.watchStall();
       return;
@@ -513,7 +494,7 @@ export class NativePlayer {
     if (
       data.type === ErrorTypes.MEDIA_ERROR &&
       data.details !== ErrorDetails.FRAG_PARSING_ERROR &&
-      this.hlsMediaRecoveries++ < 1
+      this.recover()
     ) {
       hls.recoverMediaError();
       return;
@@ -524,9 +505,9 @@ export class NativePlayer {
   /** The element failed: decoding under hls.js, or a native source (asked once more what went wrong). */
   private async onVideoError(): Promise<void> {
     const error = this.video.error;
-    if (!error || this.released || !this.attachedUrl || this.state === NativeState.error) return;
+    if (!error || this.released || !this.attachedUrl || this.s.phase === 'error') return;
     if (this.hls) {
-      if (error.code === MediaErrorCode.decode && this.hlsMediaRecoveries++ < 1) {
+      if (error.code === MediaErrorCode.decode && this.recover()) {
         this.hls.recoverMediaError();
         return;
       }
@@ -534,32 +515,36 @@ export class NativePlayer {
       this.fail(...fedDecodeFailure(error.code, error.message));
       return;
     }
-    const round = this.round;
+    const round = this.s.round;
     const url = this.copy?.done ? this.attachedUrl : this.video.currentSrc || this.attachedUrl;
     const answer = error.code === MediaErrorCode.decode ? {} : await probe(url);
-    if (round !== this.round || this.released) return;
+    if (round !== this.s.round || this.released) return;
     this.fail(...sourceFailure(error.code, error.message, answer));
+  }
+
+  /** Counts a media error; true while this round may still recover from it in place. */
+  private recover(): boolean {
+    const can = canRecover(this.s);
+    this.apply({ type: 'recover' });
+    return can;
   }
 
   /** Fails now, or once what is buffered ahead has played when playback runs. */
   private failAfterBuffer(code: number, extra: string, message: string): void {
-    if (this.wantPlay && this.isPrepared && this.bufferedAheadMs() > 500) {
-      this.pendingFailure ??= [code, extra, message];
+    if (failureWaits(this.s, this.bufferedAheadMs())) {
+      this.apply({ type: 'defer', failure: [code, extra, message] });
       return;
     }
     this.fail(code, extra, message);
   }
 
   private fail(code: number, extra: string, message: string): void {
-    this.round++;
-    this.isPrepared = false;
-    this.wantPlay = false;
-    this.pendingFailure = undefined;
+    const failed = this.apply({ type: 'error' });
     clearTimeout(this.retryTimer);
-    markFailed(this.url);
-    this.endLoading();
+    streamMemory.markFailed(this.url);
+    this.loadingOver(failed);
     this.emit('error', code, extra, message);
-    this.setState(NativeState.error);
+    this.announce(failed);
   }
 
   /**
@@ -575,12 +560,12 @@ export class NativePlayer {
       const verdict = this.stallWatch.sample({
         now: performance.now(),
         running:
-          this.wantPlay && this.isPrepared && !v.seeking && !v.ended && this.state !== NativeState.completion,
+          this.s.wantPlay && isPrepared(this.s) && !v.seeking && !v.ended && this.s.phase !== 'completion',
         position: v.currentTime,
         canPlay: v.readyState >= HAVE_FUTURE_DATA,
-        pictureTime: this.onScreen() ? this.pictureTime : undefined,
+        pictureTime: this.onScreen() ? this.s.pictureTime : undefined,
       });
-      if (verdict === 'moving' && this.loading && !v.paused) this.endLoading();
+      if (verdict === 'moving' && this.s.loading && !v.paused) this.endLoading();
       else if (verdict === 'stalled') this.onStalled();
     }, STALL_SAMPLE_MS);
   }
@@ -595,25 +580,25 @@ export class NativePlayer {
   }
 
   private onStalled(): void {
-    if (this.pendingFailure) {
+    const pending = this.s.pendingFailure;
+    if (pending) {
       this.hls?.stopLoad();
-      this.fail(...this.pendingFailure);
+      this.fail(...pending);
       return;
     }
     const v = this.video;
     if (this.audioRunOut.check(v.currentTime)) return;
     const ahead = this.bufferedAheadMs();
-    if (this.hls && this.hlsClass && this.hlsBufferedToEnd && ahead < 500) {
+    if (this.hls && this.hlsClass && this.s.bufferedToEnd && ahead < 500) {
       // The last segment is in and played up to where its shortest track ends: ending the media
       // source lets the rest of the longer track play out.
-      if (!this.endNudged) {
-        this.endNudged = true;
+      if (!this.s.endNudged) {
+        this.apply({ type: 'nudgeEnd' });
         this.hls.trigger(this.hlsClass.Events.BUFFER_EOS, { type: null });
         return;
       }
       v.pause();
-      this.emit('completion');
-      this.setState(NativeState.completion);
+      this.complete();
       return;
     }
     const next = this.nextBufferedStart();
@@ -622,7 +607,12 @@ export class NativePlayer {
       return;
     }
     this.beginLoading();
-    if (v.paused && this.wantPlay) this.startPlayback();
+    if (v.paused && this.s.wantPlay) this.startPlayback();
+  }
+
+  private complete(): void {
+    this.emit('completion');
+    this.announce(this.apply({ type: 'end' }));
   }
 
   /** Data came or went: the sound may have run out, or a source that ended early goes on. */
@@ -630,7 +620,7 @@ export class NativePlayer {
     if (!this.audioRunOut.check(this.video.currentTime)) return;
     const v = this.video;
     // The end of what was buffered came before the next segment: playback goes on with it.
-    if (v.paused && this.wantPlay && this.isPrepared && v.currentTime < v.duration) this.startPlayback();
+    if (v.paused && this.s.wantPlay && isPrepared(this.s) && v.currentTime < v.duration) this.startPlayback();
   }
 
   private nextBufferedStart(): number | undefined {
@@ -644,20 +634,20 @@ export class NativePlayer {
   /** Reports prepared once the element can play at the start position. */
   private whenPlayable(round: number): void {
     const check = () => {
-      if (round !== this.round || this.isPrepared) return false;
+      if (round !== this.s.round || isPrepared(this.s)) return false;
       if (this.video.readyState < HAVE_FUTURE_DATA || this.video.seeking) return false;
-      this.isPrepared = true;
-      this.endLoading();
+      const prepared = this.apply({ type: 'prepared' });
+      this.loadingOver(prepared);
       this.emit('prepared');
-      this.setState(NativeState.prepared);
-      if (this.autoPlay) this.wantPlay = true;
-      if (this.wantPlay) this.startPlayback();
+      this.announce(prepared);
+      if (this.autoPlay) this.apply({ type: 'play' });
+      if (this.s.wantPlay) this.startPlayback();
       return true;
     };
     if (check()) return;
     const signal = this.events.signal;
     const onEvent = () => {
-      if (round !== this.round || check()) {
+      if (round !== this.s.round || check()) {
         this.video.removeEventListener('canplay', onEvent);
         this.video.removeEventListener('seeked', onEvent);
         this.video.removeEventListener('loadeddata', onEvent);
@@ -669,10 +659,10 @@ export class NativePlayer {
   }
 
   private startPlayback(): void {
-    const round = this.round;
+    const round = this.s.round;
     const attempt = (retry: boolean) => {
       this.video.play().catch((error: unknown) => {
-        if (round !== this.round || this.released) return;
+        if (round !== this.s.round || this.released) return;
         const name = (error as { name?: string }).name;
         // A pause, stop or new source interrupted the request: nothing to report.
         if (name === 'AbortError') return;
@@ -701,41 +691,44 @@ export class NativePlayer {
       }
     });
     // Whatever moved the position (a seek, a step over a hole), the last picture is of another time.
-    on('seeking', () => (this.pictureTime = undefined));
+    on('seeking', () => this.apply({ type: 'seek' }));
     on('resize', () => {
       if (v.videoWidth && v.videoHeight) this.emit('videoSize', v.videoWidth, v.videoHeight, 0);
     });
     on('playing', () => {
-      if (!this.isPrepared || this.released) return;
-      this.endLoading();
-      this.setState(NativeState.started);
-      if (this.framePresented) this.sendFirstFrame();
+      if (!isPrepared(this.s)) return;
+      const playing = this.apply({ type: 'playing' });
+      this.loadingOver(playing);
+      this.announce(playing);
+      if (this.s.picture === 'presented') this.sendFirstFrame();
     });
     on('pause', () => {
       // The browser paused by itself (element left the page, system): not the pause before "ended"
       // nor the one of a failing element, which the error path reports.
-      if (this.state === NativeState.started && !v.ended && !v.error) this.setState(NativeState.paused);
+      if (!v.ended && !v.error) this.announce(this.apply({ type: 'paused' }));
     });
     on('waiting', () => {
-      if (this.pendingFailure && this.bufferedAheadMs() < 300) {
+      const pending = this.s.pendingFailure;
+      if (pending && this.bufferedAheadMs() < 300) {
         this.hls?.stopLoad();
-        this.fail(...this.pendingFailure);
+        this.fail(...pending);
         return;
       }
-      if (this.state === NativeState.started || this.isPrepared) this.beginLoading();
+      if (isPrepared(this.s)) this.beginLoading();
     });
     on('timeupdate', () => {
-      if (this.released || !this.isPrepared) return;
+      if (!isPrepared(this.s)) return;
       this.reportBuffered();
       if (!v.paused && !v.seeking) {
         this.emit('info', InfoCode.currentPosition, Math.round(v.currentTime * 1000), undefined);
-        if (!this.firstFrameSent && v.currentTime * 1000 > this.startTimeMs + 150) this.sendFirstFrame();
+        if (this.s.picture !== 'reported' && v.currentTime * 1000 > this.startTimeMs + 150)
+          this.sendFirstFrame();
       }
     });
     on('progress', () => {
       if (this.released) return;
       this.reportBuffered();
-      if (this.loading) {
+      if (this.s.loading) {
         this.watchStall();
         const ahead = this.bufferedAheadMs();
         this.emit('loadingProgress', Math.min(100, Math.round(ahead / 20)), 0);
@@ -744,12 +737,11 @@ export class NativePlayer {
     on('ended', () => {
       if (this.released || this.loop) return;
       // A source kept ended while the sound is over ends at the picture buffered so far.
-      if (this.hls && this.audioRunOut.soundIsOver && !this.hlsBufferedToEnd) {
+      if (this.hls && this.audioRunOut.soundIsOver && !this.s.bufferedToEnd) {
         this.beginLoading();
         return;
       }
-      this.emit('completion');
-      this.setState(NativeState.completion);
+      this.complete();
     });
     on('error', () => void this.onVideoError());
   }
@@ -761,24 +753,23 @@ export class NativePlayer {
   private watchFrames(round: number): void {
     const v = this.video;
     if (typeof v.requestVideoFrameCallback !== 'function') {
-      this.framePresented = true;
+      this.apply({ type: 'frame', mediaTime: undefined });
       return;
     }
     // Every presented picture is noted: one that lags the clock shows a frozen picture.
     const presented: VideoFrameRequestCallback = (_now, frame) => {
-      if (round !== this.round || this.released) return;
-      this.pictureTime = frame.mediaTime;
+      if (round !== this.s.round || this.released) return;
+      const { before } = this.apply({ type: 'frame', mediaTime: frame.mediaTime });
       v.requestVideoFrameCallback(presented);
-      if (this.framePresented) return;
-      this.framePresented = true;
-      if (this.state === NativeState.started) this.sendFirstFrame();
+      if (before.picture !== 'none') return;
+      if (this.s.phase === 'started') this.sendFirstFrame();
     };
     v.requestVideoFrameCallback(presented);
   }
 
   private sendFirstFrame(): void {
-    if (this.firstFrameSent || this.released) return;
-    this.firstFrameSent = true;
+    if (this.s.picture === 'reported' || this.released) return;
+    this.apply({ type: 'firstFrame' });
     this.emit('firstFrame');
     firstFrameShown();
   }
@@ -819,48 +810,45 @@ export class NativePlayer {
     if (pending) return;
     const v = this.video;
     const source = v.currentSrc;
-    const round = this.round;
+    const round = this.s.round;
     const copy = { url: '', done: false, abort: new AbortController() };
     this.copy = copy;
     this.beginLoading();
     wholeCopy(source, copy.abort.signal).then(
       (blob) => {
-        if (this.copy !== copy || round !== this.round) return;
+        if (this.copy !== copy || round !== this.s.round) return;
         copy.url = URL.createObjectURL(blob);
         copy.done = true;
         // The copy's metadata seeks to the start time; playback goes on from there.
         v.src = copy.url;
-        if (this.wantPlay) this.startPlayback();
+        if (this.s.wantPlay) this.startPlayback();
       },
       () => {
         if (this.copy !== copy) return;
         // Playback stays where it is rather than starting again from 0.
         this.copy = undefined;
-        if (round === this.round) this.endLoading();
+        if (round === this.s.round) this.endLoading();
       },
     );
   }
 
   private beginLoading(): void {
-    if (this.loading) return;
-    this.loading = true;
+    if (this.s.loading) return;
+    this.apply({ type: 'stall' });
     this.watchStall();
     this.emit('loadingBegin');
   }
 
   private endLoading(): void {
-    clearTimeout(this.stallTimer);
-    if (!this.loading) return;
-    this.loading = false;
-    this.emit('loadingEnd');
+    this.loadingOver(this.apply({ type: 'resume' }));
   }
 
   /** (Re)starts the stall time-out while loading; data arriving calls it again. */
   private watchStall(): void {
     clearTimeout(this.stallTimer);
-    if (!this.loading || this.released) return;
+    if (!this.s.loading || this.released) return;
     this.stallTimer = setTimeout(() => {
-      if (!this.loading || this.released) return;
+      if (!this.s.loading || this.released) return;
       this.hls?.stopLoad();
       this.fail(PlayerErrorCode.network, 'timeout', 'Network time-out');
     }, PLAYER_STALL_TIMEOUT_MS);
@@ -884,12 +872,6 @@ export class NativePlayer {
       if (this.copy.url) URL.revokeObjectURL(this.copy.url);
       this.copy = undefined;
     }
-  }
-
-  private setState(state: number): void {
-    if (this.state === state) return;
-    this.state = state;
-    this.emit('stateChanged', state);
   }
 
   private emit<K extends keyof PlayerEvents>(event: K, ...args: Parameters<PlayerEvents[K]>): void {
