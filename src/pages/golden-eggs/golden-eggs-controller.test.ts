@@ -19,6 +19,7 @@ import {
   GoldenEggsController,
   type GoldenEggsEnv,
 } from './golden-eggs-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 const eggs = (statuses: number[]) =>
   statuses.map((status, i) => new Egg({ index: 11 + i, type: 'green_coin', value: '5', status }));
@@ -89,11 +90,7 @@ function setup(model: EggModel) {
       outcomeListener(outcome);
       return true;
     },
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
   };
 }
 

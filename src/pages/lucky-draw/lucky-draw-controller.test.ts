@@ -18,6 +18,7 @@ import {
   SPIN_MS,
   type LuckyDrawEnv,
 } from './lucky-draw-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 type AdScript = 'reward' | 'error' | 'quota' | 'pending';
 
@@ -95,11 +96,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
       outcomeListener(outcome);
       return true;
     },
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
     /** Runs the spin (the board view's part) and the reward wait. */
     async finishSpin() {
       const lottery = c.lotteryController!;
@@ -223,9 +220,7 @@ describe('LuckyDrawController draws', () => {
       ...env,
       draw: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : env.draw()),
     });
-    c.init();
-    c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(c);
     c.onClickDraw();
     expect(HUDTools.overlay.isShow).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
