@@ -1,5 +1,5 @@
-import { w, sp } from '../extension/ext-size';
-import { PAGView } from '../../plugins/nerilo-pag/pag-view';
+import { sp } from '../extension/ext-size';
+import { LoadingAnimation } from './loading-animation';
 import { useObservable } from '../state';
 import { HUDTools, type ToastItem } from '../utils/hud-tools';
 import { TextWidget } from './text-widget';
@@ -41,14 +41,7 @@ export function HudRoot() {
               style={{ background: look.backgroundColor, borderRadius: look.radius }}
               data-hud-loading={view.phase}
             >
-              <PAGView
-                assetName="assets/pag/loading.pag"
-                width={w(46)}
-                height={w(46)}
-                repeatCount={-1}
-                initProgress={0}
-                autoPlay
-              />
+              <LoadingAnimation />
               <span className={styles.status} style={{ color: look.textColor, fontSize: sp(look.textSize) }}>
                 {view.status}
               </span>

@@ -7,7 +7,9 @@ import {
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
-import { cssSize, type Size } from '../extension/ext-size';
+import { cssSize, w, type Size } from '../extension/ext-size';
+import { appLocale } from '../i18n';
+import { useObservable } from '../state';
 import type { Observable } from '../state/observable';
 import {
   AutoScrollDirection,
@@ -210,5 +212,25 @@ export function InnerAutoScrollWidget({ notifier, builder, index, className }: I
     <div ref={ref} className={`${styles.inner} ${className ?? ''}`} data-inner-scroll={index}>
       {builder(index)}
     </div>
+  );
+}
+
+const NOTICE_STEPS = { itemHeight: w(30), slideDuration: 600, pauseDuration: 3000 };
+
+/**
+ * A ticker of one-line notices, 30 units a row, sliding on every 3.6 s. It keeps the rows it built
+ * until its next step, so a new language builds it anew.
+ */
+export function NoticeMarquee({ itemCount, row }: { itemCount: number; row: (index: number) => ReactNode }) {
+  const locale = useObservable(appLocale);
+  return (
+    <MarqueeAutoScrollWidget
+      key={locale}
+      itemCount={itemCount}
+      {...NOTICE_STEPS}
+      itemBuilder={(index, current) => (
+        <InnerAutoScrollWidget notifier={current} index={index} builder={row} />
+      )}
+    />
   );
 }

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { cssColor, type ColorLike } from '../extension/ext-color';
 import { sp } from '../extension/ext-size';
-import { ImageWidget, ImageWidgetType } from './image-widget';
 import { Nav } from '../routers/navigator';
 import { TextWidget } from './text-widget';
-import { TransformWidget } from './transform-widget';
+import { MirroredAsset } from './transform-widget';
 import styles from './page-bars.module.css';
 import { tr } from '../i18n';
 
@@ -33,9 +32,7 @@ function Bar({
       style={{ background: backgroundColor === undefined ? undefined : cssColor(backgroundColor) }}
     >
       <button type="button" className={styles.back} onClick={onBack} aria-label={tr('button_back')} data-back>
-        <TransformWidget
-          child={<ImageWidget source="assets/images/icon_return.png" type={ImageWidgetType.asset} />}
-        />
+        <MirroredAsset source="assets/images/icon_return.png" />
       </button>
       <div className={subtitle === undefined ? styles.title : `${styles.title} ${styles.titles}`}>
         {title !== undefined && (

@@ -1,8 +1,7 @@
 // A header box filled by its picture (mirrored right to left), its content standing over it: the
 // record pages' headers and the VIP page's.
 import type { ReactNode } from 'react';
-import { ImageWidget, ImageWidgetType } from './image-widget';
-import { TransformWidget } from './transform-widget';
+import { MirroredAsset } from './transform-widget';
 import styles from './picture-header.module.css';
 
 /** A header box filled by its picture (mirrored right to left), its content standing over it. */
@@ -21,16 +20,7 @@ export function PictureHeader({
 }) {
   return (
     <div className={`${styles.pictureHeader} ${className}`}>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source={source}
-            type={ImageWidgetType.asset}
-            fit="fill"
-            className={styles.pictureFill}
-          />
-        }
-      />
+      <MirroredAsset source={source} fit="fill" className={styles.pictureFill} />
       <div className={`${styles.pictureContent} ${contentClassName}`}>{children}</div>
     </div>
   );

@@ -13,7 +13,7 @@ import {
   type RewardDialogServices,
 } from './reward-dialog-flow';
 import { FontFanimlys, TextWidget } from './text-widget';
-import { TransformWidget } from './transform-widget';
+import { MirroredAsset } from './transform-widget';
 import styles from './reward-dialog-widget.module.css';
 import { formatNumber, formatSigned } from '../utils/number-format';
 
@@ -23,9 +23,7 @@ const GREEN = 'assets/images/icon_green_money_max.png';
 const RED = 'assets/images/icon_red_money_max.png';
 
 function Bill({ source, width }: { source: string; width: string }) {
-  return (
-    <TransformWidget child={<ImageWidget source={source} type={ImageWidgetType.asset} width={width} />} />
-  );
+  return <MirroredAsset source={source} width={width} />;
 }
 
 function Amount({ source, amount, kind }: { source: string; amount: number; kind: string }) {
@@ -67,16 +65,7 @@ function RaiseContent({ coins }: { coins: number }) {
 function Badge({ percent }: { percent: string }) {
   return (
     <span className={styles.badge} data-badge>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/pop_icon_praise.png"
-            type={ImageWidgetType.asset}
-            width={w(9)}
-            height={w(9)}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/pop_icon_praise.png" width={w(9)} height={w(9)} />
       <TextWidget
         text={trp('users_choose', `${percent}%`)}
         fontSize={sp(9)}

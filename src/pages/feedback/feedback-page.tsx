@@ -6,7 +6,7 @@ import { ConfigService } from '../../common/services/config-service';
 import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
-import { TransformWidget } from '../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../common/widgets/transform-widget';
 import { BarPage } from '../../common/widgets/bar-page';
 import { FEEDBACK_BUILDER, FeedbackController, feedbackPorts, MAX_SCREENSHOTS } from './feedback-controller';
 import { FeedbackTypeWidget } from './feedback-type-widget';
@@ -27,9 +27,7 @@ function TypeRow({ c }: { c: FeedbackController }) {
       ) : (
         <span className={styles.hint}>{tr('feedback_select')}</span>
       )}
-      <TransformWidget
-        child={<ImageWidget source="assets/images/contact_icon_arrow.png" type={ImageWidgetType.asset} />}
-      />
+      <MirroredAsset source="assets/images/contact_icon_arrow.png" />
     </button>
   );
 }

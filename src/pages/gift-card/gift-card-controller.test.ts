@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
 import { GiftCardIndexModel, ListElement } from '../../common/models/gift-card/gift-card-index-model';
 import { cardsOfType, GiftCardController, type GiftCardEnv } from './gift-card-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 const cards = (types: Array<string | null>) => types.map((type, i) => new ListElement({ id: i + 1, type }));
 
@@ -23,11 +24,7 @@ function setup(answers: Array<GiftCardIndexModel | Error>) {
     c,
     ads,
     closeDetail: () => closeDetail(),
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
   };
 }
 

@@ -1,6 +1,6 @@
 // "/gift_card": the coin balance, the recent-redemption feed, the type chips and the card grid.
 import { sp, w } from '../../common/extension/ext-size';
-import { appLocale, fillParams, tr } from '../../common/i18n';
+import { fillParams, tr } from '../../common/i18n';
 import { NsObx } from '../../common/mixin/nsobx';
 import type { ListElement, RecentList } from '../../common/models/gift-card/gift-card-index-model';
 import { UserService } from '../../common/services/user-service';
@@ -8,10 +8,7 @@ import { useController, useObservable } from '../../common/state/hooks';
 import { StringUtils } from '../../common/utils/string-utils';
 import { ButtonWidget, ButtonWidgetType } from '../../common/widgets/button-widget';
 import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
-import {
-  InnerAutoScrollWidget,
-  MarqueeAutoScrollWidget,
-} from '../../common/widgets/marquee-auto-scroll-widget';
+import { NoticeMarquee } from '../../common/widgets/marquee-auto-scroll-widget';
 import { RefreshPullUpWidget } from '../../common/widgets/refresh';
 import { splitAtFirst } from '../../common/utils/rich-text';
 import { cardsOfType, GiftCardController } from './gift-card-controller';
@@ -63,24 +60,13 @@ function Balance({ c }: { c: GiftCardController }) {
 
 function Feed({ c }: { c: GiftCardController }) {
   const index = useObservable(c.indexModel);
-  const locale = useObservable(appLocale);
   const list = index?.recentList ?? [];
   if (list.length === 0) return null;
   return (
     <div className={styles.feed}>
-      <MarqueeAutoScrollWidget
-        key={locale}
+      <NoticeMarquee
         itemCount={list.length}
-        itemHeight={w(30)}
-        slideDuration={600}
-        pauseDuration={3000}
-        itemBuilder={(index, current) => (
-          <InnerAutoScrollWidget
-            notifier={current}
-            index={index}
-            builder={(i) => <span className={styles.feedRow}>{getNoticeSpan(list[i]!)}</span>}
-          />
-        )}
+        row={(i) => <span className={styles.feedRow}>{getNoticeSpan(list[i]!)}</span>}
       />
     </div>
   );

@@ -6,7 +6,8 @@ import type { AdListener } from '../../common/utils/ad/ad-listener';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { tr } from '../../common/i18n';
 import { parseJson } from '../../common/models/wire';
-import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
+import type { OrderOutcome } from '../../common/services/network/order-outcomes';
+import { outcomeChannel } from '../../common/services/network/order-outcome-test-kit';
 import { UserInfoModel } from '../../common/models/system/user-info-model';
 import { UserService } from '../../common/services/user-service';
 import { register, resetServices } from '../../common/state/registry';
@@ -19,6 +20,7 @@ import {
   GoldenEggsController,
   type GoldenEggsEnv,
 } from './golden-eggs-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 const eggs = (statuses: number[]) =>
   statuses.map((status, i) => new Egg({ index: 11 + i, type: 'green_coin', value: '5', status }));
@@ -33,7 +35,7 @@ function setup(model: EggModel) {
     told: [] as string[],
     toasts: [] as string[],
   };
-  let outcomeListener: OrderOutcomeListener | undefined;
+  const outcomes = outcomeChannel();
   let smashFails = false;
   let adListener: AdListener | undefined;
   /** The calendar day of each instant: the clock moves by whole days in these tests. */
@@ -67,10 +69,7 @@ function setup(model: EggModel) {
     openGuide: () => {},
     openRules: () => {},
     openShare: () => false,
-    onSmashOutcome: (listener) => {
-      outcomeListener = listener;
-      return () => (outcomeListener = undefined);
-    },
+    onSmashOutcome: outcomes.listen,
     toast: (text) => calls.toasts.push(text),
   };
   const c = new GoldenEggsController(env);
@@ -83,17 +82,8 @@ function setup(model: EggModel) {
     loadings,
     nextDay: () => (now += DAY),
     ad: () => adListener,
-    /** The background settles a lost smash; false when the page no longer listens. */
-    tell(outcome: OrderOutcome): boolean {
-      if (!outcomeListener) return false;
-      outcomeListener(outcome);
-      return true;
-    },
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    tell: outcomes.tell,
+    open: () => openController(c),
   };
 }
 

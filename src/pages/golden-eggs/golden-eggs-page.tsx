@@ -10,6 +10,7 @@ import { TopBarWidget } from '../../common/widgets/page-bars';
 import { PAGView } from '../../plugins/nerilo-pag';
 import { GOLDEN_EGGS_BUILDER, GoldenEggsController } from './golden-eggs-controller';
 import styles from './golden-eggs-page.module.css';
+import { EggTopPrize } from './widgets/egg-top-prize';
 import { formatCount } from '../../common/utils/number-format';
 import { pressOnKey } from '../../common/widgets/a11y';
 
@@ -158,16 +159,7 @@ function Header({ c }: { c: GoldenEggsController }) {
       {round2 ? (
         <p className={styles.sub}>{trp('increase_egg', formatCount(m?.inviteNumGet))}</p>
       ) : (
-        <p className={styles.sub}>
-          {tr('top_ontent')}
-          <ImageWidget
-            source="assets/images/invite_doubled_icon_green.png"
-            type={ImageWidgetType.asset}
-            width={14}
-            height={14}
-          />
-          {max}
-        </p>
+        <EggTopPrize max={max} className={styles.sub} />
       )}
       {round2 && (m?.eggs?.length ?? 0) > 0 && (
         <button

@@ -10,6 +10,7 @@ import {
   type InteractiveEnv,
   type UnfinishDialogArgs,
 } from './interactive-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 type Config = ConstructorParameters<typeof TaskConfigModel>[0];
 
@@ -92,11 +93,7 @@ function setup(
       dialog![action]();
       await vi.advanceTimersByTimeAsync(0);
     },
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
     async taps(n: number) {
       for (let i = 0; i < n; i++) c.onTap();
     },

@@ -124,21 +124,21 @@ export const InteractiveUnfinishDialog = {
     return Nav.showDialog<void>({
       barrierColor: BARRIER,
       canDismiss: false,
-      builder: (close) => (
-        <InteractiveUnfinishDialogView
-          green={green}
-          red={red}
-          progress={progress}
-          onContinue={() => {
-            close();
-            onContinue();
-          }}
-          onAbandon={() => {
-            close();
-            onAbandon();
-          }}
-        />
-      ),
+      builder: (close) => {
+        const closing = (action: () => void) => () => {
+          close();
+          action();
+        };
+        return (
+          <InteractiveUnfinishDialogView
+            green={green}
+            red={red}
+            progress={progress}
+            onContinue={closing(onContinue)}
+            onAbandon={closing(onAbandon)}
+          />
+        );
+      },
     }).then(() => undefined);
   },
 };

@@ -7,7 +7,8 @@ import type { AdPosition } from '../../common/utils/ad/ad-position';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { parseJson } from '../../common/models/wire';
 import { HttpResponseModel } from '../../common/models/network/http-response-model';
-import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
+import type { OrderOutcome } from '../../common/services/network/order-outcomes';
+import { outcomeChannel } from '../../common/services/network/order-outcome-test-kit';
 import { OrderNotKnownError } from '../../common/services/network/pending-orders';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { tr } from '../../common/i18n';
@@ -18,6 +19,7 @@ import {
   SPIN_MS,
   type LuckyDrawEnv,
 } from './lucky-draw-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 type AdScript = 'reward' | 'error' | 'quota' | 'pending';
 
@@ -37,7 +39,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     loads: 0,
     toasts: [] as string[],
   };
-  let outcomeListener: OrderOutcomeListener | undefined;
+  const outcomes = outcomeChannel();
   let adScript: AdScript = 'reward';
   let nextDraw: LuckyDrawModel | Error = new LuckyDrawModel({ type: 'green_coin', value: '30', index: 3 });
   let pendingAd: AdListener | undefined;
@@ -75,10 +77,7 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     setBool: (k, v) => store.set(k, v),
     openRecords: () => {},
     openRules: () => {},
-    onDrawOutcome: (listener) => {
-      outcomeListener = listener;
-      return () => (outcomeListener = undefined);
-    },
+    onDrawOutcome: outcomes.listen,
     toast: (text) => calls.toasts.push(text),
   };
   const c = new LuckyDrawController(env);
@@ -89,17 +88,8 @@ function setup(index: Partial<ConstructorParameters<typeof LuckyDrawIndexModel>[
     setAd: (s: AdScript) => (adScript = s),
     setDraw: (d: LuckyDrawModel | Error) => (nextDraw = d),
     pendingAd: () => pendingAd,
-    /** The background settles a lost draw; false when the page no longer listens. */
-    tell(outcome: OrderOutcome): boolean {
-      if (!outcomeListener) return false;
-      outcomeListener(outcome);
-      return true;
-    },
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    tell: outcomes.tell,
+    open: () => openController(c),
     /** Runs the spin (the board view's part) and the reward wait. */
     async finishSpin() {
       const lottery = c.lotteryController!;
@@ -223,9 +213,7 @@ describe('LuckyDrawController draws', () => {
       ...env,
       draw: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : env.draw()),
     });
-    c.init();
-    c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(c);
     c.onClickDraw();
     expect(HUDTools.overlay.isShow).toBe(true);
     await vi.advanceTimersByTimeAsync(0);

@@ -8,6 +8,7 @@ import { TaskApi } from '../../common/api/task-api';
 import { ordersInCheck } from '../../common/services/network/order-outcomes';
 import { defaultPiggyBankEnv, PiggyBankController, type PiggyBankEnv } from './piggy-bank-controller';
 import { countdownTexts, piggyTaskRows } from './piggy-bank-logic';
+import { openController } from '../../common/state/controller-test-kit';
 
 const T0 = 1_800_000_000_000;
 
@@ -90,11 +91,7 @@ function setup(answers: Array<PiggyBankModel | Error>, { guest = false } = {}) {
     holdClaim: () => (gate = claimGate()),
     releaseClaim: () => claim(),
     advanceClock: (ms: number) => (now += ms),
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
     shown: () => `${c.hourText.value}:${c.minuteText.value}:${c.secondText.value}`,
   };
 }

@@ -10,6 +10,7 @@ import { resetPlayDetailDeps } from './play-detail-deps';
 import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from './play-detail-test-kit';
 import type { ShortVideoItemController } from './widgets/short-video-item-controller';
 import { ShortVideoItemState } from './widgets/short-video-item-state';
+import { openController } from '../../common/state/controller-test-kit';
 
 let network: FakeNetwork;
 let short: FakeShortService;
@@ -32,9 +33,7 @@ async function openAt(args: { shortId?: number; episodes?: number; seekTime?: nu
     { shortId: args.shortId ?? 101, episodes: args.episodes ?? 1, seekTime: args.seekTime ?? 0 },
     () => left++,
   );
-  c.init();
-  c.ready();
-  await vi.advanceTimersByTimeAsync(0);
+  await openController(c);
   return c;
 }
 

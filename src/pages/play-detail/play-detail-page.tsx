@@ -8,8 +8,7 @@ import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator
 import { readPlayDetailArgs } from '../../common/routers/route-args';
 import { RouteNames } from '../../common/routers/route-names';
 import { useBuilder, useController, useObservable } from '../../common/state';
-import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
-import { TransformWidget } from '../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../common/widgets/transform-widget';
 import { PLAY_DETAIL_BUILDER, PlayDetailController } from './play-detail-controller';
 import { PlayDeps } from './play-detail-deps';
 import type { PagerView } from './pager-controller';
@@ -112,16 +111,7 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
 function PlainBack() {
   return (
     <button type="button" className={styles.back} data-testid="page-back" onClick={() => Nav.pop()}>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/icon_return.png"
-            type={ImageWidgetType.asset}
-            width={w(24)}
-            height={w(24)}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/icon_return.png" width={w(24)} height={w(24)} />
     </button>
   );
 }

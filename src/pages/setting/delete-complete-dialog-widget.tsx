@@ -8,6 +8,9 @@ import { TextWidget } from '../../common/widgets/text-widget';
 import { AppLifecycle } from '../../platform/lifecycle';
 import styles from './delete-complete-dialog-widget.module.css';
 
+/** What became of the account, then how to come back: two notes in one look. */
+const NOTES = ['information_deleted', 'use_again'] as const;
+
 function DeleteCompleteDialog({ exitApp }: { exitApp: () => void }) {
   return (
     <DialogCard view="deleteComplete" className={styles.card}>
@@ -18,22 +21,17 @@ function DeleteCompleteDialog({ exitApp }: { exitApp: () => void }) {
         height={w(65)}
       />
       <DialogTitle text={tr('account_canceled')} className={styles.title} />
-      <TextWidget
-        text={tr('information_deleted')}
-        color="#86868A"
-        fontSize={sp(13)}
-        fontWeight={400}
-        textAlign="center"
-        maxLines={5}
-      />
-      <TextWidget
-        text={tr('use_again')}
-        color="#86868A"
-        fontSize={sp(13)}
-        fontWeight={400}
-        textAlign="center"
-        maxLines={5}
-      />
+      {NOTES.map((key) => (
+        <TextWidget
+          key={key}
+          text={tr(key)}
+          color="#86868A"
+          fontSize={sp(13)}
+          fontWeight={400}
+          textAlign="center"
+          maxLines={5}
+        />
+      ))}
       <DialogButtons className={styles.button}>
         <ButtonWidget type={ButtonWidgetType.common} height={w(40)} text={tr('button_ok')} onTap={exitApp} />
       </DialogButtons>

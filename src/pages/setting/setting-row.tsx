@@ -1,7 +1,6 @@
 import { sp, w } from '../../common/extension/ext-size';
-import { ImageWidget, ImageWidgetType } from '../../common/widgets/image-widget';
 import { TextWidget } from '../../common/widgets/text-widget';
-import { TransformWidget } from '../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../common/widgets/transform-widget';
 import styles from './setting-row.module.css';
 
 /** One settings entry: its text, an optional grey value, the arrow; a tap anywhere runs it. */
@@ -26,16 +25,7 @@ export function SettingRow({
           <TextWidget text={value} color="#86868A" fontSize={sp(13)} fontWeight={400} maxLines={1} />
         ) : null}
       </span>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/my_list_icon_arrow.png"
-            type={ImageWidgetType.asset}
-            width={w(16)}
-            height={w(16)}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/my_list_icon_arrow.png" width={w(16)} height={w(16)} />
     </button>
   );
 }

@@ -7,6 +7,7 @@ import { HttpResponseModel } from '../../common/models/network/http-response-mod
 import type { OrderOutcome, OrderOutcomeListener } from '../../common/services/network/order-outcomes';
 import { ExchangeRecordController } from './exchange-record/exchange-record-page';
 import { canPay, VipController, type VipEnv } from './vip-controller';
+import { openController } from '../../common/state/controller-test-kit';
 
 const plan = (p: Partial<ConstructorParameters<typeof VipConfig>[0]>) =>
   new VipConfig({ title: '7 days', sortOrder: 1, ...p });
@@ -63,11 +64,7 @@ function setup(
     hold: () => (held = new Promise<void>((r) => (release = r))),
     release: () => release(),
     success: () => success!,
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
   };
 }
 
@@ -250,9 +247,7 @@ describe('the VIP records', () => {
       pages.push(page);
       return page === 1 ? rows(size) : [];
     });
-    c.init();
-    c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(c);
     await c.loader.onLoad();
     expect(pages).toEqual(asked);
     expect(c.value).toHaveLength(size);

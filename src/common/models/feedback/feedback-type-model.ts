@@ -1,4 +1,4 @@
-import { defineModel, int, list, str, type ModelOf } from '../wire';
+import { defineModel, int, listAnswerModel, str, type ModelOf } from '../wire';
 
 /** One feedback category; its code is sent as "type_sys". */
 export const Record = defineModel('Record', {
@@ -10,7 +10,5 @@ export const Record = defineModel('Record', {
 export type Record = ModelOf<typeof Record>;
 
 /** The feedback categories, in the order the category sheet lists them. */
-export const FeedbackTypeModel = defineModel('FeedbackTypeModel', {
-  record: list('record', Record),
-});
+export const FeedbackTypeModel = listAnswerModel('FeedbackTypeModel', 'record', 'record', Record);
 export type FeedbackTypeModel = ModelOf<typeof FeedbackTypeModel>;

@@ -1,4 +1,4 @@
-import { defineModel, int, list, str, type ModelOf } from '../wire';
+import { defineModel, int, listAnswerModel, str, type ModelOf } from '../wire';
 
 /** One language the user may choose. */
 export const LangList = defineModel('LangList', {
@@ -11,7 +11,5 @@ export const LangList = defineModel('LangList', {
 export type LangList = ModelOf<typeof LangList>;
 
 /** The answer of the language list. */
-export const LangListModel = defineModel('LangListModel', {
-  langList: list('lang_list', LangList),
-});
+export const LangListModel = listAnswerModel('LangListModel', 'langList', 'lang_list', LangList);
 export type LangListModel = ModelOf<typeof LangListModel>;

@@ -1,4 +1,4 @@
-import { defineModel, int, list, str, type ModelOf } from '../wire';
+import { defineModel, pageModel, str, type ModelOf } from '../wire';
 
 /** One prize the user won; every field is a text. */
 export const LuckyDrawRecordItemModel = defineModel('LuckyDrawRecordItemModel', {
@@ -12,9 +12,5 @@ export const LuckyDrawRecordItemModel = defineModel('LuckyDrawRecordItemModel', 
 export type LuckyDrawRecordItemModel = ModelOf<typeof LuckyDrawRecordItemModel>;
 
 /** One page of the user's prizes. */
-export const LuckyDrawRecordModel = defineModel('LuckyDrawRecordModel', {
-  list: list('list', LuckyDrawRecordItemModel),
-  page: int('page'),
-  limit: int('limit'),
-});
+export const LuckyDrawRecordModel = pageModel('LuckyDrawRecordModel', LuckyDrawRecordItemModel);
 export type LuckyDrawRecordModel = ModelOf<typeof LuckyDrawRecordModel>;

@@ -1,4 +1,5 @@
-import { defineModel, int, list, map, str, stringifyJson, type ModelOf } from '../wire';
+import { defineModel, int, map, pageModel, str, stringifyJson, type ModelOf } from '../wire';
+import { dramaListFields } from '../drama-list-fields';
 import { DramaPlatformType, dramaDetailModelFromJson, type DramaDetailModel } from './drama-detail-model';
 
 /** One drama of the vertical feed, at the episode `sort` (1 when absent). */
@@ -8,21 +9,7 @@ export const RecommendListItemModel = defineModel(
     id: int('id'),
     externalId: int('external_id'),
     platformType: str('platform_type'),
-    title: str('title'),
-    titleZh: str('title_zh'),
-    coverImg: str('cover_img'),
-    isHot: int('is_hot'),
-    status: int('status'),
-    language: int('language'),
-    sourceId: int('source_id'),
-    hasSubtitle: int('has_subtitle'),
-    totalNum: int('total_num'),
-    shelfNum: int('shelf_num'),
-    shelfTime: int('shelf_time'),
-    beginUnlock: int('begin_unlock'),
-    isUploadSubtitle: int('is_upload_subtitle'),
-    subtitlePath: str('subtitle_path'),
-    clickNum: int('click_num'),
+    ...dramaListFields,
     playUrl: str('play_url'),
     subtitleUrl: str('subtitle_url'),
     m3U8S: map('m3u8s', str),
@@ -35,11 +22,7 @@ export const RecommendListItemModel = defineModel(
 export type RecommendListItemModel = ModelOf<typeof RecommendListItemModel>;
 
 /** The feed's dramas in the order served. */
-export const RecommendListModel = defineModel('RecommendListModel', {
-  list: list('list', RecommendListItemModel),
-  page: int('page'),
-  limit: int('limit'),
-});
+export const RecommendListModel = pageModel('RecommendListModel', RecommendListItemModel);
 export type RecommendListModel = ModelOf<typeof RecommendListModel>;
 
 /**

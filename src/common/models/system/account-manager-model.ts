@@ -1,4 +1,4 @@
-import { defineModel, int, list, str, type ModelOf } from '../wire';
+import { defineModel, int, listAnswerModel, str, type ModelOf } from '../wire';
 
 /** One login provider of the user (the model is named "Record" on the wire side). */
 export const AccountRecord = defineModel('Record', {
@@ -11,7 +11,5 @@ export const AccountRecord = defineModel('Record', {
 export type AccountRecord = ModelOf<typeof AccountRecord>;
 
 /** The answer of the bound-account list. */
-export const AccountManagerModel = defineModel('AccountManagerModel', {
-  record: list('record', AccountRecord),
-});
+export const AccountManagerModel = listAnswerModel('AccountManagerModel', 'record', 'record', AccountRecord);
 export type AccountManagerModel = ModelOf<typeof AccountManagerModel>;

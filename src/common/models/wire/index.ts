@@ -43,3 +43,4 @@ export {
   type KindValue,
 } from './define-model';
 export { PlainReader } from './plain-reader';
+export { pageModel, listAnswerModel } from './answer-models';

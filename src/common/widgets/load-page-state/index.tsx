@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../i18n';
 import { sp, w } from '../../extension/ext-size';
 import { PAGView } from '../../../plugins/nerilo-pag/pag-view';
+import { LoadingAnimation } from '../loading-animation';
 import { ButtonWidget, ButtonWidgetType } from '../button-widget';
 import { ImageWidget, ImageWidgetType } from '../image-widget';
 import { TextWidget } from '../text-widget';
@@ -47,14 +48,7 @@ function Message({ text }: { text: string }) {
 export function PageLoadingWidget() {
   return (
     <Raised label="loading">
-      <PAGView
-        assetName="assets/pag/loading.pag"
-        width={w(46)}
-        height={w(46)}
-        repeatCount={-1}
-        initProgress={0}
-        autoPlay
-      />
+      <LoadingAnimation />
     </Raised>
   );
 }

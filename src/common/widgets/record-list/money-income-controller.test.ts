@@ -4,6 +4,7 @@ import { MoneyRecordModel } from '../../models/money/money-record-model';
 import { LoggerService } from '../../services/logger-service';
 import { register, resetServices } from '../../state/registry';
 import { getIncomeRecordType, MoneyIncomeController, setIncomeRecordType } from './money-income-controller';
+import { openController } from '../../state/controller-test-kit';
 
 const rows = (page: number, n: number) =>
   Array.from({ length: n }, (_, i) => new MoneyRecordModel({ title: `p${page}r${i}` } as never));
@@ -27,11 +28,7 @@ function setup(answers: Answer[]) {
     asked,
     ends,
     titles: () => c.records.map((r) => r.title),
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
   };
 }
 

@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerService } from '../../services/logger-service';
-import { register, resetServices } from '../../state';
+import { describe, expect, it, vi } from 'vitest';
 import { AppRefreshController } from './app-refresh-controller';
 import { IndicatorMode as M, IndicatorResult as R, READY_MS, RETRACT_MS } from './pull-list-controller';
 import { FOOTER_SETTINGS, headerSettings } from './refresh-settings';
+import { quietServicesEachTest } from '../../services/quiet-services-test-kit';
 
 interface Deferred {
   promise: Promise<void>;
@@ -38,14 +37,7 @@ function setup(
   return { app, c, onRefresh, onLoad, refresh };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  register(new LoggerService(false));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetServices();
-});
+quietServicesEachTest();
 
 describe('pull to refresh', () => {
   it('runs drag, armed, ready, processing, then holds the finished header 1 s before retracting', async () => {

@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoggerService } from '../../services/logger-service';
-import { register, resetServices } from '../../state';
+import { describe, expect, it, vi } from 'vitest';
 import { PageLoadStatus } from '../../mixin/page-load-status';
 import { AppRefreshController } from './app-refresh-controller';
 import { IndicatorMode as M, IndicatorResult as R, READY_MS, RETRACT_MS } from './pull-list-controller';
 import { FOOTER_SETTINGS, headerSettings } from './refresh-settings';
 import { RefreshListLoader, type RefreshListLoaderOptions } from './refresh-list-loader';
+import { quietServicesEachTest } from '../../services/quiet-services-test-kit';
 
 type Answer = { page: number; resolve: (rows: string[]) => void; reject: (e: unknown) => void };
 
@@ -49,14 +48,7 @@ function setup(rules: Pick<RefreshListLoaderOptions<string>, 'endsAt' | 'loadMor
   return { app, c, loader, answers, page, last, answer, fail, pullToRefresh, settle, status };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  register(new LoggerService(false));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetServices();
-});
+quietServicesEachTest();
 
 describe('RefreshListLoader', () => {
   it('appends the next page on load-more and ends the footer', async () => {

@@ -4,6 +4,7 @@ import { PageLoadStatus } from '../../../common/mixin/page-load-status';
 import { GiftCardDetailModel } from '../../../common/models/gift-card/gift-card-detail-model';
 import { MoneyBindModel } from '../../../common/models/money/money-bind-model';
 import { GiftCardDetailController, type GiftCardDetailEnv } from './gift-card-detail-controller';
+import { openController } from '../../../common/state/controller-test-kit';
 
 const card = (extra: Partial<ConstructorParameters<typeof GiftCardDetailModel>[0]> = {}) =>
   new GiftCardDetailModel({
@@ -69,9 +70,7 @@ function setup(
     hold: () => (held = new Promise<void>((r) => (release = r))),
     release: () => release(),
     async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
+      await openController(c);
       seen.length = 0;
     },
   };
@@ -200,9 +199,7 @@ describe('loading the card', () => {
     const c = new GiftCardDetailController(() => null, {
       onOutcome: () => () => {},
     } as unknown as GiftCardDetailEnv);
-    c.init();
-    c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(c);
     expect(c.pageStatus).toEqual(PageLoadStatus.errPage());
   });
 });

@@ -13,7 +13,7 @@ import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-w
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { GiftBar } from '../widget/gift-bar';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { GiftCardDetailController } from './gift-card-detail-controller';
 import { SafeHtml } from './safe-html';
 import styles from './gift-card-detail-page.module.css';
@@ -33,16 +33,7 @@ function CardBox({ card }: { card: GiftCardDetailModel | null }) {
         {`${tr('card_value')}${isolateText(`${card?.currencySymbol ?? ''}${card?.value ?? ''}`)}`}
       </span>
       <span className={styles.bigCoins}>
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/giftcard_details_bigcoins.png"
-              type={ImageWidgetType.asset}
-              width={w(90)}
-              height={w(70)}
-            />
-          }
-        />
+        <MirroredAsset source="assets/images/giftcard_details_bigcoins.png" width={w(90)} height={w(70)} />
       </span>
       <div className={styles.cardFoot}>
         <div className={styles.cardName}>{cleanBidi(card?.name)}</div>

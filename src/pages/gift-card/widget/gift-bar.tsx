@@ -2,9 +2,8 @@
 // the records icon at the end.
 import { w } from '../../../common/extension/ext-size';
 import { Nav } from '../../../common/routers/navigator';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { AppBarWidget } from '../../../common/widgets/page-bars';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { tr } from '../../../common/i18n';
 import styles from './gift-bar.module.css';
 
@@ -42,16 +41,7 @@ export function GiftBar({
                   aria-label={tr('coin_details')}
                   data-gift-records
                 >
-                  <TransformWidget
-                    child={
-                      <ImageWidget
-                        source="assets/images/help_icon_record.png"
-                        type={ImageWidgetType.asset}
-                        width={w(22)}
-                        height={w(22)}
-                      />
-                    }
-                  />
+                  <MirroredAsset source="assets/images/help_icon_record.png" width={w(22)} height={w(22)} />
                 </button>,
               ]
             : []

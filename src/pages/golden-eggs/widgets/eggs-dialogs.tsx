@@ -6,6 +6,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { showFixedDialog } from '../../../common/widgets/dialog-widget';
 import { RuleCard, RuleLines } from '../../../common/widgets/rule-card';
 import styles from './eggs-dialogs.module.css';
+import { EggTopPrize } from './egg-top-prize';
 import { formatCount } from '../../../common/utils/number-format';
 
 /** The text split around the first whole-word occurrence of `word`. */
@@ -69,16 +70,7 @@ export const EggsGuideDialog = {
             text
           )}
         </p>
-        <p className={styles.small}>
-          {tr('top_ontent')}
-          <ImageWidget
-            source="assets/images/invite_doubled_icon_green.png"
-            type={ImageWidgetType.asset}
-            width={14}
-            height={14}
-          />
-          {max}
-        </p>
+        <EggTopPrize max={max} className={styles.small} />
         <ButtonWidget
           type={ButtonWidgetType.common}
           text={tr('invite_now')}

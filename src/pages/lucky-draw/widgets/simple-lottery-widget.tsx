@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Prize } from '../../../common/models/lucky-draw/lucky-draw-index-model';
 import { StringUtils } from '../../../common/utils/string-utils';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import {
   GRID_TO_RING,
   RING_TO_GRID,
@@ -125,16 +125,7 @@ export function SimpleLotteryWidget({
 export function LuckFingerWidget() {
   return (
     <div className={styles.finger} data-finger>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/lucky_draw_finger.png"
-            type={ImageWidgetType.asset}
-            width={60}
-            height={60}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/lucky_draw_finger.png" width={60} height={60} />
     </div>
   );
 }

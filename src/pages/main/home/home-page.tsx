@@ -11,7 +11,7 @@ import { useBuilder, useController, useObservable } from '../../../common/state/
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { TAB_BAR_INSET } from '../widgets/navigation-tab';
 import { markShellContentShown } from '../../../common/routers/main-shell';
 import { preloadCardStream, preloadPlayDetail } from '../../../common/routers/preload-player';
@@ -178,16 +178,11 @@ function RecordPlay({ controller }: { controller: HomeController }) {
         />
         <span className={styles.recordShade} />
         <span className={styles.recordInfo}>
-          <TransformWidget
-            child={
-              <ImageWidget
-                source="assets/images/home_record_icon_play.png"
-                type={ImageWidgetType.asset}
-                fit="contain"
-                width={w(16)}
-                height={w(16)}
-              />
-            }
+          <MirroredAsset
+            source="assets/images/home_record_icon_play.png"
+            fit="contain"
+            width={w(16)}
+            height={w(16)}
           />
           <span dir="ltr" style={{ fontSize: sp(11) }}>{`EP.${record.sort ?? 1}`}</span>
         </span>

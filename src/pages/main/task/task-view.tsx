@@ -12,7 +12,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { PageErrorWidget } from '../../../common/widgets/load-page-state';
 import { PlaceholderWidget } from '../../../common/widgets/placeholder-widget';
 import { FontFanimlys, TextWidget } from '../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { NsObx } from '../../../common/mixin/nsobx';
 import type { ScrollController } from '../home/scroll-controller';
 import { SIGN_STRIP_OFFSET, TaskController } from './task-controller';
@@ -111,16 +111,11 @@ function InviteBlock({ controller, boldTitle }: { controller: TaskController; bo
         data-invite-banner
       >
         <div className={styles.inviteBg}>
-          <TransformWidget
-            child={
-              <ImageWidget
-                source="assets/images/task_invite_banner_bg.png"
-                type={ImageWidgetType.asset}
-                width={w(343)}
-                height={w(104)}
-                fit="fill"
-              />
-            }
+          <MirroredAsset
+            source="assets/images/task_invite_banner_bg.png"
+            width={w(343)}
+            height={w(104)}
+            fit="fill"
           />
         </div>
         <div className={styles.inviteTexts}>

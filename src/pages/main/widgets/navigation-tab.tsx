@@ -5,7 +5,7 @@ import { useObservable } from '../../../common/state/hooks';
 import { AppTools } from '../../../common/utils/app-tools';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import styles from './navigation-tab.module.css';
 import { onTablistKeyDown } from '../../../common/widgets/a11y';
 
@@ -36,17 +36,7 @@ function TaskBottomText({ currentIndex }: { currentIndex: number }) {
   return (
     <span className={styles.badge} data-tab-badge aria-hidden>
       <span className={styles.badgeBg}>
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/nav_bg_digital.png"
-              type={ImageWidgetType.asset}
-              width="100%"
-              height="100%"
-              fit="fill"
-            />
-          }
-        />
+        <MirroredAsset source="assets/images/nav_bg_digital.png" width="100%" height="100%" fit="fill" />
       </span>
       <span className={styles.badgeText}>
         <TextWidget text={text} color="#FFFFFF" fontSize={sp(10)} fontWeight={500} maxLines={1} />
@@ -56,11 +46,7 @@ function TaskBottomText({ currentIndex }: { currentIndex: number }) {
 }
 
 function TabIcon({ source }: { source: string }) {
-  return (
-    <TransformWidget
-      child={<ImageWidget source={source} type={ImageWidgetType.asset} width={w(21)} height={w(21)} />}
-    />
-  );
+  return <MirroredAsset source={source} width={w(21)} height={w(21)} />;
 }
 
 export function NavigationTab({

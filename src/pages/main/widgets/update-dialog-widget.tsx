@@ -9,9 +9,8 @@ import { UrlUtils } from '../../../common/utils/url-utils';
 import { Settings } from '../../../common/values/settings';
 import { ButtonWidget, ButtonWidgetType } from '../../../common/widgets/button-widget';
 import { DialogClose, DialogHeading, DialogShell } from '../../../common/widgets/dialog-widget';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { TextWidget } from '../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import styles from './update-dialog-widget.module.css';
 
 /** The app's page in the store, when the system can open it. */
@@ -37,16 +36,11 @@ export function UpdateDialogWidget({ version, close }: UpdateDialogWidgetProps) 
     <DialogShell className={styles.dialog} view="update" data-update={forced ? 'forced' : 'optional'}>
       <div className={styles.panel}>
         <span className={styles.background}>
-          <TransformWidget
-            child={
-              <ImageWidget
-                source="assets/images/pop_upgrade_bg.png"
-                type={ImageWidgetType.asset}
-                width={w(320)}
-                height={w(358)}
-                fit="fill"
-              />
-            }
+          <MirroredAsset
+            source="assets/images/pop_upgrade_bg.png"
+            width={w(320)}
+            height={w(358)}
+            fit="fill"
           />
         </span>
         <DialogHeading className={styles.title}>

@@ -16,6 +16,7 @@ import {
   promoFailArgs,
   type GreenMoneyEnv,
 } from './green-money-controller';
+import { openController } from '../../../common/state/controller-test-kit';
 
 const paypal = new TypeList({
   id: 1,
@@ -97,11 +98,7 @@ function setup(model: MoneyModel, { guest = false } = {}) {
     bind: (on: boolean) => (bound = on),
     failBind: () => (failBind = true),
     answer: (m: MoneyModel | null) => (answer = m),
-    async open() {
-      c.init();
-      c.ready();
-      await vi.advanceTimersByTimeAsync(0);
-    },
+    open: () => openController(c),
   };
 }
 

@@ -6,6 +6,7 @@ import { MoneyFillInfoModel } from '../../../common/models/money/money-fill-info
 import { ListElement, MoneyModel, TypeList } from '../../../common/models/money/money-model';
 import type { MoneyWithdrawEnv } from '../widget/money-withdraw-controller';
 import { findListElementByType, RedMoneyController } from './red-money-controller';
+import { openController } from '../../../common/state/controller-test-kit';
 
 const paypal = new TypeList({ id: 1, typeId: 11, type: 'PayPal', issuer: 'paypal' });
 const pix = new TypeList({ id: 2, typeId: 12, type: 'Pix', issuer: 'ebanx' });
@@ -69,9 +70,7 @@ afterEach(() => vi.useRealTimers());
 describe('a wallet order settled in the background', () => {
   it('is told on the open page, which loads the wallet again; a closed page hears nothing', async () => {
     const t = setup(new MoneyModel({ list: [a201], typeList: [paypal], redCash: '5' }));
-    t.c.init();
-    t.c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(t.c);
     expect([t.listeners.length, t.loads()]).toEqual([1, 1]);
     t.listeners[0]({ kind: 'unknown', path: '/v2.withdraw/exchange', params: {} });
     await vi.advanceTimersByTimeAsync(0);
@@ -96,9 +95,7 @@ describe('choosing on the red page', () => {
     const t = setup(
       new MoneyModel({ list: [a201, a202, a203], typeList: [paypal, bank, gcash], redCash: '5' }),
     );
-    t.c.init();
-    t.c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(t.c);
     expect([t.c.selectedPayTypeItem.value?.type, t.c.selectedListElement.value?.id]).toEqual(['PayPal', 201]);
     t.c.setSelectPayTypeItem(bank);
     expect(t.c.selectedListElement.value?.id).toBe(202);
@@ -111,9 +108,7 @@ describe('choosing on the red page', () => {
 
   it('an empty method list chooses nothing, and the tap does nothing', async () => {
     const t = setup(new MoneyModel({ list: [a201], typeList: [], redCash: '5' }));
-    t.c.init();
-    t.c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(t.c);
     await t.c.moneyBtnTap();
     expect([t.c.selectedListElement.value, t.opened]).toEqual([null, []]);
   });
@@ -128,9 +123,7 @@ describe('the red balance test', () => {
     ['an unreadable cash counts as none', 'n/a', [`coin:${trps('minimum_withdrawal', ['PayPal', '$0.50'])}`]],
   ])('%s', async (_label, redCash, opened) => {
     const t = setup(new MoneyModel({ list: [a201], typeList: [paypal], redCash }));
-    t.c.init();
-    t.c.ready();
-    await vi.advanceTimersByTimeAsync(0);
+    await openController(t.c);
     await t.c.moneyBtnTap();
     expect(t.opened).toEqual(opened);
   });

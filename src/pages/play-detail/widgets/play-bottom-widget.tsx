@@ -1,10 +1,9 @@
 import { useRef, useState, type PointerEvent } from 'react';
 import { w } from '../../../common/extension/ext-size';
 import { StringUtils } from '../../../common/utils/string-utils';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widget';
 import { RLinearProgress } from '../../../common/widgets/r-linear-progress';
 import { STPlayerBottomBarWidget } from '../../../common/widgets/stplayer-widget/ui/st-player-bottom-bar-widget';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { SeekDrag } from './seek-drag';
 import styles from './short-video-item.module.css';
 
@@ -34,16 +33,7 @@ function EpisodeEntry({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <button type="button" className={styles.episodeEntry} data-testid="episode-entry" onClick={onTap}>
       <span className={styles.episodeEntryText}>{text}</span>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/video_icon_arrow_close.png"
-            type={ImageWidgetType.asset}
-            width={w(16)}
-            height={w(16)}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/video_icon_arrow_close.png" width={w(16)} height={w(16)} />
     </button>
   );
 }

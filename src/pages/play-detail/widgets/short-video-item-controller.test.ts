@@ -14,6 +14,7 @@ import { resetPlayDetailDeps } from '../play-detail-deps';
 import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from '../play-detail-test-kit';
 import type { OptionSheetOptions, PlaySheets } from './play-sheets';
 import { ShortVideoItemController } from './short-video-item-controller';
+import { openController } from '../../../common/state/controller-test-kit';
 
 let network: FakeNetwork;
 let short: FakeShortService;
@@ -48,9 +49,7 @@ async function loaded(json = dramaJson(), episode = 1) {
   network.answer(DRAMA_PATH, json);
   const c = new ShortVideoItemController(101, episode, 0);
   c.sheets = sheets;
-  c.init();
-  c.ready();
-  await vi.advanceTimersByTimeAsync(0);
+  await openController(c);
   return c;
 }
 

@@ -17,7 +17,7 @@ import {
   FTPlayerType,
   PlayerState as PlayState,
 } from '../../../common/widgets/stplayer-widget/base/player-state';
-import { TransformWidget } from '../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { appLocale, isRtlLocale } from '../../../common/i18n';
 import { PlayDeps } from '../play-detail-deps';
 import { PlayBottomWidget } from './play-bottom-widget';
@@ -120,16 +120,7 @@ function RightColumn({ c }: { c: ShortVideoItemController }) {
         data-testid="item-share"
         onClick={() => c.onShare()}
       >
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/video_icon_share.png"
-              type={ImageWidgetType.asset}
-              width={w(36)}
-              height={w(36)}
-            />
-          }
-        />
+        <MirroredAsset source="assets/images/video_icon_share.png" width={w(36)} height={w(36)} />
         <span className={styles.sideText}>{tr('content_share')}</span>
       </button>
     </div>
@@ -140,16 +131,7 @@ function TopBar({ c }: { c: ShortVideoItemController }) {
   const title = useObservable(c.titleText);
   return (
     <div className={styles.top}>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/icon_return.png"
-            type={ImageWidgetType.asset}
-            width={w(24)}
-            height={w(24)}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/icon_return.png" width={w(24)} height={w(24)} />
       <Title text={title} />
       <span className={styles.epNo}>{trp('content_ep_total', c.episode)}</span>
       <button

@@ -1,17 +1,9 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import type { MediaLoader } from '../../../../platform/player';
-import { LoggerService } from '../../../services/logger-service';
-import { register, resetServices } from '../../../state';
 import { AliPlayerPreload } from './ali-player-preload';
+import { quietServicesEachTest } from '../../../services/quiet-services-test-kit';
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  register(new LoggerService(false));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetServices();
-});
+quietServicesEachTest();
 
 function fakeLoader() {
   const calls: string[] = [];

@@ -1,5 +1,4 @@
-import { ImageWidget, ImageWidgetType } from '../../image-widget';
-import { TransformWidget } from '../../transform-widget';
+import { MirroredAsset } from '../../transform-widget';
 import { PlayerState } from '../base/player-state';
 import styles from './player-ui.module.css';
 
@@ -8,15 +7,7 @@ export function StplayerPlayIconWidget({ playState }: { playState: number }) {
   if (playState !== PlayerState.paused) return null;
   return (
     <div className={styles.center} data-testid="player-pause-icon">
-      <TransformWidget
-        child={
-          <ImageWidget
-            source="assets/images/video_icon_stop.png"
-            type={ImageWidgetType.asset}
-            className={styles.playIcon}
-          />
-        }
-      />
+      <MirroredAsset source="assets/images/video_icon_stop.png" className={styles.playIcon} />
     </div>
   );
 }

@@ -10,7 +10,7 @@ import type { SlideItemModel } from '../../../../common/models/home/slide-model'
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../../common/widgets/transform-widget';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
 import { useContentPainted } from '../use-content-painted';
 import { useObservable } from '../../../../common/state/hooks';
@@ -72,16 +72,11 @@ function BannerPage({
       <span className={styles.fade} />
       <span className={styles.caption}>
         {drama && (
-          <TransformWidget
-            child={
-              <ImageWidget
-                source="assets/images/home_slide_icon_play.png"
-                type={ImageWidgetType.asset}
-                fit="contain"
-                width={w(18)}
-                height={w(18)}
-              />
-            }
+          <MirroredAsset
+            source="assets/images/home_slide_icon_play.png"
+            fit="contain"
+            width={w(18)}
+            height={w(18)}
           />
         )}
         <TextWidget

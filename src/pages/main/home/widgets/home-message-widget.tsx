@@ -1,16 +1,12 @@
 import { useEffect, useState } from 'react';
 import { sp, w } from '../../../../common/extension/ext-size';
-import { appLocale, fillParams, tr } from '../../../../common/i18n';
-import { useObservable } from '../../../../common/state/hooks';
+import { fillParams, tr } from '../../../../common/i18n';
 import { afterShellContent } from '../../../../common/routers/main-shell';
 import type { HomeMessageModel } from '../../../../common/models/home/home-message-model';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { splitAtFirst } from '../../../../common/utils/rich-text';
 import styles from './home-message-widget.module.css';
-import {
-  InnerAutoScrollWidget,
-  MarqueeAutoScrollWidget,
-} from '../../../../common/widgets/marquee-auto-scroll-widget';
+import { NoticeMarquee } from '../../../../common/widgets/marquee-auto-scroll-widget';
 
 /** The line of one notice: the avatar, then the text with the amount in bold gold. */
 export function getNoticeSpan(notice: HomeMessageModel, kind: 'money' | 'card') {
@@ -41,22 +37,10 @@ export function getNoticeSpan(notice: HomeMessageModel, kind: 'money' | 'card') 
 }
 
 function NoticeTicker({ list, kind }: { list: readonly HomeMessageModel[]; kind: 'money' | 'card' }) {
-  // The ticker keeps the rows it built until its next step: a new language builds it anew.
-  const locale = useObservable(appLocale);
   return (
-    <MarqueeAutoScrollWidget
-      key={locale}
+    <NoticeMarquee
       itemCount={list.length}
-      itemHeight={w(30)}
-      slideDuration={600}
-      pauseDuration={3000}
-      itemBuilder={(index, current) => (
-        <InnerAutoScrollWidget
-          notifier={current}
-          index={index}
-          builder={(i) => <span className={styles.row}>{getNoticeSpan(list[i]!, kind)}</span>}
-        />
-      )}
+      row={(i) => <span className={styles.row}>{getNoticeSpan(list[i]!, kind)}</span>}
     />
   );
 }

@@ -9,9 +9,8 @@ import { AdTools } from '../../../../common/utils/ad/ad-tools';
 import { showGuardedAd } from '../../../../common/utils/ad/guarded-ad';
 import { SingleFlight } from '../../../../common/utils/single-flight';
 import { useState } from 'react';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { FontFanimlys, TextWidget } from '../../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../../common/widgets/transform-widget';
 import { EvaluationDialogWidget } from './evaluation-dialog-widget';
 import { PopupFrame } from '../../../../common/widgets/popup-frame';
 import { RewardDialogButton } from './reward-dialog-button';
@@ -31,17 +30,7 @@ const showInterstitial = () => void AdTools.instance.showAd(AdPosition.allCp, { 
 function Bill({ source, amount }: { source: string; amount: number }) {
   return (
     <div className={styles.bill}>
-      <TransformWidget
-        child={
-          <ImageWidget
-            source={source}
-            type={ImageWidgetType.asset}
-            fit="contain"
-            width={w(56)}
-            height={w(56)}
-          />
-        }
-      />
+      <MirroredAsset source={source} fit="contain" width={w(56)} height={w(56)} />
       <span dir="ltr">
         <TextWidget
           text={formatSigned(amount)}

@@ -1,9 +1,8 @@
 import { sp, w } from '../../../../common/extension/ext-size';
 import { tr } from '../../../../common/i18n';
 import { Nav } from '../../../../common/routers/navigator';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import { TextWidget } from '../../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../../common/widgets/transform-widget';
+import { MirroredAsset } from '../../../../common/widgets/transform-widget';
 import styles from './task-top-widget.module.css';
 
 /** The "/task" page's title bar; a tap outside the back button scrolls the list to the top. */
@@ -21,17 +20,7 @@ export function TaskTopWidget({ showTitleBar, onTapBar }: { showTitleBar: boolea
         aria-label={tr('button_back')}
         data-back
       >
-        <TransformWidget
-          child={
-            <ImageWidget
-              source="assets/images/icon_return.png"
-              type={ImageWidgetType.asset}
-              fit="contain"
-              width={w(24)}
-              height={w(24)}
-            />
-          }
-        />
+        <MirroredAsset source="assets/images/icon_return.png" fit="contain" width={w(24)} height={w(24)} />
       </button>
       <TextWidget text={tr('home_3')} color="#FFFFFF" fontSize={sp(17)} fontWeight={700} />
     </div>

@@ -14,7 +14,7 @@ import type { FTPlayerWidgetController } from '../../../../../common/widgets/ftp
 import { ImageWidget, ImageWidgetType } from '../../../../../common/widgets/image-widget';
 import { PageErrorWidget, PageVideoErrorWidget } from '../../../../../common/widgets/load-page-state';
 import { TextWidget } from '../../../../../common/widgets/text-widget';
-import { TransformWidget } from '../../../../../common/widgets/transform-widget';
+import { MirroredAsset, TransformWidget } from '../../../../../common/widgets/transform-widget';
 import { PAGView } from '../../../../../plugins/nerilo-pag/pag-view';
 import type { RecommendController } from '../../recommend-controller';
 import { DramaTimerWidget } from '../../../../../common/widgets/drama-timer/drama-timer-widget';
@@ -304,16 +304,7 @@ function BottomArea({ controller }: { controller: RecommendItemController }) {
             </div>
           )}
           <div className={styles.episodes}>
-            <TransformWidget
-              child={
-                <ImageWidget
-                  source="assets/images/video_icon_layer_list.png"
-                  type={ImageWidgetType.asset}
-                  width={w(18)}
-                  height={w(18)}
-                />
-              }
-            />
+            <MirroredAsset source="assets/images/video_icon_layer_list.png" width={w(18)} height={w(18)} />
             <TextWidget
               text={trp('watch_short', formatCount(model.totalNum))}
               color="#FFFFFF"
@@ -321,16 +312,7 @@ function BottomArea({ controller }: { controller: RecommendItemController }) {
               maxLines={1}
               className={styles.episodesText}
             />
-            <TransformWidget
-              child={
-                <ImageWidget
-                  source="assets/images/video_icon_arrow.png"
-                  type={ImageWidgetType.asset}
-                  width={w(16)}
-                  height={w(16)}
-                />
-              }
-            />
+            <MirroredAsset source="assets/images/video_icon_arrow.png" width={w(16)} height={w(16)} />
           </div>
         </div>
       )}
