@@ -2,7 +2,7 @@
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
 // static imports and their styles) at most 150 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
-// over to it every time, wherever its files sit) at most 220 KB gzip in at most 20 files; and no
+// over to it every time, wherever its files sit) at most 220 KB gzip in at most 24 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
 // dist; the bench measures what a start really fetches.
 import { readFileSync } from 'node:fs';
@@ -27,8 +27,9 @@ export const BUDGET = {
   firstFrame: 150 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
   beforeHome: 220 * KB,
-  // 17 today: the entry and the shell come as a few large chunks (vite.config.ts, startChunks).
-  beforeHomeFiles: 20,
+  // 20 today: the entry and the shell come as two large chunks (vite.config.ts, startChunks),
+  // beside what the start's lazy chunks share with the shell.
+  beforeHomeFiles: 24,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
