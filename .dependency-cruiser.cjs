@@ -7,6 +7,8 @@ const PLATFORM_MAY_USE = [
   '^src/common/utils/logger[.]ts$',
   '^src/common/services/logger-service[.]ts$',
   '^src/common/values/settings[.]ts$',
+  // A helper without imports: a chunk that failed to load is fetched afresh.
+  '^src/common/utils/reimportable[.]ts$',
 ];
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -44,7 +46,8 @@ module.exports = {
     {
       name: 'platform-not-to-common',
       severity: 'error',
-      comment: 'src/platform uses nothing of src/common but the state kernel, the logger and the settings.',
+      comment:
+        'src/platform uses nothing of src/common but the state kernel, the logger, the settings and the chunk re-import helper.',
       from: { path: '^src/platform/' },
       to: { path: '^src/common/', pathNot: PLATFORM_MAY_USE },
     },

@@ -2,6 +2,7 @@
 // networks are not in the first bundle: `AdTools.init` at start-up brings them in. A chunk that
 // cannot be fetched fails the call as a network failure would (the show goes on to its next
 // source or ends with an error), and the next call fetches again.
+import { reimportableAs } from '../reimportable';
 import type { AdValue } from '../../models/ad/ad-config-model';
 import { Logger } from '../logger';
 import { AdImpl } from './ad-impl';
@@ -23,8 +24,11 @@ export function onceLoader(load: NetworksLoader): NetworksLoader {
     }));
 }
 
-export const loadAdNetworks: NetworksLoader = onceLoader(() =>
-  import('./ad-networks').then((m) => m.adNetworks),
+export const loadAdNetworks: NetworksLoader = onceLoader(
+  reimportableAs(
+    () => import('./ad-networks'),
+    (m) => m.adNetworks,
+  ),
 );
 
 class LazyAdImpl extends AdImpl {
