@@ -1,3 +1,4 @@
+import { reimportable } from '../utils/reimportable';
 import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
@@ -5,11 +6,10 @@ import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './naviga
 
 type ModalFocus = typeof import('./modal-focus');
 let modalFocus: ModalFocus | undefined;
-let loading: Promise<ModalFocus> | undefined;
-/** The focus helpers, fetched when the first dialog opens. */
+const importModalFocus = reimportable(() => import('./modal-focus'));
+/** The focus helpers, fetched when the first dialog opens (again after a failed fetch). */
 function loadModalFocus(): Promise<ModalFocus> {
-  loading ??= import('./modal-focus').then((m) => (modalFocus = m));
-  return loading;
+  return importModalFocus().then((m) => (modalFocus = m));
 }
 
 /**

@@ -2,6 +2,7 @@
 // store's install referrer (release package only, read at each start until one gives a valid
 // link) and the service's attribution lookup by IP at every main-shell start. A referral is
 // bound at the service; a jump is carried out on the main shell.
+import { reimportable } from './reimportable';
 import { SystemApi } from '../api/system-api';
 import { RedirectParam } from '../models/home/redirect-param';
 import { DeepLinkParam } from '../models/system/deep-link-param';
@@ -77,8 +78,9 @@ export interface DeepLinkSources {
 let sources: DeepLinkSources = { installReferrer, appLinks };
 
 /** The jump table loads with the first link that leads somewhere, not with the first frame. */
+const jumpTools = reimportable(() => import('./jump-tools'));
 function jump(type: string, options?: JumpOptions): Promise<void> {
-  return import('./jump-tools').then((m) => m.JumpTools.onJump(type, options));
+  return jumpTools().then((m) => m.JumpTools.onJump(type, options));
 }
 
 export class DeepLinkUtils {

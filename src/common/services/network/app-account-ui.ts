@@ -1,4 +1,5 @@
 // The shared handling's real views: the app's confirm dialogs, toasts, navigator and exit.
+import { reimportable } from '../../utils/reimportable';
 import { AppLifecycle } from '../../../platform/lifecycle';
 import { Nav } from '../../routers/navigator';
 import { PageOpeners } from '../../routers/page-openers';
@@ -8,8 +9,9 @@ import { HUDTools } from '../../utils/hud-tools';
 import type { AccountUi } from './account-ui';
 
 /** The dialogs load with the first one shown; a module that cannot be fetched says so in a toast. */
+const dialogWidget = reimportable(() => import('../../widgets/dialog-widget'));
 function dialogs() {
-  return import('../../widgets/dialog-widget').then(
+  return dialogWidget().then(
     (m) => m.DialogWidget,
     () => {
       HUDTools.toast(tr('tips_network_error'));

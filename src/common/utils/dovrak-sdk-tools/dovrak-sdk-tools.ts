@@ -1,8 +1,12 @@
+import { reimportableAs } from '../reimportable';
 import { appLocale } from '../../i18n';
 import { Logger } from '../logger';
 
 /** The SDK's channel wrapper loads with its first call: the launch page's first frame does not wait for it. */
-const sdk = () => import('../../../plugins/dovrak-sdk/dovrak-sdk').then((m) => m.DovrakSdk);
+const sdk = reimportableAs(
+  () => import('../../../plugins/dovrak-sdk/dovrak-sdk'),
+  (m) => m.DovrakSdk,
+);
 
 /** Deprecated language codes and their current ones. */
 const canonical: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
