@@ -158,10 +158,20 @@ test('on the first episode of a fresh install the coin-timer tip does not take t
   page,
 }) => {
   server.fault('ts/index.m3u8', '404');
+  // The tip shows for its first 3 s: the page's clock stands still from the episode's opening and
+  // moves only by the timers' own steps, so a slow machine cannot use up those seconds first.
+  await page.clock.install();
   await openEpisode(page, HLS);
-  await expect(failed(page)).toBeVisible({ timeout: 15_000 });
+  // A little ahead of the page's time, which goes on while the call travels.
+  await expect(async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 200)).toPass();
+  for (let i = 0; i < 100 && !(await failed(page).isVisible()); i++) {
+    await page.clock.runFor(100);
+    await page.waitForTimeout(20);
+  }
+  await expect(failed(page)).toBeVisible();
   await expect(episode(page).getByTestId('coin-tip')).toBeVisible();
   expect(await tapTargetOfRetry(page)).toBe('Retry');
+  await page.clock.resume();
   server.clear();
   await tapRetry(page);
   await expect(page.locator('[data-top="true"]')).toHaveAttribute('data-route', '/play_detail');
