@@ -11,6 +11,7 @@ import { NetworkService, type AccountUser } from './network-service';
 
 const user: AccountUser = {
   isGuest: false,
+  token: '',
   saveToken: async () => {},
   exitLogin: async () => {},
   loginOff: async () => {},

@@ -407,6 +407,21 @@ describe('shared handling by error code', () => {
     expect(user.calls).toEqual(calls);
   });
 
+  it.each([107, 680, 111, 114, 117, 2001, 2003, 2004])(
+    'runs none of it for %i answered to a request of a session a login has since replaced',
+    async (code) => {
+      server.next = async () => {
+        // The login's new token arrives while the old session's request is on its way.
+        user.token = 'new-session';
+        return FakeServer.json({ status: 0, error_code: code, msg: 'Please log in again' });
+      };
+      const error = await failure(service.post('/x'));
+      await settle();
+      expect(error).toBeInstanceOf(HttpResponseModel);
+      expect([ui.events, user.calls]).toEqual([[], []]);
+    },
+  );
+
   it('runs none of it with blockError', async () => {
     for (const code of [111, 114, 117, 2001, 2003, 500]) {
       refuse(code, 'msg');

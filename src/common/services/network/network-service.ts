@@ -23,6 +23,8 @@ import {
 /** What the shared handling needs of the user service. */
 export interface AccountUser {
   readonly isGuest: boolean;
+  /** The session's token ('' when there is none). */
+  readonly token: string;
   saveToken(token: string): Promise<void>;
   exitLogin(): Promise<void>;
   loginOff(): Promise<void>;
@@ -182,6 +184,9 @@ export class NetworkService {
     sent: { signed?: SignedFields } = {},
   ): Promise<JsonValue | undefined> {
     let response: HttpResponse;
+    // The session the request is sent for: an account code answered to an earlier session's
+    // request (a login replaced its token meanwhile) is that session's end, not this one's.
+    const session = this.sessionToken();
     try {
       response = await this.http.request({
         method,
@@ -197,7 +202,9 @@ export class NetworkService {
     sent.signed = response.request.signed;
     const envelope = HttpResponseModel.fromJson(parseJson(response.data));
     if (envelope.isSuccess) return envelope.data;
-    if (!blockError) {
+    const ofAnotherSession =
+      envelope.errorCode !== null && ACCOUNT_CODES.has(envelope.errorCode) && this.sessionToken() !== session;
+    if (!blockError && !ofAnotherSession) {
       noteSharedHandling(envelope);
       // Started, not awaited: its dialog or toast comes before the caller's failure path.
       this._handlerError(envelope).catch((e: unknown) =>
@@ -205,6 +212,15 @@ export class NetworkService {
       );
     }
     throw envelope;
+  }
+
+  /** The current session's token; undefined where no user is wired (a bare service in tests). */
+  private sessionToken(): string | undefined {
+    try {
+      return this.user().token;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The shared handling of a refusal by its error code. */

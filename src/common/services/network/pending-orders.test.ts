@@ -67,6 +67,7 @@ function makeService(): NetworkService {
     ui: unwiredAccountUi,
     user: () => ({
       isGuest: false,
+      token: '',
       saveToken: async () => {},
       exitLogin: async () => {},
       loginOff: async () => {},
