@@ -7,6 +7,7 @@
 //
 //   tsx bench/run.ts                      one run (BENCH_OUT=file.json keeps its figures)
 //   tsx bench/run.ts --median a.json ...  the medians of several kept runs
+//   BENCH_ONLY=open,taps tsx bench/run.ts  some of the sections (start, open, taps, feed) alone
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -32,6 +33,11 @@ const fastSwipes = Number(process.env.BENCH_FAST_SWIPES ?? 40);
 /** A fast swipe starts this long after the one before. */
 const FAST_PACE_MS = 400;
 const CHECKPOINTS = [0, 50, 200, 500, 1000].filter((n) => n <= swipes);
+/** The sections to run; all of them unless BENCH_ONLY names some (BENCH_START_ONLY=1 means "start"). */
+const only = new Set(
+  (process.env.BENCH_ONLY ?? (process.env.BENCH_START_ONLY ? 'start' : 'start,open,taps,feed')).split(','),
+);
+for (const s of only) if (!['start', 'open', 'taps', 'feed'].includes(s)) throw new Error(`no section ${s}`);
 /** Failure screenshots go to a folder of this run. */
 const scratch = mkdtempSync(join(tmpdir(), 'marivelo-bench-'));
 const MAIN = '[data-route="/main"][data-top="true"]';
@@ -46,6 +52,10 @@ interface Profile {
 const mobile: Profile = { cpu: 4, latency: 150, down: 1_600_000 / 8, up: 750_000 / 8 };
 /** A phone on a good mobile network: 80 ms round trip, 6 Mbit/s. */
 const good: Profile = { latency: 80, down: 6_000_000 / 8, up: 1_500_000 / 8 };
+const START_PROFILES = [
+  ['fast', {}],
+  ['mobile', mobile],
+] as const;
 
 const sorted = (v: number[]) => [...v].sort((a, b) => a - b);
 const median = (v: number[]) => {
@@ -732,10 +742,7 @@ async function main() {
   });
   const began = Date.now();
   try {
-    for (const [name, profile] of [
-      ['fast', {}],
-      ['mobile', mobile],
-    ] as const) {
+    for (const [name, profile] of only.has('start') ? START_PROFILES : []) {
       const s = await startUp(browser, release.base, minimal.base, profile);
       const m = (runs: StartRun[], k: keyof StartRun) => median(runs.map((r) => r[k]));
       fig[`${name}.mainAt`] = m(s.app, 'mainAt');
@@ -751,51 +758,24 @@ async function main() {
       record.notes[`${name}.homeAt`] = ` (${list(s.app)})`;
       record.notes[`${name}.minimalHomeAt`] = ` (${list(s.minimal)})`;
     }
-    process.stdout.write('start-up done ');
-    // BENCH_START_ONLY=1: the start figures alone, for a quick look while working on the start.
-    if (process.env.BENCH_START_ONLY) {
-      printTable([record]);
-      return;
+    if (only.has('start')) process.stdout.write('start-up done ');
+    if (only.has('open')) {
+      const openFast = await episodeOpen(browser, release.base, {});
+      const openGood = await episodeOpen(browser, release.base, good);
+      fig['open.fast'] = median(openFast);
+      fig['open.good'] = median(openGood);
+      process.stdout.write('episode done ');
     }
-    const openFast = await episodeOpen(browser, release.base, {});
-    const openGood = await episodeOpen(browser, release.base, good);
-    fig['open.fast'] = median(openFast);
-    fig['open.good'] = median(openGood);
-    process.stdout.write('episode done ');
-    const t = await taps(browser, release.base);
-    for (const i of [1, 2, 3]) fig[`tab.first.${i}`] = t.first[i]!;
-    for (const i of [0, 1, 2, 3]) fig[`tab.later.${i}`] = t.later[i]!;
-    fig.sheet = t.sheet;
-    fig.checkIn = t.checkIn;
-    fig.wallet = t.wallet;
-    process.stdout.write('taps done ');
-    const f = await feed(browser, release.base);
-    process.stdout.write('\n\n');
-    fig['feed.firstFrame'] = f.feedFirstFrame;
-    const settle = f.results.map((r) => r.settleToFrame);
-    const end = f.results.map((r) => r.endToFrame);
-    fig['feed.settle'] = median(settle);
-    fig['feed.settleP90'] = p90(settle);
-    fig['feed.end'] = median(end);
-    fig['feed.endP90'] = p90(end);
-    fig['feed.black'] = f.results.filter((r) => r.blackFrames > 0).length;
-    fig['feed.spinner'] = f.results.filter((r) => r.spinnerFrames > 0).length;
-    const fast = f.fast.swipes;
-    const framed = fast.filter((r) => r.endToFrame !== undefined).map((r) => r.endToFrame!);
-    if (framed.length > 0) fig['fast.end'] = median(framed);
-    fig['fast.framed'] = framed.length;
-    fig['fast.moved'] = f.fast.moved;
-    fig['fast.black'] = fast.filter((r) => r.blackFrames > 0).length;
-    fig['fast.spinner'] = fast.filter((r) => r.spinnerFrames > 0).length;
-    record.notes['fast.framed'] = ` of ${fast.length}`;
-    const base50 = f.at[50] ?? f.at[0]!;
-    for (const c of CHECKPOINTS) {
-      const k = f.at[c]!;
-      fig[`heap.${c}`] = k.heapMb;
-      fig[`nodes.${c}`] = k.nodes;
-      record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
-      if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
+    if (only.has('taps')) {
+      const t = await taps(browser, release.base);
+      for (const i of [1, 2, 3]) fig[`tab.first.${i}`] = t.first[i]!;
+      for (const i of [0, 1, 2, 3]) fig[`tab.later.${i}`] = t.later[i]!;
+      fig.sheet = t.sheet;
+      fig.checkIn = t.checkIn;
+      fig.wallet = t.wallet;
+      process.stdout.write('taps done ');
     }
+    if (only.has('feed')) await feedFigures(browser, release.base, record);
     record.load.push(loadNow());
     printTable([record]);
     console.log(`  run took ${Math.round((Date.now() - began) / 1000)} s`);
@@ -805,6 +785,38 @@ async function main() {
     await browser.close();
     release.close();
     minimal.close();
+  }
+}
+
+/** The feed's figures: swipes that wait, fast swipes, and the heap and DOM at each checkpoint. */
+async function feedFigures(browser: Browser, base: string, record: RunRecord) {
+  const fig = record.figures;
+  const f = await feed(browser, base);
+  process.stdout.write('\n\n');
+  fig['feed.firstFrame'] = f.feedFirstFrame;
+  const settle = f.results.map((r) => r.settleToFrame);
+  const end = f.results.map((r) => r.endToFrame);
+  fig['feed.settle'] = median(settle);
+  fig['feed.settleP90'] = p90(settle);
+  fig['feed.end'] = median(end);
+  fig['feed.endP90'] = p90(end);
+  fig['feed.black'] = f.results.filter((r) => r.blackFrames > 0).length;
+  fig['feed.spinner'] = f.results.filter((r) => r.spinnerFrames > 0).length;
+  const fast = f.fast.swipes;
+  const framed = fast.filter((r) => r.endToFrame !== undefined).map((r) => r.endToFrame!);
+  if (framed.length > 0) fig['fast.end'] = median(framed);
+  fig['fast.framed'] = framed.length;
+  fig['fast.moved'] = f.fast.moved;
+  fig['fast.black'] = fast.filter((r) => r.blackFrames > 0).length;
+  fig['fast.spinner'] = fast.filter((r) => r.spinnerFrames > 0).length;
+  record.notes['fast.framed'] = ` of ${fast.length}`;
+  const base50 = f.at[50] ?? f.at[0]!;
+  for (const c of CHECKPOINTS) {
+    const k = f.at[c]!;
+    fig[`heap.${c}`] = k.heapMb;
+    fig[`nodes.${c}`] = k.nodes;
+    record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
+    if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
   }
 }
 
