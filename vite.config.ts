@@ -9,13 +9,14 @@ const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
 
 /**
  * The modules the first frame waits for but the entry only imports lazily: the launch page's chunk
- * (its CSS too) and the web halves of the two Capacitor plugins the start-up calls. Preloaded from
+ * (its CSS too) and the web halves of the Capacitor plugins the start-up calls (the store first). Preloaded from
  * the page's head, they download beside the entry instead of after it has run.
  */
 const START_MODULES = [
   'src/pages/launch/launch-page.tsx',
   'node_modules/@capacitor/app/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/web.js',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
 ];
 
 function startPreloads(): Plugin {

@@ -28,6 +28,7 @@ import { StatusBarHelper } from './common/utils/status-bar-helper';
 import { Settings } from './common/values/settings';
 import { StorageKeys } from './common/values/storage-keys';
 import { HudRoot } from './common/widgets/hud-root';
+import { firstWave } from './pages/launch/first-wave';
 
 async function init(): Promise<void> {
   await SpTool.instance.init();
@@ -53,6 +54,8 @@ async function init(): Promise<void> {
   register(new ReportService());
   // The shared account handling's views, now that the services it reads are registered.
   installNetwork();
+  // The launch's requests go before any other chunk is asked for or the first frame is built.
+  firstWave.start();
   HUDTools.config();
   // A loading overlay belongs to the page or dialog that showed it.
   HUDTools.ownerOf = () => Nav.top ?? null;

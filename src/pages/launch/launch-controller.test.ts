@@ -6,6 +6,7 @@ import { GuestInfoModel } from '../../common/models/system/guest-info-model';
 import { Observable } from '../../common/state/observable';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import type { ConfirmDialog, LoginResult } from '../../common/services/network/account-ui';
+import type { EarlyLaunch, SettingsWave } from './first-wave';
 import { HAND_OVER_DELAY_MS, LaunchController, skipsLaunchAd, type LaunchDeps } from './launch-controller';
 import { LoggerService } from '../../common/services/logger-service';
 import { register } from '../../common/state/registry';
@@ -235,6 +236,72 @@ describe('the requests of the launch', () => {
     expect(homes).toEqual(['xx_XX', 'en_US']);
     expect(launch.log).toEqual(['offAll /main']);
   });
+});
+
+describe('answers asked for before the page drew', () => {
+  /** A first wave holding a guest answer and a configuration wave, each handed out once. */
+  function earlyWith(guest: Promise<GuestInfoModel> | null, config: Promise<HomeConfigModel>) {
+    let guestLeft = guest;
+    let settingsLeft: SettingsWave | null = {
+      config,
+      user: Promise.resolve(),
+      languageChanged: Promise.resolve(false),
+    };
+    const early: EarlyLaunch = {
+      takeGuestLogin: () => [guestLeft, (guestLeft = null)][0],
+      takeSettings: () => [settingsLeft, (settingsLeft = null)][0],
+    };
+    return early;
+  }
+
+  it('are taken in place of asking again, and hand over', async () => {
+    const guest = Promise.resolve(new GuestInfoModel({ uid: 7, token: 'guest-token' }));
+    const prefetchHome = vi.fn();
+    const launch = launchWith({
+      early: earlyWith(guest, Promise.resolve(new HomeConfigModel({}))),
+      prefetchHome,
+    });
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(launch.deps.loginGuest).not.toHaveBeenCalled();
+    expect(launch.deps.getConfig).not.toHaveBeenCalled();
+    expect(launch.user.updateUserInfo).not.toHaveBeenCalled();
+    expect(launch.deps.config.checkConfigLang).not.toHaveBeenCalled();
+    expect(prefetchHome).not.toHaveBeenCalled();
+    expect(launch.deps.reportInstall).toHaveBeenCalledTimes(1);
+    expect(launch.log).toEqual(['offAll /main']);
+  });
+
+  it.each([
+    {
+      name: 'a lost guest login',
+      guest: (): Promise<GuestInfoModel> | null => Promise.reject(new Error('timeout')),
+      loggedIn: false,
+      config: () => Promise.resolve(new HomeConfigModel({})),
+      dialog: 'login_cisitor_failed',
+      askedAgain: 'loginGuest' as const,
+    },
+    {
+      name: 'a lost configuration',
+      guest: (): Promise<GuestInfoModel> | null => null,
+      loggedIn: true,
+      config: () => Promise.reject(new Error('timeout')),
+      dialog: 'network_poor',
+      askedAgain: 'getConfig' as const,
+    },
+  ])(
+    '$name shows its dialog once; the retry asks afresh',
+    async ({ guest, loggedIn, config, dialog, askedAgain }) => {
+      const early = earlyWith(guest(), config());
+      const launch = launchWith({ early }, { loggedIn });
+      await vi.advanceTimersByTimeAsync(1300);
+      expect(launch.dialogs.map((d) => d.content)).toEqual([tr(dialog)]);
+      expect(launch.deps[askedAgain]).not.toHaveBeenCalled();
+      launch.dialogs[0].onConfirm();
+      await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS + 10);
+      expect(launch.deps[askedAgain]).toHaveBeenCalledTimes(1);
+      expect(launch.log).toEqual(['offAll /main']);
+    },
+  );
 });
 
 describe('the launch app-open ad', () => {

@@ -27,6 +27,7 @@ import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
 import { afterShellContent, wantShellCode } from '../../common/routers/main-shell';
 import { HomeApi } from '../../common/api/home-api';
+import { firstWave, languageCheck, type EarlyLaunch } from './first-wave';
 
 export const LAUNCH_BUILDER = 'launch';
 export const PROGRESS_DURATION_MS = 1000;
@@ -73,6 +74,8 @@ export interface LaunchDeps {
   afterHome?: (task: () => void) => void;
   /** The app's language now (the language check may change it). */
   locale?: () => string;
+  /** Answers asked for before the page drew, taken in place of asking again. */
+  early?: EarlyLaunch;
 }
 
 function appDeps(): LaunchDeps {
@@ -97,6 +100,7 @@ function appDeps(): LaunchDeps {
     prefetchHome: () => HomeApi.prefetchHomeData(),
     afterHome: (task) => afterShellContent(task),
     locale: () => appLocale.value,
+    early: firstWave,
   };
 }
 
@@ -168,11 +172,11 @@ export class LaunchController extends Controller {
   async loginGuest(): Promise<void> {
     const { user } = this.deps;
     if (user.isLogin.value) {
-      void this._getSettingInfo(this.checkLanguage());
+      void this._getSettingInfo(true);
       return;
     }
     try {
-      const guest = await this.deps.loginGuest();
+      const guest = await (this.deps.early?.takeGuestLogin() ?? this.deps.loginGuest());
       if (this.isClosed) return;
       const token = guest.token;
       if (!token) throw new Error('guest login answered no token');
@@ -180,7 +184,7 @@ export class LaunchController extends Controller {
       if (this.isClosed) return;
       // The install report is not needed for home: it goes once home has drawn.
       this.afterHome(() => void this.deps.reportInstall());
-      void this._getSettingInfo(this.checkLanguage());
+      void this._getSettingInfo(true);
     } catch (e) {
       if (this.isClosed) return;
       Logger.logDebug(`guest login failed: ${failureName(e)}`);
@@ -196,12 +200,7 @@ export class LaunchController extends Controller {
    * when it changed the app's language, so answers asked for in the old one are asked for again.
    */
   private checkLanguage(): Promise<boolean> {
-    const locale = this.deps.locale ?? (() => '');
-    const before = locale();
-    return this.deps.config.checkConfigLang().then(
-      () => locale() !== before,
-      () => false,
-    );
+    return languageCheck(() => this.deps.config.checkConfigLang(), this.deps.locale ?? (() => ''));
   }
 
   private afterHome(task: () => void): void {
@@ -211,10 +210,11 @@ export class LaunchController extends Controller {
 
   /**
    * The configuration step: configuration, user record and the home tab's first answer asked for
-   * together (beside the language check of `languageChanged`), then the launch ad or home. The
-   * partner SDK starts once home has drawn.
+   * together (beside the language check when `withLanguageCheck`), then the launch ad or home; the
+   * ones the first wave asked for already are taken instead. The partner SDK starts once home has
+   * drawn.
    */
-  async _getSettingInfo(languageChanged: Promise<boolean> = Promise.resolve(false)): Promise<void> {
+  async _getSettingInfo(withLanguageCheck = false): Promise<void> {
     const { user } = this.deps;
     // The SDK's own failure must not touch the launch.
     this.afterHome(
@@ -223,9 +223,12 @@ export class LaunchController extends Controller {
           .sdkInit(user.userId)
           .catch((e: unknown) => Logger.logDebug(`partner SDK start failed: ${failureName(e)}`)),
     );
-    this.deps.prefetchHome?.();
-    const configAnswer = this.deps.getConfig();
-    const userAnswer = user.updateUserInfo({ blockError: true });
+    const early = this.deps.early?.takeSettings() ?? null;
+    const languageChanged =
+      early?.languageChanged ?? (withLanguageCheck ? this.checkLanguage() : Promise.resolve(false));
+    if (!early) this.deps.prefetchHome?.();
+    const configAnswer = early?.config ?? this.deps.getConfig();
+    const userAnswer = early?.user ?? user.updateUserInfo({ blockError: true });
     // Each is awaited below in turn; neither may count as unhandled meanwhile.
     configAnswer.catch(() => undefined);
     userAnswer.catch(() => undefined);
