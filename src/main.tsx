@@ -3,6 +3,7 @@
 // the first request, the configuration before the app view reads the locale).
 import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './platform/overlays';
+import { preloadPagDefinitions } from './platform/pag';
 import { MyApp } from './app/my-app';
 import { preloadInitialRoute } from './app/start-navigation';
 import { startUp, StartUpError } from './app/start-up';
@@ -22,6 +23,7 @@ import { AppTools } from './common/utils/app-tools';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { Nav } from './common/routers/navigator';
+import { afterShellContent } from './common/routers/main-shell';
 import { Logger } from './common/utils/logger';
 import { SpTool } from './common/utils/sp-tool';
 import { StatusBarHelper } from './common/utils/status-bar-helper';
@@ -66,6 +68,8 @@ async function init(): Promise<void> {
   void AdTools.instance.init();
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
+  // The loading animations' pictures are in before a tap can ask for one.
+  afterShellContent(preloadPagDefinitions);
   // Development builds only: a chunk a release build never loads.
   if (Settings.isDev) (await import('./app/start-dev-hooks')).installStartDevHooks();
 }

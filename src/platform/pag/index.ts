@@ -1,7 +1,7 @@
 // Our own web "native side" of the "nerilo_pag" channel: each texture is a DOM element that
 // plays one of our animation definitions with the Web Animations API.
 import { NativeChannels } from '../method-channel';
-import { pagDefinitions } from '../../assets/pag';
+import { reimportableAs } from '../../common/utils/reimportable';
 import type { PagDefinition } from './pag-definition';
 
 export type { PagDefinition, PagTrack } from './pag-definition';
@@ -17,14 +17,28 @@ interface InitArgs {
   autoPlay?: boolean | null;
 }
 
+// The animations' pictures are a chunk of their own: no first screen plays one.
+const definitions = reimportableAs(
+  () => import('../../assets/pag'),
+  (m) => m.pagDefinitions,
+);
+
+/** Fetches the animations ahead of their first use; a failure leaves it to that use. */
+export function preloadPagDefinitions(): void {
+  definitions().catch(() => undefined);
+}
+
 /** The definition an asset path names: "assets/pag/loading.pag" -> "loading". */
-export function definitionFor(assetName: string | null | undefined): PagDefinition | undefined {
+export async function definitionFor(
+  assetName: string | null | undefined,
+): Promise<PagDefinition | undefined> {
   if (!assetName) return undefined;
   const base = assetName
     .split('/')
     .pop()!
     .replace(/\.pag$/, '');
-  return Object.hasOwn(pagDefinitions, base) ? pagDefinitions[base] : undefined;
+  const all = await definitions();
+  return Object.hasOwn(all, base) ? all[base] : undefined;
 }
 
 class PagTexturePlayer {
@@ -125,10 +139,10 @@ class PagTexturePlayer {
 const textures = new Map<number, PagTexturePlayer>();
 let nextId = 0;
 
-function handle(method: string, args: unknown): unknown {
+async function handle(method: string, args: unknown): Promise<unknown> {
   if (method === 'initPag') {
     const a = (args ?? {}) as InitArgs;
-    const def = definitionFor(a.assetName);
+    const def = await definitionFor(a.assetName);
     if (!def) throw new Error('unknown animation');
     const id = nextId++;
     const send = (event: string) => {
