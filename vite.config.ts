@@ -56,6 +56,9 @@ function startPreloads(): Plugin {
               attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${f}` },
               injectTo: 'head' as const,
             })),
+            // The first time-zone lookup loads the locale data (about 90 ms on a slow phone); done
+            // while the entry downloads, the request headers later find it ready.
+            { tag: 'script', children: 'Intl.DateTimeFormat().resolvedOptions()', injectTo: 'body' as const },
           ],
         };
       },
