@@ -204,3 +204,17 @@ test.describe('the brand screen of the page itself', () => {
     });
   }
 });
+
+test("the main shell's code is asked for before the launch has its first answer", async ({ page }) => {
+  await script(page, scope, { path: GUEST_LOGIN, delayMs: 3000 });
+  const order: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/main-shell-[^/]*\.js$/.test(r.url())) order.push('shell code asked');
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === GUEST_LOGIN) order.push('guest login answered');
+  });
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  expect(order).toEqual(['shell code asked', 'guest login answered']);
+});
