@@ -13,7 +13,7 @@ function clockWith(now: number, marks: Record<string, number>) {
 }
 
 describe('how long ago the brand screen showed', () => {
-  it.each([
+  it.each<{ case: string; now: number; marks: Record<string, number>; first: number }>([
     { case: 'shown 420 ms before', now: 900, marks: { [BRAND_SHOWN_MARK]: 480 }, first: 420 },
     { case: 'no brand screen', now: 900, marks: {}, first: 0 },
     { case: 'another mark only', now: 900, marks: { other: 100 }, first: 0 },
