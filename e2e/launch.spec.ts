@@ -147,8 +147,8 @@ test.describe('the brand screen of the page itself', () => {
   const htmlParts = {
     logo: '.brand-screen .brand-logo',
     name: '.brand-screen .brand-name',
-    track: '.brand-screen .brand-track',
-    bar: '.brand-screen .brand-bar',
+    track: '.brand-screen .launch-track',
+    bar: '.brand-screen .launch-bar',
     percent: '.brand-screen .brand-percent',
   };
   const pageParts = {
