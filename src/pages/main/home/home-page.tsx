@@ -218,10 +218,10 @@ function useContentShown(view: RefObject<HTMLElement | null>): void {
     if (!root) return;
     let pending: HTMLImageElement[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = 0;
     const one = () => {
       if (--left === 0) markShellContentShown();
     };
-    let left = 0;
     // Counted once the first frame is out: reading the boxes earlier would lay out the whole
     // view inside the task that builds it.
     const count = () => {
