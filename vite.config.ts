@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
+import { shellPreload } from './scripts/shell-preload';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -122,7 +123,7 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
 }
 
 export default defineConfig({
-  plugins: [react(), startPreloads(), precompress()],
+  plugins: [react(), startPreloads(), shellPreload(SHELL_MODULE), precompress()],
   build: {
     outDir: 'dist',
     sourcemap: false,

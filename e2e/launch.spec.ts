@@ -141,3 +141,80 @@ test('with the launch ad switched on, the ad that cannot show does not stop the 
   await expect(mainShell(page)).toBeVisible();
   expect(await history(page)).toEqual(['/main']);
 });
+
+test.describe('the brand screen of the page itself', () => {
+  // Where each part of the screen sits, drawn by the HTML and then by the launch page.
+  const htmlParts = {
+    logo: '.brand-screen .brand-logo',
+    name: '.brand-screen .brand-name',
+    track: '.brand-screen .launch-track',
+    bar: '.brand-screen .launch-bar',
+    percent: '.brand-screen .brand-percent',
+  };
+  const pageParts = {
+    logo: '[data-launch-page] [data-image="assets/images/logo.png"]',
+    name: '[data-launch-page] :text-is("Marivelo")',
+    track: '[data-launch-track]',
+    bar: '[data-launch-bar]',
+    percent: '[data-launch-page] :text-is("99%")',
+  };
+  const boxes = (page: Page, parts: Record<string, string>) =>
+    Promise.all(
+      Object.entries(parts).map(async ([part, selector]) => {
+        const box = (await page.locator(selector).boundingBox())!;
+        return [part, [box.x, box.y, box.width, box.height].map(Math.round)] as const;
+      }),
+    ).then(Object.fromEntries);
+
+  for (const locale of ['en-US', 'ar-EG']) {
+    test.describe(locale, () => {
+      test.use({ locale });
+
+      test('shows before any script; the launch page takes it over in place and goes on from 99 %', async ({
+        page,
+      }, info) => {
+        await script(page, scope, { path: GET_CONFIG, delayMs: 3000 });
+        let release!: () => void;
+        const scripts = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/assets/*.js', async (route) => {
+          await scripts;
+          await route.continue();
+        });
+        await page.goto('/', { waitUntil: 'commit' });
+        await expect(page.locator('.brand-screen')).toBeVisible();
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              getComputedStyle(document.querySelector('.brand-screen')!).getPropertyValue('--brand-progress'),
+            ),
+          )
+          .toBe('99');
+        const fromHtml = await boxes(page, htmlParts);
+        await page.screenshot({ path: info.outputPath(`brand-html-${locale}.png`) });
+
+        release();
+        const seen = await sampleProgress(page);
+        // The progress is not started again: the first frame of the page already reads 99.
+        expect(seen[0]).toBe(99);
+        await expect(page.locator('.brand-screen')).toHaveCount(0);
+        expect(await boxes(page, pageParts)).toEqual(fromHtml);
+        await page.screenshot({ path: info.outputPath(`brand-page-${locale}.png`) });
+        await expect(mainShell(page)).toBeVisible();
+      });
+    });
+  }
+});
+
+test("the main shell's code is asked for before the launch has its first answer", async ({ page }) => {
+  await script(page, scope, { path: GUEST_LOGIN, delayMs: 3000 });
+  const order: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/main-shell-[^/]*\.js$/.test(r.url())) order.push('shell code asked');
+  });
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname === GUEST_LOGIN) order.push('guest login answered');
+  });
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  expect(order).toEqual(['shell code asked', 'guest login answered']);
+});

@@ -178,6 +178,33 @@ describe('the hand-over to "/main"', () => {
   });
 });
 
+describe('the progress goes on from the brand screen the page showed first', () => {
+  // Frames come every 16 ms: the progress completes at the first frame past the second.
+  it.each([
+    { ago: 0, first: 0, doneIn: 1008 },
+    { ago: 250, first: 37, doneIn: 752 },
+    { ago: 600, first: 78, doneIn: 400 },
+    { ago: 900, first: 97, doneIn: 112 },
+    { ago: 1000, first: 99, doneIn: 16 },
+    { ago: 4000, first: 99, doneIn: 16 },
+  ])(
+    'shown $ago ms ago: the first frame reads $first %, done $doneIn ms later',
+    async ({ ago, first, doneIn }) => {
+      const launch = launchWith({ brandShownAgo: () => ago });
+      expect(launch.controller.percentText).toBe(`${first}%`);
+
+      await vi.advanceTimersByTimeAsync(doneIn - 1);
+      expect(launch.controller.isAnimationDone).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(launch.controller.isAnimationDone).toBe(true);
+      expect(launch.controller.percentText).toBe('100%');
+
+      await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS);
+      expect(launch.log).toEqual(['offAll /main']);
+    },
+  );
+});
+
 describe('the requests of the launch', () => {
   it('asks for the configuration, the user record, home and the language list at once after the login', async () => {
     const login = deferred<GuestInfoModel>();

@@ -25,6 +25,7 @@ import { SpTool } from '../../common/utils/sp-tool';
 import { TimeUtils } from '../../common/utils/time-utils';
 import { StorageKeys } from '../../common/values/storage-keys';
 import { ProgressAnimation, type FrameScheduler } from './progress-animation';
+import { takeBrandShownAgo } from './brand-screen';
 import { afterShellContent, wantShellCode } from '../../common/routers/main-shell';
 import { HomeApi } from '../../common/api/home-api';
 import { firstWave, languageCheck, type EarlyLaunch } from './first-wave';
@@ -68,6 +69,8 @@ export interface LaunchDeps {
   banned: () => void;
   ui: Pick<AccountUi, 'confirm' | 'accountOff' | 'login' | 'offAll' | 'exitApp'>;
   schedule?: FrameScheduler;
+  /** How long ago the brand screen first showed (0: it shows now); the progress counts from then. */
+  brandShownAgo?: () => number;
   /** Asks for the home tab's data while the launch finishes. */
   prefetchHome?: () => void;
   /** Runs work the first paint of home does not use once it has painted (at once by default). */
@@ -101,6 +104,7 @@ function appDeps(): LaunchDeps {
     afterHome: (task) => afterShellContent(task),
     locale: () => appLocale.value,
     early: firstWave,
+    brandShownAgo: () => takeBrandShownAgo(),
   };
 }
 
@@ -144,6 +148,7 @@ export class LaunchController extends Controller {
     this.animationController = new ProgressAnimation({
       durationMs: PROGRESS_DURATION_MS,
       end: PROGRESS_END,
+      startedAgoMs: this.deps.brandShownAgo?.() ?? 0,
       schedule: this.deps.schedule,
       onComplete: () => {
         this.isAnimationDone = true;

@@ -33,6 +33,8 @@ export interface ProgressAnimationOptions {
   durationMs: number;
   end: number;
   onComplete: () => void;
+  /** The animation began this long before it was created (its first frames were drawn elsewhere). */
+  startedAgoMs?: number;
   now?: () => number;
   schedule?: FrameScheduler;
 }
@@ -41,7 +43,7 @@ export class ProgressAnimation {
   /** The current integer value. */
   readonly value = new Observable(0);
   private status: 'idle' | 'running' | 'completed' | 'disposed' = 'idle';
-  private startedAt = 0;
+  private startedAt: number | undefined;
   private cancel: (() => void) | undefined;
   private readonly now: () => number;
   private readonly schedule: FrameScheduler;
@@ -49,6 +51,11 @@ export class ProgressAnimation {
   constructor(private readonly options: ProgressAnimationOptions) {
     this.now = options.now ?? Date.now;
     this.schedule = options.schedule ?? nextFrame;
+    const ago = options.startedAgoMs ?? 0;
+    if (ago > 0) {
+      this.startedAt = this.now() - ago;
+      this.value.value = this.valueAt(ago);
+    }
   }
 
   get isCompleted(): boolean {
@@ -58,7 +65,7 @@ export class ProgressAnimation {
   forward(): void {
     if (this.status !== 'idle') return;
     this.status = 'running';
-    this.startedAt = this.now();
+    this.startedAt ??= this.now();
     this.cancel = this.schedule(this.tick);
   }
 
@@ -70,10 +77,9 @@ export class ProgressAnimation {
 
   private readonly tick = (): void => {
     if (this.status !== 'running') return;
-    const { durationMs, end } = this.options;
-    const t = Math.min(1, (this.now() - this.startedAt) / durationMs);
-    this.value.value = Math.round(end * easeOut(t));
-    if (t < 1) {
+    const elapsed = this.now() - this.startedAt!;
+    this.value.value = this.valueAt(elapsed);
+    if (elapsed < this.options.durationMs) {
       this.cancel = this.schedule(this.tick);
       return;
     }
@@ -81,4 +87,9 @@ export class ProgressAnimation {
     this.status = 'completed';
     this.options.onComplete();
   };
+
+  private valueAt(elapsedMs: number): number {
+    const { durationMs, end } = this.options;
+    return Math.round(end * easeOut(Math.min(1, elapsedMs / durationMs)));
+  }
 }

@@ -216,21 +216,30 @@ function useContentShown(view: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const root = view.current;
     if (!root) return;
-    const pending = [...root.querySelectorAll('img')].filter((img) => !img.complete && onFirstScreen(img));
-    if (pending.length === 0) {
-      markShellContentShown();
-      return;
-    }
-    let left = pending.length;
+    let pending: HTMLImageElement[] = [];
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = 0;
     const one = () => {
       if (--left === 0) markShellContentShown();
     };
-    for (const img of pending) {
-      img.addEventListener('load', one, { once: true });
-      img.addEventListener('error', one, { once: true });
-    }
-    const timer = setTimeout(markShellContentShown, PICTURES_WAIT_MS);
+    // Counted once the first frame is out: reading the boxes earlier would lay out the whole
+    // view inside the task that builds it.
+    const count = () => {
+      pending = [...root.querySelectorAll('img')].filter((img) => !img.complete && onFirstScreen(img));
+      if (pending.length === 0) {
+        markShellContentShown();
+        return;
+      }
+      left = pending.length;
+      for (const img of pending) {
+        img.addEventListener('load', one, { once: true });
+        img.addEventListener('error', one, { once: true });
+      }
+      timer = setTimeout(markShellContentShown, PICTURES_WAIT_MS);
+    };
+    const frame = requestAnimationFrame(() => (timer = setTimeout(count, 0)));
     return () => {
+      cancelAnimationFrame(frame);
       clearTimeout(timer);
       for (const img of pending) {
         img.removeEventListener('load', one);
