@@ -2,9 +2,9 @@
 // is the upper-case MD5 of all of them in key order, followed by the shared key. The nonce is
 // signed with the rest, so a request sent again with its fields kept is the same request to the
 // service, which answers a nonce it has seen with its first answer.
+import SparkMD5 from 'spark-md5';
 import type { HttpRequest } from '../fetch-adapter';
 import { formatDouble, JsonReal, stringifyJson } from '../../../models/wire';
-import { md5Hex } from '../../../utils/md5';
 import { StringUtils } from '../../../utils/string-utils';
 import { Settings } from '../../../values/settings';
 
@@ -53,7 +53,10 @@ export class SignInterceptor {
   /** MD5 over the UTF-8 bytes of the text, 32 lower-case hexadecimal digits. */
   static generateMd5(text: string): string {
     // TextEncoder writes a lone surrogate as U+FFFD instead of failing.
-    return md5Hex(new TextEncoder().encode(text));
+    const bytes = new TextEncoder().encode(text);
+    return SparkMD5.ArrayBuffer.hash(
+      bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    );
   }
 
   onRequest = (config: HttpRequest): HttpRequest => {
