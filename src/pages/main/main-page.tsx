@@ -6,7 +6,7 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
-import { shellContentShown } from '../../common/routers/main-shell';
+import { afterShellContent } from '../../common/routers/main-shell';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
@@ -88,23 +88,18 @@ const ProfileTab = lazyTab(() => import('./mine/mine-page').then((m) => m.MinePa
 // Home, feed, rewards and profile, in tab order.
 const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileTab];
 
-/** Once home has drawn: the other tabs' code and the episode player's, one per idle slot. */
+/**
+ * Once home has drawn: the other tabs' code at once, as they are the likeliest next taps and a
+ * tap can come before the browser is ever idle; then the episode player's in an idle slot.
+ */
 function preloadLaterWork(): void {
-  const tasks = [
-    () => FeedTab.preload(),
-    () => preloadPlayDetail(),
-    () => RewardsTab.preload(),
-    () => ProfileTab.preload(),
-  ];
   const idle = (task: () => void) =>
     typeof requestIdleCallback === 'function'
       ? requestIdleCallback(task, { timeout: 1000 })
       : setTimeout(task, 1);
-  const next = () => {
-    const task = tasks.shift();
-    if (task) idle(() => void task().finally(next));
-  };
-  next();
+  void Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()]).then(() =>
+    idle(() => void preloadPlayDetail()),
+  );
 }
 
 function NavigationBar({ controller }: { controller: MainController }) {
@@ -148,7 +143,7 @@ function Pager({ controller }: { controller: MainController }) {
 export function MainPage() {
   const controller = useController(() => new MainController());
   useBuilder(controller, MAIN_BUILDER);
-  useEffect(() => void shellContentShown().then(preloadLaterWork), []);
+  useEffect(() => afterShellContent(preloadLaterWork), []);
   const lastBackPress = useRef<number | null>(null);
   useBackHandler(() => {
     const now = Date.now();
