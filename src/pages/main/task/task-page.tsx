@@ -18,7 +18,7 @@ export function TaskPage() {
   useBuilder(controller, TASK_BUILDER);
   return (
     <div className={styles.page} data-task-page="tab">
-      <TaskView controller={controller} boldInviteTitle bottomInset={TAB_BAR_INSET} />
+      <TaskView controller={controller} boldInviteTitle bottomInset={TAB_BAR_INSET} restAfterFirstFrame />
     </div>
   );
 }
