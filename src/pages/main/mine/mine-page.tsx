@@ -29,6 +29,20 @@ const icon = (name: string, size?: number) => (
     height={size === undefined ? undefined : w(size)}
   />
 );
+/** The asset images of the tab's first screen. */
+export const MINE_FIRST_IMAGES: readonly string[] = [
+  'my_default_avatar',
+  'icon_green_money',
+  'icon_red_money',
+  'my_list_icon_arrow',
+  'my_icon_vip',
+  'my_icon_edit',
+  'my_icon_empty_add',
+  'my_icon_share',
+  'my_icon_help',
+  'my_icon_setting',
+];
+
 const arrow = () => <TransformWidget child={icon('my_list_icon_arrow', 14)} />;
 
 function UserCard({ c }: { c: MineController }) {

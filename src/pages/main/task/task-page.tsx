@@ -27,6 +27,13 @@ export function TaskPage() {
 TaskPage.open = ({ isJumpEpisodesTask = true }: { isJumpEpisodesTask?: boolean } = {}): Promise<unknown> =>
   Nav.push(RouteNames.task, { isJumpEpisodesTask });
 
+/** The asset images of the rewards tab's first screen. */
+export const TASK_FIRST_IMAGES: readonly string[] = [
+  'task_invite_banner_bg',
+  'task_icon_invite_rule',
+  'task_icon_check_seven',
+];
+
 /** The main shell's index of the rewards tab. */
 const REWARDS_TAB = 2;
 
