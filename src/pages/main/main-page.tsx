@@ -6,12 +6,13 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
-import { shellContentShown } from '../../common/routers/main-shell';
+import { afterShellContent } from '../../common/routers/main-shell';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
+import { warmAssetImages } from './widgets/warm-images';
 
 /** A second back press within this time leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 1000;
@@ -39,19 +40,28 @@ export const NAVIGATION_ITEMS: readonly NavigationItemModel[] = [
   },
 ];
 
-type LazyTab = ComponentType & { preload(): Promise<unknown> };
+/** A tab's module as the shell uses it: its view and the asset images of its first screen. */
+interface TabModule {
+  view: ComponentType;
+  firstImages: readonly string[];
+}
+
+type LazyTab = ComponentType & { preload(): Promise<readonly string[]> };
 
 /**
- * A tab whose code is a chunk of its own: fetched when the shell is idle after its first tab drew,
- * or on the tab's first visit. Until it is in, the tab is empty (the next frame or so); a chunk that
- * cannot be fetched shows the network error with a retry.
+ * A tab whose code is a chunk of its own: fetched once home has drawn, or on the tab's first
+ * visit. Until it is in, the tab is empty (the next frame or so); a chunk that cannot be fetched
+ * shows the network error with a retry.
  */
-function lazyTab(load: () => Promise<ComponentType>): LazyTab {
+function lazyTab(load: () => Promise<TabModule>): LazyTab {
   let tab: ComponentType | undefined;
-  let pending: Promise<ComponentType> | undefined;
+  let pending: Promise<TabModule> | undefined;
   const fetch = () =>
     (pending ??= load().then(
-      (loaded) => (tab = loaded),
+      (loaded) => {
+        tab = loaded.view;
+        return loaded;
+      },
       (e: unknown) => {
         pending = undefined;
         throw e;
@@ -78,33 +88,49 @@ function lazyTab(load: () => Promise<ComponentType>): LazyTab {
     }
     return failed ? <PageErrorWidget refresh={() => setFailed(false)} /> : <div data-tab-state="loading" />;
   }
-  return Object.assign(Tab, { preload: () => fetch().catch(() => undefined) });
+  return Object.assign(Tab, {
+    preload: () =>
+      fetch().then(
+        (m) => m.firstImages,
+        () => [],
+      ),
+  });
 }
 
-const FeedTab = lazyTab(() => import('./recommend/recommend-page').then((m) => m.RecommendPage));
-const RewardsTab = lazyTab(() => import('./task/task-page').then((m) => m.TaskTab));
-const ProfileTab = lazyTab(() => import('./mine/mine-page').then((m) => m.MinePage));
+const FeedTab = lazyTab(() =>
+  import('./recommend/recommend-page').then((m) => ({
+    view: m.RecommendPage,
+    firstImages: m.FEED_FIRST_IMAGES,
+  })),
+);
+const RewardsTab = lazyTab(() =>
+  import('./task/task-page').then((m) => ({ view: m.TaskTab, firstImages: m.TASK_FIRST_IMAGES })),
+);
+const ProfileTab = lazyTab(() =>
+  import('./mine/mine-page').then((m) => ({ view: m.MinePage, firstImages: m.MINE_FIRST_IMAGES })),
+);
 
 // Home, feed, rewards and profile, in tab order.
 const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileTab];
 
-/** Once home has drawn: the other tabs' code and the episode player's, one per idle slot. */
+/**
+ * Once home has drawn: the other tabs' code at once, then the images their first screens and the
+ * bar's selected icons draw, neither waiting for an idle slot: home rarely leaves one soon, and
+ * work that waits for it lands in the user's first taps instead. The episode player's code follows
+ * in an idle slot.
+ */
 function preloadLaterWork(): void {
-  const tasks = [
-    () => FeedTab.preload(),
-    () => preloadPlayDetail(),
-    () => RewardsTab.preload(),
-    () => ProfileTab.preload(),
-  ];
-  const idle = (task: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: 1000 })
-      : setTimeout(task, 1);
-  const next = () => {
-    const task = tasks.shift();
-    if (task) idle(() => void task().finally(next));
-  };
-  next();
+  void Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()]).then((images) => {
+    setTimeout(
+      () => warmAssetImages([...NAVIGATION_ITEMS.map((item) => item.selectedIcon), ...images.flat()]),
+      0,
+    );
+    const idle = (task: () => void) =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(task, { timeout: 1000 })
+        : setTimeout(task, 1);
+    idle(() => void preloadPlayDetail());
+  });
 }
 
 function NavigationBar({ controller }: { controller: MainController }) {
@@ -148,7 +174,7 @@ function Pager({ controller }: { controller: MainController }) {
 export function MainPage() {
   const controller = useController(() => new MainController());
   useBuilder(controller, MAIN_BUILDER);
-  useEffect(() => void shellContentShown().then(preloadLaterWork), []);
+  useEffect(() => afterShellContent(preloadLaterWork), []);
   const lastBackPress = useRef<number | null>(null);
   useBackHandler(() => {
     const now = Date.now();

@@ -13,6 +13,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/image-widg
 import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { onTablistKeyDown, pressOnKey } from '../../../common/widgets/a11y';
 import { watchFloatClearance } from '../widgets/float-clearance';
+import { useFirstFrameDrawn } from '../widgets/use-first-frame-drawn';
 import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { MINE_BUILDER, MineController } from './mine-controller';
 import { MineCollectionPage, MineHistoryPage } from './mine-list-page';
@@ -28,6 +29,20 @@ const icon = (name: string, size?: number) => (
     height={size === undefined ? undefined : w(size)}
   />
 );
+/** The asset images of the tab's first screen. */
+export const MINE_FIRST_IMAGES: readonly string[] = [
+  'my_default_avatar',
+  'icon_green_money',
+  'icon_red_money',
+  'my_list_icon_arrow',
+  'my_icon_vip',
+  'my_icon_edit',
+  'my_icon_empty_add',
+  'my_icon_share',
+  'my_icon_help',
+  'my_icon_setting',
+];
+
 const arrow = () => <TransformWidget child={icon('my_list_icon_arrow', 14)} />;
 
 function UserCard({ c }: { c: MineController }) {
@@ -182,6 +197,8 @@ function usePinned(): [(el: HTMLElement | null) => void, boolean] {
     const scroller = bar?.parentElement;
     if (!bar || !scroller) return undefined;
     const update = () => {
+      // At the top nothing is pinned: no layout is read (the bar's first frame).
+      if (scroller.scrollTop <= 0) return setPinned(false);
       const top = parseFloat(getComputedStyle(bar).top) || 0;
       const held = bar.getBoundingClientRect().top - scroller.getBoundingClientRect().top <= top + 0.5;
       setPinned(scroller.scrollTop > 0 && held);
@@ -276,6 +293,8 @@ function FloatEntries() {
 }
 
 function Content({ c }: { c: MineController }) {
+  // The library and its list are built once the user card and balances are on screen.
+  const rest = useFirstFrameDrawn();
   const header = headerExpandedHeight(
     showVipCard(ConfigService.to.settingInfo),
     !ConfigService.to.isRestricted,
@@ -292,8 +311,12 @@ function Content({ c }: { c: MineController }) {
         <BalanceCard c={c} />
         <VipCard c={c} />
       </div>
-      <TabBar c={c} />
-      <Lists c={c} />
+      {rest && (
+        <>
+          <TabBar c={c} />
+          <Lists c={c} />
+        </>
+      )}
     </div>
   );
 }
@@ -302,11 +325,12 @@ function Content({ c }: { c: MineController }) {
 export function MinePage() {
   const c = useController(() => new MineController());
   useBuilder(c, MINE_BUILDER);
+  const rest = useFirstFrameDrawn();
   return (
     <div ref={watchFloatClearance} className={styles.page} data-mine-page>
       <NsObx controller={c} builder={() => <Content c={c} />} />
       <MenuBar c={c} />
-      <FloatEntries />
+      {rest && <FloatEntries />}
     </div>
   );
 }

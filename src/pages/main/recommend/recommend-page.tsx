@@ -28,6 +28,15 @@ import { RecommendItem } from './widgets/recommend-item/recommend-item';
 import { HostShownContext, measureFocusNow } from '../../../common/widgets/use-focus-detector';
 import styles from './recommend-page.module.css';
 
+/** The asset images of a feed page's overlay. */
+export const FEED_FIRST_IMAGES: readonly string[] = [
+  'video_icon_tims_money',
+  'video_icon_collect_default',
+  'video_icon_share',
+  'video_icon_layer_list',
+  'video_icon_arrow',
+];
+
 /** Pages built around the current one: the neighbours prepare so a swipe starts at once. */
 const BUILT_AROUND = 1;
 

@@ -18,7 +18,7 @@ export function TaskPage() {
   useBuilder(controller, TASK_BUILDER);
   return (
     <div className={styles.page} data-task-page="tab">
-      <TaskView controller={controller} boldInviteTitle bottomInset={TAB_BAR_INSET} />
+      <TaskView controller={controller} boldInviteTitle bottomInset={TAB_BAR_INSET} restAfterFirstFrame />
     </div>
   );
 }
@@ -26,6 +26,13 @@ export function TaskPage() {
 /** Opens the "/task" page; settles when it closes. */
 TaskPage.open = ({ isJumpEpisodesTask = true }: { isJumpEpisodesTask?: boolean } = {}): Promise<unknown> =>
   Nav.push(RouteNames.task, { isJumpEpisodesTask });
+
+/** The asset images of the rewards tab's first screen. */
+export const TASK_FIRST_IMAGES: readonly string[] = [
+  'task_invite_banner_bg',
+  'task_icon_invite_rule',
+  'task_icon_check_seven',
+];
 
 /** The main shell's index of the rewards tab. */
 const REWARDS_TAB = 2;

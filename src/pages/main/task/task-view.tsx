@@ -27,6 +27,7 @@ import { OtherPages } from './task-deps';
 import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
+import { useFirstFrameDrawn } from '../widgets/use-first-frame-drawn';
 import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
 import {
@@ -367,11 +368,14 @@ export interface TaskViewProps {
   boldInviteTitle: boolean;
   /** Room left under the list (the rewards tab's bottom bar). */
   bottomInset: string;
+  /** The banners, the task lists and the floating entries wait for the first frame (the rewards tab). */
+  restAfterFirstFrame?: boolean;
 }
 
 /** The page-state view and, on success, the pull-to-refresh list of every section. */
-export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewProps) {
+export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFirstFrame }: TaskViewProps) {
   const slides = useObservable(AppTools.instance.taskFloatSlides);
+  const rest = useFirstFrameDrawn() || !restAfterFirstFrame;
   return (
     <NsObx
       controller={controller}
@@ -387,11 +391,15 @@ export function TaskView({ controller, boldInviteTitle, bottomInset }: TaskViewP
             >
               <InviteBlock controller={controller} boldTitle={boldInviteTitle} />
               <SignStrip controller={controller} />
-              <BannerRow />
-              <DailyTask controller={controller} />
-              <NewUserTask controller={controller} />
+              {rest && (
+                <>
+                  <BannerRow />
+                  <DailyTask controller={controller} />
+                  <NewUserTask controller={controller} />
+                </>
+              )}
             </RefreshPullUpWidget>
-            {RightFloatWidget.createRightFloatView(slides)}
+            {rest && RightFloatWidget.createRightFloatView(slides)}
           </div>
         </RestrictedGate>
       )}
