@@ -13,8 +13,8 @@ export function preloadPlayDetail(): Promise<void> {
 }
 
 /**
- * The start of the stream a card opens, fetched alongside the player's request for the drama
- * instead of after it. Never throws.
+ * The drama a card opens and the start of its stream, both asked at the tap alongside the
+ * player's module instead of after its page is drawn. Never throws.
  */
 export function preloadCardStream(
   shortId: number,
@@ -24,9 +24,9 @@ export function preloadCardStream(
   return cardStream().then(
     (m) => {
       try {
-        m.loadCardStream(shortId, episode, m3u8s);
+        m.openFromCard(shortId, episode, m3u8s);
       } catch {
-        // A stream that cannot be preloaded is fetched by the player as usual.
+        // What cannot be asked ahead the player asks for as usual.
       }
     },
     () => undefined,
