@@ -1,6 +1,9 @@
 // The episode player's code ahead of the tap that opens it: the shell's idle work and a press on
 // an episode card fetch its page module and the streaming library (outside the first bundle).
 
+import { nextFirstFrame } from '../../platform/player/first-frames';
+import { holdPreloads } from './preload-hold';
+
 const cardStream = () => import('../../pages/play-detail/card-stream');
 
 /** Fetches the episode player's module and the streaming library; never throws. */
@@ -21,6 +24,8 @@ export function preloadCardStream(
   episode: number,
   m3u8s: ReadonlyMap<string, string> | null | undefined,
 ): Promise<void> {
+  // From the tap on: the background preloads wait for the episode's picture.
+  holdPreloads(nextFirstFrame());
   return cardStream().then(
     (m) => {
       try {

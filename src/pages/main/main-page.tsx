@@ -7,6 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { shellContentShown } from '../../common/routers/main-shell';
+import { preloadsHeld } from '../../common/routers/preload-hold';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
@@ -102,7 +103,8 @@ function preloadLaterWork(): void {
       : setTimeout(task, 1);
   const next = () => {
     const task = tasks.shift();
-    if (task) idle(() => void task().finally(next));
+    // An episode opened meanwhile holds the rest until its picture shows.
+    if (task) void Promise.resolve(preloadsHeld()).then(() => idle(() => void task().finally(next)));
   };
   next();
 }
