@@ -1,8 +1,10 @@
 // The episode player's code ahead of the tap that opens it: the shell's idle work and a press on
 // an episode card fetch its page module and the streaming library (outside the first bundle).
-
 import { nextFirstFrame } from '../../platform/player/first-frames';
+import { ShortService } from '../services/short-service';
+import { askDramaDetailEarly } from './early-detail';
 import { holdPreloads } from './preload-hold';
+import { startEpisode } from './start-episode';
 
 const cardStream = () => import('../../pages/play-detail/card-stream');
 
@@ -26,10 +28,19 @@ export function preloadCardStream(
 ): Promise<void> {
   // From the tap on: the background preloads wait for the episode's picture.
   holdPreloads(nextFirstFrame());
+  if (shortId !== 0) {
+    try {
+      // The episode the player opens at (the page asks for episode 1 when the card names none).
+      const start = startEpisode(episode, ShortService.to.getPlayIndex(shortId));
+      askDramaDetailEarly(shortId, start === 0 ? 1 : start);
+    } catch {
+      // The page asks for the drama itself.
+    }
+  }
   return cardStream().then(
     (m) => {
       try {
-        m.openFromCard(shortId, episode, m3u8s);
+        m.loadCardStream(shortId, episode, m3u8s);
       } catch {
         // What cannot be asked ahead the player asks for as usual.
       }

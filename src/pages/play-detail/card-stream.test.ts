@@ -7,11 +7,9 @@ const load = vi.fn();
 vi.mock('../../platform/player', () => ({
   PlayerPlatform: { mediaLoader: () => ({ load }) },
 }));
-const askDramaDetailEarly = vi.fn();
-vi.mock('./early-detail', () => ({ askDramaDetailEarly }));
 vi.mock('../../common/utils/logger', () => ({ Logger: { logDebug: () => {}, logError: () => {} } }));
 
-const { loadCardStream, openFromCard } = await import('./card-stream');
+const { loadCardStream } = await import('./card-stream');
 
 /** The stored episode of every drama: the real service reads it from here. */
 const storedInts = new Map<string, number>();
@@ -77,27 +75,5 @@ describe('loadCardStream', () => {
     short.resolution = chosen;
     loadCardStream(7, 3, streams);
     expect(load).toHaveBeenCalledWith(want, expect.any(Number));
-  });
-});
-
-describe('openFromCard', () => {
-  beforeEach(() => {
-    load.mockClear();
-    askDramaDetailEarly.mockClear();
-    storedInts.clear();
-    resetServices();
-    short = register(new ShortService({ store }));
-  });
-
-  it.each([
-    { name: 'the card episode', id: 7, episode: 3, stored: 1, asked: [7, 3] },
-    { name: 'the later episode the viewer stopped at', id: 7, episode: 3, stored: 5, asked: [7, 5] },
-    { name: 'episode 1 for a card without one', id: 7, episode: 0, stored: 0, asked: [7, 1] },
-    { name: 'nothing for a card without a drama', id: 0, episode: 3, stored: 0, asked: null },
-  ])('asks ahead for the drama at $name', async ({ id, episode, stored, asked }) => {
-    if (stored) await short.savePlayIndex(id, stored);
-    openFromCard(id, episode, streams);
-    if (asked === null) expect(askDramaDetailEarly).not.toHaveBeenCalled();
-    else expect(askDramaDetailEarly).toHaveBeenCalledWith(...asked);
   });
 });

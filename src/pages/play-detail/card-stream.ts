@@ -2,8 +2,7 @@
 import { ShortService } from '../../common/services/short-service';
 import { isPreloadableUrl } from '../../common/widgets/stplayer-widget/preload/ali-sliding-window';
 import { PlayerPlatform } from '../../platform/player';
-import { askDramaDetailEarly } from './early-detail';
-import { startEpisode } from './start-episode';
+import { startEpisode } from '../../common/routers/start-episode';
 
 /** How much of the opened episode's stream starts loading with the tap. */
 const CARD_STREAM_MS = 3000;
@@ -22,16 +21,4 @@ export function loadCardStream(
   if (!m3u8s || m3u8s.size === 0 || startEpisode(episode, short.getPlayIndex(shortId)) !== episode) return;
   const url = short.getAliyunResolutionUrl(m3u8s);
   if (isPreloadableUrl(url)) PlayerPlatform.mediaLoader().load(url, CARD_STREAM_MS);
-}
-
-/** A card's tap: the drama's detail and the start of its stream, both ahead of the player's page. */
-export function openFromCard(
-  shortId: number,
-  episode: number,
-  m3u8s: ReadonlyMap<string, string> | null | undefined,
-): void {
-  if (shortId === 0) return;
-  const start = startEpisode(episode, ShortService.to.getPlayIndex(shortId));
-  askDramaDetailEarly(shortId, start === 0 ? 1 : start);
-  loadCardStream(shortId, episode, m3u8s);
 }

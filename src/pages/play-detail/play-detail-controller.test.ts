@@ -5,7 +5,7 @@ import { DramaDetailModel } from '../../common/models/recommend/drama-detail-mod
 import { parseJson } from '../../common/models/wire';
 import { resetServices } from '../../common/state';
 import { HUDTools } from '../../common/utils/hud-tools';
-import { askDramaDetailEarly, EARLY_DETAIL_MS } from './early-detail';
+import { askDramaDetailEarly, EARLY_DETAIL_MS } from '../../common/routers/early-detail';
 import { PlayDetailController } from './play-detail-controller';
 import { resetPlayDetailDeps } from './play-detail-deps';
 import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from './play-detail-test-kit';

@@ -16,7 +16,7 @@ import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/saf
 import { WakeLock } from '../../platform/wake-lock';
 import { PageController, roundHalfAway } from './pager-controller';
 import { PlayDeps } from './play-detail-deps';
-import { dramaDetailFor } from './early-detail';
+import { dramaDetailFor } from '../../common/routers/early-detail';
 import { episodeItems } from './widgets/episode-items';
 import { ItemKey } from './widgets/short-video-item-state';
 import { PageLoading } from '../../common/utils/page-loading';

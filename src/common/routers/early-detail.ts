@@ -1,7 +1,7 @@
 // The drama a card's tap asks for while the player's page is still on its way: the page takes that
 // answer instead of asking once it is drawn.
-import { RecommendApi } from '../../common/api/recommend-api';
-import type { DramaDetailModel } from '../../common/models/recommend/drama-detail-model';
+import { RecommendApi } from '../api/recommend-api';
+import type { DramaDetailModel } from '../models/recommend/drama-detail-model';
 
 /** An answer asked longer ago than this is not shown: the collect state may have moved since. */
 export const EARLY_DETAIL_MS = 5000;
