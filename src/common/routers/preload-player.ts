@@ -1,6 +1,8 @@
 // The episode player's code ahead of the tap that opens it: the shell's idle work and a press on
-// an episode card fetch its page module and the streaming library (outside the first bundle).
+// an episode card fetch its page module, the streaming library and its worker (outside the first
+// bundle).
 import { nextFirstFrame } from '../../platform/player/first-frames';
+import { loadHls } from '../../platform/player/hls-module';
 import { ShortService } from '../services/short-service';
 import { askDramaDetailEarly } from './early-detail';
 import { holdPreloads } from './preload-hold';
@@ -8,11 +10,11 @@ import { startEpisode } from './start-episode';
 
 const cardStream = () => import('../../pages/play-detail/card-stream');
 
-/** Fetches the episode player's module and the streaming library; never throws. */
+/** Fetches the episode player's module, the streaming library and its worker; never throws. */
 export function preloadPlayDetail(): Promise<void> {
   return Promise.all([
     import('../../pages/play-detail/play-detail-page').catch(() => undefined),
-    import('hls.js/light').catch(() => undefined),
+    loadHls().catch(() => undefined),
     cardStream().catch(() => undefined),
   ]).then(() => undefined);
 }
