@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../common/routers/route-names';
 import type { NavRoute } from '../common/routers/navigator';
-import { holdPreloads, preloadInIdle, SHELL_ROUTES, shellPreloader } from './route-preload';
+import { holdPreloads } from '../common/routers/preload-hold';
+import { preloadInIdle, SHELL_ROUTES, shellPreloader } from './route-preload';
 
 const route = (name: string): NavRoute => ({ name, kind: 'page', args: {} });
 

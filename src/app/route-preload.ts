@@ -7,6 +7,7 @@ import { shellContentShown } from '../common/routers/main-shell';
 import { PageOpeners } from '../common/routers/page-openers';
 import { preloadRoutes } from '../common/routers/pages';
 import { RouteNames, type RouteName } from '../common/routers/route-names';
+import { holdPreloads, preloadsHeld } from '../common/routers/preload-hold';
 import { nextFirstFrame } from '../platform/player/first-frames';
 
 /** Runs `task` when the browser is idle (soon after, where it cannot tell). */
@@ -15,24 +16,6 @@ export type IdleScheduler = (task: () => void) => void;
 const IDLE_TIMEOUT_MS = 2000;
 /** The preload starts at the latest this long after the shell opened, drawn or not. */
 const CONTENT_WAIT_MS = 4000;
-/** An episode open holds the preload until its first frame, at most this long. */
-const OPEN_HOLD_MS = 2000;
-
-/** The end of the holds in force, none when nothing holds the preload. */
-let held: Promise<void> | undefined;
-
-/** The next chunk of the preload waits until `until` settles, or `capMs` have passed. */
-export function holdPreloads(until: Promise<unknown>, capMs = OPEN_HOLD_MS): void {
-  const ends = Promise.race([until, new Promise((resolve) => setTimeout(resolve, capMs))]).then(
-    () => undefined,
-    () => undefined,
-  );
-  const all: Promise<void> = Promise.all([held, ends]).then(() => {
-    if (held === all) held = undefined;
-  });
-  held = all;
-}
-
 export const whenIdle: IdleScheduler = (task) => {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
   else setTimeout(task, 1);
@@ -53,6 +36,7 @@ export function preloadInIdle(
     (before, name) =>
       before.then(() => {
         const slot = () => new Promise<void>((done) => schedule(() => void load(name).then(done, done)));
+        const held = preloadsHeld();
         return held ? held.then(slot) : slot();
       }),
     Promise.resolve(),

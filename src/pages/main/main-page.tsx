@@ -7,6 +7,7 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
 import styles from './main-page.module.css';
 import { afterShellContent } from '../../common/routers/main-shell';
+import { preloadsHeld } from '../../common/routers/preload-hold';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
@@ -120,17 +121,21 @@ const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileT
  * in an idle slot.
  */
 function preloadLaterWork(): void {
-  void Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()]).then((images) => {
-    setTimeout(
-      () => warmAssetImages([...NAVIGATION_ITEMS.map((item) => item.selectedIcon), ...images.flat()]),
-      0,
-    );
-    const idle = (task: () => void) =>
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(task, { timeout: 1000 })
-        : setTimeout(task, 1);
-    idle(() => void preloadPlayDetail());
-  });
+  const idle = (task: () => void) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 1000 })
+      : setTimeout(task, 1);
+  // An episode opened meanwhile holds each step until its picture shows.
+  const held = <T,>(task: () => Promise<T>) => Promise.resolve(preloadsHeld()).then(task);
+  void held(() => Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()])).then(
+    (images) => {
+      setTimeout(
+        () => warmAssetImages([...NAVIGATION_ITEMS.map((item) => item.selectedIcon), ...images.flat()]),
+        0,
+      );
+      void held(() => new Promise<void>((done) => idle(() => void preloadPlayDetail().finally(done))));
+    },
+  );
 }
 
 function NavigationBar({ controller }: { controller: MainController }) {

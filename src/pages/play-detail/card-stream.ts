@@ -2,7 +2,7 @@
 import { ShortService } from '../../common/services/short-service';
 import { isPreloadableUrl } from '../../common/widgets/stplayer-widget/preload/ali-sliding-window';
 import { PlayerPlatform } from '../../platform/player';
-import { startEpisode } from './start-episode';
+import { startEpisode } from '../../common/routers/start-episode';
 
 /** How much of the opened episode's stream starts loading with the tap. */
 const CARD_STREAM_MS = 3000;

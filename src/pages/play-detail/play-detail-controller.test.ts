@@ -5,6 +5,7 @@ import { DramaDetailModel } from '../../common/models/recommend/drama-detail-mod
 import { parseJson } from '../../common/models/wire';
 import { resetServices } from '../../common/state';
 import { HUDTools } from '../../common/utils/hud-tools';
+import { askDramaDetailEarly, EARLY_DETAIL_MS } from '../../common/routers/early-detail';
 import { PlayDetailController } from './play-detail-controller';
 import { resetPlayDetailDeps } from './play-detail-deps';
 import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from './play-detail-test-kit';
@@ -96,6 +97,24 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(c.episodeList).toEqual([1, 2, 3]);
     expect(network.paths()).toEqual([DRAMA_PATH, DRAMA_PATH]);
+  });
+
+  it.each([
+    { name: 'the same episode', shortId: 101, episode: 2, after: 0, asked: 1 },
+    { name: 'another episode', shortId: 101, episode: 1, after: 0, asked: 2 },
+    { name: 'another drama', shortId: 102, episode: 2, after: 0, asked: 2 },
+    { name: 'an answer too old to show', shortId: 101, episode: 2, after: EARLY_DETAIL_MS + 1, asked: 2 },
+  ])('a detail asked at the tap for $name: $asked request(s)', async ({ shortId, episode, after, asked }) => {
+    network.answer(DRAMA_PATH, dramaJson({ total_num: 3 }));
+    askDramaDetailEarly(shortId, episode);
+    await vi.advanceTimersByTimeAsync(after);
+    const c = await openAt({ episodes: 2 });
+    expect(network.paths()).toEqual(Array(asked).fill(DRAMA_PATH));
+    expect(c.episodeList).toEqual([1, 2, 3]);
+    // Taken once: the retry asks the service again.
+    c.handlerRefresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(network.paths()).toHaveLength(asked + 1);
   });
 
   it('a missing drama id closes the page at once without a request', async () => {

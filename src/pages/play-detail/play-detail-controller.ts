@@ -3,7 +3,6 @@
 // pauses the pages that left the screen, moves on to a recommended drama past the end and owns
 // the drama's collect state.
 import { addShareDataRefresher } from '../../common/utils/share-data-refresh';
-import { RecommendApi } from '../../common/api/recommend-api';
 import { tr } from '../../common/i18n';
 import { PageLoadStateMixin } from '../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../common/mixin/page-load-status';
@@ -17,6 +16,7 @@ import { SafeValueNotifier } from '../../common/widgets/stplayer-widget/base/saf
 import { WakeLock } from '../../platform/wake-lock';
 import { PageController, roundHalfAway } from './pager-controller';
 import { PlayDeps } from './play-detail-deps';
+import { dramaDetailFor } from '../../common/routers/early-detail';
 import { episodeItems } from './widgets/episode-items';
 import { ItemKey } from './widgets/short-video-item-state';
 import { PageLoading } from '../../common/utils/page-loading';
@@ -127,7 +127,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     if (showLoading) this.nschange(undefined, PageLoadStatus.videoLoadingPage());
     if (otherShort) this.loading.show();
     try {
-      const detail = await RecommendApi.dramaDetail(this.shortId, this.episodes);
+      const detail = await dramaDetailFor(this.shortId, this.episodes);
       if (this.isClosed || round !== this.loadRound) return;
       this.dramaDetail = detail;
       const total = detail.totalNum;

@@ -14,7 +14,7 @@ import { PlayDeps } from './play-detail-deps';
 import type { PagerView } from './pager-controller';
 import { ShortVideoItem } from './widgets/short-video-item';
 import styles from './play-detail-page.module.css';
-import { startEpisode } from './start-episode';
+import { startEpisode } from '../../common/routers/start-episode';
 
 /** Pages kept built on each side of the page on screen. */
 const KEPT_PAGES = 1;

@@ -13,8 +13,21 @@ const importHls = reimportableAs(
   (m) => m.default,
 );
 
-/** Loads hls.js once; after a failure the next call tries again. */
+let workerWarm: Promise<unknown> | undefined;
+
+/**
+ * Brings the worker file into the HTTP cache with the library: hls.js starts its worker only when
+ * the first segment is in, and the segment would then wait for the file's round trip.
+ */
+function warmWorker(): void {
+  workerWarm ??= fetch(hlsWorkerUrl)
+    .then((r) => (r.ok ? r.blob() : Promise.reject(new Error(String(r.status)))))
+    .catch(() => (workerWarm = undefined));
+}
+
+/** Loads hls.js once, and its worker file; after a failure the next call tries again. */
 export function loadHls(): Promise<typeof Hls> {
+  warmWorker();
   hlsModule ??= importHls().catch((e: unknown) => {
     hlsModule = undefined;
     throw e;

@@ -457,8 +457,13 @@ export class NativePlayer {
     });
     for (const changed of [HlsClass.Events.FRAG_BUFFERED, HlsClass.Events.BUFFER_FLUSHED])
       hls.on(changed, () => this.onBufferChanged());
+    // The playlist is asked once the media source is open: a playlist already in (the card's or the
+    // feed's preload) is then read with the media attached, so the first segment is asked at once
+    // instead of at hls.js's next tick, up to 100 ms later.
+    hls.once(HlsClass.Events.MEDIA_ATTACHED, () => {
+      if (this.hls === hls) hls.loadSource(url);
+    });
     hls.attachMedia(this.video);
-    hls.loadSource(url);
     this.whenPlayable(round);
   }
 
