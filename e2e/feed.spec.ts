@@ -92,6 +92,30 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
   await expect.poll(async () => (await pageAt(page, 2))?.state, { timeout: 10_000 }).toBe(3);
 });
 
+/** A finger (mouse) drag down over most of the screen: the page before. */
+async function swipeDown(page: Page) {
+  await page.mouse.move(187, 150);
+  await page.mouse.down();
+  await page.mouse.move(187, 400, { steps: 5 });
+  await page.mouse.move(187, 700, { steps: 5 });
+  await page.mouse.up();
+}
+
+// Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+for (const { swipes, lands } of [
+  { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
+  { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) move one page each`, async ({ page }) => {
+    await openFeed(page);
+    await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+    for (const s of swipes) await (s === 'up' ? swipeUp(page) : swipeDown(page));
+    await expect.poll(async () => (await status(page)).page).toBe(lands);
+    expect((await status(page)).index).toBe(lands);
+    await expect.poll(async () => (await pageAt(page, lands))?.state, { timeout: 10_000 }).toBe(3);
+  });
+}
+
 test('the feed plays only while it is the shown tab; leaving it for rewards reports the unfinished lap', async ({
   page,
 }) => {
@@ -209,11 +233,7 @@ test('on a later page a downward drag goes back a page and refreshes nothing', a
   const count = (await status(page)).count;
   let asked = 0;
   page.on('request', (r) => void (new URL(r.url()).pathname === '/v1.short/for_you' && asked++));
-  await page.mouse.move(187, 150);
-  await page.mouse.down();
-  await page.mouse.move(187, 400, { steps: 5 });
-  await page.mouse.move(187, 700, { steps: 5 });
-  await page.mouse.up();
+  await swipeDown(page);
   await expect.poll(async () => Math.abs((await status(page)).page ?? 1)).toBe(0);
   await expect.poll(async () => (await pageAt(page, 0))?.state).toBe(3);
   expect(asked).toBe(0);

@@ -132,7 +132,43 @@ function FeedSlide({ index }: { index: number }) {
   );
 }
 
+/** A swipe begun while the pager still moves: the page it moves to, and when the finger landed. */
+interface CaughtMove {
+  heading: number;
+  at: number;
+}
+
+/**
+ * The pager measures a swipe from where the finger caught it, so a swipe begun while the last one
+ * settles would only finish that move. Such a swipe is taken as if begun on the page being settled
+ * on: a flick, or a drag past half a page, moves one page on from it; a shorter drag stays on it.
+ */
+function useFastSwipes() {
+  const caught = useRef<CaughtMove | null>(null);
+  return {
+    onStart(swiper: SwiperClass) {
+      caught.current = swiper.animating ? { heading: swiper.activeIndex, at: Date.now() } : null;
+    },
+    onEnd(swiper: SwiperClass) {
+      const move = caught.current;
+      caught.current = null;
+      const direction = swiper.swipeDirection;
+      if (!move || !direction || !(swiper.height > 0)) return;
+      const { longSwipesMs = 300, longSwipesRatio = 0.5 } = swiper.params;
+      const flick = Date.now() - move.at <= longSwipesMs;
+      const far = Math.abs(swiper.touches.diff) / swiper.height >= longSwipesRatio;
+      const to = flick || far ? move.heading + (direction === 'next' ? 1 : -1) : move.heading;
+      // After the pager's own end of the swipe, which runs once this event's listeners return.
+      queueMicrotask(() => {
+        if (swiper.destroyed || to < 0 || to >= swiper.virtual.slides.length) return;
+        if (swiper.activeIndex !== to) swiper.slideTo(to);
+      });
+    },
+  };
+}
+
 function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
+  const fastSwipes = useFastSwipes();
   const count = controller.pageCount;
   const firstKey = controller.keyAt(0);
   // The slides are made when pages are added, not on every move: each only names its index, and
@@ -161,7 +197,11 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
         resistanceRatio={0.5}
         // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
         // drag starts, as the page index changes halfway through a swipe.
-        onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
+        onTouchStart={(swiper) => {
+          swiper.allowSlidePrev = swiper.activeIndex > 0;
+          fastSwipes.onStart(swiper);
+        }}
+        onTouchEnd={fastSwipes.onEnd}
         onSwiper={(swiper) => {
           controller.attachPager(pagerOf(swiper));
           // Playback starts as the pager commits to a page (its transition starts: the finger lifted
