@@ -25,14 +25,19 @@ async function openFeed(page: Page) {
   await expect(page.getByTestId('feed-pager')).toBeVisible();
 }
 
-/** A finger (mouse) drag up over most of the screen: the next page. */
-async function swipeUp(page: Page) {
-  await page.mouse.move(120, 660);
+/** A finger (mouse) drag at `x` through the heights `ys`. */
+async function drag(page: Page, x: number, [from, ...through]: number[]) {
+  await page.mouse.move(x, from!);
   await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 5 });
-  await page.mouse.move(120, 80, { steps: 5 });
+  for (const y of through) await page.mouse.move(x, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/** A drag up over most of the screen: the next page. */
+const swipeUp = (page: Page) => drag(page, 120, [660, 400, 80]);
+
+/** A drag down over most of the screen: the page before. */
+const swipeDown = (page: Page) => drag(page, 187, [150, 400, 700]);
 
 /**
  * One wheel turn down over the pager: the next page; waits until the pager rests there. A turn
@@ -91,15 +96,6 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
   expect((await status(page)).index).toBe(2);
   await expect.poll(async () => (await pageAt(page, 2))?.state, { timeout: 10_000 }).toBe(3);
 });
-
-/** A finger (mouse) drag down over most of the screen: the page before. */
-async function swipeDown(page: Page) {
-  await page.mouse.move(187, 150);
-  await page.mouse.down();
-  await page.mouse.move(187, 400, { steps: 5 });
-  await page.mouse.move(187, 700, { steps: 5 });
-  await page.mouse.up();
-}
 
 // Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
 for (const { swipes, lands } of [
