@@ -32,7 +32,7 @@ const swipes = Number(process.env.BENCH_SWIPES ?? 1000);
 const fastSwipes = Number(process.env.BENCH_FAST_SWIPES ?? 40);
 /** A fast swipe starts this long after the one before. */
 const FAST_PACE_MS = 400;
-const CHECKPOINTS = [0, 50, 200, 500, 1000].filter((n) => n <= swipes);
+const CHECKPOINTS = [0, 50, 200, 500, 750, 1000].filter((n) => n <= swipes);
 /** The sections to run; all of them unless BENCH_ONLY names some (BENCH_START_ONLY=1 means "start"). */
 const only = new Set(
   (process.env.BENCH_ONLY ?? (process.env.BENCH_START_ONLY ? 'start' : 'start,open,taps,feed')).split(','),
@@ -659,7 +659,7 @@ function rowDefs(): RowDef[] {
   }
   // V8 compiles code for the functions each swipe runs as they get hot; past the warm-up, the
   // later checkpoints show whether anything else keeps growing.
-  rows.push({ key: 'heapGrowth.late', label: '  heap from 500 to 1000 swipes', unit: '%' });
+  rows.push({ key: 'heapGrowth.late', label: '  heap from 750 to 1000 swipes', unit: '%' });
   const names = ['home', 'feed', 'rewards', 'profile'];
   for (const i of [1, 2, 3])
     rows.push({
@@ -838,7 +838,7 @@ async function feedFigures(browser: Browser, base: string, record: RunRecord) {
     record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
     if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
   }
-  const [mid, last] = [f.at[500], f.at[1000]];
+  const [mid, last] = [f.at[750], f.at[1000]];
   if (mid && last) fig['heapGrowth.late'] = ((last.heapMb - mid.heapMb) / mid.heapMb) * 100;
 }
 
