@@ -32,7 +32,7 @@ const swipes = Number(process.env.BENCH_SWIPES ?? 1000);
 const fastSwipes = Number(process.env.BENCH_FAST_SWIPES ?? 40);
 /** A fast swipe starts this long after the one before. */
 const FAST_PACE_MS = 400;
-const CHECKPOINTS = [0, 50, 200, 500, 1000].filter((n) => n <= swipes);
+const CHECKPOINTS = [0, 50, 200, 500, 750, 1000].filter((n) => n <= swipes);
 /** The sections to run; all of them unless BENCH_ONLY names some (BENCH_START_ONLY=1 means "start"). */
 const only = new Set(
   (process.env.BENCH_ONLY ?? (process.env.BENCH_START_ONLY ? 'start' : 'start,open,taps,feed')).split(','),
@@ -317,21 +317,33 @@ async function episodeOpen(browser: Browser, base: string, profile: Profile): Pr
 
 interface Checkpoint {
   heapMb: number;
+  blinkMb: number;
   nodes: number;
   videos: number;
   slides: number;
 }
 
+/**
+ * The page's memory after two full collections. The heap figure is V8's heap alone (the page's
+ * scripts, their objects and compiled code). Blink's own heap is shown beside it, not judged: the
+ * DevTools network agent of every session the driver opens keeps a record per request there
+ * (Playwright enables it on its own session), so it grows with the requests the bench causes.
+ */
 async function checkpoint(page: Page, cdp: CDPSession): Promise<Checkpoint> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const { usedSize, embedderHeapUsedSize } = (await cdp.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    embedderHeapUsedSize?: number;
+  };
+  if (embedderHeapUsedSize === undefined) unmeasured('heap', 'no Blink heap size from this Chromium');
   const { nodes } = (await cdp.send('Memory.getDOMCounters')) as { nodes: number };
   const dom = await page.evaluate(() => ({
     videos: document.querySelectorAll('video').length,
     slides: document.querySelectorAll('[data-testid="feed-pager"] .swiper-slide').length,
   }));
-  return { heapMb: usedSize / 1024 / 1024, nodes, ...dom };
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  return { heapMb: mb(usedSize), blinkMb: mb(embedderHeapUsedSize), nodes, ...dom };
 }
 
 /**
@@ -630,7 +642,11 @@ function rowDefs(): RowDef[] {
   );
   for (const c of CHECKPOINTS) {
     rows.push(
-      { key: `heap.${c}`, label: `after ${c} swipes: JS heap after GC`, unit: 'MB' },
+      {
+        key: `heap.${c}`,
+        label: `after ${c} swipes: JS heap after GC (V8; beside it Blink's, with the driver's records)`,
+        unit: 'MB',
+      },
       { key: `nodes.${c}`, label: `after ${c} swipes: DOM nodes / <video> / slides`, unit: 'n' },
     );
     if (c > 50)
@@ -641,6 +657,9 @@ function rowDefs(): RowDef[] {
         goal: c === 1000 ? ['at most +5 %', (v) => v <= 5] : undefined,
       });
   }
+  // V8 compiles code for the functions each swipe runs as they get hot; past the warm-up, the
+  // later checkpoints show whether anything else keeps growing.
+  rows.push({ key: 'heapGrowth.late', label: '  heap from 750 to 1000 swipes', unit: '%' });
   const names = ['home', 'feed', 'rewards', 'profile'];
   for (const i of [1, 2, 3])
     rows.push({
@@ -814,10 +833,13 @@ async function feedFigures(browser: Browser, base: string, record: RunRecord) {
   for (const c of CHECKPOINTS) {
     const k = f.at[c]!;
     fig[`heap.${c}`] = k.heapMb;
+    record.notes[`heap.${c}`] = ` (Blink ${k.blinkMb.toFixed(2)} MB)`;
     fig[`nodes.${c}`] = k.nodes;
     record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
     if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
   }
+  const [mid, last] = [f.at[750], f.at[1000]];
+  if (mid && last) fig['heapGrowth.late'] = ((last.heapMb - mid.heapMb) / mid.heapMb) * 100;
 }
 
 main().catch((error) => {

@@ -25,14 +25,19 @@ async function openFeed(page: Page) {
   await expect(page.getByTestId('feed-pager')).toBeVisible();
 }
 
-/** A finger (mouse) drag up over most of the screen: the next page. */
-async function swipeUp(page: Page) {
-  await page.mouse.move(120, 660);
+/** A finger (mouse) drag at `x` through the heights `ys`. */
+async function drag(page: Page, x: number, [from, ...through]: number[]) {
+  await page.mouse.move(x, from!);
   await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 5 });
-  await page.mouse.move(120, 80, { steps: 5 });
+  for (const y of through) await page.mouse.move(x, y, { steps: 5 });
   await page.mouse.up();
 }
+
+/** A drag up over most of the screen: the next page. */
+const swipeUp = (page: Page) => drag(page, 120, [660, 400, 80]);
+
+/** A drag down over most of the screen: the page before. */
+const swipeDown = (page: Page) => drag(page, 187, [150, 400, 700]);
 
 /**
  * One wheel turn down over the pager: the next page; waits until the pager rests there. A turn
@@ -91,6 +96,21 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
   expect((await status(page)).index).toBe(2);
   await expect.poll(async () => (await pageAt(page, 2))?.state, { timeout: 10_000 }).toBe(3);
 });
+
+// Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+for (const { swipes, lands } of [
+  { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
+  { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) move one page each`, async ({ page }) => {
+    await openFeed(page);
+    await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+    for (const s of swipes) await (s === 'up' ? swipeUp(page) : swipeDown(page));
+    await expect.poll(async () => (await status(page)).page).toBe(lands);
+    expect((await status(page)).index).toBe(lands);
+    await expect.poll(async () => (await pageAt(page, lands))?.state, { timeout: 10_000 }).toBe(3);
+  });
+}
 
 test('the feed plays only while it is the shown tab; leaving it for rewards reports the unfinished lap', async ({
   page,
@@ -209,11 +229,7 @@ test('on a later page a downward drag goes back a page and refreshes nothing', a
   const count = (await status(page)).count;
   let asked = 0;
   page.on('request', (r) => void (new URL(r.url()).pathname === '/v1.short/for_you' && asked++));
-  await page.mouse.move(187, 150);
-  await page.mouse.down();
-  await page.mouse.move(187, 400, { steps: 5 });
-  await page.mouse.move(187, 700, { steps: 5 });
-  await page.mouse.up();
+  await swipeDown(page);
   await expect.poll(async () => Math.abs((await status(page)).page ?? 1)).toBe(0);
   await expect.poll(async () => (await pageAt(page, 0))?.state).toBe(3);
   expect(asked).toBe(0);

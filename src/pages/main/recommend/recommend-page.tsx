@@ -4,13 +4,14 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
+  type ReactNode,
   type RefObject,
 } from 'react';
 import { Mousewheel, Virtual } from 'swiper/modules';
-import { Swiper, SwiperSlide, type SwiperClass } from 'swiper/react';
+import Swiper from 'swiper';
+import type { SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import { NsObx } from '../../../common/mixin/nsobx';
 import { FEED_TAB_INDEX } from '../../../common/services/short-service';
@@ -141,51 +142,140 @@ function FeedSlide({ index }: { index: number }) {
   );
 }
 
+/** A swipe begun while the pager still moves: the page it moves to, and when the finger landed. */
+interface CaughtMove {
+  heading: number;
+  at: number;
+}
+
+/**
+ * The pager measures a swipe from where the finger caught it, so a swipe begun while the last one
+ * settles would only finish that move. Such a swipe is taken as if begun on the page being settled
+ * on: a flick, or a drag past half a page, moves one page on from it; a shorter drag stays on it.
+ */
+function useFastSwipes() {
+  const caught = useRef<CaughtMove | null>(null);
+  return {
+    onStart(swiper: SwiperClass) {
+      caught.current = swiper.animating ? { heading: swiper.activeIndex, at: Date.now() } : null;
+    },
+    onEnd(swiper: SwiperClass) {
+      const move = caught.current;
+      caught.current = null;
+      const direction = swiper.swipeDirection;
+      if (!move || !direction || !(swiper.height > 0)) return;
+      const { longSwipesMs = 300, longSwipesRatio = 0.5 } = swiper.params;
+      const flick = Date.now() - move.at <= longSwipesMs;
+      const far = Math.abs(swiper.touches.diff) / swiper.height >= longSwipesRatio;
+      const to = flick || far ? move.heading + (direction === 'next' ? 1 : -1) : move.heading;
+      // After the pager's own end of the swipe, which runs once this event's listeners return.
+      queueMicrotask(() => {
+        if (swiper.destroyed || to < 0 || to >= swiper.virtual.slides.length) return;
+        if (swiper.activeIndex !== to) swiper.slideTo(to);
+      });
+    },
+  };
+}
+
+/** The pages the pager puts in the document: their index range and where the first one starts. */
+interface PagerWindow {
+  from: number;
+  to: number;
+  offset: number;
+}
+
+/** The pager's own list of pages: their indexes, a few bytes each however far the user swipes. */
+const pageIndexes = (count: number) => Array.from({ length: count }, (_, i) => i);
+
 function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [shown, setShown] = useState<PagerWindow | null>(null);
+  const fastSwipes = useFastSwipes();
+  const events = useRef({ onMove, fastSwipes });
+  events.current = { onMove, fastSwipes };
   const count = controller.pageCount;
-  const firstKey = controller.keyAt(0);
-  // The slides are made when pages are added, not on every move: each only names its index, and
-  // reads the page shown from the context, so a swipe renders the few slides the pager keeps.
-  const slides = useMemo(
-    () =>
-      Array.from({ length: count }, (_, i) => (
-        <SwiperSlide key={(firstKey ?? 0) + i} virtualIndex={i} className={styles.slide}>
+  const firstKey = controller.keyAt(0) ?? 0;
+
+  useLayoutEffect(() => {
+    // Rendered by this view, not by a slide per page: the pager holds indexes and renders the
+    // pages around the current one through `renderExternal`.
+    const pager = new Swiper(host.current!, {
+      direction: 'vertical',
+      modules: [Mousewheel, Virtual],
+      virtual: {
+        slides: pageIndexes(controller.pageCount),
+        addSlidesBefore: 1,
+        addSlidesAfter: 1,
+        cache: false,
+        renderExternal: ({ from, to, offset }: PagerWindow) => setShown({ from, to, offset }),
+        renderExternalUpdate: false,
+      },
+      mousewheel: { forceToAxis: true, thresholdDelta: 20 },
+      initialSlide: controller.currentIndex,
+      resistanceRatio: 0.5,
+      on: {
+        // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
+        // drag starts, as the page index changes halfway through a swipe.
+        touchStart: (sw) => {
+          sw.allowSlidePrev = sw.activeIndex > 0;
+          events.current.fastSwipes.onStart(sw);
+        },
+        touchEnd: (sw) => events.current.fastSwipes.onEnd(sw),
+        // Playback starts as the pager commits to a page (its transition starts: the finger lifted
+        // or a move by code), so the first frame is ready as it settles. The index already follows
+        // the drag, so the slide-change events do not mark the commit.
+        transitionStart: (sw) => controller.onCommit(sw.activeIndex),
+        setTranslate: () => events.current.onMove(),
+        // The page that came into view plays as the pager settles, not a frame or more later.
+        transitionEnd: measureFocusNow,
+      },
+    });
+    controller.attachPager(pagerOf(pager));
+    setSwiper(pager);
+    return () => {
+      controller.attachPager(null);
+      pager.destroy(true, false);
+    };
+  }, [controller]);
+
+  // Pages added, or a new feed: the pager takes the new list and renders its window again.
+  useLayoutEffect(() => {
+    if (!swiper || swiper.destroyed) return;
+    swiper.virtual.slides = pageIndexes(count);
+    swiper.virtual.update(true);
+  }, [swiper, count, firstKey]);
+
+  // The window's pages are in the document: the pager measures them.
+  useLayoutEffect(() => {
+    if (!swiper || swiper.destroyed || !shown) return;
+    swiper.updateSlides();
+    swiper.updateProgress();
+    swiper.updateSlidesClasses();
+  }, [swiper, shown]);
+
+  const slides: ReactNode[] = [];
+  if (shown) {
+    for (let i = shown.from; i <= shown.to && i < count; i++) {
+      slides.push(
+        <div
+          key={firstKey + i}
+          className={`swiper-slide ${styles.slide}`}
+          data-swiper-slide-index={i}
+          style={{ top: shown.offset }}
+        >
           <FeedSlide index={i} />
-        </SwiperSlide>
-      )),
-    [count, firstKey],
-  );
+        </div>,
+      );
+    }
+  }
   // A new value on every render: a rebuild of the feed (a collect, a new episode) reaches the slides.
   const context: SlideContext = { controller, current, onGoNext };
   return (
     <FeedSlideContext.Provider value={context}>
-      <Swiper
-        className={styles.pager}
-        direction="vertical"
-        modules={[Mousewheel, Virtual]}
-        // Only a window of pages around the current one is in the document, however long the list.
-        virtual={{ addSlidesBefore: 1, addSlidesAfter: 1 }}
-        mousewheel={{ forceToAxis: true, thresholdDelta: 20 }}
-        initialSlide={controller.currentIndex}
-        resistanceRatio={0.5}
-        // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
-        // drag starts, as the page index changes halfway through a swipe.
-        onTouchStart={(swiper) => void (swiper.allowSlidePrev = swiper.activeIndex > 0)}
-        onSwiper={(swiper) => {
-          controller.attachPager(pagerOf(swiper));
-          // Playback starts as the pager commits to a page (its transition starts: the finger lifted
-          // or a move by code), so the first frame is ready as it settles. The index already follows
-          // the drag, so the slide-change events do not mark the commit.
-          swiper.on('transitionStart', () => controller.onCommit(swiper.activeIndex));
-        }}
-        onSetTranslate={onMove}
-        // The page that came into view plays as the pager settles, not a frame or more later.
-        onTransitionEnd={measureFocusNow}
-        data-testid="feed-pager"
-        data-current={current}
-      >
-        {slides}
-      </Swiper>
+      <div ref={host} className={`swiper ${styles.pager}`} data-testid="feed-pager" data-current={current}>
+        <div className="swiper-wrapper">{slides}</div>
+      </div>
     </FeedSlideContext.Provider>
   );
 }
