@@ -163,6 +163,33 @@ describe('HomeApi.takeHomeData while the early answer is on its way', () => {
   });
 });
 
+describe('HomeApi.takeAnsweredHomeData', () => {
+  const answerAll = () => {
+    for (const p of [...network.pending]) p.resolve(parseJson('{"page":1,"list":[{"id":4}]}'));
+    network.pending.length = 0;
+  };
+
+  it.each([
+    ['an answer already in is taken once, and the tab asks no more', true, 1_000, 4],
+    ['an answer still on its way is left to takeHomeData', false, 1_000, null],
+    ['an answer older than 30 s is not drawn', true, 31_000, null],
+  ])('%s', async (_name, answered, age, id) => {
+    let now = 0;
+    HomeApi.prefetchHomeData(() => now);
+    if (answered) answerAll();
+    await flush();
+    now = age;
+    expect(HomeApi.takeAnsweredHomeData(() => now)?.allShort?.list?.[0].id ?? null).toBe(id);
+    if (id !== null) expect(HomeApi.takeAnsweredHomeData(() => now)).toBeNull();
+    const asked = network.pending.length;
+    void HomeApi.takeHomeData(() => now).catch(() => undefined);
+    await flush();
+    // Taken here: the tab's later take asks afresh. Left: a fresh or pending one is used, a stale one not.
+    expect(network.pending.length - asked).toBe(id !== null || age > 30_000 ? 3 : 0);
+    answerAll();
+  });
+});
+
 describe('HomeApi.boxConfig', () => {
   it('computes the countdown end when the answer is read, not when it is asked', async () => {
     let now = 1_000_000;

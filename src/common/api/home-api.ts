@@ -13,6 +13,7 @@ interface Early {
   at: number;
   data: Promise<HomeModel>;
   state: 'pending' | 'answered' | 'failed';
+  model?: HomeModel;
 }
 let early: Early | null = null;
 
@@ -53,6 +54,7 @@ export class HomeApi {
     data.then(
       (model) => {
         asked.state = 'answered';
+        asked.model = model;
         warmFirstScreen(model);
       },
       () => void (asked.state = 'failed'),
@@ -71,6 +73,17 @@ export class HomeApi {
     if (!taken || taken.state === 'failed') return HomeApi.fetchHomeData();
     if (taken.state === 'answered' && now() - taken.at > EARLY_MAX_AGE_MS) return HomeApi.fetchHomeData();
     return taken.data;
+  }
+
+  /**
+   * The answer asked for ahead when it is already in and fresh, taken at once (the tab draws it in
+   * its first frame); null otherwise, and then `takeHomeData` still has it.
+   */
+  static takeAnsweredHomeData(now: () => number = Date.now): HomeModel | null {
+    const model = early?.state === 'answered' ? early.model : undefined;
+    if (!early || !model || now() - early.at > EARLY_MAX_AGE_MS) return null;
+    early = null;
+    return model;
   }
 
   static homeSlide(): Promise<SlideModel> {

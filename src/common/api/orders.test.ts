@@ -56,6 +56,7 @@ const ROWS: Row[] = [
   ['GiftCardApi.giftExchange', 'order', '/v2.card/exchange', () => GiftCardApi.giftExchange('1')],
   ['HomeApi.prefetchHomeData', 'none', ''],
   ['HomeApi.takeHomeData', 'none', ''],
+  ['HomeApi.takeAnsweredHomeData', 'none', ''],
   ['HomeApi.fetchHomeData', 'none', ''],
   ['HomeApi.homeSlide', 'no', '/v1.home/slide', () => HomeApi.homeSlide()],
   ['HomeApi.homeRecommend', 'no', '/v1.home/home_recommend', () => HomeApi.homeRecommend()],

@@ -139,6 +139,19 @@ describe('RefreshListLoader', () => {
     expect(t.loader.rows).toEqual(['newer']);
   });
 
+  it('a first page already in shows at once; a first load still out is dropped, load-more asks page 2', async () => {
+    const t = setup();
+    void t.loader.load();
+    const older = t.last();
+    t.loader.showFirstPage(t.page(1));
+    expect([t.loader.rows, t.loader.page, t.status()]).toEqual([t.page(1), 1, PageLoadStatus.successPage()]);
+    older.resolve(['older']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.loader.rows).toEqual(t.page(1));
+    t.c.reachEnd(0);
+    expect(t.answers.map((a) => a.page)).toEqual([1, 2]);
+  });
+
   it('a failed first load shows the error state; its retry loads page 1 again', async () => {
     const t = setup();
     void t.loader.load();

@@ -163,13 +163,25 @@ export class RefreshListLoader<T> {
     }
     if (fromPull) refresh.refreshEnd();
     if (this.closed || generation !== this.generation) return;
+    this.takeFirstPage(items, fromPull);
+  }
+
+  /** Page 1 as the first load would show it, from an answer already in (no request, no placeholder). */
+  showFirstPage(items: readonly T[]): void {
+    if (this.closed) return;
+    this.generation++;
+    this.failedPage = 0;
+    this.takeFirstPage(items, false);
+  }
+
+  private takeFirstPage(items: readonly T[], fromPull: boolean): void {
     const wasEnded = this.ended;
     this._page = 1;
     this.ended = this.isLast(items);
     this.setStatus(items.length > 0 ? PageLoadStatus.successPage() : PageLoadStatus.emptyPage(), items);
     // A short first page: the footer never starts a load. Otherwise clear an older no-more.
-    if (this.ended) refresh.loadNoData();
-    else if (wasEnded && !fromPull) refresh.loadEnd();
+    if (this.ended) this.options.refresh.loadNoData();
+    else if (wasEnded && !fromPull) this.options.refresh.loadEnd();
   }
 
   private isLast(items: readonly T[]): boolean {

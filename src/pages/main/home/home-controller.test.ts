@@ -34,6 +34,29 @@ beforeEach(async () => {
   home.init();
 });
 
+describe('the first frame', () => {
+  it.each([
+    ['draws the answer the launch already has', true, 'success'],
+    ['shows the loading state while the early answer is on its way, then waits for it', false, 'loading'],
+  ])('%s, with no second request', async (_name, answered, first) => {
+    answerHome(1, 30);
+    HomeApi.prefetchHomeData();
+    if (answered) await flush();
+    const tab = new HomeController();
+    tab.init();
+    const s = tab.pageStatus;
+    expect([s.isLoading ? 'loading' : 'success', tab.shortList.length > 0]).toEqual([first, answered]);
+    const before = kit.net.sent.length;
+    tab.ready();
+    await flush();
+    expect(kit.net.sent.length).toBe(before);
+    expect([tab.shortList.length, tab.recommendList.length, tab.slideModel.value?.index?.length]).toEqual([
+      30, 10, 2,
+    ]);
+    tab.close();
+  });
+});
+
 describe('refresh', () => {
   it('keeps at most 10 recommendations and hands the banners to the task page', async () => {
     answerHome();

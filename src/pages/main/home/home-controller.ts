@@ -4,6 +4,7 @@ import { HomeApi } from '../../../common/api/home-api';
 import { SystemApi } from '../../../common/api/system-api';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
 import { PageLoadStatus } from '../../../common/mixin/page-load-status';
+import type { HomeModel } from '../../../common/models/home/home-model';
 import type { ListElement } from '../../../common/models/home/home-short-model';
 import type { SlideItemModel, SlideModel } from '../../../common/models/home/slide-model';
 import type { DramaDetailModel } from '../../../common/models/recommend/drama-detail-model';
@@ -52,11 +53,24 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
     return this.loader.page;
   }
 
+  /** The first frame drew the answer the launch had already received: no first load follows. */
+  private drewEarlyAnswer = false;
+
+  override onInit(): void {
+    const home = HomeApi.takeAnsweredHomeData();
+    if (home) {
+      this.drewEarlyAnswer = true;
+      this.takeHeader(home);
+      this.loader.showFirstPage(home.allShort?.list ?? []);
+    } else {
+      // Nothing to show until the first answer: the loading state, not empty sections.
+      this.nschange(null, PageLoadStatus.loadingPage());
+    }
+  }
+
   override onReady(): void {
     this._initData();
-    // Nothing to show until the first answer: the loading state, not empty sections.
-    this.nschange(null, PageLoadStatus.loadingPage());
-    void this.refreshHomeData();
+    if (!this.drewEarlyAnswer) void this.refreshHomeData();
     AppTools.instance.initRecordPlayData();
   }
 
@@ -88,12 +102,15 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
   private async fetchFirstPage(): Promise<readonly ListElement[]> {
     const generation = ++this.generation;
     const home = await HomeApi.takeHomeData();
-    if (generation === this.generation) {
-      this.slideModel.value = home.slide;
-      if (home.slide) AppTools.instance.setSlideModel(home.slide);
-      this.recommendList = (home.recommend?.list ?? []).slice(0, RECOMMEND_MAX);
-    }
+    if (generation === this.generation) this.takeHeader(home);
     return home.allShort?.list ?? [];
+  }
+
+  /** What a first answer shows above the grid: the banners and the recommended row. */
+  private takeHeader(home: HomeModel): void {
+    this.slideModel.value = home.slide;
+    if (home.slide) AppTools.instance.setSlideModel(home.slide);
+    this.recommendList = (home.recommend?.list ?? []).slice(0, RECOMMEND_MAX);
   }
 
   onIndexChangedBanner(banner: SlideItemModel): void {

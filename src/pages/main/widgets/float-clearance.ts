@@ -22,27 +22,28 @@ export function floatClearance(root: HTMLElement): number | null {
  */
 export function watchFloatClearance(el: HTMLElement | null): (() => void) | undefined {
   if (!el) return undefined;
-  let frame = 0;
-  const measure = () => {
-    frame = 0;
+  // The fallback of the padding; writing the same value again would restyle the whole tab.
+  let applied = 0;
+  // Measured where the observer reports, after layout: reading boxes there forces no extra layout.
+  const sizes = new ResizeObserver(() => {
     const room = floatClearance(el);
-    if (room !== null) el.style.setProperty('--float-clearance', `${room}px`);
-  };
-  const schedule = () => {
-    if (frame === 0) frame = requestAnimationFrame(measure);
-  };
-  const sizes = new ResizeObserver(schedule);
-  sizes.observe(el);
-  const watchEntries = () => el.querySelectorAll(FLOATING_SELECTOR).forEach((f) => sizes.observe(f));
-  const changes = new MutationObserver(() => {
-    watchEntries();
-    schedule();
+    if (room === null || room === applied) return;
+    applied = room;
+    el.style.setProperty('--float-clearance', `${room}px`);
   });
+  sizes.observe(el);
+  // A new entry is reported once observed; one that goes reports its size falling to nothing.
+  const watched = new WeakSet<Element>();
+  const watchEntries = () =>
+    el.querySelectorAll(FLOATING_SELECTOR).forEach((f) => {
+      if (watched.has(f)) return;
+      watched.add(f);
+      sizes.observe(f);
+    });
+  const changes = new MutationObserver(watchEntries);
   changes.observe(el, { childList: true, subtree: true });
   watchEntries();
-  schedule();
   return () => {
-    cancelAnimationFrame(frame);
     sizes.disconnect();
     changes.disconnect();
   };
