@@ -24,6 +24,84 @@ test('the home tab shows the banners and the drama lists; a drama opens the epis
   expect(id).toBeGreaterThan(0);
 });
 
+test('the first banner is drawn before the carousel arrives; the carousel takes over the same picture, then turns and reports', async ({
+  page,
+}) => {
+  // The carousel's chunk is held until the first picture has been seen without it.
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/banner-carousel-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const shows: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname !== '/v1.tj/slide_active_tj') return;
+    const body = JSON.parse(r.postData() ?? '{}') as { id?: string; type?: string; show?: string };
+    // Type "0": a banner slide (pop-ups and floating entries report here too).
+    if (body.type === '0' && body.show === '1') shows.push(body.id ?? '');
+  });
+  await openMain(page, 'home-banner');
+  const area = home(page).locator('[data-banners="5"]');
+  const ids = await area
+    .locator('[data-banner]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-banner')!));
+  const slide = area.locator(`[data-banner="${ids[0]}"]`);
+  // The banner's own picture (the placeholder and the play icon are pictures too).
+  const picture = slide.locator('img[decoding]');
+  await expect(picture).toHaveAttribute('data-loaded');
+  await expect.poll(() => slide.evaluate((e) => e.getAnimations({ subtree: true }).length)).toBe(0);
+  await expect(area.locator('.swiper-initialized')).toHaveCount(0);
+  await picture.evaluate((e) => e.setAttribute('data-seen-before', ''));
+  // The check-in badge above the banner pulses: held still, the two pictures compare.
+  await page.evaluate(() => document.getAnimations().forEach((a) => a.pause()));
+  const shot = () => area.screenshot();
+  const before = await shot();
+
+  release();
+  await expect(area.locator('.swiper-initialized')).toHaveCount(1);
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toHaveAttribute('data-seen-before');
+  // The carousel draws the slide on its own layer, which may smooth a few edge pixels otherwise.
+  const changed = await page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (png: string) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = new OffscreenCanvas(img.width, img.height);
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a!), pixels(b!)]);
+      let n = 0;
+      for (let i = 0; i < x.length; i += 4)
+        if (Math.max(...[0, 1, 2].map((k) => Math.abs(x[i + k]! - y[i + k]!))) > 48) n++;
+      return n / (x.length / 4);
+    },
+    [before.toString('base64'), (await shot()).toString('base64')],
+  );
+  expect(changed).toBeLessThan(0.005);
+
+  // A swipe to the left shows the next banner and reports it once; back again, banner 0 is not reported twice.
+  const box = (await area.boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(box.x + box.width * from, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * to, box.y + box.height / 3, { steps: 8 });
+    await page.mouse.up();
+  };
+  await swipe(0.8, 0.2);
+  await expect(area).toHaveAttribute('data-banner-current', '1');
+  await swipe(0.2, 0.8);
+  await expect(area).toHaveAttribute('data-banner-current', '0');
+  await expect.poll(() => shows).toEqual([ids[0], ids[1]]);
+  // The mouse left on the banners holds the turning; off them it turns again.
+  await page.mouse.move(0, 700);
+  await expect(area).toHaveAttribute('data-banner-turning', 'true');
+});
+
 test("the check-in badge shows today's reward and opens the rewards tab", async ({ page }) => {
   await openMain(page, 'home-sign');
   const badge = home(page).locator('[data-home-sign]');

@@ -1,8 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper/types';
-import 'swiper/css';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { appLocale, tr } from '../../../../common/i18n';
 import { foreignTextLang } from '../../../../common/i18n/foreign-text-lang';
@@ -18,6 +15,10 @@ import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
 import { JumpTools } from '../../../../common/utils/jump-tools';
 import { prefersReducedMotion } from '../../../../common/widgets/a11y';
+import { reimportable } from '../../../../common/utils/reimportable';
+
+// The carousel library is not on the way to home's first paint: its chunk comes after it.
+const loadCarousel = reimportable(() => import('./banner-carousel'));
 
 /** One carousel step every 3600 ms: the pause plus the 300 ms page transition. */
 export const BANNER_PERIOD_MS = 3600;
@@ -108,19 +109,6 @@ export function BannerSwiper({
   banners: readonly SlideItemModel[];
   onIndexChanged: (banner: SlideItemModel) => void;
 }) {
-  const [current, setCurrent] = useState(0);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
-  const shown = useShown();
-  // The user's pause (the control), and a hold while the pointer or the focus is on the banners.
-  const [paused, setPaused] = useState(false);
-  const [held, setHeld] = useState({ hover: false, focus: false });
-  const moving = !prefersReducedMotion();
-  useEffect(() => {
-    if (!swiper?.autoplay) return;
-    // Under reduced motion the banners turn only by hand.
-    if (shown && moving && !paused && !held.hover && !held.focus) swiper.autoplay.start();
-    else swiper.autoplay.stop();
-  }, [swiper, shown, moving, paused, held]);
   // Banner 0 counts as shown whenever the section is built with banners.
   useEffect(() => {
     if (banners.length > 0) onIndexChanged(banners[0]!);
@@ -132,12 +120,70 @@ export function BannerSwiper({
       </div>
     );
   }
+  // Another list is another carousel: the library reorders the slides, so React must not reuse them.
+  const list = banners.map((b, i) => `${b.id ?? 'b'}-${i}`).join();
+  return <BannerCarousel key={list} banners={banners} onIndexChanged={onIndexChanged} />;
+}
+
+function BannerCarousel({
+  banners,
+  onIndexChanged,
+}: {
+  banners: readonly SlideItemModel[];
+  onIndexChanged: (banner: SlideItemModel) => void;
+}) {
+  const [current, setCurrent] = useState(0);
+  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const shown = useShown();
+  const painted = useContentPainted();
+  const box = useRef<HTMLDivElement>(null);
+  const latest = useRef({ banners, onIndexChanged });
+  latest.current = { banners, onIndexChanged };
+  // The user's pause (the control), and a hold while the pointer or the focus is on the banners.
+  const [paused, setPaused] = useState(false);
+  const [held, setHeld] = useState({ hover: false, focus: false });
+  const moving = !prefersReducedMotion();
+  const turning = swiper !== null && shown && moving && !paused && !held.hover && !held.focus;
+  // Until home has painted the first banner is a plain picture in the carousel's place; then the
+  // carousel takes over the same elements.
+  useEffect(() => {
+    const el = box.current;
+    if (!painted || !el) return;
+    let live = true;
+    let made: SwiperClass | undefined;
+    loadCarousel()
+      .then(({ makeBannerCarousel }) => {
+        if (!live) return;
+        made = makeBannerCarousel(el, {
+          speed: BANNER_TRANSITION_MS,
+          delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS,
+          onSlideChange: (index) => {
+            setCurrent(index);
+            const banner = latest.current.banners[index];
+            if (banner) latest.current.onIndexChanged(banner);
+          },
+        });
+        setSwiper(made);
+      })
+      // Offline: the first banner stays, still a link.
+      .catch(() => undefined);
+    return () => {
+      live = false;
+      made?.destroy(true, false);
+    };
+  }, [painted]);
+  useEffect(() => {
+    if (!swiper?.autoplay) return;
+    // Under reduced motion the banners turn only by hand.
+    if (turning) swiper.autoplay.start();
+    else swiper.autoplay.stop();
+  }, [swiper, turning]);
   return (
     <div
       className={styles.area}
       data-banners={banners.length}
       data-banner-current={current}
-      data-banner-turning={(shown && moving && !paused && !held.hover && !held.focus) || undefined}
+      data-banner-turning={turning || undefined}
       onPointerEnter={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: true }))}
       onPointerLeave={(e) => e.pointerType === 'mouse' && setHeld((h) => ({ ...h, hover: false }))}
       onFocus={() => setHeld((h) => ({ ...h, focus: true }))}
@@ -146,31 +192,16 @@ export function BannerSwiper({
           setHeld((h) => ({ ...h, focus: false }));
       }}
     >
-      <Swiper
-        className={styles.swiper}
-        modules={[Autoplay]}
-        loop
-        speed={BANNER_TRANSITION_MS}
-        // Started by hand (above), not as the carousel is made: the first paint goes first.
-        autoplay={{
-          enabled: false,
-          delay: BANNER_PERIOD_MS - BANNER_TRANSITION_MS,
-          disableOnInteraction: false,
-        }}
-        onSwiper={setSwiper}
-        onSlideChange={(s) => {
-          const index = s.realIndex;
-          setCurrent(index);
-          const banner = banners[index];
-          if (banner) onIndexChanged(banner);
-        }}
-      >
-        {banners.map((banner, i) => (
-          <SwiperSlide key={`${banner.id ?? 'b'}-${i}`}>
-            <BannerPage banner={banner} eager={i === 0} hidden={i !== current} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+      {/* The library's class names, that it finds its parts by; the module's rules draw them before it. */}
+      <div ref={box} className={`swiper ${styles.swiper}`}>
+        <div className={`swiper-wrapper ${styles.wrapper}`}>
+          {banners.map((banner, i) => (
+            <div key={`${banner.id ?? 'b'}-${i}`} className={`swiper-slide ${styles.slide}`}>
+              <BannerPage banner={banner} eager={i === 0} hidden={i !== current} />
+            </div>
+          ))}
+        </div>
+      </div>
       <BannerSwiperPagination count={banners.length} current={current} />
       {moving && (
         <button
