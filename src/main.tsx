@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { registerAppOverlay } from './platform/overlays';
 import { preloadPagDefinitions } from './platform/pag';
 import { MyApp } from './app/my-app';
-import { whenIdle } from './app/route-preload';
+import { whenIdleSoon } from './app/route-preload';
 import { preloadInitialRoute } from './app/start-navigation';
 import { startUp, StartUpError } from './app/start-up';
 import { appLocale, TvTranslation } from './common/i18n';
@@ -70,7 +70,7 @@ async function init(): Promise<void> {
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
   // The loading animations' pictures are in before a tap can ask for one, not beside home's.
-  afterShellContent(() => whenIdle(preloadPagDefinitions));
+  afterShellContent(() => whenIdleSoon(preloadPagDefinitions));
   // Development builds only: a chunk a release build never loads.
   if (Settings.isDev) (await import('./app/start-dev-hooks')).installStartDevHooks();
 }

@@ -8,6 +8,7 @@ import { PageOpeners } from '../common/routers/page-openers';
 import { preloadRoutes } from '../common/routers/pages';
 import { RouteNames, type RouteName } from '../common/routers/route-names';
 import { holdPreloads, preloadsHeld } from '../common/routers/preload-hold';
+import { whenIdle } from '../common/utils/scheduling';
 import { nextFirstFrame } from '../platform/player/first-frames';
 
 /** Runs `task` when the browser is idle (soon after, where it cannot tell). */
@@ -16,10 +17,7 @@ export type IdleScheduler = (task: () => void) => void;
 const IDLE_TIMEOUT_MS = 2000;
 /** The preload starts at the latest this long after the shell opened, drawn or not. */
 const CONTENT_WAIT_MS = 4000;
-export const whenIdle: IdleScheduler = (task) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 1);
-};
+export const whenIdleSoon: IdleScheduler = (task) => whenIdle(task, IDLE_TIMEOUT_MS);
 
 /** The pages the shell leads to: every route but the two that start the app and the developer page. */
 export const SHELL_ROUTES: readonly RouteName[] = Object.values(RouteNames).filter(
@@ -29,7 +27,7 @@ export const SHELL_ROUTES: readonly RouteName[] = Object.values(RouteNames).filt
 /** Loads `names` one per idle slot, in order; settles when all are in (or failed: a page loads again when opened). */
 export function preloadInIdle(
   names: readonly string[],
-  schedule: IdleScheduler = whenIdle,
+  schedule: IdleScheduler = whenIdleSoon,
   load: (name: string) => Promise<void> = (name) => preloadRoutes([name]),
 ): Promise<void> {
   return names.reduce<Promise<void>>(

@@ -10,6 +10,7 @@ import { afterShellContent } from '../../common/routers/main-shell';
 import { preloadsHeld } from '../../common/routers/preload-hold';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
+import { whenIdle } from '../../common/utils/scheduling';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
@@ -121,10 +122,6 @@ const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileT
  * in an idle slot.
  */
 function preloadLaterWork(): void {
-  const idle = (task: () => void) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(task, { timeout: 1000 })
-      : setTimeout(task, 1);
   // An episode opened meanwhile holds each step until its picture shows.
   const held = <T,>(task: () => Promise<T>) => Promise.resolve(preloadsHeld()).then(task);
   void held(() => Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()])).then(
@@ -133,7 +130,9 @@ function preloadLaterWork(): void {
         () => warmAssetImages([...NAVIGATION_ITEMS.map((item) => item.selectedIcon), ...images.flat()]),
         0,
       );
-      void held(() => new Promise<void>((done) => idle(() => void preloadPlayDetail().finally(done))));
+      void held(
+        () => new Promise<void>((done) => whenIdle(() => void preloadPlayDetail().finally(done), 1000)),
+      );
     },
   );
 }

@@ -24,6 +24,7 @@ import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';
 import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { TagUtils } from '../../../common/utils/tag-utils';
+import { afterFrameDrawn } from '../../../common/utils/scheduling';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 
@@ -237,9 +238,9 @@ function useContentShown(view: RefObject<HTMLElement | null>): void {
       }
       timer = setTimeout(markShellContentShown, PICTURES_WAIT_MS);
     };
-    const frame = requestAnimationFrame(() => (timer = setTimeout(count, 0)));
+    const cancelCount = afterFrameDrawn(count);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelCount();
       clearTimeout(timer);
       for (const img of pending) {
         img.removeEventListener('load', one);
