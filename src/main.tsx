@@ -21,6 +21,7 @@ import { register } from './common/state/registry';
 import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
+import { withDramaTimer } from './common/utils/drama-timer-tools/drama-timer-loader';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
 import { Nav } from './common/routers/navigator';
@@ -44,15 +45,8 @@ async function init(): Promise<void> {
   installNetworkSources();
   register(new NetworkService());
   const user = register(new UserService());
-  // Every log-off restarts the watch timer from zero (its module is in once the main shell ran).
-  user.onLoginOff(
-    () =>
-      void import('./common/utils/drama-timer-tools/drama-timer-tools').then(
-        (m) => m.DramaTimerTools.instance.clearData(),
-        (e: unknown) =>
-          Logger.logError(`the watch timer could not be cleared: ${e instanceof Error ? e.name : 'error'}`),
-      ),
-  );
+  // Every log-off restarts the watch timer from zero.
+  user.onLoginOff(() => withDramaTimer('be cleared', (timer) => timer.clearData()));
   register(new ShortService());
   register(new ReportService());
   // The shared account handling's views, now that the services it reads are registered.
@@ -64,9 +58,9 @@ async function init(): Promise<void> {
   HUDTools.ownerOf = () => Nav.top ?? null;
   HUDTools.followStack(Nav);
   registerAppOverlay(HudRoot);
-  // The ad networks start with the app: an ad asked for before home has drawn (an ad-gated reward
-  // tapped early) must not wait for them.
-  void AdTools.instance.init();
+  // The ad networks start once home has painted: nothing before it shows an ad but the launch's
+  // app-open ad, and the launch starts them itself when it is about to show one.
+  afterShellContent(() => void AdTools.instance.init());
   // The reward dialogs' interstitial interval follows the configuration the app-wide state holds.
   AdIntervalTools.intervalSource = () => AppTools.instance.adInterval;
   // The loading animations' pictures are in before a tap can ask for one, not beside home's.

@@ -124,6 +124,22 @@ describe('waiting for the AppLovin start', () => {
   });
 });
 
+describe('a show before the start-up started the networks', () => {
+  it('starts them itself, once, and shows when AppLovin is ready', async () => {
+    const t = toolsWith(everyPlacement);
+    const caller = callerListener();
+    await t.tools.showAd(AdPosition.startKp, { awaitApplovinInit: true, adListener: caller });
+    const started = t.applovin.initDone;
+    expect(started).toBeDefined();
+    void t.tools.init();
+    expect(t.applovin.initDone).toBe(started);
+    started!();
+    await vi.advanceTimersByTimeAsync(APPLOVIN_INIT_WAIT_MS);
+    await settle();
+    expect(t.journal).toEqual(['open max-open']);
+  });
+});
+
 describe('the rewarded waterfall', () => {
   const waterfall = adConfig({
     box_video: [

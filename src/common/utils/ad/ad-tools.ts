@@ -152,6 +152,8 @@ export class AdTools {
       adListener?.onError?.(message);
     };
     if (countDownTime <= 0) return fail('AdTools showAd countDownTime<=0');
+    // The networks start once home has painted; a show asked for before that starts them.
+    void this.init();
 
     if (awaitApplovinInit && !this.applovinInitNotifier.value) {
       this.waitForApplovin(position, adListener, countDownTime, fail);
