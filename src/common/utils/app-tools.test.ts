@@ -4,6 +4,7 @@ import { HomeActive, HomeConfigModel, type Version } from '../models/home/home-c
 import { DramaDetailModel } from '../models/recommend/drama-detail-model';
 import { SignModel } from '../models/task/sign-model';
 import { parseJson, stringifyJson, type JsonInput } from '../models/wire';
+import { AFTER_CONTENT_MAX_WAIT_MS } from '../routers/main-shell';
 import { Nav } from '../routers/navigator';
 import { RoutePages } from '../routers/route-history';
 import { LoggerService } from '../services/logger-service';
@@ -195,8 +196,10 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     });
     await runChain(tools, c);
     expect(dialogs.opened).toEqual(['update']);
-    // Stored while the prompt is open.
-    expect(sp.getInt(StorageKeys.homeShowUpdateTime)).toBe(at(2026, 2, 10, 23, 30));
+    // Stored when the prompt opened (after home's content, here its longest wait).
+    expect(sp.getInt(StorageKeys.homeShowUpdateTime)).toBe(
+      at(2026, 2, 10, 23, 30) + AFTER_CONTENT_MAX_WAIT_MS,
+    );
 
     await dialogs.close();
     expect(dialogs.opened).toEqual(['update', 'login']);
@@ -284,6 +287,17 @@ describe.each(ZONES)('the home dialog chain in %s', (zone) => {
     await vi.runAllTimersAsync();
     expect(dialogs.opened).toEqual([]);
     expect(net.paths()).toEqual(['/v2.system/get_config', '/v2.system/get_box_config', '/v2.sign/sign_data']);
+  });
+
+  it("the chain's first dialog waits for home's content, at most its longest wait", async () => {
+    now(at(2026, 2, 10));
+    const { tools, dialogs } = appTools();
+    tools.updateConfig(config({ is_guest: 1, version: UPDATE }));
+    void tools.initConfig();
+    await vi.advanceTimersByTimeAsync(AFTER_CONTENT_MAX_WAIT_MS - 1);
+    expect(dialogs.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(dialogs.opened).toEqual(['update']);
   });
 
   it.each<[string, (tools: AppTools) => Promise<void>, string[]]>([

@@ -2,6 +2,7 @@
 // login sheet, then the activity pop-ups, each on its own calendar rule.
 import { SystemApi } from '../../api/system-api';
 import type { HomeActive, HomeConfigModel, Version } from '../../models/home/home-config-model';
+import { afterShellContent } from '../../routers/main-shell';
 import { PageOpeners } from '../../routers/page-openers';
 import { RoutePages } from '../../routers/route-history';
 import { UserService } from '../../services/user-service';
@@ -57,6 +58,8 @@ export class HomeDialogChain {
       const config = this.config.homeConfig.value ?? (await SystemApi.getConfig());
       this.config.homeConfig.value = config;
       this.config.setRightFloatData(config);
+      // The dialogs, their code and the guest's record refresh are not part of home's first paint.
+      await new Promise<void>((resolve) => afterShellContent(resolve));
       void this.checkUpdate(config, run);
       if (config.isGuest === 1) await UserService.to.updateUserInfo();
     } catch (e) {
