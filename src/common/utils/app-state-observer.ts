@@ -11,7 +11,7 @@ import { ShortService, shortFocusTargets, type ShortPagesFocus } from '../servic
 import { UserService } from '../services/user-service';
 import { AdTools, type ShowAdOptions } from './ad/ad-tools';
 import { AdPosition } from './ad/ad-position';
-import { DramaTimerTools } from './drama-timer-tools/drama-timer-tools';
+import { withDramaTimer } from './drama-timer-tools/drama-timer-loader';
 import { Logger } from './logger';
 import { SpTool } from './sp-tool';
 import { TimeUtils } from './time-utils';
@@ -58,7 +58,7 @@ function appDeps(): AppStateDeps {
     store: SpTool.instance,
     now: () => TimeUtils.currentTimeMillis(),
     reportPlayTime: () => ShortService.to.reportCurrentPlayTime(),
-    checkRecordMap: () => DramaTimerTools.instance.checkRecordMap(),
+    checkRecordMap: () => withDramaTimer('check its day', (timer) => timer.checkRecordMap()),
     feed: () => shortFocusTargets.feed,
     player: () => shortFocusTargets.player,
   };

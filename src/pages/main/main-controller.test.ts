@@ -37,9 +37,11 @@ describe('changing tabs', () => {
     ['home from another tab refreshes the box and the floating entry', [3, 0], ['box', 'float']],
     ['every switch to home refreshes again', [1, 0, 2, 0], ['box', 'float', 'box', 'float']],
     ['the selected tab again changes nothing', [0, 0], []],
-  ])('%s', (_name, taps, expected) => {
+  ])('%s', async (_name, taps, expected) => {
     const { controller } = shell();
     for (const tab of taps) controller.clickNavigation(tab);
+    // The watch timer's module comes by a lazy import.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(calls).toEqual(expected);
     expect(controller.currentIndex).toBe(taps.at(-1));
     expect(AppTools.instance.homeCurrentIndex.value).toBe(taps.at(-1));

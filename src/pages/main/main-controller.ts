@@ -5,7 +5,7 @@ import { Controller } from '../../common/state/controller';
 import { find, isRegistered, register, unregister } from '../../common/state/registry';
 import { AppTools } from '../../common/utils/app-tools';
 import { DeepLinkUtils } from '../../common/utils/deep-link-utils';
-import { DramaTimerTools } from '../../common/utils/drama-timer-tools/drama-timer-tools';
+import { withDramaTimer } from '../../common/utils/drama-timer-tools/drama-timer-loader';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { AppStateObserver } from '../../common/utils/app-state-observer';
 import { PageController } from './page-controller';
@@ -38,7 +38,7 @@ export class MainController extends Controller implements MainShell {
     // The watch timer's configuration and the attribution lookup are not part of the first paint.
     afterShellContent(() => {
       if (this.isClosed) return;
-      DramaTimerTools.instance.initConfig();
+      withDramaTimer('start', (timer) => timer.initConfig());
       void DeepLinkUtils.checkIpChannel();
     });
   }
@@ -77,7 +77,7 @@ export class MainController extends Controller implements MainShell {
       void appTools.requestRightFloat();
     }
     if (index === MainTab.rewards && this.currentIndex === MainTab.feed) {
-      void DramaTimerTools.instance.reportCurrentStatus();
+      withDramaTimer('report', (timer) => timer.reportCurrentStatus());
     }
     this.currentIndex = index;
     appTools.setHomeCurrentIndex(index);
