@@ -6,11 +6,15 @@ import { find, isRegistered, register, unregister } from '../../common/state/reg
 import { AppTools } from '../../common/utils/app-tools';
 import { DeepLinkUtils } from '../../common/utils/deep-link-utils';
 import { withDramaTimer } from '../../common/utils/drama-timer-tools/drama-timer-loader';
+import { preloadJumpTable } from '../../common/utils/home-jumps';
+import { whenIdle } from '../../common/utils/scheduling';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { AppStateObserver } from '../../common/utils/app-state-observer';
 import { PageController } from './page-controller';
 
 export const MAIN_BUILDER = 'main';
+/** How long the jump table's preload waits for an idle moment after home has painted. */
+const JUMP_TABLE_IDLE_MS = 1000;
 export const NAVIGATION_BUILDER = 'navigation';
 
 export { MainTab };
@@ -40,6 +44,8 @@ export class MainController extends Controller implements MainShell {
       if (this.isClosed) return;
       withDramaTimer('start', (timer) => timer.initConfig());
       void DeepLinkUtils.checkIpChannel();
+      // Home's taps find the jump table in.
+      whenIdle(preloadJumpTable, JUMP_TABLE_IDLE_MS);
     });
   }
 

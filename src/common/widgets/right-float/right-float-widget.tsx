@@ -4,7 +4,7 @@ import { appLocale, isRtlLocale, tr, trps } from '../../i18n';
 import type { HomeSlides } from '../../models/home/home-config-model';
 import { ConfigService } from '../../services/config-service';
 import { isRegistered, Observable, useObservable } from '../../state';
-import { JumpTools } from '../../utils/jump-tools';
+import { HomeJumps as JumpTools } from '../../utils/home-jumps';
 import { isWebAddress } from '../image-widget';
 import { assetImageUrl } from '../asset-images';
 import {

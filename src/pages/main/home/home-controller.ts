@@ -12,7 +12,7 @@ import { Controller } from '../../../common/state/controller';
 import { Observable } from '../../../common/state/observable';
 import { RefreshListLoader } from '../../../common/widgets/refresh';
 import { ScrollController } from './scroll-controller';
-import { JumpTools } from '../../../common/utils/jump-tools';
+import { HomeJumps as JumpTools } from '../../../common/utils/home-jumps';
 import { AppRefreshController } from '../../../common/widgets/refresh';
 import { AppTools } from '../../../common/utils/app-tools';
 

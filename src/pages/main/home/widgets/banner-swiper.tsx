@@ -13,7 +13,7 @@ import { useContentPainted } from '../use-content-painted';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
-import { JumpTools } from '../../../../common/utils/jump-tools';
+import { HomeJumps as JumpTools } from '../../../../common/utils/home-jumps';
 import { prefersReducedMotion } from '../../../../common/widgets/a11y';
 import { reimportable } from '../../../../common/utils/reimportable';
 

@@ -5,7 +5,7 @@ import { useObservable } from '../../../../common/state/hooks';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/image-widget';
 import pulse from '../../task/widgets/pulse.module.css';
 import styles from './home-sign-widget.module.css';
-import { JumpTools } from '../../../../common/utils/jump-tools';
+import { HomeJumps as JumpTools } from '../../../../common/utils/home-jumps';
 import { AppTools } from '../../../../common/utils/app-tools';
 import { formatNumber } from '../../../../common/utils/number-format';
 
