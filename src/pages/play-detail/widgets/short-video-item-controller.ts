@@ -315,7 +315,11 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     if (this.isFocused.value) return;
     const state = this.playerController.playStateNotifier.value;
     if (committed) {
-      if (state === PlayerState.prepared || state === PlayerState.paused || this.lastPlayState === PlayerState.started)
+      if (
+        state === PlayerState.prepared ||
+        state === PlayerState.paused ||
+        this.lastPlayState === PlayerState.started
+      )
         this.resume();
     } else if (state === PlayerState.started) {
       this.lastPlayState = PlayerState.started;
