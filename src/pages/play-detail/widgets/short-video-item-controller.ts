@@ -26,6 +26,7 @@ import {
   FTPlayerType,
   PlayerConstants,
   PlayerState,
+  playsOnCommit,
 } from '../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
@@ -315,12 +316,7 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     if (this.isFocused.value) return;
     const state = this.playerController.playStateNotifier.value;
     if (committed) {
-      if (
-        state === PlayerState.prepared ||
-        state === PlayerState.paused ||
-        this.lastPlayState === PlayerState.started
-      )
-        this.resume();
+      if (playsOnCommit(state, this.lastPlayState)) this.resume();
     } else if (state === PlayerState.started) {
       this.lastPlayState = PlayerState.started;
       this.pause();
