@@ -3,6 +3,7 @@ import { LoggerService } from '../services/logger-service';
 import { register, resetServices } from '../state/registry';
 import { Logger } from '../utils/logger';
 import { StatusBarHelper } from '../utils/status-bar-helper';
+import { lazyPage } from './lazy-page';
 import { Navigator, type NavigatorObserver, type NavRoute } from './navigator';
 import { RouteObservers } from './route-observers';
 
@@ -183,5 +184,19 @@ describe('Navigator back key', () => {
     nav.handleBack();
     expect(calls).toEqual(['inner', 'outer']);
     expect(stackNames()).toEqual(['/main']);
+  });
+});
+
+describe('Navigator preload', () => {
+  it.each([
+    { name: 'a lazy page takes its chunk', route: '/lazy', fails: false },
+    { name: 'a lazy page whose chunk fails does not throw', route: '/lazy', fails: true },
+    { name: 'a page drawn at once has nothing to fetch', route: '/main', fails: false },
+    { name: 'an unknown route has nothing to fetch', route: '/nowhere', fails: false },
+  ])('$name', async ({ route, fails }) => {
+    const lazy = lazyPage(() => (fails ? Promise.reject(new Error('offline')) : Promise.resolve(Page)));
+    nav.setRoutes([...names.map((name) => ({ name, component: Page })), { name: '/lazy', component: lazy }]);
+    await expect(nav.preload(route)).resolves.toBeUndefined();
+    expect(lazy.loaded).toBe(route === '/lazy' && !fails);
   });
 });

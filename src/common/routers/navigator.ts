@@ -108,6 +108,18 @@ export class Navigator {
     return this.routes.get(name);
   }
 
+  /**
+   * Fetches the page of the route `name` ahead of its push when it loads lazily, so that the push
+   * draws the page in its first frame instead of a loading state first. Never throws.
+   */
+  preload(name: string): Promise<void> {
+    const page = this.routeFor(name)?.component as { preload?: () => Promise<unknown> } | undefined;
+    return Promise.resolve(page?.preload?.()).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** The registered route names, in registration order. */
   routeNames(): string[] {
     return [...this.routes.keys()];

@@ -5,6 +5,8 @@ import { nextFirstFrame } from '../../platform/player/first-frames';
 import { loadHls } from '../../platform/player/hls-module';
 import { ShortService } from '../services/short-service';
 import { askDramaDetailEarly } from './early-detail';
+import { Nav } from './navigator';
+import { RouteNames } from './route-names';
 import { holdPreloads } from './preload-hold';
 import { startEpisode } from './start-episode';
 
@@ -14,6 +16,8 @@ const cardStream = () => import('../../pages/play-detail/card-stream');
 export function preloadPlayDetail(): Promise<void> {
   return Promise.all([
     import('../../pages/play-detail/play-detail-page').catch(() => undefined),
+    // The route's own page takes the module too: the push then draws it at once.
+    Nav.preload(RouteNames.playDetail),
     loadHls().catch(() => undefined),
     cardStream().catch(() => undefined),
   ]).then(() => undefined);

@@ -151,6 +151,16 @@ describe('episode switching', () => {
     expect(log).toEqual(['pause 1', 'pause 3']);
   });
 
+  it('only the page the route opens at takes the open, once; after a swipe no page does', async () => {
+    const c = await openAt({ episodes: 2 });
+    expect([0, 2].map((i) => c.takeOpening(i))).toEqual([false, false]);
+    // Built again later (swiped away and back), it waits for its focus as any page.
+    expect([1, 1].map((i) => c.takeOpening(i))).toEqual([true, false]);
+    const swiped = await openAt({ episodes: 2 });
+    scrollTo(swiped, 2);
+    expect([0, 1, 2].map((i) => swiped.takeOpening(i))).toEqual([false, false, false]);
+  });
+
   it('pages that are not built are skipped', async () => {
     const c = await openAt();
     const log = buildPages(c);

@@ -60,6 +60,8 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
   /** Whether the episode on screen has started playing: the neighbours' media wait for it. */
   readonly firstPlayShown = new Observable(false);
 
+  /** The page the route opens at, until its episode page has taken the open (-1 after). */
+  private openingIndex = -1;
   /** The key of the pending move past the last episode, if any. */
   private goKey: string | undefined;
   private readonly pauseTimers = new Set<ReturnType<typeof setTimeout>>();
@@ -111,6 +113,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     this.seekTime = this.args.seekTime;
     this.currentIndex = this.episodes - 1;
     this.seekIndex = this.currentIndex;
+    this.openingIndex = this.currentIndex;
     if (this.shortId === 0) {
       this.leave();
       return;
@@ -184,6 +187,7 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
     const page = raw === null ? 0 : roundHalfAway(raw);
     if (page === this.currentIndex) return;
     this.currentIndex = page;
+    this.openingIndex = -1;
     // Once another episode is on screen, the hand-over's position is spent (a way back starts at 0).
     this.seekTime = 0;
     this.seekIndex = -1;
@@ -204,6 +208,16 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
       this.pauseAllExceptCurrent(page);
     }, PAUSE_OTHERS_MS);
     this.pauseTimers.add(timer);
+  }
+
+  /**
+   * True once, for the episode page at `index` when the route opens at it: that page starts
+   * playing during the route's slide-in instead of when fully visible.
+   */
+  takeOpening(index: number): boolean {
+    if (index !== this.openingIndex) return false;
+    this.openingIndex = -1;
+    return true;
   }
 
   /** Pauses every built episode page but the one at `index`. */

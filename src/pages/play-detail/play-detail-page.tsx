@@ -208,6 +208,8 @@ async function open(
     (document.activeElement as HTMLElement).blur();
     await new Promise((resolve) => setTimeout(resolve, KEYBOARD_CLOSE_MS));
   }
+  // This module is in, so the route's page is drawn at once rather than its loading state first.
+  await Nav.preload(RouteNames.playDetail);
   return Nav.push(RouteNames.playDetail, { shortId, episodes: episode, seekTime });
 }
 

@@ -105,6 +105,67 @@ describe('playing only while focused', () => {
   });
 });
 
+describe('the episode a route opens at', () => {
+  const counted = () => [
+    ...timerCalls.filter((x) => x.startsWith('start')),
+    ...short.calls.filter((x) => x.startsWith('history')),
+  ];
+
+  it('plays as the route slides in, but counts seconds only once fully visible', async () => {
+    const c = await loaded();
+    c.setCommitted(true);
+    stateOf(PlayerState.prepared);
+    expect(plays()).toEqual(['play']);
+    stateOf(PlayerState.started);
+    const p = c.playerController;
+    p.totalDurationNotifier.value = 90_000;
+    p.currentPositionNotifier.value = 1000;
+    expect(counted()).toEqual([]);
+    c.onFocusGained();
+    // It plays on: no second play, no restart.
+    expect(plays()).toEqual(['play']);
+    p.currentPositionNotifier.value = 2000;
+    expect(timerCalls.filter((x) => x.startsWith('start'))).toEqual(['start 101 1 90 2']);
+  });
+
+  // What stops it before it is focused, and what it does afterwards.
+  it.each([
+    ['left during the slide-in', (c: ShortVideoItemController) => c.setCommitted(false)],
+    ['the app went away (or an interstitial came)', (c: ShortVideoItemController) => c.onFocusLost()],
+  ])('%s: it pauses and starts nothing until focused', async (_, stop) => {
+    const c = await loaded();
+    c.setCommitted(true);
+    stateOf(PlayerState.prepared);
+    stateOf(PlayerState.started);
+    native().calls.length = 0;
+    stop(c);
+    expect(plays()).toEqual(['pause']);
+    expect(c.committed).toBe(false);
+    // A start of its own afterwards is paused at once.
+    stateOf(PlayerState.paused);
+    stateOf(PlayerState.started);
+    expect(plays()).toEqual(['pause', 'pause']);
+  });
+
+  it('an episode still behind its gate (not prepared) is not played by the open', async () => {
+    const c = await loaded();
+    native().calls.length = 0;
+    c.setCommitted(true);
+    expect(plays()).toEqual([]);
+    // Prepared only once the gate let it through.
+    stateOf(PlayerState.prepared);
+    expect(plays()).toEqual(['play']);
+  });
+
+  it('a neighbour prepared before the open commits to it plays at the commit', async () => {
+    const c = await loaded();
+    stateOf(PlayerState.prepared);
+    expect(plays()).toEqual([]);
+    c.setCommitted(true);
+    expect(plays()).toEqual(['play']);
+  });
+});
+
 describe('position ticks', () => {
   it('act once per whole second; second 0 feeds no coin', async () => {
     const c = await loaded();

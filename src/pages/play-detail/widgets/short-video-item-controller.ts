@@ -1,6 +1,7 @@
 // One episode page of the episode player: loads the episode, configures its own player facade for
-// either back-end, plays only while the page is focused, feeds the coin timer and the playback
-// service once per whole second, hides its overlays in steep mode, and runs the page's actions.
+// either back-end, plays while the page is focused (the page a route opens at already from the
+// open, as the feed's pages from the pager's commit), feeds the coin timer and the playback service
+// once per whole focused second, hides its overlays in steep mode, and runs the page's actions.
 import { PlayErrorPosition, RecommendApi } from '../../../common/api/recommend-api';
 import { tr } from '../../../common/i18n';
 import { PageLoadStateMixin } from '../../../common/mixin/page-load-state-mixin';
@@ -25,6 +26,7 @@ import {
   FTPlayerType,
   PlayerConstants,
   PlayerState,
+  playsOnCommit,
 } from '../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import { SharedAnimationManager } from '../../../common/widgets/stplayer-widget/manager/shared-animation-manager';
@@ -83,6 +85,11 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
   readonly isSteepMode = new SafeValueNotifier(false);
   steepEnabled = true;
   readonly isFocused = new SafeValueNotifier(false);
+  /**
+   * The page is on its way onto the screen (the route opening at it): it plays, but counts as
+   * focused (seconds, reports, overlays) only once fully visible.
+   */
+  committed = false;
   lastSecond = 0;
   shareData: DramaShareDataModel | undefined;
   isSharing = false;
@@ -294,13 +301,39 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     this.nschange(undefined, PageLoadStatus.videoErrorPage({ type }));
   }
 
+  /** May the player play now: focused, or on its way onto the screen. */
+  private get mayPlay(): boolean {
+    return this.isFocused.value || this.committed;
+  }
+
+  /**
+   * The page starts coming onto the screen (true) or no longer does (false, the route left during
+   * its slide-in). It plays from then on, as soon as it can; focus still follows visibility.
+   */
+  setCommitted(committed: boolean): void {
+    if (this.isSharing || this.isClosed || this.committed === committed) return;
+    this.committed = committed;
+    if (this.isFocused.value) return;
+    const state = this.playerController.playStateNotifier.value;
+    if (committed) {
+      if (playsOnCommit(state, this.lastPlayState)) this.resume();
+    } else if (state === PlayerState.started) {
+      this.lastPlayState = PlayerState.started;
+      this.pause();
+    }
+  }
+
   onFocusGained(): void {
     if (this.isSharing || this.isClosed) return;
     const page = PlayDetailController.current;
     if (page) this.showSteepMode(page.isSteepMode);
     this.isFocused.value = true;
+    const wasCommitted = this.committed;
+    this.committed = false;
     void this.loadData();
     const p = this.playerController;
+    // Started on its way onto the screen: it plays on.
+    if (wasCommitted && p.playStateNotifier.value === PlayerState.started) return;
     switch (this.lastPlayState) {
       case PlayerState.prepared:
       case PlayerState.started:
@@ -319,6 +352,7 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
 
   onFocusLost(): void {
     if (this.isSharing || this.isClosed) return;
+    this.committed = false;
     this.lastPlayState = this.playerController.playStateNotifier.value;
     this.pause();
     this.isFocused.value = false;
@@ -338,14 +372,14 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     switch (state) {
       case PlayerState.prepared:
         Logger.logDebug(this.detailLine('prepared'));
-        if (this.isFocused.value) p.play();
+        if (this.mayPlay) p.play();
         else this.lastPlayState = PlayerState.started;
         this.nschange(this.dramaDetail, PageLoadStatus.successPage());
         break;
       case PlayerState.started: {
         p.loadingNotifier.value = false;
         Logger.logDebug(this.detailLine('started'));
-        if (!this.isFocused.value) {
+        if (!this.mayPlay) {
           p.pause();
           this.lastPlayState = PlayerState.started;
           break;
@@ -377,6 +411,10 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     const s = Math.floor(ms / 1000);
     const detail = this.dramaDetail;
     if (s === this.lastSecond || !detail) return;
+    // The episode whose picture moves is the one the feed continues, focused or not.
+    if (s > 0) PlayDeps.short().updateLastPlayDramaModel(detail);
+    // Seconds played on the way onto the screen are not the viewer's yet: nothing counts them.
+    if (!this.isFocused.value) return;
     if (s > 0 && this.steepEnabled && this.steepTimer === undefined && !this.isSteepMode.value) {
       this.steepTimer = setTimeout(() => {
         this.steepTimer = undefined;
@@ -385,7 +423,6 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
     }
     const p = this.playerController;
     if (s > 0) {
-      PlayDeps.short().updateLastPlayDramaModel(detail);
       PlayDeps.timer().startTimer(
         detail.id ?? 0,
         detail.sort ?? 1,

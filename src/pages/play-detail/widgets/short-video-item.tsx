@@ -20,6 +20,8 @@ import {
 import { MirroredAsset } from '../../../common/widgets/transform-widget';
 import { appLocale, isRtlLocale } from '../../../common/i18n';
 import { PlayDeps } from '../play-detail-deps';
+import { PlayDetailController } from '../play-detail-controller';
+import { AppLifecycle } from '../../../platform/lifecycle';
 import { PlayBottomWidget } from './play-bottom-widget';
 import { KEY_SEEK_MS, ShortVideoItemController } from './short-video-item-controller';
 import { ShortVideoItemState, type ItemKey } from './short-video-item-state';
@@ -355,7 +357,10 @@ export function ShortVideoItemGeX({ controller: c }: { controller: ShortVideoIte
       didRemove() {},
       didReplace() {},
       didPop(route) {
-        if (route === entry) c.onGetBack();
+        if (route !== entry) return;
+        c.onGetBack();
+        // Left during the slide-in: nothing plays on while the page slides out.
+        c.setCommitted(false);
       },
     });
   }, [entry, c]);
@@ -394,11 +399,14 @@ export function ShortVideoItem({ itemKey, shortId, episode, seekTime, isCollect,
   useEffect(() => {
     controller.registerTag();
     itemKey.currentState = state;
+    // The episode the route opens at plays as the route slides in, unless the app is away.
+    if (AppLifecycle.state === 'resumed' && PlayDetailController.current?.takeOpening(episode - 1))
+      controller.setCommitted(true);
     return () => {
       if (itemKey.currentState === state) itemKey.currentState = null;
       controller.unregisterTag();
     };
-  }, [controller, itemKey, state]);
+  }, [controller, itemKey, state, episode]);
 
   useEffect(() => {
     state.updateCollectData(isCollect, collectNum);

@@ -6,6 +6,18 @@ import { NativeState } from '../../../../platform/player/native-state';
  */
 export const PlayerState = { none: -1, ...NativeState } as const;
 
+/**
+ * Whether a page that is not focused yet plays at once when it starts coming onto the screen (the
+ * feed's pager commits to it, or a route opens at it): its player is ready, or it was held with
+ * playback due. One still preparing plays once prepared; one never prepared (an episode behind its
+ * unlock) does not.
+ */
+export function playsOnCommit(state: number, lastPlayState: number): boolean {
+  return (
+    state === PlayerState.prepared || state === PlayerState.paused || lastPlayState === PlayerState.started
+  );
+}
+
 /** The player back-end of a drama. */
 export enum FTPlayerType {
   /** The drama plays from its stream address in the AliPlayer native player. */

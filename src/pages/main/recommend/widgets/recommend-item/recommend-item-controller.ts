@@ -33,7 +33,11 @@ import {
   type FTPlayError,
 } from '../../../../../common/widgets/ftplayer-widget/ft-player-widget-controller';
 import { FTPlayerWidgetData } from '../../../../../common/widgets/ftplayer-widget/ft-player-widget-data';
-import { FTPlayerType, PlayerState } from '../../../../../common/widgets/stplayer-widget/base/player-state';
+import {
+  FTPlayerType,
+  PlayerState,
+  playsOnCommit,
+} from '../../../../../common/widgets/stplayer-widget/base/player-state';
 import { SafeValueNotifier } from '../../../../../common/widgets/stplayer-widget/base/safe-value-notifier';
 import type { FeedItemHandle } from '../../recommend-controller';
 import { PageOpeners } from '../../../../../common/routers/page-openers';
@@ -339,13 +343,7 @@ export class RecommendItemController
   /** Plays a prepared page ahead of its focus; one still preparing plays when ready (getEnablePlay). */
   private startEarly(): void {
     if (!this.getEnablePlay()) return;
-    const state = this.playerController.playStateNotifier.value;
-    if (
-      state === PlayerState.prepared ||
-      state === PlayerState.paused ||
-      this.lastPlayState === PlayerState.started
-    )
-      this.resume();
+    if (playsOnCommit(this.playerController.playStateNotifier.value, this.lastPlayState)) this.resume();
   }
 
   resume(): void {
