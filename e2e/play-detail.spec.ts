@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
+import { touchSwipe } from './support/touch';
 
 // The episode player over the main shell, after a real launch from a fresh profile. The demo
 // drama 101 has 60 episodes of 30 to 60 second sample clips; the tests act on the episode page on
@@ -75,6 +76,27 @@ test('a demo drama opens at episode 1 and plays it; a swipe up plays episode 2 a
   );
   expect(playing).toBe(1);
 });
+
+// Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+for (const { swipes, lands } of [
+  { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
+  { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) move one episode each`, async ({ page }) => {
+    await boot(page);
+    await openPlayer(page, { shortId: 101 });
+    await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    for (const s of swipes) {
+      const [from, to] = s === 'up' ? [650, 150] : [150, 650];
+      await touchSwipe(page, { x: 187, y: from }, { x: 187, y: to });
+    }
+    await expect(page.getByTestId('episode-pager')).toHaveAttribute('data-active', String(lands));
+    await expect(focused(page)).toHaveAttribute('data-episode', String(lands + 1));
+    await expect(item(page, lands + 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    // Only the episode on screen and its neighbours stay built, however far the swipes went.
+    expect(await page.getByTestId('short-video-item').count()).toBeLessThanOrEqual(3);
+  });
+}
 
 test('the episode sheet jumps to the chosen episode', async ({ page }) => {
   await boot(page);
