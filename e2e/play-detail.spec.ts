@@ -119,6 +119,32 @@ test('the episode sheet jumps to the chosen episode', async ({ page }) => {
   expect(await page.evaluate(() => window.__marivelo!.history())).toEqual(['/main', '/play_detail']);
 });
 
+// The sheet's ranges of 30 episodes are a snapping scroller; each swipe starts as the last one lifted.
+for (const { swipes, lands } of [
+  { swipes: ['next', 'next'], lands: '61-80' },
+  { swipes: ['next', 'next', 'back'], lands: '31-60' },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) over the episode sheet move one range each`, async ({
+    page,
+  }) => {
+    await boot(page);
+    // Drama 103 has 80 episodes: three ranges.
+    await openPlayer(page, { shortId: 103 });
+    await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    await showOverlays(page);
+    await focused(page).getByTestId('episode-entry').click();
+    const sheet = page.getByTestId('episodes-sheet');
+    await expect(page.getByRole('tab')).toHaveText(['1-30', '31-60', '61-80']);
+    const box = (await sheet.locator('[data-episode="8"]').boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const s of swipes) {
+      const [from, to] = s === 'next' ? [320, 40] : [40, 320];
+      await touchSwipe(page, { x: from, y }, { x: to, y });
+    }
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(lands);
+  });
+}
+
 test('a speed chosen in the speed sheet applies to the player and to the next episode', async ({ page }) => {
   await boot(page);
   await openPlayer(page, { shortId: 101, episodes: 2 });
