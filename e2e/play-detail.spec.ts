@@ -135,6 +135,12 @@ for (const { swipes, lands } of [
     await focused(page).getByTestId('episode-entry').click();
     const sheet = page.getByTestId('episodes-sheet');
     await expect(page.getByRole('tab')).toHaveText(['1-30', '31-60', '61-80']);
+    // The sheet has slid in: the swipes start where its grid rests.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      )
+      .toBe(0);
     const box = (await sheet.locator('[data-episode="8"]').boundingBox())!;
     const y = box.y + box.height / 2;
     for (const s of swipes) {
