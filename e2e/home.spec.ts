@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, script, setLocale } from './support/rewards';
+import { touchSwipe } from './support/touch';
 
 // The home tab after a real launch, against the demo service.
 
@@ -101,6 +102,45 @@ test('the first banner is drawn before the carousel arrives; the carousel takes 
   await page.mouse.move(0, 700);
   await expect(area).toHaveAttribute('data-banner-turning', 'true');
 });
+
+// Each swipe starts as soon as the finger lifted from the one before, while the carousel still
+// moves; with the autoplay on, the first comes as its move to banner 1 starts.
+for (const { swipes, lands, autoplay = false } of [
+  { swipes: ['next', 'next', 'next'], lands: 3 },
+  { swipes: ['next', 'next', 'back'], lands: 1 },
+  { swipes: ['back', 'back'], lands: 3 },
+  { swipes: ['next', 'next', 'next', 'next', 'next', 'next', 'next'], lands: 2 },
+  { swipes: ['next'], lands: 2, autoplay: true },
+]) {
+  test(`banner swipes in a row (${swipes.join(' ')}${autoplay ? ', during the autoplay move' : ''}) move one banner each, however far they loop`, async ({
+    page,
+  }) => {
+    await openMain(page, 'banner-swipes');
+    const area = home(page).locator('[data-banners="5"]');
+    await expect(area.locator('.swiper-initialized')).toHaveCount(1);
+    const box = (await area.boundingBox())!;
+    const y = box.y + box.height / 3;
+    const [start, end] = [
+      { x: box.x + box.width * 0.8, y },
+      { x: box.x + box.width * 0.2, y },
+    ];
+    const pause = area.locator('[data-banner-pause]');
+    if (autoplay) {
+      // The index changes as the autoplay move starts.
+      await expect(area).toHaveAttribute('data-banner-current', '1', { timeout: 10_000 });
+    } else {
+      // Held by the user, so that only the swipes move it.
+      await pause.click();
+      await expect(area).not.toHaveAttribute('data-banner-turning');
+    }
+    for (const s of swipes)
+      await (s === 'next' ? touchSwipe(page, start, end) : touchSwipe(page, end, start));
+    if (autoplay) await pause.click();
+    await expect(area).toHaveAttribute('data-banner-current', String(lands));
+    await expect(area.locator(`.swiper-slide-active[data-swiper-slide-index="${lands}"]`)).toHaveCount(1);
+    await expect(area.locator('.swiper-slide')).toHaveCount(5);
+  });
+}
 
 test("the check-in badge shows today's reward and opens the rewards tab", async ({ page }) => {
   await openMain(page, 'home-sign');

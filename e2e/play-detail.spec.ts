@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
+import { touchSwipe } from './support/touch';
 
 // The episode player over the main shell, after a real launch from a fresh profile. The demo
 // drama 101 has 60 episodes of 30 to 60 second sample clips; the tests act on the episode page on
@@ -76,6 +77,27 @@ test('a demo drama opens at episode 1 and plays it; a swipe up plays episode 2 a
   expect(playing).toBe(1);
 });
 
+// Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+for (const { swipes, lands } of [
+  { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
+  { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) move one episode each`, async ({ page }) => {
+    await boot(page);
+    await openPlayer(page, { shortId: 101 });
+    await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    for (const s of swipes) {
+      const [from, to] = s === 'up' ? [650, 150] : [150, 650];
+      await touchSwipe(page, { x: 187, y: from }, { x: 187, y: to });
+    }
+    await expect(page.getByTestId('episode-pager')).toHaveAttribute('data-active', String(lands));
+    await expect(focused(page)).toHaveAttribute('data-episode', String(lands + 1));
+    await expect(item(page, lands + 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    // Only the episode on screen and its neighbours stay built, however far the swipes went.
+    expect(await page.getByTestId('short-video-item').count()).toBeLessThanOrEqual(3);
+  });
+}
+
 test('the episode sheet jumps to the chosen episode', async ({ page }) => {
   await boot(page);
   await openPlayer(page, { shortId: 101, episodes: 2 });
@@ -96,6 +118,38 @@ test('the episode sheet jumps to the chosen episode', async ({ page }) => {
   await expect(item(page, 2)).toHaveCount(0);
   expect(await page.evaluate(() => window.__marivelo!.history())).toEqual(['/main', '/play_detail']);
 });
+
+// The sheet's ranges of 30 episodes are a snapping scroller; each swipe starts as the last one lifted.
+for (const { swipes, lands } of [
+  { swipes: ['next', 'next'], lands: '61-80' },
+  { swipes: ['next', 'next', 'back'], lands: '31-60' },
+]) {
+  test(`swipes in a row (${swipes.join(' ')}) over the episode sheet move one range each`, async ({
+    page,
+  }) => {
+    await boot(page);
+    // Drama 103 has 80 episodes: three ranges.
+    await openPlayer(page, { shortId: 103 });
+    await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
+    await showOverlays(page);
+    await focused(page).getByTestId('episode-entry').click();
+    const sheet = page.getByTestId('episodes-sheet');
+    await expect(page.getByRole('tab')).toHaveText(['1-30', '31-60', '61-80']);
+    // The sheet has slid in: the swipes start where its grid rests.
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+      )
+      .toBe(0);
+    const box = (await sheet.locator('[data-episode="8"]').boundingBox())!;
+    const y = box.y + box.height / 2;
+    for (const s of swipes) {
+      const [from, to] = s === 'next' ? [320, 40] : [40, 320];
+      await touchSwipe(page, { x: from, y }, { x: to, y });
+    }
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(lands);
+  });
+}
 
 test('a speed chosen in the speed sheet applies to the player and to the next episode', async ({ page }) => {
   await boot(page);

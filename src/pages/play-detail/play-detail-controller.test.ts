@@ -161,6 +161,18 @@ describe('episode switching', () => {
     expect([0, 1, 2].map((i) => swiped.takeOpening(i))).toEqual([false, false, false]);
   });
 
+  it('swipes in a row pause every page but the one on screen when each wait ends, never that one', async () => {
+    const c = await openAt();
+    const log = buildPages(c);
+    scrollTo(c, 1);
+    await vi.advanceTimersByTimeAsync(300);
+    scrollTo(c, 2);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(log).toEqual(['pause 1', 'pause 2']);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(log).not.toContain('pause 3');
+  });
+
   it('pages that are not built are skipped', async () => {
     const c = await openAt();
     const log = buildPages(c);

@@ -203,9 +203,10 @@ export class PlayDetailController extends PageLoadStateMixin<DramaDetailModel>()
       return;
     }
     void PlayDeps.short().loadEpisodeCPAd(this.currentIndex + 1);
+    // The page on screen when the wait ends: after swipes in a row it is no longer `page`.
     const timer = setTimeout(() => {
       this.pauseTimers.delete(timer);
-      this.pauseAllExceptCurrent(page);
+      this.pauseAllExceptCurrent(this.currentIndex);
     }, PAUSE_OTHERS_MS);
     this.pauseTimers.add(timer);
   }

@@ -8,6 +8,7 @@ import { Nav, useRouteArgs, useRouteEntry } from '../../common/routers/navigator
 import { readPlayDetailArgs } from '../../common/routers/route-args';
 import { RouteNames } from '../../common/routers/route-names';
 import { useBuilder, useController, useObservable } from '../../common/state';
+import { catchFastSwipes } from '../../common/widgets/fast-swipes';
 import { MirroredAsset } from '../../common/widgets/transform-widget';
 import { PLAY_DETAIL_BUILDER, PlayDetailController } from './play-detail-controller';
 import { PlayDeps } from './play-detail-deps';
@@ -36,6 +37,7 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
   useEffect(() => {
     const el = box.current;
     if (!el || !pager) return;
+    const swipes = catchFastSwipes();
     const swiper = new Swiper(el, {
       direction: 'vertical',
       initialSlide: pager.initialPage,
@@ -45,7 +47,12 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
       touchAngle: 45,
       touchStartPreventDefault: false,
       noSwipingSelector: 'input, textarea',
+      // A finger landing on a neighbour page while the pager moves hits the pager itself, as
+      // those pages are inert: it still swipes.
+      touchEventsTarget: 'container',
       on: {
+        touchStart: (s) => swipes.onStart(s),
+        touchEnd: (s) => swipes.onEnd(s),
         setTranslate(s, translate) {
           const size = s.height || el.clientHeight;
           if (size > 0) pager.report(-translate / size, -translate);

@@ -20,6 +20,7 @@ import { Observable } from '../../../common/state/observable';
 import { isRegistered } from '../../../common/state/registry';
 import { AppTools } from '../../../common/utils/app-tools';
 import { Settings } from '../../../common/values/settings';
+import { catchFastSwipes } from '../../../common/widgets/fast-swipes';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh/refresh-pull-up-widget';
 import { HomeSignWidget } from '../home/widgets/home-sign-widget';
 import { installFeedDevHook } from './feed-dev-hooks';
@@ -142,41 +143,6 @@ function FeedSlide({ index }: { index: number }) {
   );
 }
 
-/** A swipe begun while the pager still moves: the page it moves to, and when the finger landed. */
-interface CaughtMove {
-  heading: number;
-  at: number;
-}
-
-/**
- * The pager measures a swipe from where the finger caught it, so a swipe begun while the last one
- * settles would only finish that move. Such a swipe is taken as if begun on the page being settled
- * on: a flick, or a drag past half a page, moves one page on from it; a shorter drag stays on it.
- */
-function useFastSwipes() {
-  const caught = useRef<CaughtMove | null>(null);
-  return {
-    onStart(swiper: SwiperClass) {
-      caught.current = swiper.animating ? { heading: swiper.activeIndex, at: Date.now() } : null;
-    },
-    onEnd(swiper: SwiperClass) {
-      const move = caught.current;
-      caught.current = null;
-      const direction = swiper.swipeDirection;
-      if (!move || !direction || !(swiper.height > 0)) return;
-      const { longSwipesMs = 300, longSwipesRatio = 0.5 } = swiper.params;
-      const flick = Date.now() - move.at <= longSwipesMs;
-      const far = Math.abs(swiper.touches.diff) / swiper.height >= longSwipesRatio;
-      const to = flick || far ? move.heading + (direction === 'next' ? 1 : -1) : move.heading;
-      // After the pager's own end of the swipe, which runs once this event's listeners return.
-      queueMicrotask(() => {
-        if (swiper.destroyed || to < 0 || to >= swiper.virtual.slides.length) return;
-        if (swiper.activeIndex !== to) swiper.slideTo(to);
-      });
-    },
-  };
-}
-
 /** The pages the pager puts in the document: their index range and where the first one starts. */
 interface PagerWindow {
   from: number;
@@ -191,7 +157,7 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
   const host = useRef<HTMLDivElement>(null);
   const [swiper, setSwiper] = useState<SwiperClass | null>(null);
   const [shown, setShown] = useState<PagerWindow | null>(null);
-  const fastSwipes = useFastSwipes();
+  const [fastSwipes] = useState(catchFastSwipes);
   const events = useRef({ onMove, fastSwipes });
   events.current = { onMove, fastSwipes };
   const count = controller.pageCount;

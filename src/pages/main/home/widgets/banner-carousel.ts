@@ -1,6 +1,7 @@
 import Swiper from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import 'swiper/css';
+import { catchFastSwipes } from '../../../../common/widgets/fast-swipes';
 
 /**
  * Turns the banner frame `el` (a `.swiper` over its `.swiper-wrapper` of `.swiper-slide`s, drawn
@@ -11,12 +12,17 @@ export function makeBannerCarousel(
   el: HTMLElement,
   { speed, delay, onSlideChange }: { speed: number; delay: number; onSlideChange: (index: number) => void },
 ): Swiper {
+  const swipes = catchFastSwipes();
   return new Swiper(el, {
     modules: [Autoplay],
     loop: true,
     speed,
     // Started by the view while the home tab is shown.
     autoplay: { enabled: false, delay, disableOnInteraction: false },
-    on: { slideChange: (s) => onSlideChange(s.realIndex) },
+    on: {
+      slideChange: (s) => onSlideChange(s.realIndex),
+      touchStart: (s) => swipes.onStart(s),
+      touchEnd: (s) => swipes.onEnd(s),
+    },
   });
 }
