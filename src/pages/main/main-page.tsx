@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { tr } from '../../common/i18n';
 import { useBackHandler } from '../../common/routers/navigator';
 import { useBuilder, useController } from '../../common/state/hooks';
@@ -137,7 +137,8 @@ function preloadLaterWork(): void {
   );
 }
 
-function NavigationBar({ controller }: { controller: MainController }) {
+// Both rebuild on their own builder; the shell's rebuilds leave them alone.
+const NavigationBar = memo(function NavigationBar({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
   return (
     <NavigationTab
@@ -146,13 +147,13 @@ function NavigationBar({ controller }: { controller: MainController }) {
       onTap={(index) => controller.clickNavigation(index)}
     />
   );
-}
+});
 
 /**
  * The four pages, only the current one shown. No swiping. A page is built on its first visit, so
  * the shell's first frame builds one page, not four, and stays mounted (kept alive) from then on.
  */
-function Pager({ controller }: { controller: MainController }) {
+const Pager = memo(function Pager({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
   const current = controller.pageController.page;
   const visited = useRef(new Set<number>());
@@ -172,7 +173,7 @@ function Pager({ controller }: { controller: MainController }) {
       ))}
     </div>
   );
-}
+});
 
 /** "/main": the app's home, four tabs under one bar. */
 export function MainPage() {
