@@ -234,10 +234,11 @@ test('the shell is built under the hand-over, and neither it nor home asks or sh
       h.layersBefore += document.querySelectorAll('[data-kind="dialog"], [data-kind="sheet"]').length;
     }).observe(document, { subtree: true, childList: true, attributes: true });
   `);
+  // The shell's and home's own requests (box, sign, reports, timers, lookups) come after it shows.
+  const boxAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.system/get_box_config');
   await page.goto('/');
   await expect(mainShell(page)).toBeVisible();
-  // The shell's and home's own requests (box, sign, reports, timers, lookups) come after it shows.
-  await page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.system/get_box_config');
+  await boxAsked;
   const seen = await page.evaluate(() => {
     type HandOver = { builtAt: number | null; hiddenUntil: number; layersBefore: number };
     const h = (window as unknown as { __handOver: HandOver }).__handOver;

@@ -1,5 +1,6 @@
 import { reimportable } from '../utils/reimportable';
 import { Activity, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { appLocale } from '../i18n';
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
 import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './navigator';
@@ -52,8 +53,10 @@ function PageEntry({
   useEntryFocus(section, overAnother ? 'page' : null);
   const Page = navigator.routeFor(entry.name)?.component;
   // The same element each time: a change of the entry's place (on top, covered, revealed) does not
-  // build the page again.
-  const page = useMemo(() => (Page ? <Page /> : null), [Page]);
+  // build the page again; a new language does.
+  const locale = useObservable(appLocale);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element for a new language
+  const page = useMemo(() => (Page ? <Page /> : null), [Page, locale]);
   const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
   return (
     <section ref={section} className={cls.filter(Boolean).join(' ')} {...common}>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
-import { tr } from '../../common/i18n';
+import { appLocale, tr } from '../../common/i18n';
 import { useBackHandler } from '../../common/routers/navigator';
-import { useBuilder, useController } from '../../common/state/hooks';
+import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
@@ -140,6 +140,8 @@ function preloadLaterWork(): void {
 // Both rebuild on their own builder; the shell's rebuilds leave them alone.
 const NavigationBar = memo(function NavigationBar({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
+  // The whole app draws again in a new language: so do these.
+  useObservable(appLocale);
   return (
     <NavigationTab
       currentIndex={controller.currentIndex}
@@ -155,6 +157,7 @@ const NavigationBar = memo(function NavigationBar({ controller }: { controller: 
  */
 const Pager = memo(function Pager({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
+  useObservable(appLocale);
   const current = controller.pageController.page;
   const visited = useRef(new Set<number>());
   visited.current.add(current);
