@@ -218,3 +218,36 @@ test("the main shell's code is asked for before the launch has its first answer"
   await expect(mainShell(page)).toBeVisible();
   expect(order).toEqual(['shell code asked', 'guest login answered']);
 });
+
+test('the shell is built under the hand-over, and neither it nor home asks or shows anything before it shows', async ({
+  page,
+}) => {
+  await page.addInitScript(`
+    // hiddenUntil: the last moment the shell was seen built but not shown.
+    window.__handOver = { builtAt: null, hiddenUntil: null, layersBefore: 0 };
+    new MutationObserver(() => {
+      const h = window.__handOver;
+      const main = document.querySelector('[data-route="/main"]');
+      if (!main || main.getAttribute('data-top') === 'true') return;
+      h.builtAt ??= performance.now();
+      h.hiddenUntil = performance.now();
+      h.layersBefore += document.querySelectorAll('[data-kind="dialog"], [data-kind="sheet"]').length;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  `);
+  // The shell's and home's own requests (box, sign, reports, timers, lookups) come after it shows.
+  const boxAsked = page.waitForRequest((r) => new URL(r.url()).pathname === '/v2.system/get_box_config');
+  await page.goto('/');
+  await expect(mainShell(page)).toBeVisible();
+  await boxAsked;
+  const seen = await page.evaluate(() => {
+    type HandOver = { builtAt: number | null; hiddenUntil: number; layersBefore: number };
+    const h = (window as unknown as { __handOver: HandOver }).__handOver;
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e) => h.builtAt !== null && e.startTime >= h.builtAt && e.startTime <= h.hiddenUntil)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /^\/v\d\./.test(path));
+    return { built: h.builtAt !== null, early, layersBefore: h.layersBefore };
+  });
+  expect(seen).toEqual({ built: true, early: [], layersBefore: 0 });
+});

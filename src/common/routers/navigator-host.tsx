@@ -1,5 +1,6 @@
 import { reimportable } from '../utils/reimportable';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { Activity, useEffect, useMemo, useRef, useState, type MouseEvent, type RefObject } from 'react';
+import { appLocale } from '../i18n';
 import { useObservable } from '../state/hooks';
 import styles from './navigator-host.module.css';
 import { Nav, RouteEntryProvider, type NavEntry, type Navigator } from './navigator';
@@ -51,10 +52,15 @@ function PageEntry({
   const section = useRef<HTMLElement | null>(null);
   useEntryFocus(section, overAnother ? 'page' : null);
   const Page = navigator.routeFor(entry.name)?.component;
+  // The same element each time: a change of the entry's place (on top, covered, revealed) does not
+  // build the page again; a new language does.
+  const locale = useObservable(appLocale);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new element for a new language
+  const page = useMemo(() => (Page ? <Page /> : null), [Page, locale]);
   const cls = [styles.layer, styles.page, entry.animate && styles.enter, covered && styles.covered];
   return (
     <section ref={section} className={cls.filter(Boolean).join(' ')} {...common}>
-      <RouteEntryProvider value={entry}>{Page ? <Page /> : null}</RouteEntryProvider>
+      <RouteEntryProvider value={entry}>{page}</RouteEntryProvider>
     </section>
   );
 }
@@ -141,26 +147,34 @@ function ModalEntry({
  */
 export function NavigatorHost({ navigator = Nav }: { navigator?: Navigator }) {
   const entries = useObservable(navigator.stack);
+  const staged = useObservable(navigator.staged);
   useModalKeys(navigator);
   useFocusRescue(entries);
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
-  return (
-    <>
-      {entries.map((entry, i) => (
-        <Entry
-          key={entry.id}
-          entry={entry}
-          navigator={navigator}
-          isTop={i === entries.length - 1}
-          covered={i < topPage}
-          overAnother={i > 0}
-        />
-      ))}
-    </>
-  );
+  // Every entry sits in an Activity, in one keyed list, so a staged page keeps what it built when it
+  // joins the stack: hidden, it renders in the background with no effects; they start at the reveal.
+  const shown = entries.map((entry, i) => (
+    <Activity key={entry.id} mode="visible">
+      <Entry
+        entry={entry}
+        navigator={navigator}
+        isTop={i === entries.length - 1}
+        covered={i < topPage}
+        overAnother={i > 0}
+      />
+    </Activity>
+  ));
+  if (staged && !entries.includes(staged)) {
+    shown.unshift(
+      <Activity key={staged.id} mode="hidden">
+        <Entry entry={staged} navigator={navigator} isTop={false} covered={false} overAnother={false} />
+      </Activity>,
+    );
+  }
+  return <>{shown}</>;
 }
 
 /** Escape and Tab in the top dialog or sheet (see modal-focus.ts). */

@@ -109,6 +109,45 @@ describe('Navigator stack operations', () => {
   });
 });
 
+describe('a page staged for a new stack', () => {
+  it('stays off the stack and unheard until revealed, then replaces the stack as the same entry', () => {
+    void nav.offAll('/launch');
+    events = [];
+    const staged = nav.stageOffAll('/main')!;
+    expect(nav.staged.value).toBe(staged.entry);
+    expect(stackNames()).toEqual(['/launch']);
+    expect(events).toEqual([]);
+
+    staged.reveal();
+    expect(nav.stack.value).toEqual([staged.entry]);
+    expect(nav.staged.value).toBeNull();
+    expect(history).toEqual(['/main']);
+    expect(events).toEqual(['remove /launch above -', 'push /main over -']);
+
+    staged.reveal();
+    expect(events).toHaveLength(2);
+  });
+
+  it.each([
+    ['cancelled', (page: { cancel(): void }) => page.cancel()],
+    ['overtaken by another offAll', () => void nav.offAll('/launch')],
+  ])('%s: dropped, and a later reveal changes nothing', (_case, drop) => {
+    void nav.offAll('/launch');
+    const staged = nav.stageOffAll('/main')!;
+    drop(staged);
+    expect(nav.staged.value).toBeNull();
+    events = [];
+    staged.reveal();
+    expect(stackNames()).toEqual(['/launch']);
+    expect(events).toEqual([]);
+  });
+
+  it('an unknown route stages nothing', () => {
+    expect(nav.stageOffAll('/nowhere')).toBeNull();
+    expect(nav.staged.value).toBeNull();
+  });
+});
+
 describe('Navigator dialogs and sheets', () => {
   it('a named dialog counts in the history; an unnamed one does not', async () => {
     void nav.offAll('/main');

@@ -93,9 +93,19 @@ export class NavEntry implements NavRoute {
   }
 }
 
+/** A page built out of sight beneath the stack; `reveal` makes it the only entry, as `offAll` would. */
+export interface StagedPage {
+  readonly entry: NavEntry;
+  reveal(): void;
+  /** Drops the page unseen. */
+  cancel(): void;
+}
+
 export class Navigator {
   /** The entries, bottom first. */
   readonly stack = new Observable<readonly NavEntry[]>([]);
+  /** A page being built hidden for a coming `offAll` (its effects wait until it is revealed). */
+  readonly staged = new Observable<NavEntry | null>(null);
   private readonly routes = new Map<string, RouteDefinition>();
   private readonly observers: NavigatorObserver[] = [];
 
@@ -187,6 +197,13 @@ export class Navigator {
   /** Removes every entry, then opens `name` as the only one. */
   offAll<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     if (!this.knows(name)) return Promise.resolve(undefined);
+    // A page built for another new stack is not wanted any more.
+    this.staged.value = null;
+    this.clear();
+    return this.add<T>(name, 'page', args, undefined, false);
+  }
+
+  private clear(): void {
     while (this.stack.value.length > 0) {
       const s = this.stack.value;
       const removed = s[s.length - 1];
@@ -194,7 +211,34 @@ export class Navigator {
       this.tell((o) => o.didRemove(removed, this.top ?? null));
       removed.settle(undefined);
     }
-    return this.add<T>(name, 'page', args, undefined, false);
+  }
+
+  /**
+   * Builds `name` hidden beneath the stack, so that `reveal` later shows it without building it
+   * then; observers hear of it only at the reveal. Null for an unknown route.
+   */
+  stageOffAll(name: string, args: RouteArgs = {}): StagedPage | null {
+    if (!this.knows(name)) return null;
+    let entry!: NavEntry;
+    void new Promise<unknown>((resolve) => {
+      entry = new NavEntry(name, 'page', args, resolve, (result) => this.remove(entry, result));
+    });
+    this.staged.value = entry;
+    const unstage = () => {
+      const was = this.staged.value === entry;
+      if (was) this.staged.value = null;
+      return was;
+    };
+    return {
+      entry,
+      reveal: () => {
+        if (!unstage()) return;
+        this.clear();
+        this.stack.value = [entry];
+        this.tell((o) => o.didPush(entry, null));
+      },
+      cancel: () => void unstage(),
+    };
   }
 
   showDialog<T = unknown>(options: ModalOptions<T>): Promise<T | undefined> {
@@ -236,6 +280,7 @@ export class Navigator {
   reset(): void {
     for (const e of this.stack.value) e.settle(undefined);
     this.stack.value = [];
+    this.staged.value = null;
   }
 
   private knows(name: string): boolean {
@@ -284,6 +329,25 @@ export class Navigator {
       }
     }
   }
+}
+
+/**
+ * Settles once a staged entry's hidden content is in the document (the host draws it with its id;
+ * React commits a hidden tree whole, once it has rendered it), or after `maxMs`.
+ */
+export function stagedDrawn(entry: NavEntry, maxMs: number): Promise<void> {
+  const drawn = () => document.querySelector(`[data-entry-id="${String(entry.id)}"]`) !== null;
+  if (drawn()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      resolve();
+    };
+    const observer = new MutationObserver(() => drawn() && done());
+    observer.observe(document.body, { childList: true, subtree: true });
+    const timer = setTimeout(done, maxMs);
+  });
 }
 
 /** The app's one navigator. */

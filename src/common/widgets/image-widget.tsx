@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssSize, type Size } from '../extension/ext-size';
 import type { CornerRadii } from '../extension/ext-widget';
 import { assetImageUrl } from './asset-images';
@@ -96,6 +96,12 @@ function LocalImage({ url, fit, sized }: { url: string | undefined; fit: BoxFit;
 function NetworkImage(props: ImageWidgetProps & { radii: CSSProperties }) {
   const { source, fit = 'cover', fade, radii } = props;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const image = useRef<HTMLImageElement | null>(null);
+  // Built hidden (a page staged before it shows), the picture may have loaded with no one told.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (img?.complete && img.currentSrc) setState(img.naturalWidth > 0 ? 'loaded' : 'failed');
+  }, []);
   const web = isWebAddress(source);
   const fadeIn = fade === false ? 50 : 500;
   const fadeOut = fade === false ? 50 : 1000;
@@ -114,6 +120,7 @@ function NetworkImage(props: ImageWidgetProps & { radii: CSSProperties }) {
       </span>
       {web && state !== 'failed' && (
         <img
+          ref={image}
           className={`${styles.layer} ${loaded ? '' : styles.hidden}`}
           style={{ objectFit: fit, transitionDuration: `${fadeIn}ms` }}
           src={source}

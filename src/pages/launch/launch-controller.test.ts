@@ -7,7 +7,13 @@ import { Observable } from '../../common/state/observable';
 import type { AdListener } from '../../common/utils/ad/ad-listener';
 import type { ConfirmDialog, LoginResult } from '../../common/services/network/account-ui';
 import type { EarlyLaunch, SettingsWave } from './first-wave';
-import { HAND_OVER_DELAY_MS, LaunchController, skipsLaunchAd, type LaunchDeps } from './launch-controller';
+import {
+  HAND_OVER_DELAY_MS,
+  LaunchController,
+  skipsLaunchAd,
+  type LaunchDeps,
+  type StagedMain,
+} from './launch-controller';
 import { LoggerService } from '../../common/services/logger-service';
 import { register } from '../../common/state/registry';
 
@@ -175,6 +181,56 @@ describe('the hand-over to "/main"', () => {
     expect(launch.deps.reportInstall).not.toHaveBeenCalled();
     expect(launch.deps.config.checkConfigLang).toHaveBeenCalledTimes(1);
     expect(launch.log).toEqual(['offAll /main']);
+  });
+});
+
+describe('the hand-over with the shell built hidden meanwhile', () => {
+  function staging() {
+    const built = deferred<void>();
+    const steps: string[] = [];
+    const stageMain = (): StagedMain => {
+      steps.push('stage');
+      return {
+        built: built.promise,
+        reveal: () => steps.push('reveal'),
+        cancel: () => steps.push('cancel'),
+      };
+    };
+    return { built, steps, stageMain };
+  }
+
+  it.each([
+    ['built within the 200 ms: revealed at their end', 50, HAND_OVER_DELAY_MS],
+    ['built later: revealed once built', 350, 350],
+  ])('%s', async (_case, builtAfter, revealedAfter) => {
+    const stage = staging();
+    const config = deferred<HomeConfigModel>();
+    const launch = launchWith({ stageMain: stage.stageMain, getConfig: () => config.promise });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(launch.controller.percentText).toBe('99%');
+    expect(stage.steps).toEqual([]);
+    config.resolve(new HomeConfigModel({}));
+    await vi.advanceTimersByTimeAsync(0);
+    // Staged once "100%" shows, with the configuration in.
+    expect(launch.controller.percentText).toBe('100%');
+    expect(stage.steps).toEqual(['stage']);
+    setTimeout(() => stage.built.resolve(), builtAfter);
+    await vi.advanceTimersByTimeAsync(revealedAfter - 1);
+    expect(stage.steps).toEqual(['stage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stage.steps).toEqual(['stage', 'reveal']);
+    expect(launch.log).toEqual([]);
+  });
+
+  it('a launch page that goes before the reveal drops the hidden shell', async () => {
+    const stage = staging();
+    const launch = launchWith({ stageMain: stage.stageMain });
+    await vi.advanceTimersByTimeAsync(1100);
+    launch.controller.close();
+    stage.built.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stage.steps).toEqual(['stage', 'cancel']);
+    expect(launch.log).toEqual([]);
   });
 });
 

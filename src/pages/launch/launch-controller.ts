@@ -29,6 +29,7 @@ import { takeBrandShownAgo } from './brand-screen';
 import { afterShellContent, wantShellCode } from '../../common/routers/main-shell';
 import { HomeApi } from '../../common/api/home-api';
 import { firstWave, languageCheck, type EarlyLaunch } from './first-wave';
+import { Nav, stagedDrawn } from '../../common/routers/navigator';
 
 export const LAUNCH_BUILDER = 'launch';
 export const PROGRESS_DURATION_MS = 1000;
@@ -79,7 +80,20 @@ export interface LaunchDeps {
   locale?: () => string;
   /** Answers asked for before the page drew, taken in place of asking again. */
   early?: EarlyLaunch;
+  /** Builds the main shell hidden during the hand-over; without it the shell is opened at its end. */
+  stageMain?: () => StagedMain | null;
 }
+
+/** The main shell built out of sight: `built` settles once it is (or has waited long enough). */
+export interface StagedMain {
+  readonly built: Promise<void>;
+  /** Shows it as the only page; its effects start now. */
+  reveal(): void;
+  cancel(): void;
+}
+
+/** How long the hand-over waits past its 200 ms for the hidden shell to finish building. */
+export const STAGE_MAX_WAIT_MS = 800;
 
 function appDeps(): LaunchDeps {
   return {
@@ -105,6 +119,12 @@ function appDeps(): LaunchDeps {
     locale: () => appLocale.value,
     early: firstWave,
     brandShownAgo: () => takeBrandShownAgo(),
+    stageMain: () => {
+      const staged = Nav.stageOffAll(RouteNames.main);
+      return (
+        staged && { ...staged, built: stagedDrawn(staged.entry, HAND_OVER_DELAY_MS + STAGE_MAX_WAIT_MS) }
+      );
+    },
   };
 }
 
@@ -128,6 +148,7 @@ export class LaunchController extends Controller {
 
   private readonly deps: LaunchDeps;
   private handOverTimer: ReturnType<typeof setTimeout> | undefined;
+  private staged: StagedMain | null = null;
 
   constructor(deps?: LaunchDeps) {
     super();
@@ -167,6 +188,8 @@ export class LaunchController extends Controller {
   override onClose(): void {
     this.animationController.dispose();
     if (this.handOverTimer !== undefined) clearTimeout(this.handOverTimer);
+    this.staged?.cancel();
+    this.staged = null;
   }
 
   _initData(): void {
@@ -303,12 +326,19 @@ export class LaunchController extends Controller {
     this.animationController.dispose();
     this.hasNavigated = true;
     this.update([LAUNCH_BUILDER]);
-    await new Promise<void>((resolve) => {
-      this.handOverTimer = setTimeout(resolve, HAND_OVER_DELAY_MS);
-    });
+    // The shell and home are built while "100%" shows, so its end only reveals them.
+    const staged = (this.staged = this.deps.stageMain?.() ?? null);
+    await Promise.all([
+      new Promise<void>((resolve) => {
+        this.handOverTimer = setTimeout(resolve, HAND_OVER_DELAY_MS);
+      }),
+      staged?.built,
+    ]);
     this.handOverTimer = undefined;
     if (this.isClosed) return;
-    this.deps.ui.offAll(RouteNames.main);
+    this.staged = null;
+    if (staged) staged.reveal();
+    else this.deps.ui.offAll(RouteNames.main);
   }
 
   /** The account-offline path: log in again, or start over as a guest. */

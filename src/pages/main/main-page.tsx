@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { tr } from '../../common/i18n';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
+import { appLocale, tr } from '../../common/i18n';
 import { useBackHandler } from '../../common/routers/navigator';
-import { useBuilder, useController } from '../../common/state/hooks';
+import { useBuilder, useController, useObservable } from '../../common/state/hooks';
 import { HUDTools } from '../../common/utils/hud-tools';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { MAIN_BUILDER, MainController, NAVIGATION_BUILDER } from './main-controller';
@@ -137,8 +137,11 @@ function preloadLaterWork(): void {
   );
 }
 
-function NavigationBar({ controller }: { controller: MainController }) {
+// Both rebuild on their own builder; the shell's rebuilds leave them alone.
+const NavigationBar = memo(function NavigationBar({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
+  // The whole app draws again in a new language: so do these.
+  useObservable(appLocale);
   return (
     <NavigationTab
       currentIndex={controller.currentIndex}
@@ -146,14 +149,15 @@ function NavigationBar({ controller }: { controller: MainController }) {
       onTap={(index) => controller.clickNavigation(index)}
     />
   );
-}
+});
 
 /**
  * The four pages, only the current one shown. No swiping. A page is built on its first visit, so
  * the shell's first frame builds one page, not four, and stays mounted (kept alive) from then on.
  */
-function Pager({ controller }: { controller: MainController }) {
+const Pager = memo(function Pager({ controller }: { controller: MainController }) {
   useBuilder(controller, NAVIGATION_BUILDER);
+  useObservable(appLocale);
   const current = controller.pageController.page;
   const visited = useRef(new Set<number>());
   visited.current.add(current);
@@ -172,7 +176,7 @@ function Pager({ controller }: { controller: MainController }) {
       ))}
     </div>
   );
-}
+});
 
 /** "/main": the app's home, four tabs under one bar. */
 export function MainPage() {

@@ -55,6 +55,26 @@ describe('the first frame', () => {
     ]);
     tab.close();
   });
+
+  it('a hidden build thrown away before it showed leaves the answer to the one built again', async () => {
+    answerHome(1, 30);
+    HomeApi.prefetchHomeData();
+    await flush();
+    const thrownAway = new HomeController();
+    thrownAway.init();
+    const sent = kit.net.sent.length;
+    const tab = new HomeController();
+    tab.init();
+    expect([tab.pageStatus.isLoading, tab.shortList.length]).toEqual([false, 30]);
+    tab.ready();
+    await flush();
+    expect(kit.net.sent.length).toBe(sent);
+    // Shown, the answer is the tab's: a later tab asks afresh.
+    const later = new HomeController();
+    later.init();
+    expect(later.pageStatus.isLoading).toBe(true);
+    tab.close();
+  });
 });
 
 describe('refresh', () => {

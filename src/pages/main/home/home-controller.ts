@@ -21,6 +21,21 @@ export const HOME_BUILDER = 'home';
 export const RECOMMEND_MAX = 10;
 export const ALL_DRAMAS_PAGE_SIZE = 30;
 
+/**
+ * The launch's answer a controller took while being built hidden. React may throw such a build
+ * away and start it again; the controller built then draws the same answer. Held 30 s at most.
+ */
+let takenUnshown: { model: HomeModel; at: number } | null = null;
+const UNSHOWN_MAX_AGE_MS = 30_000;
+
+function takeEarlyAnswer(): HomeModel | null {
+  const held = takenUnshown;
+  if (held && Date.now() - held.at <= UNSHOWN_MAX_AGE_MS) return held.model;
+  const model = HomeApi.takeAnsweredHomeData();
+  takenUnshown = model && { model, at: Date.now() };
+  return model;
+}
+
 export class HomeController extends PageLoadStateMixin<null>()(Controller) {
   readonly refreshController = new AppRefreshController();
   readonly scrollController = new ScrollController();
@@ -57,7 +72,7 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
   private drewEarlyAnswer = false;
 
   override onInit(): void {
-    const home = HomeApi.takeAnsweredHomeData();
+    const home = takeEarlyAnswer();
     if (home) {
       this.drewEarlyAnswer = true;
       this.takeHeader(home);
@@ -69,8 +84,13 @@ export class HomeController extends PageLoadStateMixin<null>()(Controller) {
   }
 
   override onReady(): void {
-    this._initData();
-    if (!this.drewEarlyAnswer) void this.refreshHomeData();
+    // Shown: the answer is this controller's now.
+    takenUnshown = null;
+    // The first frame drew the early answer already: nothing to build again.
+    if (!this.drewEarlyAnswer) {
+      this._initData();
+      void this.refreshHomeData();
+    }
     AppTools.instance.initRecordPlayData();
   }
 
