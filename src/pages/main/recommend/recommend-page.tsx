@@ -337,12 +337,16 @@ function inViewNow(el: HTMLElement): boolean {
 export function RecommendPage() {
   const box = useRef<HTMLDivElement>(null);
   const barHeight = useShellBarHeight(box);
-  const [shown, setShown] = useState(false);
+  // Mounted by the shell's switch to this tab (its first visit): built in the same commit, with
+  // no layout read in the tap's frame and no second render.
+  const [shown, setShown] = useState(
+    () => isRegistered(MainController) && AppTools.instance.homeCurrentIndex.value === FEED_TAB_INDEX,
+  );
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || shown) return;
-    // Shown at mount (the tab's first visit): built before the first paint, not a frame later
-    // at the observer's first callback.
+    // Shown at mount elsewhere: built before the first paint, not a frame later at the
+    // observer's first callback.
     if (inViewNow(el)) {
       setShown(true);
       return;
