@@ -14,6 +14,7 @@ import { whenIdle } from '../../common/utils/scheduling';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
+import { watchShellBar } from './widgets/shell-bar-height';
 import { warmAssetImages } from './widgets/warm-images';
 
 /** A second back press within this time leaves the app. */
@@ -183,6 +184,11 @@ export function MainPage() {
   const controller = useController(() => new MainController());
   useBuilder(controller, MAIN_BUILDER);
   useEffect(() => afterShellContent(preloadLaterWork), []);
+  const bottom = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const bar = bottom.current?.querySelector('[data-navigation-tab]');
+    return bar ? watchShellBar(bar) : undefined;
+  }, []);
   const lastBackPress = useRef<number | null>(null);
   useBackHandler(() => {
     const now = Date.now();
@@ -197,7 +203,7 @@ export function MainPage() {
   return (
     <div className={styles.shell} data-main-shell>
       {/* First in the focus order, so the keyboard reaches the tabs before the page's items. */}
-      <div className={styles.bottom}>
+      <div ref={bottom} className={styles.bottom}>
         <NavigationBar controller={controller} />
       </div>
       <div className={styles.body}>

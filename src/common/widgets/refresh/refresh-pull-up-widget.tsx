@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { afterFrameDrawn } from '../../utils/scheduling';
 import type { AppRefreshController } from './app-refresh-controller';
 import { IndicatorMode, type PullListController, type TaskHandler } from './pull-list-controller';
 import { FOOTER_SETTINGS, headerSettings } from './refresh-settings';
@@ -40,11 +41,23 @@ const FRICTION = 0.5;
 /** Below this a mouse drag still counts as a click. */
 const CLICK_SLOP = 6;
 
-function safeInsets(probe: HTMLElement | null): { top: number; bottom: number } {
+interface Insets {
+  top: number;
+  bottom: number;
+}
+
+function safeInsets(probe: HTMLElement | null): Insets {
   if (!probe) return { top: 0, bottom: 0 };
   const cs = getComputedStyle(probe);
   return { top: parseFloat(cs.paddingTop) || 0, bottom: parseFloat(cs.paddingBottom) || 0 };
 }
+
+/**
+ * The device's safe insets as the last list read them: every list's probe has the same ones. A
+ * new list starts with them and reads its own once its first frame is drawn, as a read while it
+ * mounts would lay out the whole page in the commit that shows it (a tab's first visit).
+ */
+let knownInsets: Insets = { top: 0, bottom: 0 };
 
 function useIndicator(c: PullListController, part: 'header' | 'footer') {
   return useSyncExternalStore(
@@ -142,11 +155,18 @@ function useGestures(
       setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
     };
 
-    let lastTop = el.scrollTop;
+    // Positions are read once the list's first frame is drawn, not in the commit that mounts it.
+    let lastTop: number | undefined;
+    let heightAtLoad: number | undefined;
+    const cancelFirstRead = afterFrameDrawn(() => {
+      lastTop ??= el.scrollTop;
+      heightAtLoad ??= content.offsetHeight;
+    });
     const onScroll = () => {
       // Only a move toward the end loads: a list that shrank back after a failed load does not.
-      if (el.scrollTop > lastTop) checkEnd();
-      lastTop = el.scrollTop;
+      const top = el.scrollTop;
+      if (top > (lastTop ?? 0)) checkEnd();
+      lastTop = top;
     };
     const resize = new ResizeObserver(() => checkEnd());
     resize.observe(content);
@@ -154,8 +174,8 @@ function useGestures(
     // changed the list (one that failed leaves it as it was and must not start again by itself).
     let headerMode = c.header.mode;
     let footerMode = c.footer.mode;
-    let heightAtLoad = content.offsetHeight;
     const unsubscribe = c.subscribe(() => {
+      heightAtLoad ??= content.offsetHeight;
       const header = c.header.mode;
       const footer = c.footer.mode;
       if (footer === IndicatorMode.processing && footerMode !== IndicatorMode.processing) {
@@ -192,6 +212,7 @@ function useGestures(
       el.removeEventListener('scroll', onScroll);
       resize.disconnect();
       unsubscribe();
+      cancelFirstRead();
     };
   }, [c, scroller, content, setDragging, canPull]);
 }
@@ -220,14 +241,21 @@ export function RefreshPullUpWidget(props: RefreshPullUpWidgetProps) {
   });
 
   useLayoutEffect(() => {
-    const insets = safeInsets(probe.current);
-    c.attach({
-      onRefresh: hasRefresh ? () => handlers.current.onRefresh?.() : undefined,
-      onLoad: hasLoad ? () => handlers.current.onLoad?.() : undefined,
-      header: headerSettings(safeArea),
-      footer: FOOTER_SETTINGS,
-      headerSafeInset: insets.top,
-      footerSafeInset: insets.bottom,
+    const attach = (insets: Insets) =>
+      c.attach({
+        onRefresh: hasRefresh ? () => handlers.current.onRefresh?.() : undefined,
+        onLoad: hasLoad ? () => handlers.current.onLoad?.() : undefined,
+        header: headerSettings(safeArea),
+        footer: FOOTER_SETTINGS,
+        headerSafeInset: insets.top,
+        footerSafeInset: insets.bottom,
+      });
+    const assumed = knownInsets;
+    attach(assumed);
+    return afterFrameDrawn(() => {
+      const read = safeInsets(probe.current);
+      knownInsets = read;
+      if (read.top !== assumed.top || read.bottom !== assumed.bottom) attach(read);
     });
   }, [c, hasRefresh, hasLoad, safeArea]);
 

@@ -15,7 +15,7 @@ import type { SwiperClass } from 'swiper/react';
 import 'swiper/css';
 import { NsObx } from '../../../common/mixin/nsobx';
 import { FEED_TAB_INDEX } from '../../../common/services/short-service';
-import { useBuilder, useController } from '../../../common/state/hooks';
+import { useBuilder, useController, useObservable } from '../../../common/state/hooks';
 import { Observable } from '../../../common/state/observable';
 import { isRegistered } from '../../../common/state/registry';
 import { AppTools } from '../../../common/utils/app-tools';
@@ -26,6 +26,7 @@ import { HomeSignWidget } from '../home/widgets/home-sign-widget';
 import { installFeedDevHook } from './feed-dev-hooks';
 import { RECOMMEND_BUILDER, RecommendController, type FeedPager } from './recommend-controller';
 import { MainController } from '../main-controller';
+import { shellBarHeight } from '../widgets/shell-bar-height';
 import { RecommendItem } from './widgets/recommend-item/recommend-item';
 import { HostShownContext, measureFocusNow } from '../../../common/widgets/use-focus-detector';
 import styles from './recommend-page.module.css';
@@ -273,8 +274,11 @@ function Feed() {
 
 /** The height of the main shell's tab bar, which lies over the bottom of the tab pages; 0 without a shell. */
 function useShellBarHeight(box: RefObject<HTMLElement | null>): number {
+  // The shell's own watch of its bar, when it has one: no layout read as the tab mounts.
+  const watched = useObservable(shellBarHeight);
   const [height, setHeight] = useState(0);
   useEffect(() => {
+    if (shellBarHeight.value !== undefined) return;
     const bar = box.current?.closest('[data-main-shell]')?.querySelector('[data-navigation-tab]');
     if (!bar) return;
     const measure = () => setHeight(bar.getBoundingClientRect().height);
@@ -283,7 +287,7 @@ function useShellBarHeight(box: RefObject<HTMLElement | null>): number {
     observer.observe(bar);
     return () => observer.disconnect();
   }, [box]);
-  return height;
+  return watched ?? height;
 }
 
 /** Whether any part of `el` is in the viewport and neither it nor an ancestor is hidden. */
@@ -303,12 +307,16 @@ function inViewNow(el: HTMLElement): boolean {
 export function RecommendPage() {
   const box = useRef<HTMLDivElement>(null);
   const barHeight = useShellBarHeight(box);
-  const [shown, setShown] = useState(false);
+  // Mounted by the shell's switch to this tab (its first visit): built in the same commit, with
+  // no layout read in the tap's frame and no second render.
+  const [shown, setShown] = useState(
+    () => isRegistered(MainController) && AppTools.instance.homeCurrentIndex.value === FEED_TAB_INDEX,
+  );
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || shown) return;
-    // Shown at mount (the tab's first visit): built before the first paint, not a frame later
-    // at the observer's first callback.
+    // Shown at mount elsewhere: built before the first paint, not a frame later at the
+    // observer's first callback.
     if (inViewNow(el)) {
       setShown(true);
       return;
