@@ -141,6 +141,142 @@ test('many swipes keep at most three players alive', async ({ page }) => {
   await expect.poll(async () => (await pageAt(page, 8))?.state, { timeout: 10_000 }).toBe(3);
 });
 
+// The background of the demo clips ep01..ep06, which neighbouring dramas differ by.
+const CLIP_COLOURS = [
+  [48, 111, 215],
+  [214, 64, 47],
+  [47, 163, 90],
+  [142, 68, 173],
+  [214, 138, 32],
+  [31, 154, 176],
+];
+
+const nearestClip = ([r, g, b]: number[]) =>
+  CLIP_COLOURS.reduce(
+    (best, [cr, cg, cb], i) => {
+      const d = (r! - cr!) ** 2 + (g! - cg!) ** 2 + (b! - cb!) ** 2;
+      return d < best.d ? { i: i + 1, d } : best;
+    },
+    { i: 0, d: Infinity },
+  ).i;
+
+/** The demo clip (1-6) of each feed drama by id, from the feed's answers. */
+function clipsOfFeed(page: Page): Map<number, number> {
+  const clips = new Map<number, number>();
+  page.on('response', async (r) => {
+    if (new URL(r.url()).pathname !== '/v1.short/for_you') return;
+    const walk = (v: unknown): void => {
+      if (!v || typeof v !== 'object') return;
+      const o = v as { id?: number; m3u8s?: Record<string, string> };
+      const stream = o.m3u8s && Object.values(o.m3u8s)[0];
+      const clip = stream && /\/media\/ep0(\d)\//.exec(stream)?.[1];
+      if (typeof o.id === 'number' && clip) clips.set(o.id, Number(clip));
+      Object.values(o).forEach(walk);
+    };
+    walk(await r.json().catch(() => null));
+  });
+  return clips;
+}
+
+/** Notes the background of every picture each video presents once it is on the page. */
+async function sampleFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: Record<string, number[][]> = {};
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 1;
+    const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
+    const watch = (v: HTMLVideoElement) => {
+      if (v.dataset.sampled) return;
+      v.dataset.sampled = '1';
+      const seen = (frames[v.dataset.playerId ?? ''] ??= []);
+      const next = () =>
+        v.requestVideoFrameCallback(() => {
+          ctx.drawImage(v, 0, 0, 8, 8, 0, 0, 1, 1);
+          seen.push([...ctx.getImageData(0, 0, 1, 1).data.slice(0, 3)]);
+          next();
+        });
+      next();
+    };
+    new MutationObserver(() => document.querySelectorAll('video').forEach(watch)).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+
+const playerIdOf = (page: Page, index: number) =>
+  feedPage(page, index).locator('video').getAttribute('data-player-id');
+
+test("players handed on from page to page show their own drama's picture, never the last one's", async ({
+  page,
+}) => {
+  const clips = clipsOfFeed(page);
+  await sampleFrames(page);
+  await openFeed(page);
+  await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+  const shown: Array<{ index: number; id: number; playerId: string }> = [];
+  const note = async (index: number) => {
+    await expect
+      .poll(async () => (await pageAt(page, index))?.positionMs, { timeout: 10_000 })
+      .toBeGreaterThan(500);
+    shown.push({ index, id: (await pageAt(page, index))!.id, playerId: (await playerIdOf(page, index))! });
+  };
+  await note(0);
+  // Past the three pages the pager keeps, each new page plays on an instance an earlier one had.
+  for (let i = 1; i <= 7; i++) {
+    await wheelNext(page);
+    await expect.poll(async () => (await pageAt(page, i))?.state, { timeout: 10_000 }).toBe(3);
+    await note(i);
+  }
+  const frames = await page.evaluate(
+    () => (window as unknown as { __frames: Record<string, number[][]> }).__frames,
+  );
+  const seen = shown.map(({ index, id, playerId }) => ({
+    index,
+    clip: clips.get(id),
+    clips: [...new Set((frames[playerId] ?? []).map(nearestClip))],
+  }));
+  expect(seen).toEqual(
+    shown.map(({ index, id }) => ({ index, clip: clips.get(id), clips: [clips.get(id)] })),
+  );
+  expect(new Set(seen.map((s) => s.clip)).size).toBeGreaterThan(2);
+});
+
+test('a stream that fails on a player handed on shows the error, and Retry plays it once mended', async ({
+  page,
+}) => {
+  const clips = clipsOfFeed(page);
+  // The feed's pages in order, from its first answer.
+  const order = page
+    .waitForResponse((r) => new URL(r.url()).pathname === '/v1.short/for_you')
+    .then(async (r) =>
+      ((await r.json()) as { data: { list: Array<{ id: number }> } }).data.list.map((d) => d.id),
+    );
+  let broken = 0;
+  await page.route(/\/media\/ep0\d\//, (route) => {
+    const clip = Number(/\/media\/ep0(\d)\//.exec(route.request().url())![1]);
+    return clip === broken ? route.abort('connectionreset') : route.fallback();
+  });
+  await openFeed(page);
+  const ids = await order;
+  await expect.poll(() => ids.every((id) => clips.has(id))).toBe(true);
+  // The first page past the pager's three whose clip no page before it plays: that stream breaks.
+  const target = ids.findIndex(
+    (id, i) => i >= 3 && !ids.slice(0, i).some((earlier) => clips.get(earlier) === clips.get(id)),
+  );
+  expect(target, 'a page whose clip no earlier page plays').toBeGreaterThan(0);
+  broken = clips.get(ids[target]!)!;
+  await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
+  for (let i = 1; i <= target; i++) await wheelNext(page);
+  const retry = feedPage(page, target).getByRole('button', { name: 'Retry' });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+  broken = 0;
+  await retry.click();
+  await expect.poll(async () => (await pageAt(page, target))?.state, { timeout: 15_000 }).toBe(3);
+  await expect.poll(async () => (await pageAt(page, target))?.positionMs).toBeGreaterThan(300);
+});
+
 test('collect toggles the star and the count, with a toast', async ({ page }) => {
   await openFeed(page);
   const collect = feedPage(page, 0).getByTestId('feed-collect');

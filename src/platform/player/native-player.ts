@@ -2,7 +2,7 @@
 // (loaded on first use, in its own chunk) for ".m3u8" addresses and native playback otherwise.
 // Operations are fire-and-forget like native messages; events arrive through `on`.
 import type Hls from 'hls.js';
-import type { ErrorData } from 'hls.js';
+import type { ErrorData, HlsListeners } from 'hls.js';
 import { AudioRunOut } from './audio-run-out';
 import { cachedLoaderClass, freshUrl } from './cached-loader';
 import {
@@ -16,6 +16,7 @@ import {
 } from './failures';
 import { firstFrameShown } from './first-frames';
 import { hlsWorkerUrl, loadHls } from './hls-module';
+import { HlsPool } from './hls-pool';
 import { NativeState } from './native-state';
 import {
   canRecover,
@@ -82,6 +83,18 @@ type Handlers = { [K in keyof PlayerEvents]?: PlayerEvents[K] };
 
 type Change = { before: PlayerState; after: PlayerState };
 
+/** An hls.js instance with the loader it was built with; the loader asks its holder for retry markers. */
+interface HeldHls {
+  hls: Hls;
+  freshFor: (url: string) => string | undefined;
+  destroy(): void;
+}
+
+const noMarker = () => undefined;
+
+/** Idle instances, by the media loader their loader class reads from. */
+const hlsPool = new HlsPool<HeldHls, MediaLoader>();
+
 const HAVE_FUTURE_DATA = 3;
 
 /** Loading that brings no data for this long ends in the error state (the HTTP client's 20 s at most). */
@@ -117,6 +130,11 @@ export class NativePlayer {
   private readonly handlers: Handlers = {};
   private readonly events = new AbortController();
   private hls: Hls | null = null;
+  private held: HeldHls | undefined;
+  /** This player's listeners on its hls.js instance, taken off before the instance goes back. */
+  private readonly hlsListeners: Array<[string, (...a: never[]) => void]> = [];
+  /** The instance failed or recovered from a failure: it is destroyed, never handed on. */
+  private hlsSpoiled = false;
   private hlsClass: typeof Hls | undefined;
   private attachedUrl: string | null = null;
   private url = '';
@@ -400,21 +418,58 @@ export class NativePlayer {
       this.whenPlayable(round);
       return;
     }
+    const held = this.holdHls(HlsClass);
     // A stream that failed before is asked afresh throughout, a segment that failed to parse on its retries.
-    const freshFor = (address: string) => streamMemory.freshMarker(url) ?? this.freshSegments.get(address);
-    const hls = new HlsClass({
-      ...HLS_CONFIG,
-      fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
-      startPosition: this.startTimeMs / 1000,
-      // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
-      abrEwmaDefaultEstimate: streamMemory.startBandwidth,
-      loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, this.host.mediaLoader, freshFor),
-    });
+    held.freshFor = (address) => streamMemory.freshMarker(url) ?? this.freshSegments.get(address);
+    const hls = held.hls;
     this.hls = hls;
     this.hlsClass = HlsClass;
-    hls.on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
+    this.listenToHls(hls, HlsClass, url);
+    hls.attachMedia(this.video);
+    this.whenPlayable(round);
+  }
+
+  /** An idle instance set for this player's start, or a new one. */
+  private holdHls(HlsClass: typeof Hls): HeldHls {
+    const mediaLoader = this.host.mediaLoader;
+    const startPosition = this.startTimeMs / 1000;
+    const kept = hlsPool.take(mediaLoader);
+    if (kept && kept.hls.constructor === HlsClass) {
+      const { hls } = kept;
+      hls.config.startPosition = startPosition;
+      // As a new instance: no start level of the last stream, the estimate from the shared memory.
+      hls.startLevel = -1;
+      hls.bandwidthEstimate = streamMemory.startBandwidth;
+      this.held = kept;
+      return kept;
+    }
+    kept?.destroy();
+    const held: HeldHls = {
+      hls: undefined as unknown as Hls,
+      freshFor: noMarker,
+      destroy: () => held.hls.destroy(),
+    };
+    held.hls = new HlsClass({
+      ...HLS_CONFIG,
+      fragLoadPolicy: structuredClone(HLS_CONFIG.fragLoadPolicy),
+      startPosition,
+      // Set, so that hls.js does not take the first listed rendition's rate as the estimate.
+      abrEwmaDefaultEstimate: streamMemory.startBandwidth,
+      loader: cachedLoaderClass(HlsClass.DefaultConfig.loader as never, mediaLoader, (a) => held.freshFor(a)),
+    });
+    this.held = held;
+    return held;
+  }
+
+  /** This player's listeners; each is noted so that it comes off with the instance. */
+  private listenToHls(hls: Hls, HlsClass: typeof Hls, url: string): void {
+    const on = <E extends keyof HlsListeners>(event: E, listener: HlsListeners[E]) => {
+      hls.on(event, listener);
+      this.hlsListeners.push([event, listener as (...a: never[]) => void]);
+    };
+    on(HlsClass.Events.ERROR, (_event, data) => this.onHlsError(HlsClass, data));
     // Runs before hls.js starts loading: the first segments come from the rendition that suits the view.
-    hls.on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
+    on(HlsClass.Events.MANIFEST_PARSED, (_event, { levels }) => {
       if (levels.length < 2) return;
       const start = startLevelFor(levels, viewSide(), streamMemory.measuredBandwidth);
       if (start < 0) return;
@@ -432,8 +487,8 @@ export class NativePlayer {
       HlsClass.Events.FRAG_LOADING,
       HlsClass.Events.FRAG_LOADED,
     ])
-      hls.on(arrived, () => this.watchStall());
-    hls.on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
+      on(arrived, () => this.watchStall());
+    on(HlsClass.Events.FRAG_BUFFERED, (_event, { frag }) => {
       this.apply({ type: 'segment' });
       const details = hls.latestLevelDetails;
       if (!details || details.live || frag.sn !== details.endSN) return;
@@ -447,30 +502,31 @@ export class NativePlayer {
         hls.trigger(HlsClass.Events.BUFFER_EOS, { type: null });
       }
     });
-    hls.on(HlsClass.Events.FRAG_LOADED, () => streamMemory.noteBandwidth(hls.bandwidthEstimate));
-    hls.on(HlsClass.Events.BUFFER_EOS, () => this.apply({ type: 'bufferedToEnd' }));
-    hls.on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
-    hls.on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
+    on(HlsClass.Events.FRAG_LOADED, () => streamMemory.noteBandwidth(hls.bandwidthEstimate));
+    on(HlsClass.Events.BUFFER_EOS, () => this.apply({ type: 'bufferedToEnd' }));
+    on(HlsClass.Events.MEDIA_ATTACHED, (_event, { mediaSource }) => this.audioRunOut.attach(mediaSource));
+    on(HlsClass.Events.BUFFER_CREATED, (_event, { tracks: { audio, video } }) => {
       // Sound and picture from the same segments; an alternate audio rendition may lag behind.
       const muxed = audio?.id === 'main' && video;
       this.audioRunOut.buffers(muxed ? audio.buffer : undefined, muxed ? video.buffer : undefined);
     });
     for (const changed of [HlsClass.Events.FRAG_BUFFERED, HlsClass.Events.BUFFER_FLUSHED])
-      hls.on(changed, () => this.onBufferChanged());
+      on(changed, () => this.onBufferChanged());
     // The playlist is asked once the media source is open: a playlist already in (the card's or the
     // feed's preload) is then read with the media attached, so the first segment is asked at once
     // instead of at hls.js's next tick, up to 100 ms later.
-    hls.once(HlsClass.Events.MEDIA_ATTACHED, () => {
+    const attached = () => {
+      hls.off(HlsClass.Events.MEDIA_ATTACHED, attached);
       if (this.hls === hls) hls.loadSource(url);
-    });
-    hls.attachMedia(this.video);
-    this.whenPlayable(round);
+    };
+    on(HlsClass.Events.MEDIA_ATTACHED, attached);
   }
 
   private onHlsError(HlsClass: typeof Hls, data: ErrorData): void {
     const hls = this.hls;
     if (!hls) return;
     const { ErrorTypes, ErrorDetails } = HlsClass;
+    if (data.fatal || data.details === ErrorDetails.FRAG_PARSING_ERROR) this.hlsSpoiled = true;
     if (!data.fatal) {
       // hls.js retries a segment that does not parse at once and without end: pause between tries.
       if (data.details === ErrorDetails.FRAG_PARSING_ERROR) {
@@ -512,6 +568,7 @@ export class NativePlayer {
     const error = this.video.error;
     if (!error || this.released || !this.attachedUrl || this.s.phase === 'error') return;
     if (this.hls) {
+      this.hlsSpoiled = true;
       if (error.code === MediaErrorCode.decode && this.recover()) {
         this.hls.recoverMediaError();
         return;
@@ -862,11 +919,7 @@ export class NativePlayer {
   private detachSource(): void {
     clearTimeout(this.retryTimer);
     this.audioRunOut.reset();
-    if (this.hls) {
-      this.hls.detachMedia();
-      this.hls.destroy();
-      this.hls = null;
-    }
+    if (this.hls) this.putHlsBack(this.hls);
     this.attachedUrl = null;
     if (this.video.hasAttribute('src') || this.video.currentSrc) {
       this.video.removeAttribute('src');
@@ -877,6 +930,28 @@ export class NativePlayer {
       if (this.copy.url) URL.revokeObjectURL(this.copy.url);
       this.copy = undefined;
     }
+  }
+
+  /**
+   * Detaches the instance; one that played without a failure goes to the pool with nothing of this
+   * player's left on it (listeners, retry markers, the stream's address), any other is destroyed.
+   */
+  private putHlsBack(hls: Hls): void {
+    this.hls = null;
+    for (const [event, listener] of this.hlsListeners) hls.off(event as never, listener as never);
+    this.hlsListeners.length = 0;
+    const held = this.held;
+    this.held = undefined;
+    hls.stopLoad();
+    hls.detachMedia();
+    if (!held || this.hlsSpoiled) hls.destroy();
+    else {
+      held.freshFor = noMarker;
+      // The next holder's first loadSource then attaches once, not a second time for a changed address.
+      (hls as unknown as { _url: string | null })._url = null;
+      hlsPool.give(this.host.mediaLoader, held);
+    }
+    this.hlsSpoiled = false;
   }
 
   private emit<K extends keyof PlayerEvents>(event: K, ...args: Parameters<PlayerEvents[K]>): void {
