@@ -1,6 +1,7 @@
 // The main shell as common code sees it: its tabs, and the tab switch of the shell while one is
 // open. The shell's controller (a page module) registers itself under this class.
 import { find, isRegistered } from '../state/registry';
+import { afterFrameDrawn } from '../utils/scheduling';
 
 /** The shell's tabs. */
 export const MainTab = { home: 0, feed: 1, rewards: 2, profile: 3 } as const;
@@ -19,9 +20,13 @@ export function wantShellCode(): void {
 }
 
 let markShown: () => void = () => undefined;
-const contentShown = new Promise<void>((resolve) => (markShown = resolve));
+// Two frames on from the mark: a picture decoded off the main thread reaches the screen a frame
+// after the one that marks it shown.
+const contentShown = new Promise<void>((resolve) => (markShown = resolve)).then(
+  () => new Promise<void>((drawn) => afterFrameDrawn(() => afterFrameDrawn(drawn))),
+);
 
-/** Settles once the shell's first tab has drawn its content: work for later pages waits for it. */
+/** Settles once the shell's first tab's content is on screen: work for later pages waits for it. */
 export function shellContentShown(): Promise<void> {
   return contentShown;
 }
@@ -45,8 +50,8 @@ export function afterShellContent(task: () => void, maxWaitMs = AFTER_CONTENT_MA
     ran = true;
     task();
   };
-  // After the frame that shows the content, not in the task that drew it.
-  void contentShown.then(() => requestAnimationFrame(() => setTimeout(run, 0)));
+  // Each task in its own turn, not in the one that found the content on screen.
+  void contentShown.then(() => setTimeout(run, 0));
   setTimeout(run, maxWaitMs);
 }
 

@@ -25,6 +25,7 @@ import { HomeTopWidget } from './widgets/home-top-widget';
 import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
 import { TagUtils } from '../../../common/utils/tag-utils';
 import { afterFrameDrawn } from '../../../common/utils/scheduling';
+import { undrawnWebPictures, whenPicturesDrawn } from '../../../common/widgets/pictures-drawn';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 
@@ -210,42 +211,23 @@ function RecordPlay({ controller }: { controller: HomeController }) {
 /** Longest wait for the first screen's pictures before the shell's later work starts anyway. */
 const PICTURES_WAIT_MS = 1500;
 
-/** Tells the shell once the view drew its data and the pictures of its first screen are in. */
+/** Tells the shell once the view drew its data and the pictures of its first screen are shown. */
 function useContentShown(view: RefObject<HTMLElement | null>): void {
-  // The view mounts with its data: its first screen's pictures are counted once, then their load
-  // events tell the rest (nothing is looked at per frame).
+  // The view mounts with its data: its first screen's pictures are taken once, then their widgets'
+  // data-loaded marks tell the rest (nothing is looked at per frame).
   useEffect(() => {
     const root = view.current;
     if (!root) return;
-    let pending: HTMLImageElement[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let left = 0;
-    const one = () => {
-      if (--left === 0) markShellContentShown();
-    };
-    // Counted once the first frame is out: reading the boxes earlier would lay out the whole
-    // view inside the task that builds it.
-    const count = () => {
-      pending = [...root.querySelectorAll('img')].filter((img) => !img.complete && onFirstScreen(img));
-      if (pending.length === 0) {
-        markShellContentShown();
-        return;
-      }
-      left = pending.length;
-      for (const img of pending) {
-        img.addEventListener('load', one, { once: true });
-        img.addEventListener('error', one, { once: true });
-      }
-      timer = setTimeout(markShellContentShown, PICTURES_WAIT_MS);
-    };
-    const cancelCount = afterFrameDrawn(count);
+    let cancelWatch = () => undefined as void;
+    // Taken once the first frame is out: reading the boxes earlier would lay out the whole view
+    // inside the task that builds it.
+    const cancelCount = afterFrameDrawn(() => {
+      const pending = undrawnWebPictures(root).filter((img) => onFirstScreen(img.parentElement!));
+      cancelWatch = whenPicturesDrawn(root, pending, PICTURES_WAIT_MS, markShellContentShown);
+    });
     return () => {
       cancelCount();
-      clearTimeout(timer);
-      for (const img of pending) {
-        img.removeEventListener('load', one);
-        img.removeEventListener('error', one);
-      }
+      cancelWatch();
     };
   }, [view]);
 }
