@@ -11,7 +11,8 @@ import { reimportable } from '../utils/reimportable';
 /** What the login sheet reports when it ends. */
 export type LoginSheetResult = 'success' | 'cancle';
 
-function loadFailed(e: unknown): false {
+/** Logs a module that failed to load and tells the person so in a toast. */
+export function loadFailed(e: unknown): false {
   Logger.logError(`a page module failed to load: ${e instanceof Error ? e.message : 'error'}`);
   HUDTools.toast(tr('tips_network_error'));
   return false;

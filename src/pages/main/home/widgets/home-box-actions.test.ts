@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fromJsonTimestamp } from '../../../../common/models/home/home-box-model';
 import { TaskRewardModel } from '../../../../common/models/task/task-reward-model';
 import { UserInfoModel } from '../../../../common/models/system/user-info-model';
@@ -14,12 +14,21 @@ vi.mock('./box-dialog-reward-widget', () => ({ BoxDialogRewardWidget: { show: ui
 vi.mock('./box-time-dialog-widget', () => ({ BoxTimeDialogWidget: { show: ui.countdown } }));
 vi.mock('../../../../common/routers/page-openers', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../../common/routers/page-openers')>();
-  return { PageOpeners: { ...real.PageOpeners, showLogin: ui.login } };
+  return { ...real, PageOpeners: { ...real.PageOpeners, showLogin: ui.login } };
 });
 
 const T0 = Date.UTC(2026, 4, 10, 9);
 const box = (json: string) => fromJsonTimestamp(parseJson(json), T0);
 let kit: Kit;
+
+// The chest's dialogs load on use: in once here, a tap's import settles within a flush.
+beforeAll(async () => {
+  await Promise.all([
+    import('./box-dialog-reward-widget'),
+    import('./box-time-dialog-widget'),
+    import('./box-double-reward'),
+  ]);
+});
 
 beforeEach(async () => {
   vi.useFakeTimers({ now: T0 });
@@ -66,8 +75,9 @@ describe('tapping the chest', () => {
     expect(ui.countdown).not.toHaveBeenCalled();
   });
 
-  it('a closed chest opens the count-down dialog', () => {
+  it('a closed chest opens the count-down dialog', async () => {
     HomeBoxActions.tap(box('{"is_open":1,"can_claim":0,"remain_timer":0}'));
+    await vi.dynamicImportSettled();
     expect(ui.countdown).toHaveBeenCalledTimes(1);
     expect(kit.net.paths()).toEqual([]);
   });
@@ -97,6 +107,7 @@ describe('doubling the chest reward', () => {
       new TaskRewardModel({ taskId: 9001, rewardCbid: 'rb' }),
       close,
     );
+    await vi.dynamicImportSettled();
     await flush();
     expect(kit.net.sent[0].body).toBe('{"task_id":"9001","reward_cbid":"rb"}');
     expect(close).toHaveBeenCalled();
