@@ -232,3 +232,53 @@ test('a guest tapping the chest gets the login sheet', async ({ page }) => {
   await box.click();
   await expect(page.locator('[data-login-sheet]')).toBeVisible();
 });
+
+// Work that waits for home (the login sheet's and dialogs' code among it) starts once the first
+// screen's covers are drawn, and a cover that never comes holds it back only for a bounded time.
+for (const covers of ['held, then answered', 'never answered'] as const) {
+  test(`the shell's later work waits for home's first-screen covers (${covers})`, async ({ page }) => {
+    await page.addInitScript(`
+      window.__laterWork = { drawn: null, asked: null };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          if (/\\/assets\\/login-page-[^/]*\\.js$/.test(e.name)) window.__laterWork.asked ??= e.startTime;
+      }).observe({ type: 'resource' });
+      // The moment every cover on the first screen is drawn.
+      new MutationObserver(() => {
+        const w = window.__laterWork;
+        if (w.drawn !== null) return;
+        const cards = [...document.querySelectorAll('[data-main-page="0"] [data-home-page] [data-drama]')].filter(
+          (c) => { const r = c.getBoundingClientRect(); return r.width > 0 && r.top < innerHeight && r.bottom > 0; },
+        );
+        if (cards.length > 0 && cards.every((c) => c.querySelector('img[data-loaded]'))) w.drawn = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] });
+    `);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/demo/covers/*', async (route) => {
+      await held;
+      if (covers === 'held, then answered') await route.continue();
+    });
+    await openMain(page, 'home-later');
+    await expect(home(page).locator('[data-drama]').first()).toBeVisible();
+    const laterWork = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __laterWork: { drawn: number | null; asked: number | null } }).__laterWork,
+      );
+    if (covers === 'held, then answered') {
+      // Held past a frame or two the covers are not drawn, and nothing waiting for them is asked.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      expect(await laterWork()).toEqual({ drawn: null, asked: null });
+      release();
+      await expect.poll(async () => (await laterWork()).asked, { timeout: 10_000 }).not.toBeNull();
+      const seen = await laterWork();
+      expect(seen.drawn).not.toBeNull();
+      expect(seen.asked!).toBeGreaterThan(seen.drawn!);
+    } else {
+      await expect.poll(async () => (await laterWork()).asked, { timeout: 12_000 }).not.toBeNull();
+      expect((await laterWork()).drawn).toBeNull();
+    }
+    release();
+  });
+}
