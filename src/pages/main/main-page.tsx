@@ -10,7 +10,6 @@ import { afterShellContent } from '../../common/routers/main-shell';
 import { preloadsHeld } from '../../common/routers/preload-hold';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
-import { whenIdle } from '../../common/utils/scheduling';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
@@ -117,25 +116,22 @@ const ProfileTab = lazyTab(() =>
 const PAGES: readonly ComponentType[] = [HomePage, FeedTab, RewardsTab, ProfileTab];
 
 /**
- * Once home has drawn: the other tabs' code at once, then the images their first screens and the
- * bar's selected icons draw, neither waiting for an idle slot: home rarely leaves one soon, and
- * work that waits for it lands in the user's first taps instead. The episode player's code follows
- * in an idle slot.
+ * Once home has drawn: the episode player's code first (a tap on a home card is the likeliest next
+ * step, and its page, hls.js and the worker then come from memory), then the other tabs' code, then
+ * the images their first screens and the bar's selected icons draw, none waiting for an idle slot:
+ * home rarely leaves one soon, and work that waits for it lands in the user's first taps instead.
  */
 function preloadLaterWork(): void {
   // An episode opened meanwhile holds each step until its picture shows.
   const held = <T,>(task: () => Promise<T>) => Promise.resolve(preloadsHeld()).then(task);
-  void held(() => Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()])).then(
-    (images) => {
+  void held(() => preloadPlayDetail())
+    .then(() => held(() => Promise.all([FeedTab.preload(), RewardsTab.preload(), ProfileTab.preload()])))
+    .then((images) => {
       setTimeout(
         () => warmAssetImages([...NAVIGATION_ITEMS.map((item) => item.selectedIcon), ...images.flat()]),
         0,
       );
-      void held(
-        () => new Promise<void>((done) => whenIdle(() => void preloadPlayDetail().finally(done), 1000)),
-      );
-    },
-  );
+    });
 }
 
 // Both rebuild on their own builder; the shell's rebuilds leave them alone.

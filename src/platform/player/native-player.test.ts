@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextFirstFrame } from './first-frames';
 import { NativePlayer, type NativePlayerHost, type PlayerEvents } from './native-player';
 
 // What the app sees of one player, in order: the page controllers act on these events as they come,
@@ -145,5 +146,48 @@ describe('the events of one player', () => {
     fire('canplay');
     expect(log).toEqual(['stateChanged 1', 'loadingBegin', 'loadingEnd', 'stateChanged 5']);
     expect(played).toBe(0);
+  });
+});
+
+describe('the moving picture that background work waits for', () => {
+  let frameCallbacks: VideoFrameRequestCallback[];
+  beforeEach(() => {
+    frameCallbacks = [];
+    Object.defineProperty(HTMLVideoElement.prototype, 'requestVideoFrameCallback', {
+      value: (callback: VideoFrameRequestCallback) => frameCallbacks.push(callback),
+      configurable: true,
+    });
+  });
+  afterEach(() => {
+    delete (HTMLVideoElement.prototype as { requestVideoFrameCallback?: unknown }).requestVideoFrameCallback;
+  });
+
+  /** Presents a picture of media time `at` to the callbacks waiting for one. */
+  const present = (at: number) => {
+    const waiting = frameCallbacks.splice(0);
+    for (const callback of waiting) callback(0, { mediaTime: at } as VideoFrameCallbackMetadata);
+  };
+
+  // [case, steps after the source is ready, whether the wait is over]
+  const table: Array<[string, Array<'play' | 'pause' | number>, boolean]> = [
+    ['the paused first frame only', [0], false],
+    ['playing, with the paused first frame shown again', [0, 'play', 0], false],
+    ['playing, a later picture after the paused first one', [0, 'play', 0, 0.04], true],
+    ['playing with no picture before: the first one', ['play', 0], true],
+    ['pictures while paused after playing began', ['play', 'pause', 0, 0.04], false],
+  ];
+  it.each(table)('%s', async (_case, steps, over) => {
+    prepared();
+    let settled = false;
+    void nextFirstFrame().then(() => (settled = true));
+    for (const step of steps) {
+      if (step === 'play') {
+        player.play();
+        fire('playing');
+      } else if (step === 'pause') player.pause();
+      else present(step);
+    }
+    await Promise.resolve();
+    expect(settled).toBe(over);
   });
 });

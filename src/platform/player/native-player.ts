@@ -139,6 +139,8 @@ export class NativePlayer {
   private attachedUrl: string | null = null;
   private url = '';
   private startTimeMs = 0;
+  /** The round whose picture was seen moving (background work waits for that). */
+  private movedRound = -1;
   private autoPlay = false;
   private scalingMode = 0;
   private loop = false;
@@ -783,8 +785,10 @@ export class NativePlayer {
       this.reportBuffered();
       if (!v.paused && !v.seeking) {
         this.emit('info', InfoCode.currentPosition, Math.round(v.currentTime * 1000), undefined);
-        if (this.s.picture !== 'reported' && v.currentTime * 1000 > this.startTimeMs + 150)
-          this.sendFirstFrame();
+        if (v.currentTime * 1000 > this.startTimeMs + 150) {
+          if (this.s.picture !== 'reported') this.sendFirstFrame();
+          this.pictureMoves();
+        }
       }
     });
     on('progress', () => {
@@ -823,6 +827,8 @@ export class NativePlayer {
       if (round !== this.s.round || this.released) return;
       const { before } = this.apply({ type: 'frame', mediaTime: frame.mediaTime });
       v.requestVideoFrameCallback(presented);
+      // Playing, and a later picture than the one shown before (or the first one at all).
+      if (this.s.phase === 'started' && (before.pictureTime ?? -1) < frame.mediaTime) this.pictureMoves();
       if (before.picture !== 'none') return;
       if (this.s.phase === 'started') this.sendFirstFrame();
     };
@@ -833,6 +839,16 @@ export class NativePlayer {
     if (this.s.picture === 'reported' || this.released) return;
     this.apply({ type: 'firstFrame' });
     this.emit('firstFrame');
+    if (typeof this.video.requestVideoFrameCallback !== 'function') this.pictureMoves();
+  }
+
+  /**
+   * The picture moves: playback is seen to run, not only its paused first frame (the browser takes
+   * a while from there to the next one). Work held for the picture goes on from here, once a round.
+   */
+  private pictureMoves(): void {
+    if (this.movedRound === this.s.round) return;
+    this.movedRound = this.s.round;
     firstFrameShown();
   }
 

@@ -15,6 +15,8 @@ import { DRAMA_PATH, dramaJson, setUpPlayDetail, type FakeShortService } from '.
 import type { OptionSheetOptions, PlaySheets } from './play-sheets';
 import { ShortVideoItemController } from './short-video-item-controller';
 import { openController } from '../../../common/state/controller-test-kit';
+import { firstFrameShown } from '../../../platform/player/first-frames';
+import { PlayDetailController } from '../play-detail-controller';
 
 let network: FakeNetwork;
 let short: FakeShortService;
@@ -367,5 +369,27 @@ describe('keyboard control', () => {
     p.currentPositionNotifier.value = 2_000;
     await vi.advanceTimersByTimeAsync(3_000);
     expect(c.isSteepMode.value).toBe(true);
+  });
+});
+
+describe('the neighbours wait for the picture on screen to move', () => {
+  // [case, whether the picture moves, ms after playing, whether the neighbours may load]
+  const table: Array<[string, boolean, number, boolean]> = [
+    ['playing, before the picture moves', false, 999, false],
+    ['the picture moves', true, 0, true],
+    ['no moving picture a second after playing', false, 1000, true],
+  ];
+  it.each(table)('%s', async (_case, moves, ms, mayLoad) => {
+    network.answer(DRAMA_PATH, dramaJson());
+    const page = new PlayDetailController({ shortId: 101, episodes: 1, seekTime: 0 }, () => {});
+    await openController(page);
+    const c = await loaded();
+    c.onFocusGained();
+    stateOf(PlayerState.prepared);
+    stateOf(PlayerState.started);
+    if (moves) firstFrameShown();
+    await vi.advanceTimersByTimeAsync(ms);
+    expect(page.firstPlayShown.value).toBe(mayLoad);
+    page.close();
   });
 });

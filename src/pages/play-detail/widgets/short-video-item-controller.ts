@@ -43,6 +43,7 @@ import {
   SDK_AUTO_ID,
 } from './quality-options';
 import { formatCount } from '../../../common/utils/number-format';
+import { nextFirstFrame } from '../../../platform/player/first-frames';
 
 /** Seconds of playback with the overlays shown before they hide. */
 export const STEEP_DELAY_MS = 3000;
@@ -54,6 +55,12 @@ export const REGION_ERROR_CODE = 10011;
 const NAME = 'ShortVideoItemController';
 /** A neighbour episode's media starts at the latest this long after its answer, played or not. */
 const NEIGHBOUR_WAIT_MS = 3000;
+/** From playing to a moving picture, at most. */
+const PICTURE_MOVES_MS = 1000;
+
+function pictureMoving(): Promise<void> {
+  return Promise.race([nextFirstFrame(), new Promise<void>((done) => setTimeout(done, PICTURE_MOVES_MS))]);
+}
 
 /** A speed as the service keeps it: "1.0", "1.5". */
 export function speedText(speed: number): string {
@@ -385,7 +392,9 @@ export class ShortVideoItemController extends PageLoadStateMixin<DramaDetailMode
           break;
         }
         const page = PlayDetailController.current;
-        if (page) page.firstPlayShown.value = true;
+        // Playing is not yet a moving picture: the neighbours wait for that, or a while.
+        if (page && !page.firstPlayShown.value)
+          void pictureMoving().then(() => (page.firstPlayShown.value = true));
         // The back-ends do not take the speed at configuration: the shown speed is the one played.
         const wanted = Number.parseFloat(this.speedText.value);
         if (Number.isFinite(wanted) && wanted > 0 && p.speedNotifier.value !== wanted)
