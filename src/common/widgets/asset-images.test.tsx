@@ -2,6 +2,7 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import './asset-images-shell';
 import { ImageWidget, ImageWidgetType } from './image-widget';
 
 // A page opened before the rest of the images' addresses are in (a deep link) must not keep a
@@ -9,7 +10,7 @@ import { ImageWidget, ImageWidgetType } from './image-widget';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('asset images the start does not carry', () => {
-  it('are drawn by an image widget once their addresses are in, and the start ones at once', async () => {
+  it('are drawn by an image widget once their addresses are in, and the shell ones at once', async () => {
     const { assetImageUrl } = await import('./asset-images');
     expect(assetImageUrl('assets/images/pop_icon_close.png')).toBeUndefined();
     const host = document.createElement('div');
@@ -24,7 +25,9 @@ describe('asset images the start does not carry', () => {
       );
     });
     const pictures = () =>
-      [...host.querySelectorAll('[data-image]')].map((box) => box.querySelector('img')?.getAttribute('src') ?? null);
+      [...host.querySelectorAll('[data-image]')].map(
+        (box) => box.querySelector('img')?.getAttribute('src') ?? null,
+      );
     await act(async () => {
       await import('./asset-images').then((m) => m.loadAssetImages());
     });

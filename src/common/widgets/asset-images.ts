@@ -1,20 +1,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 // The app's images, one SVG of ours per image name: "assets/images/icon_return.png" -> icon_return.svg.
-// The start carries only the launch's, the shell's and home's; the rest come in one chunk on first use.
-const firstUrls = import.meta.glob<string>(
-  [
-    './start_bg.svg',
-    './logo.svg',
-    './nav_*.svg',
-    './home_*.svg',
-    './placeholder_icon.svg',
-    './icon_green_money_max.svg',
-    './icon_return.svg',
-    './login_tips_bg.svg',
-  ],
-  { base: '../../assets/images/', eager: true, query: '?url', import: 'default' },
-);
+// The start carries only the launch's, the main shell's chunk the shell's and home's
+// (asset-images-shell.ts); the rest come in one chunk on first use.
+const firstUrls = import.meta.glob<string>(['./start_bg.svg', './logo.svg'], {
+  base: '../../assets/images/',
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 
 const byName = new Map<string, string>();
 let restLoad: Promise<void> | undefined;

@@ -291,9 +291,7 @@ export function FloatDemo() {
       <LogLine log={log} id="float" />
       <div className={styles.floatStage} data-float-stage>
         {/* A new key builds the view anew, with empty report records. */}
-        {images && (
-          <div key={count}>{RightFloatWidget.createRightFloatView(floatSlides(Number(count)))}</div>
-        )}
+        {images && <div key={count}>{RightFloatWidget.createRightFloatView(floatSlides(Number(count)))}</div>}
       </div>
     </div>
   );
