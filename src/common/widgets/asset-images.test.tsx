@@ -28,11 +28,14 @@ describe('asset images the start does not carry', () => {
       [...host.querySelectorAll('[data-image]')].map(
         (box) => box.querySelector('img')?.getAttribute('src') ?? null,
       );
+    const [before] = pictures();
+    expect(before).toBe(assetImageUrl('assets/images/home_logo.png'));
+    expect(before).toBeTruthy();
     await act(async () => {
       await import('./asset-images').then((m) => m.loadAssetImages());
     });
     const [home, pop, none] = pictures();
-    expect(home).toMatch(/home_logo/);
+    expect(home).toBe(before);
     expect(pop).toMatch(/pop_icon_close/);
     expect(none).toBeNull();
     expect(assetImageUrl('assets/images/pop_icon_close.png')).toBe(pop);
