@@ -54,7 +54,10 @@ function startPreloads(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const id of START_MODULES) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id));
+          // A module merged into a larger chunk (the plugins' web halves into "start") has no facade.
+          const chunk =
+            chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id)) ??
+            chunks.find((c) => c.moduleIds.some((m) => m.replaceAll('\\', '/').endsWith(id)));
           if (!chunk) throw new Error(`start-preloads: no chunk for ${id}`);
           visit(chunk.fileName);
         }
@@ -89,6 +92,7 @@ function startPreloads(): Plugin {
  * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
+const DOVRAK_TOOLS = 'src/common/utils/dovrak-sdk-tools/dovrak-sdk-tools.ts';
 /** Loaded on a view's first miss, after the shell: the shell's images stay in the shell's chunk. */
 const REST_IMAGES = 'src/common/widgets/asset-images-rest.ts';
 const SHELL_MODULE = 'src/pages/main/main-page.tsx';
@@ -136,6 +140,9 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const m of staticClosure(graph, [main]))
         if (m !== main && !taken.has(m)) groups.set(m, 'main-shell');
       for (const m of staticClosure(graph, [entry])) if (m !== entry) groups.set(m, 'start');
+      // The plugins' web halves the start calls and the launch's partner SDK tools are too small
+      // for requests of their own.
+      for (const file of [...START_MODULES.slice(1), DOVRAK_TOOLS]) groups.set(known(graph, file), 'start');
     }
     return groups.get(id) ?? null;
   };
