@@ -92,7 +92,13 @@ function startPreloads(): Plugin {
  * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
-const DOVRAK_TOOLS = 'src/common/utils/dovrak-sdk-tools/dovrak-sdk-tools.ts';
+/** Small modules every start loads before home, each too small for a request of its own. */
+const SMALL_MODULES = [
+  'src/common/utils/dovrak-sdk-tools/dovrak-sdk-tools.ts',
+  'src/common/utils/number-format.ts',
+  'src/common/models/home/redirect-param.ts',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+];
 /** Loaded on a view's first miss, after the shell: the shell's images stay in the shell's chunk. */
 const REST_IMAGES = 'src/common/widgets/asset-images-rest.ts';
 const SHELL_MODULE = 'src/pages/main/main-page.tsx';
@@ -140,9 +146,9 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
       for (const m of staticClosure(graph, [main]))
         if (m !== main && !taken.has(m)) groups.set(m, 'main-shell');
       for (const m of staticClosure(graph, [entry])) if (m !== entry) groups.set(m, 'start');
-      // The plugins' web halves the start calls and the launch's partner SDK tools are too small
-      // for requests of their own.
-      for (const file of [...START_MODULES.slice(1), DOVRAK_TOOLS]) groups.set(known(graph, file), 'start');
+      // The plugins' web halves the start calls and the small modules go with the start.
+      for (const file of [...START_MODULES.slice(1), ...SMALL_MODULES])
+        groups.set(known(graph, file), 'start');
     }
     return groups.get(id) ?? null;
   };

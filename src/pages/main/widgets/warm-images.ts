@@ -9,7 +9,11 @@ const warmed = new Map<string, HTMLImageElement>();
  */
 export function warmAssetImages(sources: readonly string[]): void {
   // Names the start does not carry are warmed once the rest of the images' addresses are in.
-  if (!warm(sources)) void loadAssetImages().then(() => warm(sources), () => undefined);
+  if (!warm(sources))
+    void loadAssetImages().then(
+      () => warm(sources),
+      () => undefined,
+    );
 }
 
 /** Warms what it can; false when a name had no address (yet). */
