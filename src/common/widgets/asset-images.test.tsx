@@ -40,5 +40,6 @@ describe('asset images the start does not carry', () => {
     expect(none).toBeNull();
     expect(assetImageUrl('assets/images/pop_icon_close.png')).toBe(pop);
     root.unmount();
-  });
+    // The rest's chunk is every image of the app, each transformed on its first import here.
+  }, 30_000);
 });
