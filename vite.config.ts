@@ -92,6 +92,7 @@ function startPreloads(): Plugin {
  * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
+const HLS_LOADER = 'src/platform/player/hls-module.ts';
 /** Small modules every start loads before home, each too small for a request of its own. */
 const SMALL_MODULES = [
   'src/common/utils/dovrak-sdk-tools/dovrak-sdk-tools.ts',
@@ -149,6 +150,8 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
       // The plugins' web halves the start calls and the small modules go with the start.
       for (const file of [...START_MODULES.slice(1), ...SMALL_MODULES])
         groups.set(known(graph, file), 'start');
+      // The stream library's loader, with the module naming its worker's file.
+      for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'start');
     }
     return groups.get(id) ?? null;
   };

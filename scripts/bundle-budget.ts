@@ -2,7 +2,7 @@
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
 // static imports and their styles) at most 145 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
-// over to it every time, wherever its files sit) at most 175 KB gzip in at most 10 files; and no
+// over to it every time, wherever its files sit) at most 175 KB gzip in at most 9 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
 // dist; the bench measures what a start really fetches.
 import { readFileSync } from 'node:fs';
@@ -23,7 +23,7 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const KB = 1024;
 export const BUDGET = {
-  // Each a little over what the build needs today (142.8 KB, 173.7 KB in 10 files), so that
+  // Each a little over what the build needs today (142.9 KB, 173.5 KB in 9 files), so that
   // what grows back is seen. Before home is up from 171.7 KB as home's small icons and the
   // plugins' web halves came into the JavaScript from files of their own (less on the wire).
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
@@ -32,7 +32,7 @@ export const BUDGET = {
   beforeHome: 175 * KB,
   // The entry and the shell come as two large chunks (vite.config.ts, startChunks), beside what
   // the start's lazy chunks share with the shell.
-  beforeHomeFiles: 10,
+  beforeHomeFiles: 9,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
