@@ -5,8 +5,22 @@ import { shellPreload } from './scripts/shell-preload';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The images the launch page draws in its first frame stay inline; every other SVG is a file (cached). */
-const LAUNCH_IMAGES = new Set(['start_bg.svg', 'logo.svg']);
+/**
+ * The images the launch page draws in its first frame, and the small ones home's first frame draws
+ * (in the shell's chunk: fewer requests before home), stay inline; every other SVG is a file (cached).
+ */
+const INLINE_IMAGES = new Set([
+  'start_bg.svg',
+  'logo.svg',
+  'nav_icon_home_current_bg.svg',
+  'nav_icon_home_current.svg',
+  'nav_icon_video_default.svg',
+  'nav_icon_rewards_default.svg',
+  'nav_icon_profile_default.svg',
+  'placeholder_icon.svg',
+  'home_slide_icon_play.svg',
+  'home_logo.svg',
+]);
 
 /**
  * The modules the first frame waits for but the entry only imports lazily: the launch page's chunk
@@ -40,7 +54,10 @@ function startPreloads(): Plugin {
           chunk.imports.forEach(visit);
         };
         for (const id of START_MODULES) {
-          const chunk = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id));
+          // A module merged into a larger chunk (the plugins' web halves into "start") has no facade.
+          const chunk =
+            chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id)) ??
+            chunks.find((c) => c.moduleIds.some((m) => m.replaceAll('\\', '/').endsWith(id)));
           if (!chunk) throw new Error(`start-preloads: no chunk for ${id}`);
           visit(chunk.fileName);
         }
@@ -75,6 +92,16 @@ function startPreloads(): Plugin {
  * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
+const HLS_LOADER = 'src/platform/player/hls-module.ts';
+/** Small modules every start loads before home, each too small for a request of its own. */
+const SMALL_MODULES = [
+  'src/common/utils/dovrak-sdk-tools/dovrak-sdk-tools.ts',
+  'src/common/utils/number-format.ts',
+  'src/common/models/home/redirect-param.ts',
+  'node_modules/@capacitor/network/dist/esm/web.js',
+];
+/** Loaded on a view's first miss, after the shell: the shell's images stay in the shell's chunk. */
+const REST_IMAGES = 'src/common/widgets/asset-images-rest.ts';
 const SHELL_MODULE = 'src/pages/main/main-page.tsx';
 
 interface ModuleGraph {
@@ -112,11 +139,19 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
       const start = staticClosure(graph, [entry, known(graph, START_MODULES[0]!)]);
       const startLazy = [...start]
         .flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
-        .filter((m) => !m.replaceAll('\\', '/').includes('/src/pages/'));
+        .filter((m) => {
+          const path = m.replaceAll('\\', '/');
+          return !path.includes('/src/pages/') && !path.endsWith(REST_IMAGES);
+        });
       const taken = staticClosure(graph, [...start, ...startLazy]);
       for (const m of staticClosure(graph, [main]))
         if (m !== main && !taken.has(m)) groups.set(m, 'main-shell');
       for (const m of staticClosure(graph, [entry])) if (m !== entry) groups.set(m, 'start');
+      // The plugins' web halves the start calls and the small modules go with the start.
+      for (const file of [...START_MODULES.slice(1), ...SMALL_MODULES])
+        groups.set(known(graph, file), 'start');
+      // The stream library's loader, with the module naming its worker's file.
+      for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'start');
     }
     return groups.get(id) ?? null;
   };
@@ -134,7 +169,7 @@ export default defineConfig({
       output: { codeSplitting: { includeDependenciesRecursively: false, groups: [{ name: startChunks() }] } },
     },
     assetsInlineLimit: (file: string) =>
-      file.endsWith('.svg') ? LAUNCH_IMAGES.has(basename(file)) : undefined,
+      file.endsWith('.svg') ? INLINE_IMAGES.has(basename(file)) : undefined,
   },
   server: {
     proxy: {

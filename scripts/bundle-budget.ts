@@ -2,7 +2,7 @@
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
 // static imports and their styles) at most 145 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
-// over to it every time, wherever its files sit) at most 173 KB gzip in at most 14 files; and no
+// over to it every time, wherever its files sit) at most 175 KB gzip in at most 9 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
 // dist; the bench measures what a start really fetches.
 import { readFileSync } from 'node:fs';
@@ -23,15 +23,16 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const KB = 1024;
 export const BUDGET = {
-  // Each a little over what the build needs today (144.7 KB, 171.7 KB in 13 files), so that
-  // what grows back is seen.
+  // Each a little over what the build needs today (142.9 KB, 173.5 KB in 9 files), so that
+  // what grows back is seen. Before home is up from 171.7 KB as home's small icons and the
+  // plugins' web halves came into the JavaScript from files of their own (less on the wire).
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
   firstFrame: 145 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
-  beforeHome: 173 * KB,
+  beforeHome: 175 * KB,
   // The entry and the shell come as two large chunks (vite.config.ts, startChunks), beside what
   // the start's lazy chunks share with the shell.
-  beforeHomeFiles: 14,
+  beforeHomeFiles: 9,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };

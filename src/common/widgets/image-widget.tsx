@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cssSize, type Size } from '../extension/ext-size';
 import type { CornerRadii } from '../extension/ext-widget';
-import { assetImageUrl } from './asset-images';
+import { useAssetImageUrl } from './asset-images';
 import styles from './image-widget.module.css';
 
 export enum ImageWidgetType {
@@ -68,13 +68,20 @@ export function ImageWidget(props: ImageWidgetProps) {
       </span>
     );
   }
-  const url = type === ImageWidgetType.asset ? assetImageUrl(source) : source;
   const sized = width === undefined || height === undefined;
   return (
     <span className={cls} style={box} data-image={source}>
-      <LocalImage url={url} fit={fit} sized={sized} />
+      {type === ImageWidgetType.asset ? (
+        <AssetImage source={source} fit={fit} sized={sized} />
+      ) : (
+        <LocalImage url={source} fit={fit} sized={sized} />
+      )}
     </span>
   );
+}
+
+function AssetImage({ source, fit, sized }: { source: string; fit: BoxFit; sized: boolean }) {
+  return <LocalImage url={useAssetImageUrl(source)} fit={fit} sized={sized} />;
 }
 
 function LocalImage({ url, fit, sized }: { url: string | undefined; fit: BoxFit; sized: boolean }) {

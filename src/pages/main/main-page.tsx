@@ -15,6 +15,7 @@ import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
 import { watchShellBar } from './widgets/shell-bar-height';
 import { warmAssetImages } from './widgets/warm-images';
+import '../../common/widgets/asset-images-shell';
 
 /** A second back press within this time leaves the app. */
 export const EXIT_PRESS_WINDOW_MS = 1000;

@@ -12,7 +12,7 @@ import { HUDTools } from '../../common/utils/hud-tools';
 import { ShareUtils } from '../../common/utils/share-utils';
 import { TagUtils } from '../../common/utils/tag-utils';
 import { AnimatedLikeWidget } from '../../common/widgets/animated-like-widget';
-import { assetImageUrl } from '../../common/widgets/asset-images';
+import { assetImageUrl, loadAssetImages } from '../../common/widgets/asset-images';
 import { EditState } from '../../common/widgets/edit-state';
 import { FocusDetector } from '../../common/widgets/focus-detector';
 import {
@@ -265,6 +265,11 @@ function floatSlides(n: number): HomeSlides[] {
 export function FloatDemo() {
   const [count, setCount] = useState<'1' | '2' | '5' | '8'>('5');
   const [log, note] = useLog();
+  // The slides' pictures are addresses: the demo waits for every image's to be in.
+  const [images, setImages] = useState(false);
+  useEffect(() => {
+    void loadAssetImages().then(() => setImages(true));
+  }, []);
   const latest = useRef(note);
   useEffect(() => {
     latest.current = note;
@@ -286,7 +291,7 @@ export function FloatDemo() {
       <LogLine log={log} id="float" />
       <div className={styles.floatStage} data-float-stage>
         {/* A new key builds the view anew, with empty report records. */}
-        <div key={count}>{RightFloatWidget.createRightFloatView(floatSlides(Number(count)))}</div>
+        {images && <div key={count}>{RightFloatWidget.createRightFloatView(floatSlides(Number(count)))}</div>}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 // Small views the invitation page, its dialogs and its sheet share.
-import { assetImageUrl } from '../../../common/widgets/asset-images';
+import { useAssetImageUrl } from '../../../common/widgets/asset-images';
 import { DialogClose } from '../../../common/widgets/dialog-widget';
 import { inviteProgress, progressPercent } from '../invite-logic';
 import styles from './invite-widgets.module.css';
@@ -15,7 +15,7 @@ export function AssetImg({
 }) {
   return (
     <img
-      src={assetImageUrl(name)}
+      src={useAssetImageUrl(name)}
       alt=""
       className={className}
       style={mirror ? { transform: 'scaleX(var(--mirror, 1))' } : undefined}
