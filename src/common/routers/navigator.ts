@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Observable } from '../state/observable';
+import { whenDocumentShows } from '../utils/dom-wait';
 import { Logger } from '../utils/logger';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
@@ -337,17 +338,9 @@ export class Navigator {
  */
 export function stagedDrawn(entry: NavEntry, maxMs: number): Promise<void> {
   const drawn = () => document.querySelector(`[data-entry-id="${String(entry.id)}"]`) !== null;
-  if (drawn()) return Promise.resolve();
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      observer.disconnect();
-      clearTimeout(timer);
-      resolve();
-    };
-    const observer = new MutationObserver(() => drawn() && done());
-    observer.observe(document.body, { childList: true, subtree: true });
-    const timer = setTimeout(done, maxMs);
-  });
+  return new Promise<void>((resolve) =>
+    whenDocumentShows(document.body, { childList: true, subtree: true }, drawn, maxMs, resolve),
+  );
 }
 
 /** The app's one navigator. */

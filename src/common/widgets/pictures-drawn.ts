@@ -1,5 +1,6 @@
 // When a view's web pictures are on screen: an image widget shows its picture once its load has gone
 // through React and marked the <img> data-loaded; a cached picture is complete long before that.
+import { whenDocumentShows } from '../utils/dom-wait';
 import { isWebAddress } from './image-widget';
 
 /** The web pictures under `root` an image widget has not shown yet. */
@@ -21,29 +22,8 @@ export function whenPicturesDrawn(
   maxWaitMs: number,
   done: () => void,
 ): () => void {
-  let left = pictures.filter(undrawn);
-  if (left.length === 0) {
-    done();
-    return () => undefined;
-  }
-  const stop = () => {
-    observer.disconnect();
-    clearTimeout(timer);
-  };
-  const finish = () => {
-    stop();
-    done();
-  };
-  const observer = new MutationObserver(() => {
-    left = left.filter(undrawn);
-    if (left.length === 0) finish();
-  });
-  observer.observe(root, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['data-loaded'],
-  });
-  const timer = setTimeout(finish, maxWaitMs);
-  return stop;
+  let left = pictures;
+  const allDrawn = () => (left = left.filter(undrawn)).length === 0;
+  const watched = { subtree: true, childList: true, attributes: true, attributeFilter: ['data-loaded'] };
+  return whenDocumentShows(root, watched, allDrawn, maxWaitMs, done);
 }
