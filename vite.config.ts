@@ -133,7 +133,8 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
   return (id, graph) => {
     if (!groups) {
       groups = new Map();
-      // The entry's and the shell's own modules stay the facades of their chunks.
+      // The page's entry, the bundler's runtime and the shell's page module ride in their chunks:
+      // two files, where facades of their own were three more requests before home.
       const entry = known(graph, ENTRY_MODULE);
       const main = known(graph, SHELL_MODULE);
       const start = staticClosure(graph, [entry, known(graph, START_MODULES[0]!)]);
@@ -144,15 +145,16 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
           return !path.includes('/src/pages/') && !path.endsWith(REST_IMAGES);
         });
       const taken = staticClosure(graph, [...start, ...startLazy]);
-      for (const m of staticClosure(graph, [main]))
-        if (m !== main && !taken.has(m)) groups.set(m, 'main-shell');
-      for (const m of staticClosure(graph, [entry])) if (m !== entry) groups.set(m, 'start');
+      for (const m of staticClosure(graph, [main])) if (!taken.has(m)) groups.set(m, 'main-shell');
+      for (const m of staticClosure(graph, [entry])) groups.set(m, 'start');
       // The plugins' web halves the start calls and the small modules go with the start.
       for (const file of [...START_MODULES.slice(1), ...SMALL_MODULES])
         groups.set(known(graph, file), 'start');
       // The stream library's loader, with the module naming its worker's file.
       for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'start');
     }
+    // The page's own entry module (Vite's stand-in for index.html) makes "start" the entry chunk.
+    if (id.endsWith('/index.html')) return 'start';
     return groups.get(id) ?? null;
   };
 }
@@ -163,6 +165,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     // The bundle budget check reads which files the entry and each chunk need.
     manifest: true,
     rolldownOptions: {

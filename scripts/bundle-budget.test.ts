@@ -74,6 +74,14 @@ describe('bundle budget', () => {
     ]);
   });
 
+  it('finds the main shell in its group chunk when its page module has no chunk of its own', () => {
+    const { [MAIN_PAGE]: shell, ...rest } = manifest;
+    const grouped: Manifest = { ...rest, '_main-shell-AbC_1.js': { ...shell!, isDynamicEntry: false } };
+    expect(checkBudget(grouped, sizes({})).beforeHomeFiles.sort()).toEqual(
+      checkBudget(manifest, sizes({})).beforeHomeFiles.sort(),
+    );
+  });
+
   it.each([LAUNCH_PAGE, MAIN_PAGE])(
     'refuses a manifest without %s: the check must not pass on a build it cannot read',
     (page) => {

@@ -23,16 +23,16 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const KB = 1024;
 export const BUDGET = {
-  // Each a little over what the build needs today (142.9 KB, 173.5 KB in 9 files), so that
-  // what grows back is seen. Before home is up from 171.7 KB as home's small icons and the
-  // plugins' web halves came into the JavaScript from files of their own (less on the wire).
+  // Each a little over what the build needs today (143.1 KB, 170.9 KB in 5 files), so that
+  // what grows back is seen. The entry, the bundler's runtime and the start's shared code are one
+  // file with the deep links' module, and the shell's page module rides in the shell's chunk.
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
   firstFrame: 145 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
-  beforeHome: 175 * KB,
+  beforeHome: 173 * KB,
   // The entry and the shell come as two large chunks (vite.config.ts, startChunks), beside what
   // the start's lazy chunks share with the shell.
-  beforeHomeFiles: 9,
+  beforeHomeFiles: 8,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
@@ -40,6 +40,15 @@ export const BUDGET = {
 export const LAUNCH_PAGE = 'src/pages/launch/launch-page.tsx';
 /** The page the launch always hands over to; home is its first tab. */
 export const MAIN_PAGE = 'src/pages/main/main-page.tsx';
+/** The group chunk vite.config.ts puts the main shell's page module in, so it is no chunk's facade. */
+export const SHELL_CHUNK = /^_main-shell-[\w-]+\.js$/;
+/** The manifest key of the shell's page: its own chunk, or else the group chunk holding it. */
+export function shellKey(manifest: Manifest): string {
+  if (manifest[MAIN_PAGE]) return MAIN_PAGE;
+  const group = Object.keys(manifest).find((k) => SHELL_CHUNK.test(k));
+  if (!group) throw new Error(`the manifest has no chunk ${MAIN_PAGE} nor a main-shell chunk`);
+  return group;
+}
 /** Chunks over the lazy budget by nature: the video streaming library. */
 export const EXEMPT = [/^node_modules\/hls\.js\//];
 
@@ -77,7 +86,7 @@ export function checkBudget(manifest: Manifest, gzipSize: (file: string) => numb
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   const firstFrameFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE]);
   const firstFrame = firstFrameFiles.reduce((sum, f) => sum + gzipSize(f), 0);
-  const beforeHomeFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE, MAIN_PAGE]);
+  const beforeHomeFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE, shellKey(manifest)]);
   const beforeHome = beforeHomeFiles.reduce((sum, f) => sum + gzipSize(f), 0);
   const initial = new Set(beforeHomeFiles);
   const oversized = Object.entries(manifest)

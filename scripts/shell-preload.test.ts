@@ -4,6 +4,7 @@ import { chunkClosure, type ChunkFacts } from './shell-preload';
 const chunk = (fileName: string, over: Partial<ChunkFacts> = {}): ChunkFacts => ({
   fileName,
   facadeModuleId: null,
+  moduleIds: [],
   isEntry: false,
   imports: [],
   css: [],
@@ -38,6 +39,21 @@ describe("the files a page's chunk needs beyond the entry's", () => {
     { id: 'src/pages/main/recommend/recommend-page.tsx', js: ['feed.js'], css: ['feed.css'] },
   ])('$id', ({ id, js, css }) => {
     expect(chunkClosure(bundle, id)).toEqual({ js, css });
+  });
+
+  it('a module merged into a group chunk is found by the modules the chunk holds', () => {
+    const grouped = [
+      ...bundle.filter((c) => c.fileName !== 'main-page.js' && c.fileName !== 'main-shell.js'),
+      chunk('main-shell.js', {
+        moduleIds: ['/app/src/pages/main/home/home-page.tsx', '/app/src/pages/main/main-page.tsx'],
+        imports: ['dialog.js', 'start.js'],
+        css: ['main-shell.css'],
+      }),
+    ];
+    expect(chunkClosure(grouped, 'src/pages/main/main-page.tsx')).toEqual({
+      js: ['main-shell.js', 'dialog.js'],
+      css: ['main-shell.css', 'dialog.css'],
+    });
   });
 
   it('a module with no chunk of its own stops the build', () => {

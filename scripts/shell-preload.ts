@@ -4,6 +4,8 @@ import type { Plugin } from 'vite';
 export interface ChunkFacts {
   fileName: string;
   facadeModuleId: string | null;
+  /** The modules the chunk holds: a module merged into a group chunk is no chunk's facade. */
+  moduleIds: readonly string[];
   isEntry: boolean;
   imports: readonly string[];
   css: readonly string[];
@@ -23,7 +25,8 @@ export function chunkClosure(chunks: readonly ChunkFacts[], id: string): { js: s
     chunk.imports.forEach((f) => walk(f, into, skip));
   };
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles, new Set());
-  const root = chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id));
+  const is = (m: string | null) => !!m?.replaceAll('\\', '/').endsWith(id);
+  const root = chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(is));
   if (!root) throw new Error(`shell-preload: no chunk for ${id}`);
   const files = new Set<string>();
   walk(root.fileName, files, entryFiles);
@@ -74,6 +77,7 @@ export function shellPreload(id: string): Plugin {
                 {
                   fileName: c.fileName,
                   facadeModuleId: c.facadeModuleId,
+                  moduleIds: c.moduleIds,
                   isEntry: c.isEntry,
                   imports: c.imports,
                   css: [...(c.viteMetadata?.importedCss ?? [])],

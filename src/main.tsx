@@ -21,6 +21,7 @@ import { register } from './common/state/registry';
 import { AdIntervalTools } from './common/utils/ad/ad-interval-tools';
 import { AdTools } from './common/utils/ad/ad-tools';
 import { AppTools } from './common/utils/app-tools';
+import { DeepLinkUtils } from './common/utils/deep-link-utils';
 import { withDramaTimer } from './common/utils/drama-timer-tools/drama-timer-loader';
 import { HeaderTools } from './common/utils/header-tools';
 import { HUDTools } from './common/utils/hud-tools';
@@ -79,12 +80,12 @@ async function main(): Promise<void> {
       await firstPage;
     },
     run: () => {
-      // Links are read as the app starts; their module is not needed for the first frame.
-      void import('./common/utils/deep-link-utils').then(
-        (m) => new m.DeepLinkUtils().init(),
-        (e: unknown) =>
+      // Links are read as the app starts.
+      new DeepLinkUtils()
+        .init()
+        .catch((e: unknown) =>
           Logger.logError(`deep links could not start: ${e instanceof Error ? e.name : 'error'}`),
-      );
+        );
       root.render(<MyApp />);
       void StatusBarHelper.setBarLight();
     },
