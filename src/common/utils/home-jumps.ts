@@ -4,24 +4,21 @@
 import type { HomeSlides } from '../models/home/home-config-model';
 import type { SlideItemModel } from '../models/home/slide-model';
 import type { JumpOptions, JumpTools } from './jump-tools';
-import { Logger } from './logger';
-import { reimportableAs } from './reimportable';
+import { lazyRunner } from './lazy-runner';
 
-const table = reimportableAs(
+const table = lazyRunner(
   () => import('./jump-tools'),
   (m) => m.JumpTools,
 );
 
 /** A jump once the table is in; a table that cannot load is logged (the next tap fetches it afresh). */
-function withTable(jump: (tools: typeof JumpTools) => Promise<void>): Promise<void> {
-  return table().then(jump, (e: unknown) =>
-    Logger.logError(`the jump table could not be loaded: ${e instanceof Error ? e.name : 'error'}`),
-  );
+async function withTable(jump: (tools: typeof JumpTools) => Promise<void>): Promise<void> {
+  await table('the jump table could not be loaded', jump);
 }
 
 /** Fetches the jump table ahead of the first tap; never throws. */
 export function preloadJumpTable(): void {
-  table().catch(() => undefined);
+  void table('the jump table could not be loaded ahead', () => undefined);
 }
 
 export const HomeJumps = {
