@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FeedStatus } from '../src/pages/main/recommend/feed-dev-hooks';
 import { scopeRequests, script } from './support/launch';
+import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
 
 const status = (page: Page) =>
   page.evaluate(() => (window as unknown as { __feed: { status(): FeedStatus } }).__feed.status());
@@ -98,14 +99,33 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
 });
 
 // Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
-for (const { swipes, lands } of [
+// `lost`: by touch, the swipe whose touched element leaves the document while the finger is down.
+for (const { swipes, lands, lost } of [
   { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
   { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+  { swipes: ['up', 'up', 'up'], lands: 3, lost: 1 },
 ]) {
-  test(`swipes in a row (${swipes.join(' ')}) move one page each`, async ({ page }) => {
+  test(`swipes in a row (${swipes.join(' ')}${lost === undefined ? '' : `, by touch, swipe ${lost + 1} losing its touched element`}) move one page each`, async ({
+    page,
+  }) => {
     await openFeed(page);
     await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
-    for (const s of swipes) await (s === 'up' ? swipeUp(page) : swipeDown(page));
+    for (const [i, s] of swipes.entries()) {
+      const [from, to] =
+        s === 'up'
+          ? [
+              { x: 120, y: 660 },
+              { x: 120, y: 80 },
+            ]
+          : [
+              { x: 187, y: 150 },
+              { x: 187, y: 700 },
+            ];
+      if (lost === undefined) await (s === 'up' ? swipeUp(page) : swipeDown(page));
+      else if (i === lost)
+        await touchSwipeLosingTarget(page, '[data-testid="feed-pager"] .swiper-slide-active', from, to);
+      else await touchSwipe(page, from, to);
+    }
     await expect.poll(async () => (await status(page)).page).toBe(lands);
     expect((await status(page)).index).toBe(lands);
     await expect.poll(async () => (await pageAt(page, lands))?.state, { timeout: 10_000 }).toBe(3);

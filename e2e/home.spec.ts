@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, script, setLocale } from './support/rewards';
-import { touchSwipe } from './support/touch';
+import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
 
 // The home tab after a real launch, against the demo service.
 
@@ -105,14 +105,16 @@ test('the first banner is drawn before the carousel arrives; the carousel takes 
 
 // Each swipe starts as soon as the finger lifted from the one before, while the carousel still
 // moves; with the autoplay on, the first comes as its move to banner 1 starts.
-for (const { swipes, lands, autoplay = false } of [
+// `lost`: the swipe whose touched element leaves the document while the finger is down.
+for (const { swipes, lands, autoplay = false, lost } of [
   { swipes: ['next', 'next', 'next'], lands: 3 },
+  { swipes: ['next', 'next'], lands: 2, lost: 0 },
   { swipes: ['next', 'next', 'back'], lands: 1 },
   { swipes: ['back', 'back'], lands: 3 },
   { swipes: ['next', 'next', 'next', 'next', 'next', 'next', 'next'], lands: 2 },
   { swipes: ['next'], lands: 2, autoplay: true },
 ]) {
-  test(`banner swipes in a row (${swipes.join(' ')}${autoplay ? ', during the autoplay move' : ''}) move one banner each, however far they loop`, async ({
+  test(`banner swipes in a row (${swipes.join(' ')}${autoplay ? ', during the autoplay move' : ''}${lost === undefined ? '' : `, swipe ${lost + 1} losing its touched element`}) move one banner each, however far they loop`, async ({
     page,
   }) => {
     await openMain(page, 'banner-swipes');
@@ -133,8 +135,11 @@ for (const { swipes, lands, autoplay = false } of [
       await pause.click();
       await expect(area).not.toHaveAttribute('data-banner-turning');
     }
-    for (const s of swipes)
-      await (s === 'next' ? touchSwipe(page, start, end) : touchSwipe(page, end, start));
+    for (const [i, s] of swipes.entries()) {
+      const [from, to] = s === 'next' ? [start, end] : [end, start];
+      if (i === lost) await touchSwipeLosingTarget(page, '[data-banners="5"] .swiper-slide-active', from, to);
+      else await touchSwipe(page, from, to);
+    }
     if (autoplay) await pause.click();
     await expect(area).toHaveAttribute('data-banner-current', String(lands));
     await expect(area.locator(`.swiper-slide-active[data-swiper-slide-index="${lands}"]`)).toHaveCount(1);

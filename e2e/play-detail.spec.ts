@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
-import { touchSwipe } from './support/touch';
+import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
 
 // The episode player over the main shell, after a real launch from a fresh profile. The demo
 // drama 101 has 60 episodes of 30 to 60 second sample clips; the tests act on the episode page on
@@ -78,17 +78,37 @@ test('a demo drama opens at episode 1 and plays it; a swipe up plays episode 2 a
 });
 
 // Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
-for (const { swipes, lands } of [
+// `lost`: the swipe whose touched element leaves the document while the finger is down.
+for (const { swipes, lands, lost } of [
   { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
   { swipes: ['up', 'up', 'up', 'down'], lands: 2 },
+  { swipes: ['up', 'up', 'up'], lands: 3, lost: 1 },
 ]) {
-  test(`swipes in a row (${swipes.join(' ')}) move one episode each`, async ({ page }) => {
+  test(`swipes in a row (${swipes.join(' ')}${lost === undefined ? '' : `, swipe ${lost + 1} losing its touched element`}) move one episode each`, async ({
+    page,
+  }) => {
     await boot(page);
     await openPlayer(page, { shortId: 101 });
     await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
-    for (const s of swipes) {
-      const [from, to] = s === 'up' ? [650, 150] : [150, 650];
-      await touchSwipe(page, { x: 187, y: from }, { x: 187, y: to });
+    for (const [i, s] of swipes.entries()) {
+      const [from, to] =
+        s === 'up'
+          ? [
+              { x: 187, y: 650 },
+              { x: 187, y: 150 },
+            ]
+          : [
+              { x: 187, y: 150 },
+              { x: 187, y: 650 },
+            ];
+      if (i === lost)
+        await touchSwipeLosingTarget(
+          page,
+          '[data-testid="episode-pager"] .swiper-slide:not([inert])',
+          from,
+          to,
+        );
+      else await touchSwipe(page, from, to);
     }
     await expect(page.getByTestId('episode-pager')).toHaveAttribute('data-active', String(lands));
     await expect(focused(page)).toHaveAttribute('data-episode', String(lands + 1));

@@ -26,20 +26,58 @@ export function caughtSwipeLanding({
   return to < 0 || to >= count ? null : to;
 }
 
+/** The pager's own touch handlers, which Swiper's types do not show. */
+interface TouchHandlers {
+  onTouchMove(e: Event): void;
+  onTouchEnd(e: Event): void;
+}
+
+/**
+ * Touch events keep going to the element the finger landed on, even once it has left the document
+ * (a page's loading state replaced by its player mid-swipe), and then reach no ancestor: the pager,
+ * which hears a swipe's moves and end on the document, would never end that swipe and would take
+ * the next one as its end. While the target is out of the document its events are handed to the
+ * pager. Returns the remover.
+ */
+function followTouchTarget(swiper: Swiper, target: EventTarget | null): () => void {
+  if (!(target instanceof Node)) return () => undefined;
+  const pager = swiper as unknown as TouchHandlers;
+  const onMove = (e: Event) => {
+    if (!target.isConnected && !swiper.destroyed) pager.onTouchMove(e);
+  };
+  const onEnd = (e: Event) => {
+    if (!target.isConnected && !swiper.destroyed) pager.onTouchEnd(e);
+  };
+  target.addEventListener('touchmove', onMove, { passive: false });
+  target.addEventListener('touchend', onEnd);
+  target.addEventListener('touchcancel', onEnd);
+  return () => {
+    target.removeEventListener('touchmove', onMove);
+    target.removeEventListener('touchend', onEnd);
+    target.removeEventListener('touchcancel', onEnd);
+  };
+}
+
 /**
  * A Swiper pager measures a swipe from where the finger caught it, so a swipe begun while the last
  * move settles (the user's or the autoplay's) would only finish that move. Such a swipe is taken as
  * if begun on the page being settled on: a flick, or a drag past half a page, moves one page on from
- * it; a shorter drag stays on it. The pager's touchStart and touchEnd events call these.
+ * it; a shorter drag stays on it. The pager's touchStart and touchEnd events call these, with
+ * their event: a swipe whose touched element leaves the document still ends (followTouchTarget).
  */
 export function catchFastSwipes() {
   let caught: CaughtMove | null = null;
+  let unfollow = () => undefined as void;
   const at = (swiper: Swiper) => (swiper.params.loop ? swiper.realIndex : swiper.activeIndex);
   return {
-    onStart(swiper: Swiper) {
+    onStart(swiper: Swiper, event: Event) {
       caught = swiper.animating ? { heading: at(swiper), at: Date.now() } : null;
+      unfollow();
+      unfollow = followTouchTarget(swiper, event.target);
     },
     onEnd(swiper: Swiper) {
+      unfollow();
+      unfollow = () => undefined;
       const move = caught;
       caught = null;
       const direction = swiper.swipeDirection;

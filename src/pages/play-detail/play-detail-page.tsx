@@ -51,7 +51,7 @@ function EpisodePager({ controller }: { controller: PlayDetailController }) {
       // those pages are inert: it still swipes.
       touchEventsTarget: 'container',
       on: {
-        touchStart: (s) => swipes.onStart(s),
+        touchStart: (s, e) => swipes.onStart(s, e),
         touchEnd: (s) => swipes.onEnd(s),
         setTranslate(s, translate) {
           const size = s.height || el.clientHeight;

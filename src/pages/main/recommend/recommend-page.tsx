@@ -184,9 +184,9 @@ function Pager({ controller, current, onMove, onGoNext }: PagerProps) {
       on: {
         // Downward on the first page is the pull to refresh, not the pager's edge; decided when a
         // drag starts, as the page index changes halfway through a swipe.
-        touchStart: (sw) => {
+        touchStart: (sw, e) => {
           sw.allowSlidePrev = sw.activeIndex > 0;
-          events.current.fastSwipes.onStart(sw);
+          events.current.fastSwipes.onStart(sw, e);
         },
         touchEnd: (sw) => events.current.fastSwipes.onEnd(sw),
         // Playback starts as the pager commits to a page (its transition starts: the finger lifted

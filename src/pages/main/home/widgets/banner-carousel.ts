@@ -21,7 +21,7 @@ export function makeBannerCarousel(
     autoplay: { enabled: false, delay, disableOnInteraction: false },
     on: {
       slideChange: (s) => onSlideChange(s.realIndex),
-      touchStart: (s) => swipes.onStart(s),
+      touchStart: (s, e) => swipes.onStart(s, e),
       touchEnd: (s) => swipes.onEnd(s),
     },
   });
