@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { FeedStatus } from '../src/pages/main/recommend/feed-dev-hooks';
 import { scopeRequests, script } from './support/launch';
-import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
+import { touchSwipesInARow } from './support/touch';
 
 const status = (page: Page) =>
   page.evaluate(() => (window as unknown as { __feed: { status(): FeedStatus } }).__feed.status());
@@ -99,6 +99,14 @@ test('a swipe moves to the prepared neighbour, which plays at once', async ({ pa
 });
 
 // Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+const TOUCH_UP = [
+  { x: 120, y: 660 },
+  { x: 120, y: 80 },
+] as const;
+const TOUCH_DOWN = [
+  { x: 187, y: 150 },
+  { x: 187, y: 700 },
+] as const;
 // `lost`: by touch, the swipe whose touched element leaves the document while the finger is down.
 for (const { swipes, lands, lost } of [
   { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
@@ -110,22 +118,13 @@ for (const { swipes, lands, lost } of [
   }) => {
     await openFeed(page);
     await expect.poll(async () => (await pageAt(page, 0))?.state, { timeout: 15_000 }).toBe(3);
-    for (const [i, s] of swipes.entries()) {
-      const [from, to] =
-        s === 'up'
-          ? [
-              { x: 120, y: 660 },
-              { x: 120, y: 80 },
-            ]
-          : [
-              { x: 187, y: 150 },
-              { x: 187, y: 700 },
-            ];
-      if (lost === undefined) await (s === 'up' ? swipeUp(page) : swipeDown(page));
-      else if (i === lost)
-        await touchSwipeLosingTarget(page, '[data-testid="feed-pager"] .swiper-slide-active', from, to);
-      else await touchSwipe(page, from, to);
-    }
+    if (lost === undefined) for (const s of swipes) await (s === 'up' ? swipeUp(page) : swipeDown(page));
+    else
+      await touchSwipesInARow(
+        page,
+        swipes.map((s) => (s === 'up' ? TOUCH_UP : TOUCH_DOWN)),
+        { index: lost, slide: '[data-testid="feed-pager"] .swiper-slide-active' },
+      );
     await expect.poll(async () => (await status(page)).page).toBe(lands);
     expect((await status(page)).index).toBe(lands);
     await expect.poll(async () => (await pageAt(page, lands))?.state, { timeout: 10_000 }).toBe(3);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, script, setLocale } from './support/rewards';
-import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
+import { touchSwipesInARow } from './support/touch';
 
 // The home tab after a real launch, against the demo service.
 
@@ -135,11 +135,11 @@ for (const { swipes, lands, autoplay = false, lost } of [
       await pause.click();
       await expect(area).not.toHaveAttribute('data-banner-turning');
     }
-    for (const [i, s] of swipes.entries()) {
-      const [from, to] = s === 'next' ? [start, end] : [end, start];
-      if (i === lost) await touchSwipeLosingTarget(page, '[data-banners="5"] .swiper-slide-active', from, to);
-      else await touchSwipe(page, from, to);
-    }
+    await touchSwipesInARow(
+      page,
+      swipes.map((s) => (s === 'next' ? ([start, end] as const) : ([end, start] as const))),
+      lost === undefined ? undefined : { index: lost, slide: '[data-banners="5"] .swiper-slide-active' },
+    );
     if (autoplay) await pause.click();
     await expect(area).toHaveAttribute('data-banner-current', String(lands));
     await expect(area.locator(`.swiper-slide-active[data-swiper-slide-index="${lands}"]`)).toHaveCount(1);

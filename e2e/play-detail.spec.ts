@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { scopeRequests, script } from './support/launch';
-import { touchSwipe, touchSwipeLosingTarget } from './support/touch';
+import { touchSwipe, touchSwipesInARow } from './support/touch';
 
 // The episode player over the main shell, after a real launch from a fresh profile. The demo
 // drama 101 has 60 episodes of 30 to 60 second sample clips; the tests act on the episode page on
@@ -78,6 +78,11 @@ test('a demo drama opens at episode 1 and plays it; a swipe up plays episode 2 a
 });
 
 // Each swipe starts as soon as the finger lifted from the one before, while the pager still moves.
+const UP = [
+  { x: 187, y: 650 },
+  { x: 187, y: 150 },
+] as const;
+const DOWN = [UP[1], UP[0]] as const;
 // `lost`: the swipe whose touched element leaves the document while the finger is down.
 for (const { swipes, lands, lost } of [
   { swipes: ['up', 'up', 'up', 'up', 'up'], lands: 5 },
@@ -90,26 +95,13 @@ for (const { swipes, lands, lost } of [
     await boot(page);
     await openPlayer(page, { shortId: 101 });
     await expect(item(page, 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });
-    for (const [i, s] of swipes.entries()) {
-      const [from, to] =
-        s === 'up'
-          ? [
-              { x: 187, y: 650 },
-              { x: 187, y: 150 },
-            ]
-          : [
-              { x: 187, y: 150 },
-              { x: 187, y: 650 },
-            ];
-      if (i === lost)
-        await touchSwipeLosingTarget(
-          page,
-          '[data-testid="episode-pager"] .swiper-slide:not([inert])',
-          from,
-          to,
-        );
-      else await touchSwipe(page, from, to);
-    }
+    await touchSwipesInARow(
+      page,
+      swipes.map((s) => (s === 'up' ? UP : DOWN)),
+      lost === undefined
+        ? undefined
+        : { index: lost, slide: '[data-testid="episode-pager"] .swiper-slide:not([inert])' },
+    );
     await expect(page.getByTestId('episode-pager')).toHaveAttribute('data-active', String(lands));
     await expect(focused(page)).toHaveAttribute('data-episode', String(lands + 1));
     await expect(item(page, lands + 1)).toHaveAttribute('data-play-state', '3', { timeout: 15_000 });

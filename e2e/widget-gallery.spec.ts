@@ -132,6 +132,32 @@ test('pull to refresh and load more in a list: pages, the header states, no more
   await expect(requests(page)).toHaveText('requests: 1 2 3 1 2');
 });
 
+test('a pull whose touched element leaves the list while the finger is down still arms and refreshes', async ({
+  page,
+}) => {
+  await openGallery(page);
+  await expect(rows(page)).toHaveCount(10);
+  // An element of ours at the top of the list, where the finger lands; it goes mid-pull, as a
+  // loading state does when the content arrives.
+  await listScroll(page).evaluate((el) => {
+    const cover = document.createElement('div');
+    cover.dataset.goneTarget = '';
+    cover.style.cssText = 'height:60px';
+    el.prepend(cover);
+  });
+  const start = await listTop(page);
+  const finger = await Finger.down(page, start.x, start.y);
+  await finger.moveBy(40);
+  await expect(header(page)).toHaveText('Pull to refresh');
+  await page.locator('[data-gone-target]').evaluate((el) => el.remove());
+  await finger.moveBy(100);
+  await expect(header(page)).toHaveText('Release ready');
+  await finger.up();
+  await expect(header(page)).toHaveText('Refreshing...');
+  await expect(rows(page).first()).toHaveText('Round 2 · row 1');
+  await expect(requests(page)).toHaveText('requests: 1 1');
+});
+
 test('a pull released before the trigger goes back without refreshing', async ({ page }) => {
   await openGallery(page);
   await expect(rows(page)).toHaveCount(10);

@@ -54,3 +54,20 @@ export async function touchSwipeLosingTarget(
     }),
   );
 }
+
+type Point = { x: number; y: number };
+
+/**
+ * Swipes in a row by touch, each begun as the last finger lifts; with `lost`, the swipe at that
+ * index loses its touched element, laid over the first match of `lost.slide`.
+ */
+export async function touchSwipesInARow(
+  page: Page,
+  swipes: readonly (readonly [Point, Point])[],
+  lost?: { index: number; slide: string },
+): Promise<void> {
+  for (const [i, [from, to]] of swipes.entries()) {
+    if (i === lost?.index) await touchSwipeLosingTarget(page, lost.slide, from, to);
+    else await touchSwipe(page, from, to);
+  }
+}

@@ -1,4 +1,5 @@
 import type { Swiper } from 'swiper/types';
+import { followTouchTarget } from '../utils/touch-target';
 
 /** A swipe begun while the pager still moves: the page it moves to, and when the finger landed. */
 interface CaughtMove {
@@ -33,37 +34,11 @@ interface TouchHandlers {
 }
 
 /**
- * Touch events keep going to the element the finger landed on, even once it has left the document
- * (a page's loading state replaced by its player mid-swipe), and then reach no ancestor: the pager,
- * which hears a swipe's moves and end on the document, would never end that swipe and would take
- * the next one as its end. While the target is out of the document its events are handed to the
- * pager. Returns the remover.
- */
-function followTouchTarget(swiper: Swiper, target: EventTarget | null): () => void {
-  if (!(target instanceof Node)) return () => undefined;
-  const pager = swiper as unknown as TouchHandlers;
-  const onMove = (e: Event) => {
-    if (!target.isConnected && !swiper.destroyed) pager.onTouchMove(e);
-  };
-  const onEnd = (e: Event) => {
-    if (!target.isConnected && !swiper.destroyed) pager.onTouchEnd(e);
-  };
-  target.addEventListener('touchmove', onMove, { passive: false });
-  target.addEventListener('touchend', onEnd);
-  target.addEventListener('touchcancel', onEnd);
-  return () => {
-    target.removeEventListener('touchmove', onMove);
-    target.removeEventListener('touchend', onEnd);
-    target.removeEventListener('touchcancel', onEnd);
-  };
-}
-
-/**
  * A Swiper pager measures a swipe from where the finger caught it, so a swipe begun while the last
  * move settles (the user's or the autoplay's) would only finish that move. Such a swipe is taken as
  * if begun on the page being settled on: a flick, or a drag past half a page, moves one page on from
  * it; a shorter drag stays on it. The pager's touchStart and touchEnd events call these, with
- * their event: a swipe whose touched element leaves the document still ends (followTouchTarget).
+ * their event: a swipe whose touched element leaves the document still ends.
  */
 export function catchFastSwipes() {
   let caught: CaughtMove | null = null;
@@ -73,7 +48,12 @@ export function catchFastSwipes() {
     onStart(swiper: Swiper, event: Event) {
       caught = swiper.animating ? { heading: at(swiper), at: Date.now() } : null;
       unfollow();
-      unfollow = followTouchTarget(swiper, event.target);
+      // The pager hears a swipe's moves and end on the document.
+      const pager = swiper as unknown as TouchHandlers;
+      unfollow = followTouchTarget(event.target, {
+        move: (e) => void (swiper.destroyed || pager.onTouchMove(e)),
+        end: (e) => void (swiper.destroyed || pager.onTouchEnd(e)),
+      });
     },
     onEnd(swiper: Swiper) {
       unfollow();

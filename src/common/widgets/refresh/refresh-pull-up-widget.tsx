@@ -9,6 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { afterFrameDrawn } from '../../utils/scheduling';
+import { followTouchTarget } from '../../utils/touch-target';
 import type { AppRefreshController } from './app-refresh-controller';
 import { IndicatorMode, type PullListController, type TaskHandler } from './pull-list-controller';
 import { FOOTER_SETTINGS, headerSettings } from './refresh-settings';
@@ -87,6 +88,7 @@ function useGestures(
     let atTop = false;
     let pulling = false;
     let moved = 0;
+    let unfollow = () => undefined as void;
     const begin = (y: number, from: 'touch' | 'mouse') => {
       startY = y;
       source = from;
@@ -109,6 +111,7 @@ function useGestures(
       return true;
     };
     const end = () => {
+      unfollow();
       if (pulling) c.release();
       startY = null;
       source = null;
@@ -118,6 +121,9 @@ function useGestures(
 
     const onTouchStart = (e: TouchEvent) => {
       if (source === 'mouse') return;
+      unfollow();
+      // A row replaced under the finger (the list's content arriving) still ends the pull.
+      unfollow = followTouchTarget(e.target, { move: onTouchMove, end: onTouchEnd });
       if (e.touches.length === 1) begin(e.touches[0]!.clientY, 'touch');
       else end();
     };
@@ -210,6 +216,7 @@ function useGestures(
       window.removeEventListener('pointerup', onMouseUp);
       window.removeEventListener('pointercancel', onMouseUp);
       el.removeEventListener('scroll', onScroll);
+      unfollow();
       resize.disconnect();
       unsubscribe();
       cancelFirstRead();
