@@ -343,6 +343,16 @@ for (const [locale, name] of [
     }
     await expect.poll(async () => (await pageAt(page))?.state, { timeout: 15_000 }).toBe(3);
     await expect(feedPage(page, 0).getByTestId('coin-tip')).toBeVisible();
+    // The tip's bubble is a picture drawn round it: one the build found, which the page can load.
+    const bubble = await feedPage(page, 0)
+      .getByTestId('coin-tip')
+      .locator('[aria-hidden]')
+      .evaluate(async (el) => {
+        const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).borderImageSource)?.[1] ?? '';
+        return { url, ok: url !== '' && (await fetch(url)).ok };
+      });
+    expect(bubble.url).not.toContain('/assets/images/');
+    expect(bubble.ok).toBe(true);
     await page.screenshot({ path: test.info().outputPath(`feed-${name}.png`) });
   });
 }
