@@ -41,6 +41,38 @@ test('a tap on the invite ticker opens the invite page', async ({ page }) => {
   await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
 });
 
+// A tap whose press and release fall on either side of a step still opens the invite page: the
+// rows move under a still pointer, so press and release land on two rows.
+for (const [name, pressOn] of [
+  ['pressed on the row sliding in, released on it at rest', '0'],
+  ['pressed at rest, released on the row sliding in', '1'],
+] as const) {
+  test(`a tap on the invite ticker ${name} opens the invite page`, async ({ page }) => {
+    test.slow();
+    await openMain(page, `tasks-ticker-${pressOn}`);
+    await openRewards(page);
+    await dialog(page, 'sign').locator('[data-close]').click();
+    const ticker = rewards(page).locator('[data-section="invite"] [data-marquee]');
+    await ticker.scrollIntoViewIfNeeded();
+    const box = (await ticker.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const slotUnderPointer = () =>
+      page.evaluate(
+        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-slot]')?.getAttribute('data-slot'),
+        [x, y],
+      );
+    const poll = { timeout: 8000, intervals: [20] };
+    await page.mouse.move(x, y);
+    // The row above slides into view for the last half of a step.
+    if (pressOn === '1') await expect.poll(slotUnderPointer, poll).toBe('1');
+    else await expect.poll(slotUnderPointer, poll).toBe('0');
+    await page.mouse.down();
+    await expect.poll(slotUnderPointer, poll).toBe(pressOn === '1' ? '0' : '1');
+    await page.mouse.up();
+    await expect(page.locator('[data-route="/invite"][data-top="true"]')).toBeVisible();
+  });
+}
+
 test('a guest tapping a claim gets the login sheet and nothing is claimed', async ({ page }) => {
   await openMain(page, 'tasks-guest');
   await openRewards(page);

@@ -397,6 +397,27 @@ test('the floating entry: a single first box, a turning carousel of the others, 
   await expect(boxes.first().locator('[data-float-dots]')).toHaveCount(0);
 });
 
+// The rows move under a still pointer, so a press on one row may be released on the next.
+test('a mouse tap across a step of the ticker reaches nothing below it', async ({ page }) => {
+  await openGallery(page, 'en_US', pausedClock(page));
+  const section = await showSection(page, 'ticker');
+  const box = (await section.locator('[data-ticker="three"] [data-marquee]').boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const slotUnderPointer = () =>
+    page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-slot]')?.getAttribute('data-slot'),
+      [x, y],
+    );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.clock.runFor(3600);
+  // The slide itself runs on the real clock.
+  await expect.poll(slotUnderPointer).toBe('0');
+  await page.mouse.up();
+  await page.clock.runFor(600);
+  await expect(section.locator('[data-ticker-taps]')).toContainText(': 0');
+});
+
 // ---- the focus detector ----
 
 test('the focus detector gains focus fully visible and loses it half hidden or under another page', async ({

@@ -4,6 +4,7 @@ import {
   useReducer,
   useRef,
   useState,
+  type MouseEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
@@ -45,8 +46,9 @@ export interface MarqueeAutoScrollWidgetProps {
 const swallow = (e: SyntheticEvent) => e.stopPropagation();
 
 /**
- * A row's tap area: it goes to `onTap` when there is one, never further. With `onTap` the row in
- * view is a control of its own (the rows sliding in and out are hidden).
+ * A row's press area: a press reaches no view below it. With `onTap` the row in view is a control
+ * of its own for the keyboard (the rows sliding in and out are hidden); the pointer's taps are the
+ * ticker's, see `tickerClick`.
  */
 function RowTaps({
   index,
@@ -63,10 +65,6 @@ function RowTaps({
   return (
     <div
       className={`${styles.catcher} ${onTap ? styles.tappable : ''}`}
-      onClick={(e) => {
-        swallow(e);
-        onTap?.(index);
-      }}
       onPointerDown={swallow}
       onPointerUp={swallow}
       role={control ? 'button' : undefined}
@@ -76,6 +74,20 @@ function RowTaps({
       {children}
     </div>
   );
+}
+
+/**
+ * A click anywhere on the ticker. The rows move under a still pointer, so a press on one row may
+ * be released on the next and the click then lands on what holds them both: it is the tap of the
+ * row it landed on, or else of the notice current at the release.
+ */
+function tickerClick(onTap: ((index: number) => void) | undefined, current: () => number) {
+  return (e: MouseEvent<HTMLElement>) => {
+    swallow(e);
+    if (!onTap) return;
+    const row = (e.target as Element).closest<HTMLElement>('[data-index]');
+    onTap(row && e.currentTarget.contains(row) ? Number(row.dataset.index) : current());
+  };
 }
 
 /**
@@ -108,10 +120,16 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
     };
   }, [ticker]);
 
+  const onClick = tickerClick(onTapItem, () => ticker.currentIndex);
   if (itemCount <= 0) return <div className={className} style={{ height }} data-marquee="empty" />;
   if (itemCount === 1) {
     return (
-      <div className={`${styles.box} ${className ?? ''}`} style={{ height }} data-marquee="single">
+      <div
+        className={`${styles.box} ${className ?? ''}`}
+        style={{ height }}
+        onClick={onClick}
+        data-marquee="single"
+      >
         <RowTaps index={0} onTap={onTapItem} inView>
           {props.itemBuilder(0, ticker.currentIndexNotifier)}
         </RowTaps>
@@ -123,6 +141,7 @@ export function MarqueeAutoScrollWidget(props: MarqueeAutoScrollWidgetProps) {
     <div
       className={`${styles.box} ${className ?? ''}`}
       style={{ height }}
+      onClick={onClick}
       data-marquee={ticker.currentIndex}
       data-sliding={sliding || undefined}
     >
