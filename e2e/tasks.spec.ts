@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMain, openMainLoggedIn, setLocale, tab } from './support/rewards';
+import { tickerPointer } from './support/ticker';
 
 // The rewards tab after a real launch, against the demo service.
 
@@ -54,13 +55,7 @@ for (const [name, pressOn] of [
     await dialog(page, 'sign').locator('[data-close]').click();
     const ticker = rewards(page).locator('[data-section="invite"] [data-marquee]');
     await ticker.scrollIntoViewIfNeeded();
-    const box = (await ticker.boundingBox())!;
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    const slotUnderPointer = () =>
-      page.evaluate(
-        ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-slot]')?.getAttribute('data-slot'),
-        [x, y],
-      );
+    const { x, y, slotUnderPointer } = await tickerPointer(page, ticker);
     const poll = { timeout: 8000, intervals: [20] };
     await page.mouse.move(x, y);
     // The row above slides into view for the last half of a step.

@@ -1,6 +1,7 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { openHeldAtLaunch, script } from './support/launch';
 import { cutTabLabels, expectNoHorizontalOverflow, expectSectionsShown } from './support/layout';
+import { tickerPointer } from './support/ticker';
 
 const GALLERY = '/dev_widgets';
 const REPORT = '/v1.tj/slide_active_tj';
@@ -401,13 +402,10 @@ test('the floating entry: a single first box, a turning carousel of the others, 
 test('a mouse tap across a step of the ticker reaches nothing below it', async ({ page }) => {
   await openGallery(page, 'en_US', pausedClock(page));
   const section = await showSection(page, 'ticker');
-  const box = (await section.locator('[data-ticker="three"] [data-marquee]').boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-  const slotUnderPointer = () =>
-    page.evaluate(
-      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('[data-slot]')?.getAttribute('data-slot'),
-      [x, y],
-    );
+  const { x, y, slotUnderPointer } = await tickerPointer(
+    page,
+    section.locator('[data-ticker="three"] [data-marquee]'),
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.clock.runFor(3600);
