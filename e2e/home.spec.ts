@@ -147,6 +147,44 @@ for (const { swipes, lands, autoplay = false, lost } of [
   });
 }
 
+test('the banners turn one page every 3.6 s, and home at rest asks for no frame', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { frameAsks: number; turns: number[] };
+    w.frameAsks = 0;
+    w.turns = [];
+    const ask = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => {
+      w.frameAsks++;
+      return ask(cb);
+    };
+    new MutationObserver(() => w.turns.push(performance.now())).observe(document, {
+      subtree: true,
+      attributeFilter: ['data-banner-current'],
+    });
+  });
+  await openMain(page, 'banner-turns');
+  const area = home(page).locator('[data-banners="5"]');
+  await expect(area).toHaveAttribute('data-banner-current', '1', { timeout: 10_000 });
+  await expect(area.locator('.swiper-slide-active[data-swiper-slide-index="1"]')).toHaveCount(1);
+  // Between two turns nothing runs a frame loop: a second of a 60 Hz one would ask 60 times.
+  const read = () =>
+    page.evaluate(() => {
+      const { frameAsks, turns } = window as unknown as { frameAsks: number; turns: number[] };
+      return { frameAsks, turns };
+    });
+  const before = (await read()).frameAsks;
+  await page.waitForTimeout(1_000);
+  expect((await read()).frameAsks - before).toBeLessThan(5);
+  // The next turns come a full period apart (a busy machine may only make them later).
+  await expect(area).toHaveAttribute('data-banner-current', '3', { timeout: 15_000 });
+  const turns = (await read()).turns;
+  const gaps = turns.slice(1).map((t, k) => t - turns[k]!);
+  expect(
+    gaps.slice(-2).every((g) => g >= 3_500 && g < 6_000),
+    `gaps ${gaps.join(', ')}`,
+  ).toBe(true);
+});
+
 test("the check-in badge shows today's reward and opens the rewards tab", async ({ page }) => {
   await openMain(page, 'home-sign');
   const badge = home(page).locator('[data-home-sign]');

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperClass } from 'swiper/types';
 import { sp, w } from '../../../../common/extension/ext-size';
 import { appLocale, tr } from '../../../../common/i18n';
 import { foreignTextLang } from '../../../../common/i18n/foreign-text-lang';
@@ -16,6 +15,7 @@ import styles from './banner-swiper.module.css';
 import { HomeJumps as JumpTools } from '../../../../common/utils/home-jumps';
 import { prefersReducedMotion } from '../../../../common/widgets/a11y';
 import { reimportable } from '../../../../common/utils/reimportable';
+import type { BannerCarousel as Carousel } from './banner-carousel';
 
 // The carousel library is not on the way to home's first paint: its chunk comes after it.
 const loadCarousel = reimportable(() => import('./banner-carousel'));
@@ -133,7 +133,7 @@ function BannerCarousel({
   onIndexChanged: (banner: SlideItemModel) => void;
 }) {
   const [current, setCurrent] = useState(0);
-  const [swiper, setSwiper] = useState<SwiperClass | null>(null);
+  const [carousel, setCarousel] = useState<Carousel | null>(null);
   const shown = useShown();
   const painted = useContentPainted();
   const box = useRef<HTMLDivElement>(null);
@@ -143,14 +143,14 @@ function BannerCarousel({
   const [paused, setPaused] = useState(false);
   const [held, setHeld] = useState({ hover: false, focus: false });
   const moving = !prefersReducedMotion();
-  const turning = swiper !== null && shown && moving && !paused && !held.hover && !held.focus;
+  const turning = carousel !== null && shown && moving && !paused && !held.hover && !held.focus;
   // Until home has painted the first banner is a plain picture in the carousel's place; then the
   // carousel takes over the same elements.
   useEffect(() => {
     const el = box.current;
     if (!painted || !el) return;
     let live = true;
-    let made: SwiperClass | undefined;
+    let made: Carousel | undefined;
     loadCarousel()
       .then(({ makeBannerCarousel }) => {
         if (!live) return;
@@ -163,21 +163,17 @@ function BannerCarousel({
             if (banner) latest.current.onIndexChanged(banner);
           },
         });
-        setSwiper(made);
+        setCarousel(made);
       })
       // Offline: the first banner stays, still a link.
       .catch(() => undefined);
     return () => {
       live = false;
-      made?.destroy(true, false);
+      made?.destroy();
     };
   }, [painted]);
-  useEffect(() => {
-    if (!swiper?.autoplay) return;
-    // Under reduced motion the banners turn only by hand.
-    if (turning) swiper.autoplay.start();
-    else swiper.autoplay.stop();
-  }, [swiper, turning]);
+  // Under reduced motion the banners turn only by hand.
+  useEffect(() => carousel?.turn(turning), [carousel, turning]);
   return (
     <div
       className={styles.area}
