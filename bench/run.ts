@@ -14,7 +14,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { serve } from '@hono/node-server';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+  type Request,
+} from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { createApp } from '../demo-service/app';
@@ -173,6 +180,7 @@ interface StartRun {
 async function startOnce(browser: Browser, base: string, profile: Profile): Promise<StartRun> {
   const { context, page } = await newPage(browser, profile);
   try {
+    const quiet = watchNetwork(page);
     await page.goto(`${base}/`);
     const homeAt = await probe(
       page,
@@ -184,7 +192,7 @@ async function startOnce(browser: Browser, base: string, profile: Profile): Prom
       'main shell painted',
       () => (window as unknown as ProbeWindow).__bench.mainAt,
     );
-    await page.waitForLoadState('networkidle');
+    await quiet('the start');
     const seen = await page.evaluate((until) => {
       const entries = [
         ...performance.getEntriesByType('navigation'),
@@ -235,11 +243,43 @@ async function startUp(browser: Browser, app: string, minimal: string, profile: 
   return out;
 }
 
+/** How long no request may be in flight before the page counts as settled. */
+const QUIET_MS = 500;
+
+/**
+ * Watches the page's requests from now on; the wait it returns resolves once none has been in
+ * flight for QUIET_MS. Playwright's "networkidle" is the first such pause after the load, which a
+ * start can reach before home draws: a tap after it landed anywhere in the preloads that follow
+ * home, and the figures of one build spread over 100 %.
+ */
+function watchNetwork(page: Page): (what: string) => Promise<void> {
+  const inflight = new Set<Request>();
+  let last = Date.now();
+  page.on('request', (r) => {
+    inflight.add(r);
+    last = Date.now();
+  });
+  const done = (r: Request) => {
+    inflight.delete(r);
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async (what) => {
+    const until = Date.now() + 60_000;
+    while (inflight.size > 0 || Date.now() - last < QUIET_MS) {
+      if (Date.now() > until) unmeasured(what, `${inflight.size} requests still in flight after 60 s`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  };
+}
+
 /** Opens the app and waits for the home content painted and the network quiet (the idle preloads done). */
 async function openHome(page: Page, base: string): Promise<void> {
+  const quiet = watchNetwork(page);
   await page.goto(`${base}/`);
   await probe(page, 'home content painted', () => (window as unknown as ProbeWindow).__bench.homeAt);
-  await page.waitForLoadState('networkidle');
+  await quiet('home settled');
 }
 
 /** The centre of the element matching `selector`, failing the run when there is none on screen. */
