@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { Controller } from './controller';
 import type { Observable } from './observable';
+import { afterFrameDrawn } from '../utils/scheduling';
 
 /** Creates the page's controller with the view; it is ready after the first frame and closed with the view. */
 export function useController<C extends Controller>(create: () => C): C {
@@ -10,9 +11,11 @@ export function useController<C extends Controller>(create: () => C): C {
     return c;
   });
   useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.ready());
+    // Ready once the view's first frame is on screen: in that frame's callbacks its work (requests,
+    // reads of the platform) would hold the frame's paint.
+    const cancel = afterFrameDrawn(() => controller.ready());
     return () => {
-      cancelAnimationFrame(frame);
+      cancel();
       controller.close();
     };
   }, [controller]);
