@@ -1,20 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Controller } from './controller';
+import { LifecycleRecorder as Recorder } from './controller-test-kit';
 import { Observable } from './observable';
 import { find, isRegistered, register, resetServices } from './registry';
-
-class Recorder extends Controller {
-  readonly calls: string[] = [];
-  override onInit() {
-    this.calls.push('init');
-  }
-  override onReady() {
-    this.calls.push('ready');
-  }
-  override onClose() {
-    this.calls.push('close');
-  }
-}
 
 describe('Controller lifecycle', () => {
   it('runs init, ready and close once each, in order', () => {

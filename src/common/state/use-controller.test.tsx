@@ -2,23 +2,10 @@
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Controller } from './controller';
+import { LifecycleRecorder as Recorder } from './controller-test-kit';
 import { useController } from './hooks';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-class Recorder extends Controller {
-  readonly calls: string[] = [];
-  override onInit() {
-    this.calls.push('init');
-  }
-  override onReady() {
-    this.calls.push('ready');
-  }
-  override onClose() {
-    this.calls.push('close');
-  }
-}
 
 describe("a view's controller", () => {
   // Frame callbacks run when the test draws a frame; the tasks after it run on their own.
