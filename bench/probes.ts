@@ -150,11 +150,13 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
     const bench: Bench = {
       paintAt: {},
       longTasks: [],
+      // No frame is asked for here: the page is looked at when the tap changes it. A frame asked
+      // for just before the tap keeps the browser drawing, and it then holds the tap's events
+      // for the next frame, a delay an idle page does not have.
       watchPaint(selectors) {
         bench.paintAt = {};
         bench.touchEndAt = undefined;
         paintSelectors = selectors;
-        schedule();
       },
       firstFrame: (video) => plays.get(video)?.frameAt,
       prepared() {
@@ -237,7 +239,10 @@ export async function installProbes(page: Page, mainSelector: string): Promise<v
         if (!onScreen(document.querySelector(selector))) continue;
         paintSelectors = paintSelectors.filter((s) => s !== selector);
         const painted = bench.paintAt;
-        afterPaint((at) => (painted[selector] = at));
+        // Found in this frame's callbacks: this frame paints it, and it is on screen when the next
+        // frame begins. That frame's own time is taken, not when a task posted after it runs: the
+        // page's queued work (timers, answers, the renderer's slices) would run first and count.
+        requestAnimationFrame((at) => (painted[selector] = at));
       }
     };
     const schedule = () => {
