@@ -82,44 +82,6 @@ test('the four tabs switch by tap and keep their pages; swipes do not switch', a
   expect(await page.evaluate(() => window.__marivelo!.history())).toEqual(['/main']);
 });
 
-test('a page the shell hides keeps no element its widgets drop, and no transition runs under it', async ({
-  page,
-}) => {
-  await openMain(page);
-  // Home's cash-out strip turns its notices (with their pictures) every few seconds, shown or not.
-  await expect(page.locator('[data-home-message]')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  const nodes = async () => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return ((await cdp.send('Memory.getDOMCounters')) as { nodes: number }).nodes;
-  };
-  const transitionsUnder = (index: number) =>
-    page
-      .locator(`[data-main-page="${index}"]`)
-      .evaluate((el) => el.getAnimations({ subtree: true }).filter((a) => a instanceof CSSTransition).length);
-  // Every page left for the next: what ran under it has ended once the switch is drawn.
-  for (const [from, to] of [
-    [0, 1],
-    [1, 2],
-    [2, 3],
-    [3, 0],
-    [0, 3],
-  ] as const) {
-    await tab(page, to).click();
-    await expectTab(page, to);
-    await expect.poll(() => transitionsUnder(from)).toBe(0);
-  }
-  // On the profile tab, home's strip goes on turning out of sight: nothing it drops stays alive.
-  // (Kept, its pictures and their boxes were about 27 nodes in these 12 s; the profile page's own
-  // updates may leave a node or two between collections.)
-  await page.waitForTimeout(1000);
-  const before = await nodes();
-  await page.waitForTimeout(12_000);
-  expect(await nodes()).toBeLessThanOrEqual(before + 4);
-  await cdp.detach();
-});
-
 test('two back presses within a second leave the app', async ({ page }) => {
   await openMain(page);
   await pauseClock(page);

@@ -10,7 +10,6 @@ import { afterShellContent } from '../../common/routers/main-shell';
 import { preloadsHeld } from '../../common/routers/preload-hold';
 import { preloadPlayDetail } from '../../common/routers/preload-player';
 import { Logger } from '../../common/utils/logger';
-import { afterFrameDrawn } from '../../common/utils/scheduling';
 import { PageErrorWidget } from '../../common/widgets/load-page-state';
 import { HomePage } from './home/home-page';
 import { NavigationTab, type NavigationItemModel } from './widgets/navigation-tab';
@@ -151,15 +150,6 @@ const NavigationBar = memo(function NavigationBar({ controller }: { controller: 
 });
 
 /**
- * Ends the transitions running under a page as it is hidden: the browser skips the page from then
- * on, so they would never end, and one whose element the page then drops would keep it alive.
- * (The page's style starts no new ones while it is hidden.)
- */
-function endTransitions(page: Element): void {
-  for (const a of page.getAnimations({ subtree: true })) if (a instanceof CSSTransition) a.cancel();
-}
-
-/**
  * The four pages, only the current one shown. No swiping. A page is built on its first visit, so
  * the shell's first frame builds one page, not four, and stays mounted (kept alive) from then on.
  */
@@ -169,18 +159,8 @@ const Pager = memo(function Pager({ controller }: { controller: MainController }
   const current = controller.pageController.page;
   const visited = useRef(new Set<number>());
   visited.current.add(current);
-  const pager = useRef<HTMLDivElement>(null);
-  const shown = useRef(current);
-  useEffect(() => {
-    const left = shown.current;
-    shown.current = current;
-    if (left === current) return;
-    const page = pager.current?.querySelector(`[data-main-page="${left}"]`);
-    // After the switch's frame, off its path; a later switch does not call it off.
-    if (page) afterFrameDrawn(() => endTransitions(page));
-  }, [current]);
   return (
-    <div ref={pager} className={styles.pager}>
+    <div className={styles.pager}>
       {PAGES.map((Page, index) => (
         <div
           key={index}
