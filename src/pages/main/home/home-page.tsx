@@ -237,9 +237,15 @@ function onFirstScreen(el: Element): boolean {
   return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
 }
 
+// Subscribed here, not in the view: the entries arrive after the first frame and must not rebuild
+// the whole of home.
+function FloatEntries() {
+  const slides = useObservable(AppTools.instance.homeFloatSlides);
+  return RightFloatWidget.createRightFloatView(slides);
+}
+
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
-  const slides = useObservable(AppTools.instance.homeFloatSlides);
   const view = useRef<HTMLDivElement | null>(null);
   useContentShown(view);
   const viewRef = useCallback((el: HTMLDivElement | null) => {
@@ -262,7 +268,7 @@ function HomeView({ controller }: { controller: HomeController }) {
       </RefreshPullUpWidget>
       <HomeTopWidget scrollController={controller.scrollController} />
       <RecordPlay controller={controller} />
-      {RightFloatWidget.createRightFloatView(slides)}
+      <FloatEntries />
     </div>
   );
 }

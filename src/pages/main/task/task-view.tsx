@@ -373,8 +373,13 @@ export interface TaskViewProps {
 }
 
 /** The page-state view and, on success, the pull-to-refresh list of every section. */
-export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFirstFrame }: TaskViewProps) {
+// Subscribed here, not in the view: a change of the entries must not rebuild every section.
+function FloatEntries() {
   const slides = useObservable(AppTools.instance.taskFloatSlides);
+  return RightFloatWidget.createRightFloatView(slides);
+}
+
+export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFirstFrame }: TaskViewProps) {
   const rest = useFirstFrameDrawn() || !restAfterFirstFrame;
   return (
     <NsObx
@@ -399,7 +404,7 @@ export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFi
                 </>
               )}
             </RefreshPullUpWidget>
-            {rest && RightFloatWidget.createRightFloatView(slides)}
+            {rest && <FloatEntries />}
           </div>
         </RestrictedGate>
       )}
