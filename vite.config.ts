@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress';
 import { shellPreload } from './scripts/shell-preload';
+import { compileHints } from './scripts/compile-hints';
+import { staticClosure, type ModuleGraph } from './scripts/module-graph';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -104,24 +106,6 @@ const SMALL_MODULES = [
 const REST_IMAGES = 'src/common/widgets/asset-images-rest.ts';
 const SHELL_MODULE = 'src/pages/main/main-page.tsx';
 
-interface ModuleGraph {
-  getModuleInfo(
-    id: string,
-  ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
-}
-
-function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...roots];
-  while (stack.length) {
-    const id = stack.pop()!;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
-  }
-  return seen;
-}
-
 function startChunks(): (id: string, graph: ModuleGraph) => string | null {
   let groups: Map<string, string> | undefined;
   const here = dirname(fileURLToPath(import.meta.url));
@@ -160,7 +144,13 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
 }
 
 export default defineConfig({
-  plugins: [react(), startPreloads(), shellPreload(SHELL_MODULE), precompress()],
+  plugins: [
+    react(),
+    startPreloads(),
+    shellPreload(SHELL_MODULE),
+    compileHints([START_MODULES[0]!, SHELL_MODULE]),
+    precompress(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BUDGET, checkBudget, filesNeeded, LAUNCH_PAGE, MAIN_PAGE, type Manifest } from './bundle-budget';
+import {
+  BUDGET,
+  checkBudget,
+  checkCompileHints,
+  filesNeeded,
+  LAUNCH_PAGE,
+  MAIN_PAGE,
+  type Manifest,
+} from './bundle-budget';
 
 // A build in small: the entry shares a chunk with the launch page, which loads the player and
 // the streaming library later.
@@ -89,4 +97,28 @@ describe('bundle budget', () => {
       expect(() => checkBudget(without, sizes({}))).toThrow(page);
     },
   );
+
+  // Eager compiling pays only for code the start runs: the rest would cost time and memory.
+  const beforeHomeJs = [
+    'assets/index.js',
+    'assets/shared.js',
+    'assets/launch.js',
+    'assets/main.js',
+    'assets/home.js',
+  ];
+  it.each<[string, string[], { missing: string[]; extra: string[] }]>([
+    ['every file before home hinted, none later', beforeHomeJs, { missing: [], extra: [] }],
+    [
+      'a file before home without it',
+      beforeHomeJs.filter((f) => f !== 'assets/home.js'),
+      { missing: ['assets/home.js'], extra: [] },
+    ],
+    [
+      'a lazy chunk with it',
+      [...beforeHomeJs, 'assets/player.js'],
+      { missing: [], extra: ['assets/player.js'] },
+    ],
+  ])('the compile hint: %s', (_, hinted, report) => {
+    expect(checkCompileHints(manifest, (f) => hinted.includes(f))).toEqual(report);
+  });
 });

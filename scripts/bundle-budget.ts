@@ -4,10 +4,12 @@
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
 // over to it every time, wherever its files sit) at most 175 KB gzip in at most 9 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
-// dist; the bench measures what a start really fetches.
+// dist; the bench measures what a start really fetches. The start's JavaScript carries V8's
+// compile hint, and no file loaded later does (scripts/compile-hints.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { COMPILE_HINT } from './compile-hints';
 
 export interface ManifestChunk {
   file: string;
@@ -109,10 +111,30 @@ export function checkBudget(manifest: Manifest, gzipSize: (file: string) => numb
   };
 }
 
+/** JavaScript before home without the compile hint, and JavaScript loaded later with it. */
+export interface HintReport {
+  missing: string[];
+  extra: string[];
+}
+
+export function checkCompileHints(manifest: Manifest, hinted: (file: string) => boolean): HintReport {
+  const beforeHome = new Set(checkBudget(manifest, () => 0).beforeHomeFiles);
+  const js = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js'));
+  return {
+    missing: js.filter((f) => beforeHome.has(f) && !hinted(f)),
+    extra: js.filter((f) => !beforeHome.has(f) && hinted(f)),
+  };
+}
+
 /** The budget of the build in `dir` (a `vite build` with its manifest). */
-export function checkBuild(dir: string): BudgetReport {
+export function checkBuild(dir: string): BudgetReport & { hints: HintReport } {
   const manifest = JSON.parse(readFileSync(join(dir, '.vite/manifest.json'), 'utf8')) as Manifest;
-  return checkBudget(manifest, (file) => gzipSync(readFileSync(join(dir, file))).length);
+  const read = (file: string) => readFileSync(join(dir, file));
+  const budget = checkBudget(manifest, (file) => gzipSync(read(file)).length);
+  // V8 reads it only as the file's first line.
+  const hinted = (file: string) => read(file).toString('utf8', 0, COMPILE_HINT.length) === COMPILE_HINT;
+  const hints = checkCompileHints(manifest, hinted);
+  return { ...budget, hints, ok: budget.ok && hints.missing.length === 0 && hints.extra.length === 0 };
 }
 
 export const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
@@ -132,6 +154,8 @@ function main(dir: string): void {
   );
   for (const c of report.oversized)
     console.log(`lazy chunk ${c.file}: ${kb(c.gzip)} gzip, OVER ${kb(BUDGET.lazyChunk)}`);
+  for (const f of report.hints.missing) console.log(`${f}: loaded before home without the compile hint`);
+  for (const f of report.hints.extra) console.log(`${f}: loaded later with the compile hint`);
   if (!report.ok) process.exit(1);
 }
 
