@@ -28,10 +28,12 @@ export function useBuilder(controller: Controller, id: string): void {
   useEffect(() => controller.addBuilder(id, rebuild), [controller, id]);
 }
 
+/**
+ * The source's value; the view draws again on every change the source tells of. The change count,
+ * not the value, is compared: a value changed in place (`refresh`) is the same object.
+ */
 export function useObservable<T>(source: Observable<T>): T {
-  return useSyncExternalStore(
-    source.subscribe,
-    () => source.value,
-    () => source.value,
-  );
+  const version = () => source.version;
+  useSyncExternalStore(source.subscribe, version, version);
+  return source.value;
 }

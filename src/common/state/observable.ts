@@ -3,6 +3,7 @@ export type Listener<T> = (value: T) => void;
 /** A value that tells its subscribers when it changes. */
 export class Observable<T> {
   private _value: T;
+  private _version = 0;
   private readonly listeners = new Set<Listener<T>>();
 
   constructor(initial: T) {
@@ -31,11 +32,17 @@ export class Observable<T> {
     };
   };
 
+  /** How many changes were told, in-place ones too: a view compares it to know it must draw again. */
+  get version(): number {
+    return this._version;
+  }
+
   get listenerCount(): number {
     return this.listeners.size;
   }
 
   protected notify(): void {
+    this._version++;
     for (const listener of [...this.listeners]) listener(this._value);
   }
 }
