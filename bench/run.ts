@@ -797,6 +797,11 @@ async function main() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // The driver's DevTools session makes V8 record a detailed stack with every Error created,
+      // and with source positions made lazily it re-parses the whole enclosing function for it:
+      // react-dom's first Error at load re-parsed its 10,000-line module, about 250 ms at 4x CPU
+      // that a phone without DevTools never spends. Positions made with the code cost far less.
+      '--js-flags=--no-enable-lazy-source-positions',
     ],
   });
   const began = Date.now();
