@@ -11,33 +11,25 @@ export interface ChunkFacts {
   css: readonly string[];
 }
 
-function walk(byFile: Map<string, ChunkFacts>, file: string, into: Set<string>, skip: Set<string>): void {
-  const chunk = byFile.get(file);
-  if (!chunk || into.has(file) || skip.has(file)) return;
-  into.add(file);
-  chunk.imports.forEach((f) => walk(byFile, f, into, skip));
-}
-
-/** The entry's chunk and every chunk it imports statically. */
-export function entryClosure(chunks: readonly ChunkFacts[]): string[] {
-  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const files = new Set<string>();
-  for (const c of chunks) if (c.isEntry) walk(byFile, c.fileName, files, new Set());
-  return [...files];
-}
-
 /**
  * The files the module `id`'s chunk needs before it can run (its chunk, the chunks it imports
  * statically and their style sheets), less what the entry already brings.
  */
 export function chunkClosure(chunks: readonly ChunkFacts[], id: string): { js: string[]; css: string[] } {
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-  const entryFiles = new Set(entryClosure(chunks));
+  const entryFiles = new Set<string>();
+  const walk = (file: string, into: Set<string>, skip: Set<string>) => {
+    const chunk = byFile.get(file);
+    if (!chunk || into.has(file) || skip.has(file)) return;
+    into.add(file);
+    chunk.imports.forEach((f) => walk(f, into, skip));
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, entryFiles, new Set());
   const is = (m: string | null) => !!m?.replaceAll('\\', '/').endsWith(id);
   const root = chunks.find((c) => is(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(is));
   if (!root) throw new Error(`shell-preload: no chunk for ${id}`);
   const files = new Set<string>();
-  walk(byFile, root.fileName, files, entryFiles);
+  walk(root.fileName, files, entryFiles);
   const css = new Set([...files].flatMap((f) => byFile.get(f)!.css));
   return { js: [...files], css: [...css] };
 }
