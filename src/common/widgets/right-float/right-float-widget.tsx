@@ -269,3 +269,11 @@ function RightFloatView({ slides }: { slides: readonly HomeSlides[] }) {
 }
 
 RightFloatWidget.createRightFloatView = (slides: readonly HomeSlides[]) => <RightFloatView slides={slides} />;
+
+/**
+ * A tab's floating entries under their own subscription: the list arrives after the tab's first
+ * frame, and its change must redraw the entries alone, not the whole tab.
+ */
+export function FloatEntries({ source }: { source: Observable<readonly HomeSlides[]> }) {
+  return <RightFloatView slides={useObservable(source)} />;
+}

@@ -22,7 +22,7 @@ import { useContentPainted } from './use-content-painted';
 import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
 import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';
-import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
+import { FloatEntries } from '../../../common/widgets/right-float/right-float-widget';
 import { TagUtils } from '../../../common/utils/tag-utils';
 import { afterFrameDrawn } from '../../../common/utils/scheduling';
 import { undrawnWebPictures, whenPicturesDrawn } from '../../../common/widgets/pictures-drawn';
@@ -237,13 +237,6 @@ function onFirstScreen(el: Element): boolean {
   return r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
 }
 
-// Subscribed here, not in the view: the entries arrive after the first frame and must not rebuild
-// the whole of home.
-function FloatEntries() {
-  const slides = useObservable(AppTools.instance.homeFloatSlides);
-  return RightFloatWidget.createRightFloatView(slides);
-}
-
 function HomeView({ controller }: { controller: HomeController }) {
   useBuilder(controller, HOME_BUILDER);
   const view = useRef<HTMLDivElement | null>(null);
@@ -268,7 +261,7 @@ function HomeView({ controller }: { controller: HomeController }) {
       </RefreshPullUpWidget>
       <HomeTopWidget scrollController={controller.scrollController} />
       <RecordPlay controller={controller} />
-      <FloatEntries />
+      <FloatEntries source={AppTools.instance.homeFloatSlides} />
     </div>
   );
 }

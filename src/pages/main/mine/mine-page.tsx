@@ -14,7 +14,7 @@ import { TransformWidget } from '../../../common/widgets/transform-widget';
 import { onTablistKeyDown, pressOnKey } from '../../../common/widgets/a11y';
 import { watchFloatClearance } from '../widgets/float-clearance';
 import { useFirstFrameDrawn } from '../widgets/use-first-frame-drawn';
-import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
+import { FloatEntries } from '../../../common/widgets/right-float/right-float-widget';
 import { MINE_BUILDER, MineController } from './mine-controller';
 import { MineCollectionPage, MineHistoryPage } from './mine-list-page';
 import { headerExpandedHeight, showVipCard, userCard } from './mine-rules';
@@ -287,11 +287,6 @@ function MenuBar({ c }: { c: MineController }) {
   );
 }
 
-function FloatEntries() {
-  const slides = useObservable(AppTools.instance.mySlides);
-  return RightFloatWidget.createRightFloatView(slides);
-}
-
 function Content({ c }: { c: MineController }) {
   // The library and its list are built once the user card and balances are on screen.
   const rest = useFirstFrameDrawn();
@@ -330,7 +325,7 @@ export function MinePage() {
     <div ref={watchFloatClearance} className={styles.page} data-mine-page>
       <NsObx controller={c} builder={() => <Content c={c} />} />
       <MenuBar c={c} />
-      {rest && <FloatEntries />}
+      {rest && <FloatEntries source={AppTools.instance.mySlides} />}
     </div>
   );
 }

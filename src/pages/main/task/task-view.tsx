@@ -28,7 +28,7 @@ import { JumpTools } from '../../../common/utils/jump-tools';
 import { RefreshPullUpWidget } from '../../../common/widgets/refresh';
 import { clearedPadding, watchFloatClearance } from '../widgets/float-clearance';
 import { useFirstFrameDrawn } from '../widgets/use-first-frame-drawn';
-import { RightFloatWidget } from '../../../common/widgets/right-float/right-float-widget';
+import { FloatEntries } from '../../../common/widgets/right-float/right-float-widget';
 import { formatNumber, formatSigned } from '../../../common/utils/number-format';
 import {
   AutoScrollDirection,
@@ -373,12 +373,6 @@ export interface TaskViewProps {
 }
 
 /** The page-state view and, on success, the pull-to-refresh list of every section. */
-// Subscribed here, not in the view: a change of the entries must not rebuild every section.
-function FloatEntries() {
-  const slides = useObservable(AppTools.instance.taskFloatSlides);
-  return RightFloatWidget.createRightFloatView(slides);
-}
-
 export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFirstFrame }: TaskViewProps) {
   const rest = useFirstFrameDrawn() || !restAfterFirstFrame;
   return (
@@ -404,7 +398,7 @@ export function TaskView({ controller, boldInviteTitle, bottomInset, restAfterFi
                 </>
               )}
             </RefreshPullUpWidget>
-            {rest && <FloatEntries />}
+            {rest && <FloatEntries source={AppTools.instance.taskFloatSlides} />}
           </div>
         </RestrictedGate>
       )}
