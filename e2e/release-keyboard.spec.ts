@@ -159,6 +159,8 @@ test('a login with a demo account, then an ad watched and closed, by keyboard', 
   await launch(page);
   await loginByKeyboard(page);
   await expect(page.locator('[data-mine-page]')).not.toContainText('Log in to get');
+  // The tab shows the new account, even where its own load was on its way across the login.
+  await expect(page.locator('[data-mine-page] [data-user-id]')).toBeVisible();
 
   // The Rewards tab, its check-in pop-up closed with Escape.
   await pressUntil(page, 'Tab', (f) => has(f, 'data-tab'), 30);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tr } from '../i18n';
-import { HUDTools } from './hud-tools';
+import { ANNOUNCEMENT_MS, HUDTools } from './hud-tools';
 
 const overlay = HUDTools.overlay;
 const ms = (n: number) => vi.advanceTimersByTime(n);
@@ -168,5 +168,27 @@ describe('HUDTools.toast', () => {
     expect(HUDTools.currentToast.value?.alert).toBe(alert);
     ms(1800);
     expect(HUDTools.currentToast.value?.alert).toBe(alert);
+  });
+});
+
+describe('HUDTools.announce', () => {
+  const told = () => HUDTools.announcements.value.map((a) => a.text);
+
+  it('keeps changes told together, each its own line, and lets each go after its time', () => {
+    HUDTools.announce('My cash 1.00');
+    ms(100);
+    HUDTools.announce('Watch episodes GO');
+    expect(told()).toEqual(['My cash 1.00', 'Watch episodes GO']);
+    ms(ANNOUNCEMENT_MS - 100);
+    expect(told()).toEqual(['Watch episodes GO']);
+    ms(100);
+    expect(told()).toEqual([]);
+  });
+
+  it('holds only the last three when many come at once', () => {
+    for (const n of [1, 2, 3, 4]) HUDTools.announce(`n${n}`);
+    expect(told()).toEqual(['n2', 'n3', 'n4']);
+    ms(ANNOUNCEMENT_MS);
+    expect(told()).toEqual([]);
   });
 });

@@ -11,6 +11,9 @@ import { LoadingOverlay } from './loading-overlay';
 export const TOAST_MS = 2000;
 export const TOAST_ANIMATION_MS = 256;
 export const FORCED_DISMISS_MS = 30_000;
+/** How long a told change stays in its live region, and how many stay at once. */
+export const ANNOUNCEMENT_MS = 10_000;
+const ANNOUNCEMENTS_KEPT = 3;
 
 export interface ToastItem {
   readonly id: number;
@@ -58,11 +61,19 @@ export class HUDTools {
   static readonly overlay = new LoadingOverlay();
   /** The toast showing now; a new toast replaces it. */
   static readonly currentToast = new Observable<ToastItem | null>(null);
-  /** What a reader hears politely without anything drawn: a count that changed. */
-  static readonly announcement = new Observable<{ id: number; text: string } | null>(null);
+  /**
+   * What a reader hears politely without anything drawn: a count that changed. The last few
+   * stay a while, each its own line, so that two changes told together (a balance and a task's
+   * state after one reward) are both heard rather than the second replacing the first.
+   */
+  static readonly announcements = new Observable<ReadonlyArray<{ id: number; text: string }>>([]);
 
   static announce(text: string): void {
-    HUDTools.announcement.value = { id: ++toastId, text };
+    const id = ++toastId;
+    HUDTools.announcements.value = [...HUDTools.announcements.value, { id, text }].slice(-ANNOUNCEMENTS_KEPT);
+    setTimeout(() => {
+      HUDTools.announcements.value = HUDTools.announcements.value.filter((a) => a.id !== id);
+    }, ANNOUNCEMENT_MS);
   }
 
   /** The page or dialog a job beginning now belongs to; start-up points it at the navigator. */

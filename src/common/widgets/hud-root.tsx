@@ -25,7 +25,7 @@ export function HudRoot() {
   const view = useObservable(overlay.view);
   const interactions = useObservable(overlay.interactions);
   const toast = useObservable(HUDTools.currentToast);
-  const announcement = useObservable(HUDTools.announcement);
+  const announcements = useObservable(HUDTools.announcements);
   const look = overlay.look;
   return (
     <div className={styles.root} data-hud>
@@ -52,8 +52,11 @@ export function HudRoot() {
       <div role="status" aria-atomic="true" className={styles.live} data-hud-live="status">
         {toast && !toast.alert && <ToastView toast={toast} />}
       </div>
-      <div role="status" aria-atomic="true" className={styles.hidden} data-hud-live="count">
-        {announcement && <span key={announcement.id}>{announcement.text}</span>}
+      {/* Not atomic: a reader hears each line added, not the whole region again. */}
+      <div role="status" className={styles.hidden} data-hud-live="count">
+        {announcements.map((a) => (
+          <p key={a.id}>{a.text}</p>
+        ))}
       </div>
       <div role="alert" aria-atomic="true" className={styles.live} data-hud-live="alert">
         {toast && toast.alert && <ToastView toast={toast} />}

@@ -156,6 +156,7 @@ beforeEach(async () => {
       }),
       ui,
       user: () => user,
+      account: () => '501',
     }),
   );
 });
@@ -407,17 +408,47 @@ describe('shared handling by error code', () => {
     expect(user.calls).toEqual(calls);
   });
 
+  // The login's new token arrives while the old session's request is on its way, and the
+  // service refuses that request for the old session.
+  const refusedAcrossLogin = (code: number) => async (req: Sent) => {
+    const sentWith = new Headers(req.headers).get('marivelo-token');
+    if (sentWith === 'new-session') return FakeServer.json({ status: 1, data: 'for the new session' });
+    user.token = 'new-session';
+    return FakeServer.json({ status: 0, error_code: code, msg: 'Please log in again' });
+  };
+  const tokens = () => server.sent.map((r) => new Headers(r.headers).get('marivelo-token'));
+
   it.each([107, 680, 111, 114, 117, 2001, 2003, 2004])(
-    'runs none of it for %i answered to a request of a session a login has since replaced',
+    'asks again for the new session, with none of the handling, when %i answers a request of a session a login replaced',
     async (code) => {
+      server.next = refusedAcrossLogin(code);
+      expect(await service.post('/x')).toBe('for the new session');
+      expect(await service.get('/y', {}, { blockError: true })).toBe('for the new session');
+      await settle();
+      expect(tokens()).toEqual([TOKEN, 'new-session', 'new-session']);
+      expect([ui.events, user.calls]).toEqual([[], []]);
+    },
+  );
+
+  it.each<[string, boolean, (n: number) => string, string[]]>([
+    // A money order is never placed again behind the user's back: it fails, as refused.
+    ['an order', true, () => 'new-session', [TOKEN]],
+    // A log-out meanwhile leaves no session to ask for.
+    ['a request during a log-out', false, () => '', [TOKEN]],
+    // Asked once again only: another login during the second try ends it.
+    ['a request whose second try meets another login', false, (n) => `session-${n}`, [TOKEN, 'session-1']],
+  ])(
+    'fails %s refused for an old session, with none of the handling',
+    async (_name, order, tokenAfter, sent) => {
+      let n = 0;
       server.next = async () => {
-        // The login's new token arrives while the old session's request is on its way.
-        user.token = 'new-session';
-        return FakeServer.json({ status: 0, error_code: code, msg: 'Please log in again' });
+        user.token = tokenAfter(++n);
+        return FakeServer.json({ status: 0, error_code: 2001, msg: 'Please log in again' });
       };
-      const error = await failure(service.post('/x'));
+      const error = await failure(service.post('/v2.vip/exchange', { id: 1 }, { order }));
       await settle();
       expect(error).toBeInstanceOf(HttpResponseModel);
+      expect(tokens()).toEqual(sent);
       expect([ui.events, user.calls]).toEqual([[], []]);
     },
   );

@@ -181,12 +181,14 @@ export class NetworkService {
     path: string,
     params: ParamMap,
     blockError: boolean,
-    sent: { signed?: SignedFields } = {},
+    sent: { signed?: SignedFields; again?: boolean } = {},
   ): Promise<JsonValue | undefined> {
     let response: HttpResponse;
     // The session the request is sent for: an account code answered to an earlier session's
     // request (a login replaced its token meanwhile) is that session's end, not this one's.
     const session = this.sessionToken();
+    // An order goes out with its kept fields and is never sent again here.
+    const isOrder = sent.signed !== undefined;
     try {
       response = await this.http.request({
         method,
@@ -204,6 +206,12 @@ export class NetworkService {
     if (envelope.isSuccess) return envelope.data;
     const ofAnotherSession =
       envelope.errorCode !== null && ACCOUNT_CODES.has(envelope.errorCode) && this.sessionToken() !== session;
+    // The service refused it for the old session and ran nothing: it is asked again for the
+    // session the user is in now, so a page loading across a login shows the new account
+    // rather than an error.
+    if (ofAnotherSession && !isOrder && !sent.again && this.sessionToken()) {
+      return this.send(method, path, params, blockError, { again: true });
+    }
     if (!blockError && !ofAnotherSession) {
       noteSharedHandling(envelope);
       // Started, not awaited: its dialog or toast comes before the caller's failure path.
