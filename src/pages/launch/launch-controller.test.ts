@@ -222,6 +222,26 @@ describe('the hand-over with the shell built hidden meanwhile', () => {
     expect(launch.log).toEqual([]);
   });
 
+  it('with the configuration in before the progress ends, builds meanwhile and reveals 200 ms after it', async () => {
+    const stage = staging();
+    const config = deferred<HomeConfigModel>();
+    const launch = launchWith({ stageMain: stage.stageMain, getConfig: () => config.promise });
+    await vi.advanceTimersByTimeAsync(300);
+    config.resolve(new HomeConfigModel({}));
+    await vi.advanceTimersByTimeAsync(0);
+    // Building hidden while the progress still runs.
+    expect(launch.controller.percentText).not.toBe('100%');
+    expect(stage.steps).toEqual(['stage']);
+    stage.built.resolve();
+    await vi.advanceTimersByTimeAsync(1008 - 300);
+    expect(launch.controller.percentText).toBe('100%');
+    await vi.advanceTimersByTimeAsync(HAND_OVER_DELAY_MS - 1);
+    expect(stage.steps).toEqual(['stage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stage.steps).toEqual(['stage', 'reveal']);
+    expect(launch.log).toEqual([]);
+  });
+
   it('a launch page that goes before the reveal drops the hidden shell', async () => {
     const stage = staging();
     const launch = launchWith({ stageMain: stage.stageMain });

@@ -317,7 +317,15 @@ export class LaunchController extends Controller {
 
   private configDone(): void {
     this.isConfigDone = true;
+    // The configuration is in: the shell and home build out of sight while the progress ends.
+    this.stage();
     void this.goHome();
+  }
+
+  /** The main shell built hidden, begun once. */
+  private stage(): StagedMain | null {
+    if (!this.staged && !this.isClosed) this.staged = this.deps.stageMain?.() ?? null;
+    return this.staged;
   }
 
   /** Acts once, when both the configuration step and the progress are done. */
@@ -326,8 +334,8 @@ export class LaunchController extends Controller {
     this.animationController.dispose();
     this.hasNavigated = true;
     this.update([LAUNCH_BUILDER]);
-    // The shell and home are built while "100%" shows, so its end only reveals them.
-    const staged = (this.staged = this.deps.stageMain?.() ?? null);
+    // The shell and home are built by now or while "100%" shows, so its end only reveals them.
+    const staged = this.stage();
     await Promise.all([
       new Promise<void>((resolve) => {
         this.handOverTimer = setTimeout(resolve, HAND_OVER_DELAY_MS);
