@@ -55,7 +55,7 @@ function startPreloads(): Plugin {
           for (const f of chunk.viteMetadata?.importedCss ?? []) css.add(f);
           chunk.imports.forEach(visit);
         };
-        for (const id of START_MODULES) {
+        for (const id of [...START_MODULES, APP_MODULE]) {
           // A module merged into a larger chunk (the plugins' web halves into "start") has no facade.
           const chunk =
             chunks.find((c) => c.facadeModuleId?.replaceAll('\\', '/').endsWith(id)) ??
@@ -87,10 +87,11 @@ function startPreloads(): Plugin {
 }
 
 /**
- * Two chunks hold what every start needs, instead of tens of small shared ones that queue behind
- * the few connections a phone opens: "start", the entry's static imports, and "main-shell", the
- * main shell's static imports that nothing on the start path uses (the launch always hands over
- * to the shell). What the launch page or a chunk the start loads lazily (ads, deep links, the
+ * Three chunks hold what every start needs, instead of tens of small shared ones that queue behind
+ * the few connections a phone opens: "start", the entry's static imports (the launch's services
+ * and requests, small so that those go out early), "app", the rest of the app's start, which the
+ * entry imports lazily and the page's head preloads beside it, and "main-shell", the main shell's
+ * static imports that nothing on the start path uses (the launch always hands over to the shell). What the launch page or a chunk the start loads lazily (ads, deep links, the
  * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
@@ -105,6 +106,8 @@ const SMALL_MODULES = [
 /** Loaded on a view's first miss, after the shell: the shell's images stay in the shell's chunk. */
 const REST_IMAGES = 'src/common/widgets/asset-images-rest.ts';
 const SHELL_MODULE = 'src/pages/main/main-page.tsx';
+/** The app beyond the launch's services and requests, which the entry imports lazily. */
+const APP_MODULE = 'src/app/app-main.tsx';
 
 function startChunks(): (id: string, graph: ModuleGraph) => string | null {
   let groups: Map<string, string> | undefined;
@@ -117,11 +120,12 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
   return (id, graph) => {
     if (!groups) {
       groups = new Map();
-      // The page's entry, the bundler's runtime and the shell's page module ride in their chunks:
-      // two files, where facades of their own were three more requests before home.
+      // The page's entry, the bundler's runtime, the app module and the shell's page module ride
+      // in their chunks, where facades of their own were more requests before home.
       const entry = known(graph, ENTRY_MODULE);
       const main = known(graph, SHELL_MODULE);
-      const start = staticClosure(graph, [entry, known(graph, START_MODULES[0]!)]);
+      const app = known(graph, APP_MODULE);
+      const start = staticClosure(graph, [entry, app, known(graph, START_MODULES[0]!)]);
       const startLazy = [...start]
         .flatMap((m) => graph.getModuleInfo(m)?.dynamicallyImportedIds ?? [])
         .filter((m) => {
@@ -130,12 +134,15 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
         });
       const taken = staticClosure(graph, [...start, ...startLazy]);
       for (const m of staticClosure(graph, [main])) if (!taken.has(m)) groups.set(m, 'main-shell');
+      // "app", the rest of the start: the app module's static imports, the small modules and the
+      // stream library's loader (with the module naming its worker's file)...
+      for (const m of staticClosure(graph, [app])) groups.set(m, 'app');
+      for (const file of SMALL_MODULES) groups.set(known(graph, file), 'app');
+      for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'app');
+      // ...but for what the entry imports itself, and the plugins' web halves its services call:
+      // "start", the entry chunk, which must never import "app" (the app imports it).
       for (const m of staticClosure(graph, [entry])) groups.set(m, 'start');
-      // The plugins' web halves the start calls and the small modules go with the start.
-      for (const file of [...START_MODULES.slice(1), ...SMALL_MODULES])
-        groups.set(known(graph, file), 'start');
-      // The stream library's loader, with the module naming its worker's file.
-      for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'start');
+      for (const file of START_MODULES.slice(1)) groups.set(known(graph, file), 'start');
     }
     // The page's own entry module (Vite's stand-in for index.html) makes "start" the entry chunk.
     if (id.endsWith('/index.html')) return 'start';
@@ -148,7 +155,7 @@ export default defineConfig({
     react(),
     startPreloads(),
     shellPreload(SHELL_MODULE),
-    compileHints([START_MODULES[0]!, SHELL_MODULE]),
+    compileHints([START_MODULES[0]!, APP_MODULE, SHELL_MODULE]),
     precompress(),
   ],
   build: {

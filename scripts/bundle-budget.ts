@@ -1,8 +1,8 @@
 // The bundle budget of a release build, read from its Vite manifest: the JavaScript and CSS the
 // launch page needs before its first frame (the entry chunk, the launch page's chunk, their
-// static imports and their styles) at most 145 KB gzip; what must load before the home tab can
+// static imports and their styles) at most 147 KB gzip; what must load before the home tab can
 // paint (that, and the main shell's chunk with its static imports and styles: the launch hands
-// over to it every time, wherever its files sit) at most 175 KB gzip in at most 9 files; and no
+// over to it every time, wherever its files sit) at most 175 KB gzip in at most 8 files; and no
 // chunk loaded later over 120 KB gzip but the video streaming library's. `npm test` runs it on
 // dist; the bench measures what a start really fetches. The start's JavaScript carries V8's
 // compile hint, and no file loaded later does (scripts/compile-hints.ts).
@@ -25,13 +25,14 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const KB = 1024;
 export const BUDGET = {
-  // Each a little over what the build needs today (143.1 KB, 170.9 KB in 5 files), so that
-  // what grows back is seen. The entry, the bundler's runtime and the start's shared code are one
-  // file with the deep links' module, and the shell's page module rides in the shell's chunk.
+  // Each a little over what the build needs today (145.0 KB, 173.0 KB in 6 files), so that
+  // what grows back is seen. The entry holds the bundler's runtime and the launch's services and
+  // requests alone, so that they go before the rest of the app ("app") has arrived; the shell's
+  // page module rides in the shell's chunk.
   /** Entry JavaScript and CSS needed to draw "/launch", gzip. */
-  firstFrame: 145 * KB,
+  firstFrame: 147 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
-  beforeHome: 173 * KB,
+  beforeHome: 175 * KB,
   // The entry and the shell come as two large chunks (vite.config.ts, startChunks), beside what
   // the start's lazy chunks share with the shell.
   beforeHomeFiles: 8,

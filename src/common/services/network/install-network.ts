@@ -1,22 +1,14 @@
 // Start-up: the network service with the app's views for its shared handling.
+export { installNetworkSources } from './install-sources';
 import { isRegistered, register } from '../../state/registry';
 import { ConfigService } from '../config-service';
 import { UserService } from '../user-service';
 import { appAccountUi } from './app-account-ui';
 import { tellOutcomeByToast } from './app-order-outcomes';
 import { NetworkService } from './network-service';
-import { networkSources, setNetworkSources } from './network-sources';
+import { installNetworkSources } from './install-sources';
+import { networkSources } from './network-sources';
 import { setDefaultOrderOutcome } from './order-outcomes';
-
-/** Points the network layer at the registered user and configuration services (read per request). */
-export function installNetworkSources(): void {
-  setNetworkSources({
-    user: () => UserService.to,
-    token: () => UserService.to.token,
-    account: () => (UserService.to.userId ? UserService.to.userIdStr : ''),
-    language: () => ConfigService.to.translateLocale(),
-  });
-}
 
 let unfollow: (() => void) | undefined;
 

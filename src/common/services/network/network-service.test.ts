@@ -453,6 +453,23 @@ describe('shared handling by error code', () => {
     },
   );
 
+  it('keeps the handling of a refusal answered before the views are wired until they are', async () => {
+    const bare = new NetworkService({
+      baseUrl: 'https://api.test',
+      fetch: server.fetch,
+      sign: new SignInterceptor({ signKey: KEY, now: () => 1_700_000_000_000, nonce: () => 'abcde12345' }),
+      head: new HeadInterceptor({ token: () => user.token, language: () => 'en', facts: () => facts }),
+      user: () => user,
+    });
+    refuse(2001, 'x');
+    await failure(bare.post('/x'));
+    await settle();
+    expect([ui.events, user.calls]).toEqual([[], []]);
+    bare.ui = ui;
+    await settle();
+    expect([ui.events, user.calls]).toEqual([['offAll /launch'], ['saveToken()']]);
+  });
+
   it('runs none of it with blockError', async () => {
     for (const code of [111, 114, 117, 2001, 2003, 500]) {
       refuse(code, 'msg');

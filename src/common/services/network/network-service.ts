@@ -77,8 +77,9 @@ export class NetworkService {
   }
 
   readonly http: HttpClient;
-  /** The dialogs, toasts and navigation of the shared handling; start-up wires the real ones. */
-  ui: AccountUi;
+  private currentUi: AccountUi;
+  private markUiWired: () => void = () => undefined;
+  private readonly uiWired: Promise<void>;
   private readonly user: () => AccountUser;
   private readonly account: () => string;
   readonly pendingOrders: PendingOrders;
@@ -88,7 +89,10 @@ export class NetworkService {
   private bannedShown = false;
 
   constructor(options: NetworkOptions = {}) {
-    this.ui = options.ui ?? unwiredAccountUi;
+    this.currentUi = options.ui ?? unwiredAccountUi;
+    this.uiWired = options.ui
+      ? Promise.resolve()
+      : new Promise<void>((resolve) => (this.markUiWired = resolve));
     this.user = options.user ?? (() => networkSources().user());
     this.account = options.account ?? (() => networkSources().account());
     this.pendingOrders = options.pendingOrders ?? new PendingOrders();
@@ -231,8 +235,21 @@ export class NetworkService {
     }
   }
 
+  /** The dialogs, toasts and navigation of the shared handling; start-up wires the real ones. */
+  get ui(): AccountUi {
+    return this.currentUi;
+  }
+
+  set ui(ui: AccountUi) {
+    this.currentUi = ui;
+    this.markUiWired();
+  }
+
   /** The shared handling of a refusal by its error code. */
   async _handlerError(envelope: HttpResponseModel): Promise<void> {
+    // The launch's first requests go before the app's views are in: a refusal answered to one of
+    // them waits for the views rather than being shown by none.
+    if (this.currentUi === unwiredAccountUi) await this.uiWired;
     const ui = this.ui;
     switch (envelope.errorCode) {
       case 107:
