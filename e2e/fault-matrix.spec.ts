@@ -897,8 +897,10 @@ for (const e of ENDPOINTS) {
       await attempt(i === 0);
       cells[fault] = await outcome(page, e, fault);
       if (e.done) await expect(e.done(page)).toHaveCount(0);
-      // What the fault left queued (a drop Chromium did not send again) must not meet the retry.
+      // What the fault left queued (a drop Chromium did not send again) must not meet the retry,
+      // nor may its toast be read as the next attempt's.
       await page.request.post('/demo/reset', { data: { scope } });
+      await expect(page.locator('[data-toast]')).toHaveCount(0, { timeout: 5_000 });
       await e.keep?.(page, scope);
     }
     if (e.retryAnswer) await script(page, scope, { path, ...e.retryAnswer });
