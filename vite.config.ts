@@ -134,9 +134,9 @@ function startChunks(): (id: string, graph: ModuleGraph) => string | null {
         });
       const taken = staticClosure(graph, [...start, ...startLazy]);
       for (const m of staticClosure(graph, [main])) if (!taken.has(m)) groups.set(m, 'main-shell');
-      // "app", the rest of the start: the app module's static imports, the small modules and the
-      // stream library's loader (with the module naming its worker's file)...
-      for (const m of staticClosure(graph, [app])) groups.set(m, 'app');
+      // "app", the rest of the start: the app module's and the launch page's static imports, the
+      // small modules and the stream library's loader (with the module naming its worker's file)...
+      for (const m of staticClosure(graph, [app, known(graph, START_MODULES[0]!)])) groups.set(m, 'app');
       for (const file of SMALL_MODULES) groups.set(known(graph, file), 'app');
       for (const m of staticClosure(graph, [known(graph, HLS_LOADER)])) groups.set(m, 'app');
       // ...but for what the entry imports itself, and the plugins' web halves its services call:

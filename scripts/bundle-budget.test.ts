@@ -82,12 +82,16 @@ describe('bundle budget', () => {
     ]);
   });
 
-  it('finds the main shell in its group chunk when its page module has no chunk of its own', () => {
-    const { [MAIN_PAGE]: shell, ...rest } = manifest;
-    const grouped: Manifest = { ...rest, '_main-shell-AbC_1.js': { ...shell!, isDynamicEntry: false } };
-    expect(checkBudget(grouped, sizes({})).beforeHomeFiles.sort()).toEqual(
-      checkBudget(manifest, sizes({})).beforeHomeFiles.sort(),
-    );
+  it.each([
+    ['the main shell', MAIN_PAGE, '_main-shell-AbC_1.js'],
+    ['the launch page', LAUNCH_PAGE, '_app-AbC_1.js'],
+  ])('finds %s in its group chunk when its page module has no chunk of its own', (_name, page, group) => {
+    const { [page]: chunk, ...rest } = manifest;
+    const grouped: Manifest = { ...rest, [group]: { ...chunk!, isDynamicEntry: false } };
+    const report = checkBudget(grouped, sizes({}));
+    const whole = checkBudget(manifest, sizes({}));
+    expect(report.beforeHomeFiles.sort()).toEqual(whole.beforeHomeFiles.sort());
+    expect(report.firstFrameFiles.sort()).toEqual(whole.firstFrameFiles.sort());
   });
 
   it.each([LAUNCH_PAGE, MAIN_PAGE])(

@@ -25,7 +25,7 @@ export type Manifest = Record<string, ManifestChunk>;
 
 export const KB = 1024;
 export const BUDGET = {
-  // Each a little over what the build needs today (145.0 KB, 173.0 KB in 6 files), so that
+  // Each a little over what the build needs today (144.5 KB, 172.5 KB in 5 files), so that
   // what grows back is seen. The entry holds the bundler's runtime and the launch's services and
   // requests alone, so that they go before the rest of the app ("app") has arrived; the shell's
   // page module rides in the shell's chunk.
@@ -39,18 +39,28 @@ export const BUDGET = {
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
 };
-/** The first route's page module: main.tsx loads its chunk before the first frame. */
+/** The first route's page module: the app loads its chunk before the first frame. */
 export const LAUNCH_PAGE = 'src/pages/launch/launch-page.tsx';
 /** The page the launch always hands over to; home is its first tab. */
 export const MAIN_PAGE = 'src/pages/main/main-page.tsx';
 /** The group chunk vite.config.ts puts the main shell's page module in, so it is no chunk's facade. */
 export const SHELL_CHUNK = /^_main-shell-[\w-]+\.js$/;
-/** The manifest key of the shell's page: its own chunk, or else the group chunk holding it. */
+/** The group chunk holding the launch page with the rest of the app's start. */
+export const APP_CHUNK = /^_app-[\w-]+\.js$/;
+/** The manifest key of a page module: its own chunk, or else the group chunk holding it. */
+function pageKey(manifest: Manifest, page: string, group: RegExp): string {
+  if (manifest[page]) return page;
+  const key = Object.keys(manifest).find((k) => group.test(k));
+  if (!key) throw new Error(`the manifest has no chunk ${page} nor a ${String(group)} chunk`);
+  return key;
+}
+/** The manifest key of the shell's page. */
 export function shellKey(manifest: Manifest): string {
-  if (manifest[MAIN_PAGE]) return MAIN_PAGE;
-  const group = Object.keys(manifest).find((k) => SHELL_CHUNK.test(k));
-  if (!group) throw new Error(`the manifest has no chunk ${MAIN_PAGE} nor a main-shell chunk`);
-  return group;
+  return pageKey(manifest, MAIN_PAGE, SHELL_CHUNK);
+}
+/** The manifest key of the launch page. */
+export function launchKey(manifest: Manifest): string {
+  return pageKey(manifest, LAUNCH_PAGE, APP_CHUNK);
 }
 /** Chunks over the lazy budget by nature: the video streaming library. */
 export const EXEMPT = [/^node_modules\/hls\.js\//];
@@ -87,9 +97,10 @@ export interface BudgetReport {
 
 export function checkBudget(manifest: Manifest, gzipSize: (file: string) => number): BudgetReport {
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
-  const firstFrameFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE]);
+  const launch = launchKey(manifest);
+  const firstFrameFiles = filesNeeded(manifest, [...entries, launch]);
   const firstFrame = firstFrameFiles.reduce((sum, f) => sum + gzipSize(f), 0);
-  const beforeHomeFiles = filesNeeded(manifest, [...entries, LAUNCH_PAGE, shellKey(manifest)]);
+  const beforeHomeFiles = filesNeeded(manifest, [...entries, launch, shellKey(manifest)]);
   const beforeHome = beforeHomeFiles.reduce((sum, f) => sum + gzipSize(f), 0);
   const initial = new Set(beforeHomeFiles);
   const oversized = Object.entries(manifest)
