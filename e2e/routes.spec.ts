@@ -69,7 +69,9 @@ async function expectOwnPage(page: Page, name: string): Promise<void> {
   const entry = entryOf(page, name);
   await expect(entry, name).toBeVisible();
   await expect(entry.locator('[data-route-state]'), name).toHaveCount(0);
-  await expect(entry.locator(PAGES[name]).first(), name).toBeVisible();
+  // A page that asks the service first (the episode page) may wait on the demo service, which
+  // the whole suite shares with the streams of its players.
+  await expect(entry.locator(PAGES[name]).first(), name).toBeVisible({ timeout: 10_000 });
 }
 
 test('every route of the app opens its own page, not another or a loading state', async ({ page }) => {
