@@ -33,3 +33,21 @@ test('a start-up whose device facts cannot be read shows a plain error; its retr
   await expect(page.locator('[data-route="/launch"]')).toBeVisible();
   await expect(error).toHaveCount(0);
 });
+
+test('a start whose app code cannot be fetched says so; its button loads the page again', async ({
+  page,
+}) => {
+  const scope = await scopeRequests(page, 'boot-app-chunk');
+  await script(page, scope, { path: GUEST_LOGIN, delayMs: 60_000 });
+  let blocked = true;
+  await page.route(/\/assets\/app-[\w-]+\.js$/, (route) => (blocked ? route.abort() : route.continue()));
+  await page.goto('/');
+  const error = page.locator('[data-start-up-error][role="alert"]');
+  await expect(error).toContainText('Loading failed');
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+
+  blocked = false;
+  await error.getByRole('button', { name: 'Refresh' }).press('Enter');
+  await expect(page.locator('[data-route="/launch"]')).toBeVisible();
+  await expect(error).toHaveCount(0);
+});
