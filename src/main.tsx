@@ -13,18 +13,13 @@ function showLoadFailure(): void {
   const box = document.createElement('div');
   box.setAttribute('role', 'alert');
   box.dataset.startUpError = '';
-  box.style.cssText =
-    'display:flex;flex-direction:column;align-items:center;justify-content:center;gap:20px;' +
-    'height:100%;padding:24px;box-sizing:border-box;background:#101010;color:#bebec2;' +
-    'font:0.9375rem system-ui,sans-serif;text-align:center';
+  box.className = 'start-up-error';
   const line = document.createElement('p');
   line.textContent = tr('loading_failed');
   const retry = document.createElement('button');
   retry.type = 'button';
   retry.textContent = tr('button_refresh');
-  retry.style.cssText =
-    'min-width:160px;padding:12px 24px;border:0;border-radius:22px;color:#fff;font:inherit;' +
-    'font-weight:600;background:linear-gradient(to right,#fd2c4e,#ff5725);cursor:pointer';
+  retry.className = 'start-up-retry';
   retry.addEventListener('click', () => location.reload());
   box.append(line, retry);
   root.replaceChildren(box);

@@ -2,7 +2,6 @@
 // the device facts cannot be read), a plain error with a retry replaces the blank screen.
 import { useState } from 'react';
 import { tr } from '../common/i18n';
-import styles from './start-up.module.css';
 
 export interface StartUpSteps {
   /** The steps before the first view; may fail. */
@@ -28,11 +27,11 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
 export function StartUpError({ onRetry }: { onRetry: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
   return (
-    <div className={styles.error} role="alert" data-start-up-error>
+    <div className="start-up-error" role="alert" data-start-up-error>
       <p>{tr('loading_failed')}</p>
       <button
         type="button"
-        className={styles.retry}
+        className="start-up-retry"
         disabled={busy}
         onClick={() => {
           setBusy(true);

@@ -1,5 +1,4 @@
 // Start-up: the network service with the app's views for its shared handling.
-export { installNetworkSources } from './install-sources';
 import { isRegistered, register } from '../../state/registry';
 import { ConfigService } from '../config-service';
 import { UserService } from '../user-service';
