@@ -276,15 +276,21 @@ test('a guest tapping the chest gets the login sheet', async ({ page }) => {
   await expect(page.locator('[data-login-sheet]')).toBeVisible();
 });
 
-// Work that waits for home (the login sheet's and dialogs' code among it) starts once the first
-// screen's covers are drawn, and a cover that never comes holds it back only for a bounded time.
+// Work that waits for home starts once the first screen's covers are drawn, and a cover that never
+// comes holds it back only for a bounded time: code (the login sheet's and dialogs'), the floating
+// entries' pictures, and the banner's shown report (home builds out of sight first).
+const LATER_WORK = ['/assets/login-page-', '/media/config/float_', '/v1.tj/slide_active_tj'];
 for (const covers of ['held, then answered', 'never answered'] as const) {
   test(`the shell's later work waits for home's first-screen covers (${covers})`, async ({ page }) => {
     await page.addInitScript(`
-      window.__laterWork = { drawn: null, asked: null };
+      window.__laterWork = { drawn: null, asked: {} };
+      const later = ${JSON.stringify(LATER_WORK)};
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries())
-          if (/\\/assets\\/login-page-[^/]*\\.js$/.test(e.name)) window.__laterWork.asked ??= e.startTime;
+        for (const e of list.getEntries()) {
+          const path = new URL(e.name).pathname;
+          const what = later.find((p) => path.startsWith(p));
+          if (what) window.__laterWork.asked[what] ??= e.startTime;
+        }
       }).observe({ type: 'resource' });
       // The moment every cover on the first screen is drawn.
       new MutationObserver(() => {
@@ -307,19 +313,21 @@ for (const covers of ['held, then answered', 'never answered'] as const) {
     const laterWork = () =>
       page.evaluate(
         () =>
-          (window as unknown as { __laterWork: { drawn: number | null; asked: number | null } }).__laterWork,
+          (window as unknown as { __laterWork: { drawn: number | null; asked: Record<string, number> } })
+            .__laterWork,
       );
+    const allAsked = async () => Object.keys((await laterWork()).asked).sort();
     if (covers === 'held, then answered') {
       // Held past a frame or two the covers are not drawn, and nothing waiting for them is asked.
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-      expect(await laterWork()).toEqual({ drawn: null, asked: null });
+      expect(await laterWork()).toEqual({ drawn: null, asked: {} });
       release();
-      await expect.poll(async () => (await laterWork()).asked, { timeout: 10_000 }).not.toBeNull();
+      await expect.poll(allAsked, { timeout: 10_000 }).toEqual([...LATER_WORK].sort());
       const seen = await laterWork();
       expect(seen.drawn).not.toBeNull();
-      expect(seen.asked!).toBeGreaterThan(seen.drawn!);
+      for (const what of LATER_WORK) expect(seen.asked[what], what).toBeGreaterThan(seen.drawn!);
     } else {
-      await expect.poll(async () => (await laterWork()).asked, { timeout: 12_000 }).not.toBeNull();
+      await expect.poll(allAsked, { timeout: 12_000 }).toEqual([...LATER_WORK].sort());
       expect((await laterWork()).drawn).toBeNull();
     }
     release();

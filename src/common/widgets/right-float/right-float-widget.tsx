@@ -17,6 +17,7 @@ import {
 } from './right-float-carousel';
 import styles from './right-float-widget.module.css';
 import { prefersReducedMotion } from '../a11y';
+import { useContentPainted } from '../../routers/use-content-painted';
 
 /** Where a tap on an entry leads: the jump table's click report, login gate and jump. */
 export const RightFloatHooks = {
@@ -272,8 +273,10 @@ RightFloatWidget.createRightFloatView = (slides: readonly HomeSlides[]) => <Righ
 
 /**
  * A tab's floating entries under their own subscription: the list arrives after the tab's first
- * frame, and its change must redraw the entries alone, not the whole tab.
+ * frame, and its change must redraw the entries alone, not the whole tab. Their pictures wait for
+ * the first tab's content, whose own pictures come first.
  */
 export function FloatEntries({ source }: { source: Observable<readonly HomeSlides[]> }) {
-  return <RightFloatView slides={useObservable(source)} />;
+  const slides = useObservable(source);
+  return useContentPainted() ? <RightFloatView slides={slides} /> : null;
 }

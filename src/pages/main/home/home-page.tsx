@@ -18,7 +18,7 @@ import { preloadCardStream, preloadPlayDetail } from '../../../common/routers/pr
 import { AppTools } from '../../../common/utils/app-tools';
 import { HOME_BUILDER, HomeController } from './home-controller';
 import styles from './home-page.module.css';
-import { useContentPainted } from './use-content-painted';
+import { useContentPainted } from '../../../common/routers/use-content-painted';
 import { BannerPlaceholder, BannerSwiper } from './widgets/banner-swiper';
 import { HomeMessageWidget } from './widgets/home-message-widget';
 import { HomeTopWidget } from './widgets/home-top-widget';

@@ -8,7 +8,7 @@ import { PlaceholderWidget } from '../../../../common/widgets/placeholder-widget
 import { TextWidget } from '../../../../common/widgets/text-widget';
 import { MirroredAsset } from '../../../../common/widgets/transform-widget';
 import { useIsTopRoute } from '../../../../common/routers/navigator';
-import { useContentPainted } from '../use-content-painted';
+import { useContentPainted } from '../../../../common/routers/use-content-painted';
 import { useObservable } from '../../../../common/state/hooks';
 import { AppTools } from '../../../../common/utils/app-tools';
 import styles from './banner-swiper.module.css';
@@ -109,9 +109,10 @@ export function BannerSwiper({
   banners: readonly SlideItemModel[];
   onIndexChanged: (banner: SlideItemModel) => void;
 }) {
-  // Banner 0 counts as shown whenever the section is built with banners.
+  // Banner 0 counts as shown once home is on screen with banners (it builds out of sight first).
+  const painted = useContentPainted();
   useEffect(() => {
-    if (banners.length > 0) onIndexChanged(banners[0]!);
+    if (painted && banners.length > 0) onIndexChanged(banners[0]!);
   });
   if (banners.length === 1) {
     return (
