@@ -8,6 +8,10 @@
 //   tsx bench/run.ts                      one run (BENCH_OUT=file.json keeps its figures)
 //   tsx bench/run.ts --median a.json ...  the medians of several kept runs
 //   BENCH_ONLY=open,taps tsx bench/run.ts  some of the sections (start, open, taps, feed) alone
+//   BENCH_HEAP_SPLIT=1 tsx bench/run.ts    also splits each feed checkpoint's heap into compiled
+//                                          code and the rest, from a heap snapshot (slow; the
+//                                          snapshots' collections change the later checkpoints,
+//                                          so such a run's heap figures are a diagnosis)
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -40,6 +44,7 @@ const fastSwipes = Number(process.env.BENCH_FAST_SWIPES ?? 40);
 /** A fast swipe starts this long after the one before. */
 const FAST_PACE_MS = 400;
 const CHECKPOINTS = [0, 50, 200, 500, 750, 1000].filter((n) => n <= swipes);
+const heapSplit = process.env.BENCH_HEAP_SPLIT === '1';
 /** The sections to run; all of them unless BENCH_ONLY names some (BENCH_START_ONLY=1 means "start"). */
 const only = new Set(
   (process.env.BENCH_ONLY ?? (process.env.BENCH_START_ONLY ? 'start' : 'start,open,taps,feed')).split(','),
@@ -361,6 +366,41 @@ interface Checkpoint {
   nodes: number;
   videos: number;
   slides: number;
+  /** With BENCH_HEAP_SPLIT: V8's compiled code (bytecode and machine code) and everything else. */
+  split?: { codeMb: number; restMb: number };
+}
+
+/**
+ * The V8 part of a heap snapshot, split into code and the rest (objects, strings, arrays,
+ * closures): code grows as functions get hot and V8 compiles them, which is no object kept alive.
+ * Blink's nodes ("native") are left out, as in the heap figure.
+ */
+async function heapSnapshotSplit(cdp: CDPSession): Promise<{ codeMb: number; restMb: number }> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snap = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [typeAt, sizeAt, width] = [fields.indexOf('type'), fields.indexOf('self_size'), fields.length];
+  let code = 0;
+  let rest = 0;
+  for (let i = 0; i < snap.nodes.length; i += width) {
+    const type = types[snap.nodes[i + typeAt]!];
+    const size = snap.nodes[i + sizeAt]!;
+    if (type === 'code') code += size;
+    else if (type !== 'native') rest += size;
+  }
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  return { codeMb: mb(code), restMb: mb(rest) };
 }
 
 /**
@@ -383,7 +423,8 @@ async function checkpoint(page: Page, cdp: CDPSession): Promise<Checkpoint> {
     slides: document.querySelectorAll('[data-testid="feed-pager"] .swiper-slide').length,
   }));
   const mb = (bytes: number) => bytes / 1024 / 1024;
-  return { heapMb: mb(usedSize), blinkMb: mb(embedderHeapUsedSize), nodes, ...dom };
+  const split = heapSplit ? await heapSnapshotSplit(cdp) : undefined;
+  return { heapMb: mb(usedSize), blinkMb: mb(embedderHeapUsedSize), nodes, ...dom, split };
 }
 
 /**
@@ -700,6 +741,18 @@ function rowDefs(): RowDef[] {
   // V8 compiles code for the functions each swipe runs as they get hot; past the warm-up, the
   // later checkpoints show whether anything else keeps growing.
   rows.push({ key: 'heapGrowth.late', label: '  heap from 750 to 1000 swipes', unit: '%' });
+  for (const c of CHECKPOINTS)
+    rows.push(
+      { key: `heapCode.${c}`, label: `after ${c} swipes: snapshot, V8's compiled code`, unit: 'MB' },
+      { key: `heapRest.${c}`, label: `after ${c} swipes: snapshot, V8's objects and the rest`, unit: 'MB' },
+    );
+  for (const c of CHECKPOINTS)
+    if (c > 50)
+      rows.push({
+        key: `restGrowth.${c}`,
+        label: `  objects and the rest from 50 to ${c} swipes`,
+        unit: '%',
+      });
   const names = ['home', 'feed', 'rewards', 'profile'];
   for (const i of [1, 2, 3])
     rows.push({
@@ -882,6 +935,12 @@ async function feedFigures(browser: Browser, base: string, record: RunRecord) {
     fig[`nodes.${c}`] = k.nodes;
     record.notes[`nodes.${c}`] = ` / ${k.videos} / ${k.slides}`;
     if (c > 50) fig[`heapGrowth.${c}`] = ((k.heapMb - base50.heapMb) / base50.heapMb) * 100;
+    if (k.split && base50.split) {
+      fig[`heapCode.${c}`] = k.split.codeMb;
+      fig[`heapRest.${c}`] = k.split.restMb;
+      if (c > 50)
+        fig[`restGrowth.${c}`] = ((k.split.restMb - base50.split.restMb) / base50.split.restMb) * 100;
+    }
   }
   const [mid, last] = [f.at[750], f.at[1000]];
   if (mid && last) fig['heapGrowth.late'] = ((last.heapMb - mid.heapMb) / mid.heapMb) * 100;
