@@ -91,8 +91,9 @@ function startPreloads(): Plugin {
  * the few connections a phone opens: "start", the entry's static imports (the launch's services
  * and requests, small so that those go out early), "app", the rest of the app's start, which the
  * entry imports lazily and the page's head preloads beside it, and "main-shell", the main shell's
- * static imports that nothing on the start path uses (the launch always hands over to the shell). What the launch page or a chunk the start loads lazily (ads, deep links, the
- * partner SDK...) imports stays out of the shell, so nothing started earlier waits for its bytes.
+ * static imports that nothing on the start path uses (the launch always hands over to the shell).
+ * What the launch page or a chunk the start loads lazily (ads, deep links, the partner SDK...)
+ * imports stays out of the shell, so nothing started earlier waits for its bytes.
  */
 const ENTRY_MODULE = 'src/main.tsx';
 const HLS_LOADER = 'src/platform/player/hls-module.ts';

@@ -33,8 +33,8 @@ export const BUDGET = {
   firstFrame: 147 * KB,
   /** JavaScript and CSS needed before home paints, gzip, and their number of files. */
   beforeHome: 175 * KB,
-  // The entry and the shell come as two large chunks (vite.config.ts, startChunks), beside what
-  // the start's lazy chunks share with the shell.
+  // The entry, the app and the shell come as three large chunks (vite.config.ts, startChunks),
+  // beside what the start's lazy chunks share with the shell.
   beforeHomeFiles: 8,
   /** Any chunk loaded later, gzip. */
   lazyChunk: 120 * KB,
