@@ -415,13 +415,27 @@ test.describe('the web page hears only the page it opened', () => {
     await openWeb(page, 'frames-web-long', `${s.own}/long`);
     const bar = web(page).locator('header');
     await expect(bar).toContainText(title);
-    const box = (await bar.boundingBox())!;
-    const back = (await bar.locator('[data-back]').boundingBox())!;
-    for (const part of [bar.getByText(title), bar.locator('[data-bar-subtitle]')]) {
-      const b = (await part.boundingBox())!;
-      expect(b.x).toBeGreaterThanOrEqual(back.x + back.width);
-      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width);
-      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height);
+    // Every box read in one frame: the page may still be sliding in.
+    const { box, back, parts } = await bar.evaluate((header, text) => {
+      const rect = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      };
+      const own = [...header.querySelectorAll('*')].find(
+        (e) => e.textContent?.trim() === text && ![...e.children].some((c) => c.textContent?.trim() === text),
+      );
+      const subtitle = header.querySelector('[data-bar-subtitle]');
+      return {
+        box: rect(header),
+        back: rect(header.querySelector('[data-back]')!),
+        parts: [own, subtitle].map((e) => (e ? rect(e) : null)),
+      };
+    }, title);
+    for (const b of parts) {
+      expect(b).not.toBeNull();
+      expect(b!.x).toBeGreaterThanOrEqual(back.x + back.width);
+      expect(b!.x + b!.width).toBeLessThanOrEqual(box.x + box.width);
+      expect(b!.y + b!.height).toBeLessThanOrEqual(box.y + box.height);
     }
     await page.screenshot({ path: info.outputPath('web-page-long-title.png'), animations: 'disabled' });
   });
